@@ -1,0 +1,40 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { type ComponentType, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { COLOR } from './AppGlobals';
+import { AppRootModel } from './appRootModel';
+import { AlertHost } from './components/AlertHost';
+import { rootNavigation } from './navigation/NavigationService';
+import type { Services } from './services';
+import { ServicesContext } from './ServicesContext';
+import { useFirstShow } from './screenHooks';
+
+type Props = { services: Services; NavigationGraph: ComponentType };
+
+// The root view: the graph inside the safe area on navy, with the services (the cart counter
+// among them) available to every screen.
+export function AppRoot({ services, NavigationGraph }: Props) {
+  const [model] = useState(() => new AppRootModel(services));
+  useFirstShow(() => model.firstShow());
+  return (
+    <ServicesContext.Provider value={services}>
+      <SafeAreaProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+            <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
+              <NavigationGraph />
+            </NavigationContainer>
+          </SafeAreaView>
+          {Platform.OS === 'web' ? <AlertHost /> : null}
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: COLOR.BLACK },
+});

@@ -1,0 +1,29 @@
+import type { AppEventBus } from './AppEventBus';
+import type { AppGlobals } from './AppGlobals';
+import type { Alerts } from './platform/alerts';
+import type { BackButton } from './platform/backButton';
+
+type Deps = { globals: AppGlobals; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
+
+export const EXIT_DELAY_MS = 300;
+
+// The root lives as long as the app; its subscription and back-button handler stay.
+export class AppRootModel {
+  constructor(private readonly deps: Deps) {
+    deps.bus.on('AndroidTutorialEventKey', () => deps.globals.PermiterReload());
+  }
+
+  firstShow(): void {
+    this.deps.globals.PermiterReload();
+    this.deps.backButton.add(() => this.quitPrompt());
+  }
+
+  quitPrompt(): boolean {
+    const { alerts, globals, backButton } = this.deps;
+    alerts.show(globals.App_Name, 'Are you sure you want to quit App?', [
+      { text: 'NO', style: 'cancel' },
+      { text: 'YES', onPress: () => setTimeout(() => backButton.exitApp(), EXIT_DELAY_MS) },
+    ]);
+    return true;
+  }
+}

@@ -1,0 +1,50 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { DrawerActions } from '@react-navigation/native';
+import { COLOR } from '../AppGlobals';
+import { CartBadge } from './CartBadge';
+
+export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
+
+// The 70-high navy header of every stacked route: menu or back on the left, the cart on the right,
+// the logo centred over both.
+export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & HeaderButtons) {
+  return (
+    <View style={styles.block}>
+      <StatusBar barStyle="light-content" backgroundColor={COLOR.BLACK} />
+      <View style={styles.bar}>
+        {left === 'menu' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+            <Image source={require('../../AllImage/menu.png')} style={styles.sideButton} resizeMode="contain" />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+            <Image source={require('../../AllImage/back.png')} style={styles.sideButton} resizeMode="contain" />
+          </Pressable>
+        )}
+        {cart ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={() => navigation.navigate('CartScreen')}>
+            <CartBadge />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.logoFrame}>
+        <Image source={require('../../AllImage/headerLogo.png')} style={styles.logo} resizeMode="contain" />
+      </View>
+    </View>
+  );
+}
+
+export function headerFor(buttons: HeaderButtons) {
+  return function RouteHeader(props: NativeStackHeaderProps) {
+    return <AppHeader {...props} {...buttons} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  block: { height: 70, backgroundColor: COLOR.BLACK },
+  bar: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sideButton: { width: 25, height: 35, margin: 15, tintColor: 'white' },
+  logoFrame: { position: 'absolute', left: 0, right: 0, bottom: 5, alignItems: 'center', pointerEvents: 'none' },
+  logo: { width: 250, height: 60 },
+});

@@ -1,0 +1,34 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useCartItems } from '../ServicesContext';
+
+export function CartBadge() {
+  const cartItems = useCartItems();
+  return (
+    <View style={styles.frame}>
+      <Image source={require('../../AllImage/SideMenu/shoppingcart.png')} style={styles.picture} resizeMode="contain" />
+      {cartItems > 0 ? (
+        <View style={styles.disc} testID="cart-badge">
+          <Text style={styles.count}>{` ${cartItems}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { margin: 15, width: 35, height: 35, alignItems: 'center' },
+  picture: { width: 35, height: 35, tintColor: 'white' },
+  disc: {
+    position: 'absolute',
+    top: 9,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: 'red',
+    borderColor: 'red',
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: 'white', fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { useMemo } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../ServicesContext';
+import { useFirstShow, useModel } from '../screenHooks';
+import { UpdatePromptModel } from './updatePromptModel';
+
+export function UpdatePrompt() {
+  const services = useServices();
+  const model = useMemo(() => new UpdatePromptModel(services), [services]);
+  const { isModalpopup } = useModel(model);
+  useFirstShow(() => model.firstShow());
+  return (
+    <Modal visible={isModalpopup} transparent animationType="slide" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.box}>
+          <Image source={require('../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.title}>UPDATES YOUR APPLICATION</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Update now" style={styles.button} onPress={() => void model.openStore()}>
+            <Text style={styles.buttonText}> UPDATES NOW</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    marginHorizontal: 20,
+    backgroundColor: 'black',
+    borderColor: 'white',
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    padding: 20,
+  },
+  logo: { width: 150, height: 80 },
+  title: { color: 'white', fontSize: 20, marginVertical: 16, textAlign: 'center' },
+  button: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: '#00112C', fontWeight: 'bold', fontSize: 16 },
+});

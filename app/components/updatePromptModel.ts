@@ -1,0 +1,74 @@
+import type { AppGlobals } from '../AppGlobals';
+import { Model } from '../Model';
+import type { ServerApi } from '../net/ServerApi';
+import { dataOf, isTrue } from '../net/ServerApi';
+import type { AppInfo } from '../platform/appInfo';
+import type { Connectivity } from '../platform/connectivity';
+import type { Log } from '../platform/log';
+import type { UrlOpener } from '../platform/urlOpener';
+
+export type UpdatePromptState = { isModalpopup: boolean };
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  appInfo: AppInfo;
+  connectivity: Connectivity;
+  urlOpener: UrlOpener;
+  log: Log;
+};
+
+// Versions are dotted whole numbers compared part by part (1.0.10 is newer than 1.0.9, and a
+// server number 2 is newer than 1.0.3); a missing part counts as 0. A version that is not of
+// that form is never newer, so a strange reply cannot lock the app behind the prompt.
+export function isNewerVersion(server: unknown, installed: string): boolean {
+  const serverParts = versionParts(typeof server === 'number' ? String(server) : server);
+  const installedParts = versionParts(installed);
+  if (!serverParts || !installedParts) return false;
+  for (let i = 0; i < Math.max(serverParts.length, installedParts.length); i++) {
+    const a = serverParts[i] ?? 0;
+    const b = installedParts[i] ?? 0;
+    if (a !== b) return a > b;
+  }
+  return false;
+}
+
+function versionParts(version: unknown): number[] | null {
+  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version.trim())) return null;
+  return version.trim().split('.').map(Number);
+}
+
+export class UpdatePromptModel extends Model<UpdatePromptState> {
+  constructor(private readonly deps: Deps) {
+    super({ isModalpopup: false });
+  }
+
+  // Every report that says connected runs a check; the answer is the unsubscribe.
+  firstShow(): () => void {
+    return this.deps.connectivity.subscribe((connected) => {
+      if (connected) void this.versionCheck();
+    });
+  }
+
+  async versionCheck(): Promise<void> {
+    const installed = this.deps.appInfo.version();
+    const endpoint = this.deps.appInfo.platform === 'ios' ? 'GetVersionIosTornquill' : 'GetVersionTornquill';
+    const answer = await this.deps.api.post(endpoint, 'public');
+    if (answer.kind === 'failure') {
+      this.setState({ isModalpopup: false });
+      return;
+    }
+    if (isTrue(answer.reply) && isNewerVersion(dataOf(answer.reply), installed)) this.setState({ isModalpopup: true });
+  }
+
+  async openStore(): Promise<void> {
+    const { globals, appInfo, urlOpener, log } = this.deps;
+    const url = appInfo.platform === 'ios' ? globals.IOSURLAppStore : globals.AndroidURLPlasStore;
+    try {
+      if (await urlOpener.canOpen(url)) await urlOpener.open(url);
+      else log.info(`cannot open the store page ${url}`);
+    } catch (error) {
+      log.error('opening the store page failed', error);
+    }
+  }
+}

@@ -1,0 +1,83 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { UpdatePrompt } from '../components/UpdatePrompt';
+import { AboutScreen } from '../screens/info/AboutScreen';
+import { ContactScreen } from '../screens/info/ContactScreen';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { useServices } from '../ServicesContext';
+import { useFirstShow } from '../screenHooks';
+import { asNavigator } from './asNavigator';
+import { TabBarBullionModel } from './tabBarBullionModel';
+import type { CatalogueParams, HomeParams, TabParams } from './types';
+
+const Tabs = createBottomTabNavigator<TabParams>();
+const HomeStack = createNativeStackNavigator<HomeParams>();
+
+const TAB_ICONS: Record<keyof TabParams, ImageSourcePropType> = {
+  HOME: require('../../AllImage/SideMenu/HomesideMenu.png'),
+  ABOUT: require('../../AllImage/SideMenu/about.png'),
+  CONTACT: require('../../AllImage/SideMenu/ContectsideMenu.png'),
+};
+
+function HomeTab() {
+  return (
+    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="HomeScreen" component={HomeScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function BottomTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName="HOME"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarStyle: styles.tabBar,
+        tabBarActiveTintColor: '#b6995c',
+        tabBarInactiveTintColor: '#fff',
+        tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />,
+      })}
+    >
+      <Tabs.Screen name="HOME" component={HomeTab} />
+      <Tabs.Screen name="ABOUT" component={AboutScreen} />
+      <Tabs.Screen name="CONTACT" component={ContactScreen} />
+    </Tabs.Navigator>
+  );
+}
+
+// The first screen of the signed-in area: the bottom tabs as a navigation tree of their own,
+// and the update prompt over them.
+export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<CatalogueParams, 'TabBarBullion'>) {
+  const services = useServices();
+  const model = useMemo(
+    () => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation) }),
+    [services, navigation],
+  );
+  useFirstShow(() => model.firstShow());
+  const tabs = useNavigationContainerRef<TabParams>();
+  useEffect(() => () => services.navigationService.setTopLevelNavigator(null), [services]);
+  return (
+    <View style={styles.screen}>
+      <NavigationIndependentTree>
+        <NavigationContainer ref={tabs} onReady={() => services.navigationService.setTopLevelNavigator(tabs)}>
+          <BottomTabs />
+        </NavigationContainer>
+      </NavigationIndependentTree>
+      <UpdatePrompt />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabBar: { backgroundColor: '#14263d', borderTopColor: '#14263d' },
+  icon: { width: 25, height: 25 },
+});

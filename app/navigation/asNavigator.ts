@@ -1,0 +1,10 @@
+import type { Navigator, RouteName } from './types';
+
+type AnyNavigation = { navigate: (...args: never[]) => void };
+
+// A screen's navigation as the plain Navigator its model is given; a route that the screen's
+// navigators do not hold is ignored by React Navigation, as a navigation request should be.
+export function asNavigator(navigation: AnyNavigation): Navigator {
+  const navigate = navigation.navigate as unknown as (route: RouteName, params?: object) => void;
+  return { navigate: (route, params) => navigate(route, params) };
+}

@@ -1,0 +1,41 @@
+import type { AppGlobals } from '../AppGlobals';
+import { SignInKeys } from '../AppGlobals';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { Log } from '../platform/log';
+import type { Navigator } from './types';
+
+type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator };
+
+// The first screen of the signed-in area. Its first showing does the start-up work, each step
+// started without waiting for the one before.
+export class TabBarBullionModel {
+  constructor(private readonly deps: Deps) {}
+
+  // Runs at every showing of the signed-in area: at start and after each new sign-in.
+  firstShow(): () => void {
+    // Steps 1–6 (the live account check, then the push set-up) come first once those exist;
+    // the contact details load follows the sign-in test as the last step.
+    void this._bootstrapAsync();
+    return () => undefined;
+  }
+
+  // Only the exact text "true" means signed in; a failed read leaves the app where it is.
+  async _bootstrapAsync(): Promise<void> {
+    let flag: string | null;
+    try {
+      flag = await this.deps.keyValueStore.get(SignInKeys.USER_KEY);
+    } catch (error) {
+      this.deps.log.error('reading the sign-in flag failed', error);
+      return;
+    }
+    this.deps.navigator.navigate(flag === 'true' ? 'App' : 'Login');
+  }
+
+  // Overwrites the stored sign-in keys, then empties the token and the business line. It does not
+  // navigate; a failed write stops it.
+  async _signOutAsync(): Promise<void> {
+    if (!(await this.deps.globals.overwriteSignInKeys())) return;
+    this.deps.globals.TOKEN = '';
+    this.deps.globals.LOGINTYPE = '';
+  }
+}

@@ -1,0 +1,87 @@
+import type { HttpClient } from '../platform/http';
+import { TimeoutError } from '../platform/http';
+import type { Log } from '../platform/log';
+
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
+// A flat request record. Its keys are written in the order they were added, so callers build it
+// with the fields in the order the server expects.
+export type RequestRecord = Record<string, string | number | boolean | null>;
+
+export type HeaderSet = 'signedIn' | 'public';
+
+export type Answer =
+  | { kind: 'reply'; reply: unknown } // parsed JSON, whatever its status code
+  | { kind: 'failure'; reason: 'offline' | 'not-json' | 'timeout' };
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+// The one way to the server: a POST to BASE_URL + endpoint. It never retries.
+export class ServerApi {
+  constructor(private readonly deps: { http: HttpClient; log: Log; baseUrl: string }) {}
+
+  async post(endpoint: string, headerSet: HeaderSet, token?: string | null, body?: RequestRecord): Promise<Answer> {
+    const headers: [string, string][] = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ];
+    if (headerSet === 'signedIn') headers.push(['authorization', `Bearer ${token ?? ''}`]);
+    let text: string;
+    try {
+      const response = await this.deps.http.post({
+        url: this.deps.baseUrl + endpoint,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        timeoutMs: REQUEST_TIMEOUT_MS,
+      });
+      text = response.text;
+    } catch (error) {
+      const reason = error instanceof TimeoutError ? 'timeout' : 'offline';
+      this.deps.log.error(`${endpoint}: request failed (${reason})`, error);
+      return { kind: 'failure', reason };
+    }
+    try {
+      return { kind: 'reply', reply: JSON.parse(text) as unknown };
+    } catch {
+      this.deps.log.error(`${endpoint}: reply is not JSON`);
+      return { kind: 'failure', reason: 'not-json' };
+    }
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Success is exactly the string "true"; the boolean true is a refusal.
+export function isTrue(reply: unknown): boolean {
+  return isRecord(reply) && reply.result === 'true';
+}
+
+export function dataOf(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}
+
+// A collection is a JSON array in its order, or an object whose member values are the records:
+// members named by whole numbers first, in rising order, then the others as received.
+export function readCollection(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (!isRecord(value)) return [];
+  const keys = Object.keys(value);
+  const numbered = keys.filter((key) => /^\d+$/.test(key)).sort((a, b) => compareDigits(a, b));
+  const named = keys.filter((key) => !/^\d+$/.test(key));
+  return [...numbered, ...named].map((key) => value[key]);
+}
+
+function compareDigits(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+// Position `index` of a list, or member "index" of an object standing in for one.
+export function entryAt(value: unknown, index: number): unknown {
+  if (Array.isArray(value)) return value[index];
+  if (isRecord(value)) return value[String(index)];
+  return undefined;
+}

@@ -1,0 +1,12 @@
+import { Linking, Share } from 'react-native';
+import type { UrlOpener } from './urlOpener';
+
+export const urlOpener: UrlOpener = {
+  canOpen: (url) => Linking.canOpenURL(url),
+  open: async (url) => {
+    await Linking.openURL(url);
+  },
+  share: async (message) => {
+    await Share.share({ message });
+  },
+};

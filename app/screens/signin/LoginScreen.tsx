@@ -1,0 +1,140 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { type ReactNode, useMemo, useRef } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { asNavigator } from '../../navigation/asNavigator';
+import type { LoginParams } from '../../navigation/types';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { LoginModel } from './loginModel';
+
+const GOLD = '#f5e273';
+
+// A tap outside the fields hides the keyboard. On the web a page has no on-screen keyboard to
+// hide, and catching the tap there would take the focus from the field just tapped.
+function DismissKeyboard({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 'LoginScreen'>) {
+  const services = useServices();
+  const model = useMemo(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }), [services, navigation]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  const passwordField = useRef<TextInput>(null);
+
+  return (
+    <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.screen} resizeMode="cover">
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <DismissKeyboard>
+          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+              JEWELLARY RAW MATERIALS
+            </Text>
+            <View style={styles.field}>
+              <Image source={require('../../../AllImage/userIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
+              <TextInput
+                style={styles.input}
+                placeholder="Mobile Number"
+                placeholderTextColor="#888"
+                accessibilityLabel="Mobile Number"
+                keyboardType="phone-pad"
+                maxLength={10}
+                autoCapitalize="none"
+                returnKeyType="next"
+                value={state.MobileNumber}
+                onChangeText={(text) => model.onChangeMobileNumber(text)}
+                onSubmitEditing={() => passwordField.current?.focus()}
+                submitBehavior="submit"
+              />
+            </View>
+            <View style={styles.field}>
+              <Image source={require('../../../AllImage/passwordIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
+              <TextInput
+                ref={passwordField}
+                style={styles.input}
+                placeholder="Password"
+                placeholderTextColor="#888"
+                accessibilityLabel="Password"
+                secureTextEntry
+                autoCapitalize="none"
+                returnKeyType="done"
+                value={state.Password}
+                onChangeText={(text) => model.onChangePassword(text)}
+                onSubmitEditing={Keyboard.dismiss}
+              />
+            </View>
+            <Pressable
+              style={styles.loginButton}
+              accessibilityRole="button"
+              accessibilityLabel="LOGIN"
+              onPress={() => void model.login()}
+            >
+              <Text style={styles.loginText}> LOGIN </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Don't have an account? SignUp"
+              onPress={() => model.openSignUp()}
+              style={styles.signUpLine}
+            >
+              <Text style={styles.signUpText}>
+                <Text style={styles.white}> Don&apos;t have an account? </Text>
+                <Text style={styles.gold}> SignUp </Text>
+              </Text>
+            </Pressable>
+          </ScrollView>
+        </DismissKeyboard>
+      </KeyboardAvoidingView>
+      {state.isLoging ? (
+        <View style={StyleSheet.absoluteFill}>
+          <LoadingOverlay />
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BLACK },
+  fill: { flex: 1 },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },
+  heading: { color: GOLD, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 25,
+    height: 50,
+    paddingHorizontal: 15,
+    marginBottom: 16,
+  },
+  fieldIcon: { width: 22, height: 22, marginRight: 10 },
+  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, height: 50 },
+  loginButton: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  loginText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
+  signUpLine: { marginTop: 24, alignItems: 'center' },
+  signUpText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  white: { color: 'white' },
+  gold: { color: GOLD },
+});

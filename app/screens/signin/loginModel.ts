@@ -1,0 +1,139 @@
+import type { AppGlobals } from '../../AppGlobals';
+import { Model } from '../../Model';
+import type { Navigator } from '../../navigation/types';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { BackButton } from '../../platform/backButton';
+import type { Connectivity } from '../../platform/connectivity';
+import type { Log } from '../../platform/log';
+
+export type LoginState = {
+  MobileNumber: string;
+  Password: string;
+  isConnected: boolean;
+  isLoging: boolean;
+  isSighUpModalVisible: boolean;
+};
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  alerts: Alerts;
+  connectivity: Connectivity;
+  backButton: BackButton;
+  log: Log;
+  navigator: Navigator;
+};
+
+type SignIn = { id: string; mobile: string; token: string };
+
+export class LoginModel extends Model<LoginState> {
+  constructor(private readonly deps: Deps) {
+    super({ MobileNumber: '', Password: '', isConnected: false, isLoging: false, isSighUpModalVisible: false });
+  }
+
+  // Back leaves the app at once from here. Both subscriptions end with the screen, so the quit
+  // prompt answers again in the signed-in area.
+  firstShow(): () => void {
+    const { backButton, connectivity } = this.deps;
+    const removeBack = backButton.add(() => {
+      backButton.exitApp();
+      return true;
+    });
+    const unsubscribe = connectivity.subscribe((connected) => {
+      if (connected) this.setState({ isConnected: true });
+    });
+    return () => {
+      removeBack();
+      unsubscribe();
+    };
+  }
+
+  onChangeMobileNumber(text: string): void {
+    this.setState({ MobileNumber: text });
+  }
+
+  onChangePassword(text: string): void {
+    this.setState({ Password: text });
+  }
+
+  openSignUp(): void {
+    this.setState({ isSighUpModalVisible: true });
+  }
+
+  closeSignUp(): void {
+    this.setState({ isSighUpModalVisible: false });
+  }
+
+  async login(): Promise<void> {
+    const { MobileNumber, Password } = this.state;
+    const problem = checkLogin(MobileNumber, Password);
+    if (problem) {
+      this.tell(problem);
+      return;
+    }
+    this.setState({ isLoging: true });
+    if (!this.state.isConnected) {
+      this.setState({ isLoging: false });
+      this.tell('Please Check Internet Connection...');
+      return;
+    }
+    const answer = await this.deps.api.post('clientlogin', 'public', undefined, {
+      mobile: MobileNumber,
+      password: Password,
+      logintype: '3',
+    });
+    if (answer.kind === 'failure') {
+      this.setState({ isLoging: false });
+      this.tell('Login Fail');
+      return;
+    }
+    const data = dataOf(answer.reply);
+    if (!isTrue(answer.reply)) {
+      this.setState({ isLoging: false });
+      const message = isRecord(data) ? data.message : undefined;
+      this.tell(typeof message === 'string' || typeof message === 'number' ? String(message) : 'Login Fail');
+      return;
+    }
+    const signIn = readSignIn(data);
+    if (!signIn) {
+      // Nothing is stored unless the whole sign-in is there: a flag without a token would start
+      // the next run signed in with no way to reach the server.
+      this.deps.log.error('clientlogin: the success reply lacks id, mobile or token');
+      this.setState({ isLoging: false });
+      return;
+    }
+    const { globals } = this.deps;
+    globals.setValue();
+    globals.setClientID(signIn.id);
+    globals.setMobileNumber(signIn.mobile);
+    globals.setPassword(Password);
+    globals.setToken(signIn.token);
+    globals.setLoginType();
+    this.setState({ isLoging: false, MobileNumber: '', Password: '' });
+    this.deps.navigator.navigate('App');
+  }
+
+  private tell(message: string): void {
+    this.deps.alerts.show(this.deps.globals.App_Name, message);
+  }
+}
+
+// The checks in their order; the first that fails names the message.
+export function checkLogin(mobile: string, password: string): string | null {
+  if (mobile === '' && password === '') return 'Please enter your information.';
+  if (mobile === '') return 'Please enter your Mobile Number.';
+  if (mobile.length < 10) return 'Please enter your valid Mobile Number.';
+  if (password === '') return 'Please enter your Password.';
+  return null;
+}
+
+function readSignIn(data: unknown): SignIn | null {
+  if (!isRecord(data)) return null;
+  const entry = entryAt(data, 1);
+  const token = isRecord(entry) ? entry.token : undefined;
+  const values = [data.id, data.mobile, token];
+  if (!values.every((value) => typeof value === 'string' || typeof value === 'number')) return null;
+  return { id: String(data.id), mobile: String(data.mobile), token: String(token) };
+}

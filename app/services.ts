@@ -1,0 +1,51 @@
+import { AppEventBus } from './AppEventBus';
+import { AppGlobals } from './AppGlobals';
+import type { CartCountStore } from './CartCountStore';
+import { config } from './config';
+import { navigationService, type NavigationService } from './navigation/NavigationService';
+import { ServerApi } from './net/ServerApi';
+import { alerts, type Alerts } from './platform/alerts';
+import { appInfo, type AppInfo } from './platform/appInfo';
+import { backButton, type BackButton } from './platform/backButton';
+import { connectivity, type Connectivity } from './platform/connectivity';
+import { fetchHttpClient } from './platform/http';
+import { keyValueStore, type KeyValueStore } from './platform/keyValueStore';
+import { log, type Log } from './platform/log';
+import { secureStore } from './platform/secureStore';
+import { urlOpener, type UrlOpener } from './platform/urlOpener';
+
+// The process-wide services. Screens hand the ones they need to their models; tests build the
+// same record from fakes (test/fakes).
+export type Services = {
+  globals: AppGlobals;
+  api: ServerApi;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  navigationService: NavigationService;
+  keyValueStore: KeyValueStore;
+  secureStore: KeyValueStore;
+  alerts: Alerts;
+  connectivity: Connectivity;
+  backButton: BackButton;
+  urlOpener: UrlOpener;
+  appInfo: AppInfo;
+  log: Log;
+};
+
+export function createServices(cart: CartCountStore): Services {
+  return {
+    globals: new AppGlobals(config, { keyValueStore, secureStore, log }),
+    api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.BASE_URL }),
+    bus: new AppEventBus(),
+    cart,
+    navigationService,
+    keyValueStore,
+    secureStore,
+    alerts,
+    connectivity,
+    backButton,
+    urlOpener,
+    appInfo,
+    log,
+  };
+}

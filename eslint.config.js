@@ -1,0 +1,30 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', '.expo/**', 'e2e/.cache/**', 'bench/.out/**', 'data/**'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // A model holds a screen's rules and is driven by fakes in tests: it takes its services
+    // through its constructor and never reaches for React, the platform or an adapter itself.
+    files: ['**/*Model.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-native-*/*', '@react-navigation/*'], allowTypeImports: true, message: 'Models take their services through the constructor.' },
+            { group: ['**/platform/*'], allowTypeImports: true, message: 'Models import only the types of platform services.' },
+          ],
+        },
+      ],
+    },
+  },
+]);
