@@ -1,0 +1,172 @@
+import { AppEventBus, type AppEventName } from '../../app/AppEventBus';
+import { AppGlobals } from '../../app/AppGlobals';
+import { CartCountStore } from '../../app/CartCountStore';
+import { config } from '../../app/config';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import type { Navigator, RouteName } from '../../app/navigation/types';
+import type { AlertButton, Alerts } from '../../app/platform/alerts';
+import type { AppInfo, PhonePlatform } from '../../app/platform/appInfo';
+import type { BackButton } from '../../app/platform/backButton';
+import type { Connectivity } from '../../app/platform/connectivity';
+import type { Log } from '../../app/platform/log';
+import type { UrlOpener } from '../../app/platform/urlOpener';
+import type { Services } from '../../app/services';
+import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeServerApi } from './FakeServerApi';
+import { silentLog } from './silentLog';
+
+export { silentLog };
+
+export class RecordingLog implements Log {
+  readonly lines: string[] = [];
+  info(message: string): void {
+    this.lines.push(message);
+  }
+  error(message: string): void {
+    this.lines.push(message);
+  }
+}
+
+export type ShownAlert = { title: string; message: string; buttons: AlertButton[] };
+
+export class FakeAlerts implements Alerts {
+  readonly shown: ShownAlert[] = [];
+
+  show(title: string, message: string, buttons: AlertButton[] = [{ text: 'OK' }]): void {
+    this.shown.push({ title, message, buttons });
+  }
+
+  messages(): string[] {
+    return this.shown.map((alert) => alert.message);
+  }
+
+  // Presses a button of the latest alert by its text.
+  press(text: string): void {
+    const alert = this.shown[this.shown.length - 1];
+    const button = alert?.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}" on the latest alert`);
+    button.onPress?.();
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  private listeners = new Set<(connected: boolean) => void>();
+
+  constructor(private connected = true) {}
+
+  subscribe(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.connected);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  report(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.listeners]) listener(connected);
+  }
+
+  listenerCount(): number {
+    return this.listeners.size;
+  }
+}
+
+export class FakeBackButton implements BackButton {
+  readonly handlers: (() => boolean)[] = [];
+  exits = 0;
+
+  add(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      const index = this.handlers.lastIndexOf(handler);
+      if (index >= 0) this.handlers.splice(index, 1);
+    };
+  }
+
+  exitApp(): void {
+    this.exits += 1;
+  }
+
+  // The platform asks the most recent handler first and stops at the first that handles it.
+  press(): boolean {
+    for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]!()) return true;
+    return false;
+  }
+}
+
+export class FakeUrlOpener implements UrlOpener {
+  readonly opened: string[] = [];
+  readonly shared: string[] = [];
+  openable: (url: string) => boolean = () => true;
+
+  canOpen(url: string): Promise<boolean> {
+    return Promise.resolve(this.openable(url));
+  }
+  open(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+  share(message: string): Promise<void> {
+    this.shared.push(message);
+    return Promise.resolve();
+  }
+}
+
+export class FakeNavigator implements Navigator {
+  readonly visits: { route: RouteName; params?: object }[] = [];
+  navigate(route: RouteName, params?: object): void {
+    this.visits.push(params === undefined ? { route } : { route, params });
+  }
+  routes(): RouteName[] {
+    return this.visits.map((visit) => visit.route);
+  }
+}
+
+export function fakeAppInfo(version = '1.0.0', platform: PhonePlatform = 'android'): AppInfo {
+  return { version: () => version, platform, isWeb: false };
+}
+
+// Records every raise of the named events, in order.
+export function recordEvents(bus: AppEventBus, names: AppEventName[]): { name: AppEventName; payload: unknown }[] {
+  const raised: { name: AppEventName; payload: unknown }[] = [];
+  for (const name of names) bus.on(name, (payload: unknown) => raised.push({ name, payload }));
+  return raised;
+}
+
+export type FakeServices = Services & {
+  api: FakeServerApi;
+  keyValueStore: FakeKeyValueStore;
+  secureStore: FakeKeyValueStore;
+  alerts: FakeAlerts;
+  connectivity: FakeConnectivity;
+  backButton: FakeBackButton;
+  urlOpener: FakeUrlOpener;
+  navigator: FakeNavigator;
+};
+
+export function makeServices(options: { stored?: Record<string, string>; secure?: Record<string, string>; appInfo?: AppInfo } = {}): FakeServices {
+  const keyValueStore = new FakeKeyValueStore(options.stored);
+  const secureStore = new FakeKeyValueStore(options.secure);
+  return {
+    globals: new AppGlobals(config, { keyValueStore, secureStore, log: silentLog }),
+    api: new FakeServerApi(),
+    bus: new AppEventBus(),
+    cart: new CartCountStore(),
+    navigationService: new NavigationService(),
+    keyValueStore,
+    secureStore,
+    alerts: new FakeAlerts(),
+    connectivity: new FakeConnectivity(),
+    backButton: new FakeBackButton(),
+    urlOpener: new FakeUrlOpener(),
+    appInfo: options.appInfo ?? fakeAppInfo(),
+    log: silentLog,
+    navigator: new FakeNavigator(),
+  };
+}
+
+// Lets every settled promise run its callbacks.
+export function flush(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,3 @@
+import type { Log } from '../../app/platform/log';
+
+export const silentLog: Log = { info: () => undefined, error: () => undefined };
