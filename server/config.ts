@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+// Every setting of the reference server comes from the environment, with defaults for local use.
+export type ServerConfig = {
+  host: string;
+  httpPort: number;
+  socketPort: number;
+  dataDir: string;
+  distDir: string;
+  /** Origin that picture addresses in replies start with; empty means the server's own address. */
+  publicUrl: string;
+  /** Origins allowed to call the API from a browser; empty means the defaults of corsOrigins(). */
+  corsOrigins: string[];
+  demoMobile: string;
+  demoPassword: string;
+  /** True when the demo password is the built-in default (so it may be printed at start). */
+  demoPasswordIsDefault: boolean;
+  seedProducts: number;
+};
+
+export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
+
+const repoRoot = path.resolve(import.meta.dirname, '..');
+
+function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got ${raw}`);
+  return value;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const demoPassword = env.ORVANTA_DEMO_PASSWORD;
+  const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '300'));
+  if (!Number.isInteger(seedProducts) || seedProducts < 1) throw new Error('ORVANTA_SEED_PRODUCTS must be a positive whole number');
+  return {
+    host: text(env, 'ORVANTA_HOST', '127.0.0.1'),
+    httpPort: port(env, 'ORVANTA_HTTP_PORT', 8001),
+    socketPort: port(env, 'ORVANTA_SOCKET_PORT', 8002),
+    dataDir: path.resolve(text(env, 'ORVANTA_DATA_DIR', path.join(repoRoot, 'data'))),
+    distDir: path.resolve(text(env, 'ORVANTA_DIST_DIR', path.join(repoRoot, 'dist'))),
+    publicUrl: text(env, 'ORVANTA_PUBLIC_URL', '').replace(/\/+$/, ''),
+    corsOrigins: text(env, 'ORVANTA_CORS_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
+    demoMobile: text(env, 'ORVANTA_DEMO_MOBILE', '9876543210'),
+    demoPassword: demoPassword !== undefined && demoPassword !== '' ? demoPassword : DEFAULT_DEMO_PASSWORD,
+    demoPasswordIsDefault: demoPassword === undefined || demoPassword === '',
+    seedProducts,
+  };
+}
+
+export function databasePath(config: Pick<ServerConfig, 'dataDir'>): string {
+  return path.join(config.dataDir, 'orvanta.sqlite');
+}
+
+/** The web app may come from the server itself or from the Expo dev server on 8081. */
+export function corsOrigins(config: ServerConfig, ownOrigin: string): string[] {
+  if (config.corsOrigins.length > 0) return config.corsOrigins;
+  return [ownOrigin, 'http://localhost:8081', 'http://127.0.0.1:8081'];
+}

@@ -1,0 +1,151 @@
+import type { Database } from 'better-sqlite3';
+
+// Each migration runs once, in order, inside one transaction; user_version records the last one applied.
+export const migrations: readonly string[] = [
+  `
+  CREATE TABLE business_lines (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL
+  );
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    line_id INTEGER NOT NULL REFERENCES business_lines(id),
+    parent_id INTEGER REFERENCES categories(id),
+    level INTEGER NOT NULL CHECK (level IN (1, 2, 3)),
+    name TEXT NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX categories_by_parent ON categories(parent_id, position);
+  CREATE INDEX categories_by_line ON categories(line_id, level, position);
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    line_id INTEGER NOT NULL REFERENCES business_lines(id),
+    section1_id INTEGER NOT NULL REFERENCES categories(id),
+    section2_id INTEGER NOT NULL REFERENCES categories(id),
+    section3_id INTEGER REFERENCES categories(id),
+    products_name TEXT NOT NULL,
+    product_name TEXT NOT NULL,
+    images TEXT NOT NULL,
+    thumbs TEXT NOT NULL,
+    weight_mg INTEGER NOT NULL CHECK (weight_mg >= 0),
+    size_value REAL NOT NULL,
+    metal_weight TEXT NOT NULL DEFAULT '',
+    length TEXT NOT NULL DEFAULT '',
+    gram_id TEXT NOT NULL DEFAULT '',
+    sku_no TEXT NOT NULL DEFAULT '',
+    short_description TEXT NOT NULL DEFAULT '',
+    hsn_no TEXT NOT NULL DEFAULT '',
+    width TEXT NOT NULL DEFAULT '',
+    design TEXT NOT NULL DEFAULT '',
+    purity TEXT NOT NULL DEFAULT '',
+    shape TEXT NOT NULL DEFAULT '',
+    collection TEXT NOT NULL DEFAULT '',
+    height TEXT NOT NULL DEFAULT '',
+    sub_category_id TEXT NOT NULL DEFAULT '',
+    long_description TEXT NOT NULL DEFAULT '',
+    tap_count INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX products_by_line ON products(line_id, id);
+  CREATE INDEX products_by_section1 ON products(section1_id, id);
+  CREATE INDEX products_by_section2 ON products(section2_id, id);
+  CREATE INDEX products_by_section3 ON products(section3_id, id);
+
+  CREATE TABLE accounts (
+    id INTEGER PRIMARY KEY,
+    mobile TEXT NOT NULL UNIQUE,
+    name TEXT NOT NULL,
+    company_name TEXT NOT NULL,
+    email TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    line_id INTEGER NOT NULL REFERENCES business_lines(id),
+    password_hash TEXT,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'disabled')),
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX tokens_by_account ON tokens(account_id);
+
+  CREATE TABLE cart_lines (
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    is_custom INTEGER NOT NULL CHECK (is_custom IN (0, 1)),
+    note TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    PRIMARY KEY (account_id, product_id, is_custom, note)
+  );
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    order_no TEXT NOT NULL UNIQUE,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'rejected')),
+    order_date TEXT NOT NULL,
+    item_count INTEGER NOT NULL,
+    total_mg INTEGER NOT NULL
+  );
+  CREATE INDEX orders_by_account ON orders(account_id, status, id);
+
+  CREATE TABLE order_lines (
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
+    is_custom INTEGER NOT NULL,
+    note TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    unit_weight_mg INTEGER NOT NULL,
+    PRIMARY KEY (order_id, position)
+  );
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    email TEXT NOT NULL,
+    mobile TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    message TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE bank_accounts (
+    id INTEGER PRIMARY KEY,
+    logo TEXT NOT NULL,
+    bank_name TEXT NOT NULL,
+    account_name TEXT NOT NULL,
+    account_no TEXT NOT NULL,
+    ifsc TEXT NOT NULL,
+    branch_name TEXT NOT NULL
+  );
+
+  CREATE TABLE slider (
+    id INTEGER PRIMARY KEY,
+    line_id INTEGER NOT NULL REFERENCES business_lines(id),
+    type INTEGER NOT NULL,
+    path TEXT NOT NULL
+  );
+
+  CREATE TABLE settings (
+    key TEXT PRIMARY KEY,
+    value TEXT NOT NULL
+  ) WITHOUT ROWID;
+  `,
+];
+
+export function migrate(db: Database): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  if (current > migrations.length) {
+    throw new Error(`database schema version ${current} is newer than this server (${migrations.length})`);
+  }
+  for (let version = current; version < migrations.length; version++) {
+    db.transaction(() => {
+      db.exec(migrations[version]);
+      db.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}

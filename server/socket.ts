@@ -1,0 +1,54 @@
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import type { Accounts } from './accounts';
+
+export type LiveChannel = {
+  /** Tells the account's open connections its approval as the database holds it now. */
+  accountChanged(accountId: number): void;
+  close(): Promise<void>;
+};
+
+const ROOM_PREFIX = 'account:';
+
+export function createLiveChannel(
+  httpServer: HttpServer,
+  accounts: Accounts,
+  allowedOrigins: () => ReadonlySet<string>,
+  log: (message: string) => void,
+): LiveChannel {
+  const io = new Server(httpServer, {
+    cors: {
+      origin: (origin, callback) => callback(null, origin === undefined || allowedOrigins().has(origin)),
+    },
+    maxHttpBufferSize: 16 * 1024,
+  });
+
+  io.on('connection', (socket) => {
+    socket.on('checklogin', (token: unknown) => {
+      try {
+        // a connection follows the account of the last token it showed
+        for (const room of socket.rooms) if (room.startsWith(ROOM_PREFIX)) void socket.leave(room);
+        const approval = typeof token === 'string' && token !== '' && token.length <= 200 ? accounts.approvalOf(token) : undefined;
+        if (approval === undefined) {
+          socket.emit('checklogin', '');
+          return;
+        }
+        void socket.join(`${ROOM_PREFIX}${approval.accountId}`);
+        socket.emit('checklogin', { isapprove: approval.approved ? 1 : 0 });
+      } catch (error) {
+        log(`checklogin failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    });
+  });
+
+  return {
+    accountChanged(accountId) {
+      const status = accounts.status(accountId);
+      io.to(`${ROOM_PREFIX}${accountId}`).emit('checklogin', { isapprove: status === 'approved' ? 1 : 0 });
+    },
+    close: () =>
+      new Promise((resolve) => {
+        void io.close(() => resolve());
+      }),
+  };
+}

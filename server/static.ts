@@ -1,0 +1,122 @@
+import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.mjs': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ttf', '.otf']);
+const MIN_COMPRESS_BYTES = 1024;
+const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+
+export type StaticOptions = {
+  /** Files under this prefix carry a content hash in their names and may be cached for a year. */
+  immutablePrefix?: string;
+  /** Served for paths without a file extension that match no file (the web app has one page). */
+  fallback?: string;
+};
+
+type Encoded = { body: Buffer; encoding: 'br' | 'gzip' | 'identity' };
+
+/** Serves the files under one folder; nothing outside it can be reached, symbolic links included. */
+export class StaticFiles {
+  private readonly compressed = new Map<string, Buffer>();
+  private compressedBytes = 0;
+
+  constructor(
+    private readonly root: string,
+    private readonly options: StaticOptions = {},
+  ) {}
+
+  /** Answers false when the path names no file here, so the caller can answer otherwise. */
+  async serve(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<boolean> {
+    let file = await this.resolve(urlPath);
+    const relative = urlPath.replace(/^\/+/, '');
+    if (file === undefined && this.options.fallback !== undefined && path.extname(relative) === '') {
+      file = await this.resolve(`/${this.options.fallback}`);
+    }
+    if (file === undefined) return false;
+    const stat = await fs.promises.stat(file);
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const immutable = this.options.immutablePrefix !== undefined && relative.startsWith(this.options.immutablePrefix);
+    const extension = path.extname(file).toLowerCase();
+    const headers: Record<string, string> = {
+      'Content-Type': TYPES[extension] ?? 'application/octet-stream',
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ETag: etag,
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (COMPRESSIBLE.has(extension)) headers.Vary = 'Accept-Encoding';
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers);
+      res.end();
+      return true;
+    }
+    const encoded = await this.encode(file, etag, extension, String(req.headers['accept-encoding'] ?? ''));
+    if (encoded.encoding !== 'identity') headers['Content-Encoding'] = encoded.encoding;
+    headers['Content-Length'] = String(encoded.body.length);
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : encoded.body);
+    return true;
+  }
+
+  private async resolve(urlPath: string): Promise<string | undefined> {
+    if (urlPath.includes('\0')) return undefined;
+    const root = path.resolve(this.root);
+    const candidate = path.resolve(root, `.${path.posix.normalize(`/${urlPath}`)}`);
+    if (candidate !== root && !candidate.startsWith(root + path.sep)) return undefined;
+    try {
+      const [realRoot, real] = await Promise.all([fs.promises.realpath(root), fs.promises.realpath(candidate)]);
+      if (!real.startsWith(realRoot + path.sep)) return undefined;
+      return (await fs.promises.stat(real)).isFile() ? real : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async encode(file: string, etag: string, extension: string, accepted: string): Promise<Encoded> {
+    const body = await fs.promises.readFile(file);
+    if (!COMPRESSIBLE.has(extension) || body.length < MIN_COMPRESS_BYTES) return { body, encoding: 'identity' };
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
+    if (encoding === 'identity') return { body, encoding };
+    const key = `${encoding}:${file}:${etag}`;
+    let packed = this.compressed.get(key);
+    if (packed === undefined) {
+      packed =
+        encoding === 'br'
+          ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          : await gzip(body, { level: 9 });
+      if (this.compressedBytes + packed.length > CACHE_LIMIT_BYTES) {
+        this.compressed.clear();
+        this.compressedBytes = 0;
+      }
+      this.compressed.set(key, packed);
+      this.compressedBytes += packed.length;
+    }
+    return { body: packed, encoding };
+  }
+}
