@@ -1,0 +1,75 @@
+import { flush, makeServices } from '../../test/fakes/fakeServices';
+import { TabBarBullionModel } from './tabBarBullionModel';
+
+function makeScreen(stored: Record<string, string> = {}) {
+  const services = makeServices({ stored });
+  const model = new TabBarBullionModel({ ...services, navigator: services.navigator });
+  return { model, ...services };
+}
+
+describe('_bootstrapAsync', () => {
+  it.each([
+    ['"true" stays signed in', { isLogin: 'true' }, 'App'],
+    ['a fresh install goes to the login', {}, 'Login'],
+    ['"false" goes to the login', { isLogin: 'false' }, 'Login'],
+    ['"1" goes to the login', { isLogin: '1' }, 'Login'],
+    ['"TRUE" goes to the login', { isLogin: 'TRUE' }, 'Login'],
+  ])('%s', async (_case, stored, route) => {
+    const { model, navigator } = makeScreen(stored);
+    await model._bootstrapAsync();
+    expect(navigator.routes()).toEqual([route]);
+  });
+
+  it('a failed read leaves the app where it is', async () => {
+    const { model, navigator, keyValueStore } = makeScreen({ isLogin: 'true' });
+    keyValueStore.failOn('isLogin');
+    await model._bootstrapAsync();
+    expect(navigator.visits).toEqual([]);
+  });
+});
+
+describe('_signOutAsync', () => {
+  const stored = { isLogin: 'true', ClientID: '7', MobileNumber: '9876543210', Token: 't', LoginType: '3', fcmToken: 'device' };
+
+  it('overwrites the keys one after another, then empties the token and business line', async () => {
+    const { model, keyValueStore, secureStore, globals, navigator, cart } = makeScreen(stored);
+    globals.TOKEN = 't';
+    globals.LOGINTYPE = '3';
+    cart.dispatch({ type: 'ADD_TO_CART' });
+    await model._signOutAsync();
+    expect(keyValueStore.writes).toEqual([
+      ['isLogin', 'false'],
+      ['ClientID', ''],
+      ['MobileNumber', ''],
+      ['Token', ''],
+      ['LoginType', '1'],
+    ]);
+    expect(secureStore.writes).toEqual([['Password', '']]);
+    expect(keyValueStore.values.get('fcmToken')).toBe('device');
+    expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
+    expect(navigator.visits).toEqual([]);
+    expect(cart.getCount()).toBe(1);
+  });
+
+  it('a failed write stops the remaining steps', async () => {
+    const { model, keyValueStore, secureStore, globals } = makeScreen(stored);
+    keyValueStore.failOn('MobileNumber');
+    globals.TOKEN = 't';
+    await model._signOutAsync();
+    expect(keyValueStore.writes).toEqual([
+      ['isLogin', 'false'],
+      ['ClientID', ''],
+    ]);
+    expect(secureStore.writes).toEqual([]);
+    expect(globals.TOKEN).toBe('t');
+  });
+});
+
+describe('first showing', () => {
+  it('runs the sign-in test', async () => {
+    const { model, navigator } = makeScreen({});
+    model.firstShow();
+    await flush();
+    expect(navigator.routes()).toEqual(['Login']);
+  });
+});
