@@ -19,3 +19,43 @@ export type ContactDetailsRecord = {
   BookingNo7?: string;
   [member: string]: unknown;
 };
+
+// A cart line as the server sends it (`procuct_id` is the wire's spelling).
+export type CartLine = {
+  procuct_id?: string | number;
+  iscustomOrder?: string | number | boolean | null;
+  customOrder?: string | number | null;
+  thumimg_url?: string;
+  products_name?: ServerText;
+  collection?: ServerText;
+  quantity?: ServerText;
+  JewelleryTotalGram?: ServerText;
+  [member: string]: unknown;
+};
+
+// The order just placed, as the order confirmation shows it.
+export type PlacedOrder = { OrderDate?: ServerText; OrderNumber?: ServerText; OrderMessage?: ServerText; [member: string]: unknown };
+
+// One order of the order history.
+export type OrderRecord = {
+  order_no?: ServerText;
+  order_date?: ServerText;
+  order_status?: ServerText;
+  item_count?: ServerText;
+  TotalGram?: ServerText;
+  [member: string]: unknown;
+};
+
+// A product as the product listings send it; the list adds `Quantity`, the quantity chosen there.
+export type ProductRecord = {
+  id?: ServerText;
+  arrayimage?: string | null;
+  arraythumbimage?: string | null;
+  products_name?: ServerText;
+  product_name?: ServerText;
+  height?: ServerText;
+  collection?: ServerText;
+  PageCount?: ServerText;
+  Quantity?: number;
+  [member: string]: unknown;
+};

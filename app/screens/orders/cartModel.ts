@@ -1,0 +1,211 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
+import { Model } from '../../Model';
+import type { NavigationService } from '../../navigation/NavigationService';
+import type { Navigator } from '../../navigation/types';
+import { addToCart, cartLineBody } from '../../net/addToCart';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { Log } from '../../platform/log';
+import type { CartLine, PlacedOrder } from '../../records';
+import { type CartContents, readCart } from './cartReply';
+
+export type CartState = {
+  NewsData: CartLine[] | '';
+  TotalGram: string;
+  isProgress: boolean;
+  isUpdatesProgress: boolean;
+  isModalVisible: boolean;
+  orderItem: PlacedOrder | '';
+  // a ProceedOrder is outstanding; "Confirm" waits for it, so one tap places one order
+  isOrderProgress: boolean;
+};
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  alerts: Alerts;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  navigationService: NavigationService;
+  log: Log;
+  navigator: Navigator;
+};
+
+type WireValue = string | number | boolean | null;
+
+function wire(value: unknown): WireValue {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
+}
+
+export function isEmptyCart(lines: CartLine[] | ''): boolean {
+  return lines === '' || lines.length === 0;
+}
+
+export class CartModel extends Model<CartState> {
+  constructor(private readonly deps: Deps) {
+    super({
+      NewsData: '',
+      TotalGram: '0',
+      isProgress: true,
+      isUpdatesProgress: false,
+      isModalVisible: false,
+      orderItem: '',
+      isOrderProgress: false,
+    });
+  }
+
+  // Loads the cart, then again on every "CartReload" and every change of the cart count; all of
+  // it ends with the screen.
+  firstShow(): () => void {
+    const { bus, cart, globals } = this.deps;
+    const offReload = bus.on('CartReload', () => void this.getSurfaces(globals.TOKEN));
+    let count = cart.getCount();
+    const offCount = cart.subscribe(() => {
+      if (cart.getCount() === count) return;
+      count = cart.getCount();
+      void this.loadWithFallback();
+    });
+    void this.loadWithFallback();
+    return () => {
+      offReload();
+      offCount();
+    };
+  }
+
+  // The navigator showed the screen again (the customer came back to the cart).
+  newInputs(): void {
+    void this.loadWithFallback();
+  }
+
+  async getSurfaces(token: string | null): Promise<void> {
+    const answer = await this.deps.api.post('getCartList', 'signedIn', token);
+    if (answer.kind === 'failure') return; // logged by ServerApi; a first load keeps its indicator
+    const contents = isTrue(answer.reply) ? readCart(answer.reply) : null;
+    if (isTrue(answer.reply) && !contents) this.deps.log.error('getCartList: the reply holds no cart lines');
+    this.setState({ isProgress: false, ...(contents ? this.cartPatch(contents) : {}) });
+  }
+
+  itemPluse(line: CartLine): Promise<void> {
+    return this.QuantityUpdates(line.procuct_id, '1', line.iscustomOrder, line.customOrder);
+  }
+
+  async itemMinus(line: CartLine): Promise<void> {
+    if (line.quantity === 1 || line.quantity === '1') return;
+    return this.QuantityUpdates(line.procuct_id, '-1', line.iscustomOrder, line.customOrder);
+  }
+
+  async QuantityUpdates(product: unknown, change: '1' | '-1', iscustomOrder: unknown, customOrder: unknown): Promise<void> {
+    if (this.state.isUpdatesProgress) return;
+    this.setState({ isUpdatesProgress: true });
+    const { api, globals } = this.deps;
+    const answer = await addToCart(api, globals.TOKEN, cartLineBody(wire(product) ?? '', change, wire(customOrder), wire(iscustomOrder)));
+    if (answer.kind === 'failure') return this.recover();
+    if (!isTrue(answer.reply)) {
+      this.setState({ isUpdatesProgress: false });
+      this.showAlert(globals.App_Name, 'Product not add in Cart.');
+      return;
+    }
+    const contents = readCart(answer.reply);
+    if (!contents) return this.recover('addToCart: the reply holds no cart lines');
+    this.setState({ isUpdatesProgress: false, ...this.cartPatch(contents) });
+  }
+
+  // The dustbin asks first; only "YES" removes the line.
+  askDelete(index: number, line: CartLine): void {
+    this.deps.alerts.show(this.deps.globals.App_Name, 'Do you want to remove this product?', [
+      { text: 'NO', style: 'cancel' },
+      { text: 'YES', onPress: () => void this.swipeHandleDelete(index, line) },
+    ]);
+  }
+
+  async swipeHandleDelete(_index: number, line: CartLine): Promise<void> {
+    if (this.state.isUpdatesProgress) return;
+    this.setState({ isUpdatesProgress: true });
+    const { api, globals, cart } = this.deps;
+    const answer = await api.post('deleteOrder', 'signedIn', globals.TOKEN, {
+      ProductId: wire(line.procuct_id),
+      iscustomOrder: wire(line.iscustomOrder),
+    });
+    if (answer.kind === 'failure') return this.recover();
+    if (isTrue(answer.reply)) {
+      const contents = readCart(answer.reply);
+      if (!contents) return this.recover('deleteOrder: the reply holds no cart lines');
+      this.setState(this.cartPatch(contents));
+      this.showAlert(globals.App_Name, 'Product delete from cart.');
+    } else {
+      this.setState({ NewsData: [] });
+      this.showAlert(globals.App_Name, 'Product not delete from cart please try again.');
+    }
+    // the count change loads the cart again
+    cart.dispatch({ type: 'REMOVE_FORM_CART' });
+    this.setState({ isUpdatesProgress: false });
+  }
+
+  async PlaceOrder(): Promise<void> {
+    const { api, globals, bus, log } = this.deps;
+    if (isEmptyCart(this.state.NewsData)) {
+      this.showAlert(globals.App_Name, 'Product not available, please first add product in your cart.');
+      return;
+    }
+    if (this.state.isOrderProgress) return;
+    this.setState({ isOrderProgress: true });
+    const answer = await api.post('ProceedOrder', 'signedIn', globals.TOKEN);
+    this.setState({ isOrderProgress: false });
+    if (answer.kind === 'failure') return;
+    if (!isTrue(answer.reply)) {
+      this.showAlert(globals.App_Name, 'Order fail.');
+      return;
+    }
+    const data = dataOf(answer.reply);
+    bus.raise('OrderReload');
+    const second = entryAt(data, 1);
+    const token = isRecord(second) ? second.token : undefined;
+    if (typeof token !== 'string') {
+      log.error('ProceedOrder: the reply carries no new token');
+      return;
+    }
+    this.setToken(token);
+    const order = entryAt(data, 0);
+    this.showModal(isRecord(order) ? (order as PlacedOrder) : {});
+  }
+
+  setToken(token: string): void {
+    this.deps.globals.setToken(token);
+  }
+
+  showModal(order: PlacedOrder): void {
+    this.setState({ orderItem: order, isModalVisible: true });
+  }
+
+  hideModal(): void {
+    this.deps.cart.dispatch({ type: 'EPTY_CART' });
+    this.setState({ isModalVisible: false, NewsData: [] });
+    this.deps.navigator.navigate('TabBarBullion');
+    this.deps.navigationService.navigate('HOME');
+  }
+
+  showAlert(title: string, message: string): void {
+    this.deps.alerts.show(title, message, [{ text: 'OK' }]);
+  }
+
+  private async loadWithFallback(): Promise<void> {
+    const token = await this.deps.globals.tokenFallback();
+    await this.getSurfaces(token);
+  }
+
+  // An empty cart keeps the total it had; the bar that shows it is hidden then.
+  private cartPatch({ lines, TotalGram }: CartContents): Partial<CartState> {
+    if (lines.length > 0 && TotalGram === undefined) this.deps.log.error('cart reply: the summary holds no TotalGram');
+    return lines.length > 0 && TotalGram !== undefined ? { NewsData: lines, TotalGram } : { NewsData: lines };
+  }
+
+  // A change that got no readable answer: the overlay goes and the cart shows what the server holds.
+  private async recover(problem?: string): Promise<void> {
+    if (problem) this.deps.log.error(problem);
+    this.setState({ isUpdatesProgress: false });
+    await this.getSurfaces(this.deps.globals.TOKEN);
+  }
+}
