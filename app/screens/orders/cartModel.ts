@@ -40,6 +40,10 @@ function wire(value: unknown): WireValue {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
 }
 
+function productId(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
 export function isEmptyCart(lines: CartLine[] | ''): boolean {
   return lines === '' || lines.length === 0;
 }
@@ -101,7 +105,7 @@ export class CartModel extends Model<CartState> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const { api, globals } = this.deps;
-    const answer = await addToCart(api, globals.TOKEN, cartLineBody(wire(product) ?? '', change, wire(customOrder), wire(iscustomOrder)));
+    const answer = await addToCart(api, globals.TOKEN, cartLineBody(productId(product), change, wire(customOrder), wire(iscustomOrder)));
     if (answer.kind === 'failure') return this.recover();
     if (!isTrue(answer.reply)) {
       this.setState({ isUpdatesProgress: false });
