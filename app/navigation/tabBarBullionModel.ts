@@ -1,10 +1,13 @@
 import type { AppGlobals } from '../AppGlobals';
 import { SignInKeys } from '../AppGlobals';
+import type { AppEventBus } from '../AppEventBus';
+import { getSurfacesContactDetails } from '../contactDetails';
+import type { ServerApi } from '../net/ServerApi';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Log } from '../platform/log';
 import type { Navigator } from './types';
 
-type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator };
+type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus };
 
 // The first screen of the signed-in area. Its first showing does the start-up work, each step
 // started without waiting for the one before.
@@ -16,6 +19,7 @@ export class TabBarBullionModel {
     // Steps 1–6 (the live account check, then the push set-up) come first once those exist;
     // the contact details load follows the sign-in test as the last step.
     void this._bootstrapAsync();
+    void this.deps.globals.tokenFallback().then((token) => getSurfacesContactDetails(this.deps, token));
     return () => undefined;
   }
 

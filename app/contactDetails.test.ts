@@ -1,0 +1,85 @@
+import { getSurfacesContactDetails } from './contactDetails';
+import { offline, reply } from '../test/fakes/FakeServerApi';
+import { flush, makeServices } from '../test/fakes/fakeServices';
+import { TabBarBullionModel } from './navigation/tabBarBullionModel';
+import type { Answer } from './net/ServerApi';
+
+const office = { Marquee: 'New bangles this week', Address_client: '12 Bazaar Road', Email1: 'desk@orvanta.example', BookingNo1: '+91 98200 12345' };
+
+function load(...answers: Answer[]) {
+  const services = makeServices();
+  services.api.on('getContactDetails', ...answers);
+  const seen: unknown[] = [];
+  // What a listener finds in AppGlobals at the moment the event arrives.
+  services.bus.on('eventKeyContactDetails', () => seen.push([services.globals.ContactDetails, services.globals.Marque]));
+  const run = (token: string | null = 'tok-1') => getSurfacesContactDetails(services, token);
+  return { ...services, seen, run };
+}
+
+describe('getSurfacesContactDetails', () => {
+  it('sends getContactDetails signed in with the given token and no body', async () => {
+    const { api, run } = load(reply({ result: 'true', data: [office] }));
+    await run('tok-9');
+    expect(api.sent).toEqual([{ endpoint: 'getContactDetails', headerSet: 'signedIn', token: 'tok-9', body: undefined }]);
+  });
+
+  it.each([
+    ['result "true"', 'true'],
+    ['result "false"', 'false'],
+    ['no result at all', undefined],
+  ])('with %s, the first record of data replaces both fields before the event', async (_case, result) => {
+    const { globals, seen, run } = load(reply({ result, data: [office, { Marquee: 'second' }] }));
+    await run();
+    expect(globals.ContactDetails).toEqual(office);
+    expect(globals.Marque).toBe('New bangles this week');
+    expect(seen).toEqual([[office, 'New bangles this week']]);
+  });
+
+  it('a record with an empty Marquee still raises the event, with an empty ticker text', async () => {
+    const { globals, seen, run } = load(reply({ result: 'true', data: [{ ...office, Marquee: '' }] }));
+    await run();
+    expect(globals.Marque).toBe('');
+    expect(seen).toHaveLength(1);
+  });
+
+  it('a later good reply replaces the pair again and raises the event again', async () => {
+    const { globals, seen, run } = load(reply({ data: [office] }), reply({ data: [{ Marquee: 'Closed on Sunday' }] }));
+    await run();
+    await run();
+    expect(globals.ContactDetails).toEqual({ Marquee: 'Closed on Sunday' });
+    expect(globals.Marque).toBe('Closed on Sunday');
+    expect(seen).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty data list', reply({ result: 'true', data: [] })],
+    ['a reply without data', reply({ result: 'true' })],
+    ['a reply that is not a record', reply(null)],
+    ['a first entry that is not a record', reply({ result: 'true', data: ['text'] })],
+    ['a failed request', offline],
+  ])('%s changes nothing and raises nothing', async (_case, answer) => {
+    const { globals, seen, run } = load(reply({ data: [office] }), answer);
+    await run();
+    await run();
+    expect(globals.ContactDetails).toEqual(office);
+    expect(globals.Marque).toBe('New bangles this week');
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe('the signed-in area loads the contact details when first shown', () => {
+  it.each([
+    ['the token already in AppGlobals', {}, 'tok-live', 'tok-live'],
+    ['the stored token when AppGlobals has none', { Token: 'tok-stored' }, '', 'tok-stored'],
+  ])('with %s', async (_case, stored, live, token) => {
+    const services = makeServices({ stored: { isLogin: 'true', ...stored } });
+    services.globals.TOKEN = live;
+    services.api.on('getContactDetails', reply({ data: [office] }));
+    const model = new TabBarBullionModel({ ...services, navigator: services.navigator });
+    model.firstShow();
+    await flush();
+    expect(services.api.sent.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);
+    expect(services.globals.TOKEN).toBe(token);
+    expect(services.globals.Marque).toBe('New bangles this week');
+  });
+});
