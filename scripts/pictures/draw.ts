@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
 } from './raster';
+import { drawOrders } from './orders';
 
 const OUT = join(__dirname, '..', '..', 'AllImage');
 const GOLD = hex('#d9b968');
@@ -99,6 +100,7 @@ export function drawAll(): void {
     return Math.min(Math.abs(u - 40), Math.abs(v - 40)) - 0.8;
   };
   render(join(OUT, 'loginBackground.png'), 480, 960, [{ shape: lattice, color: [217, 185, 104, 28] }], NAVY);
+  drawOrders(OUT);
 }
 
 drawAll();
