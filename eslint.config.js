@@ -12,6 +12,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // jest.mock factories run before imports, so they must require what they return.
+    files: ['test/setupMocks.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // A model holds a screen's rules and is driven by fakes in tests: it takes its services
     // through its constructor and never reaches for React, the platform or an adapter itself.
     files: ['**/*Model.ts'],
