@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
 } from './raster';
+import { drawBrowse } from './browse';
 import { drawOrders } from './orders';
 
 const OUT = join(__dirname, '..', '..', 'AllImage');
@@ -63,6 +64,7 @@ const S = 96; // icons are drawn at 96 px and scaled down by the views
 const icon = (name: string, ...shapes: Shape[]) => render(join(OUT, name), S, S, [{ shape: union(...shapes), color: WHITE }]);
 
 export function drawAll(): void {
+  drawBrowse(OUT);
   icon('menu.png', box(48, 26, 34, 5, 5), box(48, 48, 34, 5, 5), box(48, 70, 34, 5, 5));
   icon('back.png', polyline([[58, 18], [28, 48], [58, 78]], 10), segment(30, 48, 78, 48, 10));
   icon('SideMenu/HomesideMenu.png', polygon([[48, 12], [86, 46], [74, 46], [74, 84], [22, 84], [22, 46], [10, 46]]));
