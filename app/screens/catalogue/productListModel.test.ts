@@ -1,0 +1,527 @@
+import { SignInKeys } from '../../AppGlobals';
+import type { ProductListInput } from '../../navigation/types';
+import type { ProductRecord } from '../../records';
+import { offline, reply, type SentRequest } from '../../../test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
+
+const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, CateTyep: 'main' };
+const subWithThirds: ProductListInput = {
+  item: { id: 12, secId: 4, name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }, { id: 32, name: '0.5 mm' }] },
+  CateTyep: 'sub',
+};
+const subPlain: ProductListInput = { item: { id: 13, secId: 4, name: 'Flat Wire', section3: [] }, CateTyep: 'sub' };
+
+let nextId = 100;
+// One page of a listing: `count` records, the first carrying PageCount.
+function page(pageCount: number, count = 2): { result: string; data: ProductRecord[] } {
+  const records: ProductRecord[] = Array.from({ length: count }, () => {
+    const id = nextId++;
+    return { id, products_name: `Product ${id}`, height: '2 mm', collection: '1.5 g', arraythumbimage: `t${id}a.png,t${id}b.png` };
+  });
+  records[0]!.PageCount = pageCount;
+  return { result: 'true', data: records };
+}
+
+const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines, TotalGram: '3' }]] });
+
+function makeList(data: ProductListInput = main, stored: Record<string, string> = { [SignInKeys.TOKEN]: 'stored-tok' }) {
+  const services = makeServices({ stored });
+  services.globals.TOKEN = 'live-tok';
+  const hidden: number[] = [];
+  const model = new ProductListModel({ ...services, navigator: services.navigator, hideKeyboard: () => hidden.push(1) });
+  return { model, hidden, start: () => model.firstShow(data), ...services };
+}
+
+const bodies = (sent: SentRequest[], endpoint = 'getProductList') => sent.filter((r) => r.endpoint === endpoint).map((r) => r.body);
+
+describe('starting a listing from its parameter', () => {
+  it.each([
+    ['a main category', main, { section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' }, []],
+    ['a sub-category without third levels', subPlain, { section1: 4, section2: 13, section3: 0, PAGENO: 1, searchProduct: '' }, []],
+    [
+      'a sub-category with third levels',
+      subWithThirds,
+      { section1: 4, section2: 12, section3: 0, PAGENO: 1, searchProduct: '' },
+      [{ id: 12, name: 'All', secId: 4 }, { id: 31, name: '0.3 mm' }, { id: 32, name: '0.5 mm' }],
+    ],
+  ])('%s', async (_case, data, body, chips) => {
+    const { model, api, start } = makeList(data);
+    api.on('getProductList', reply(page(1)));
+    start();
+    expect(model.state.isLoading).toBe(true);
+    await flush();
+    expect(api.sent).toEqual([{ endpoint: 'getProductList', headerSet: 'signedIn', token: 'live-tok', body }]);
+    expect(Object.keys(api.sent[0]!.body!)).toEqual(['section1', 'section2', 'section3', 'PAGENO', 'searchProduct']);
+    expect(model.state.CategoryData).toEqual(chips);
+    expect(model.state.CatID).toBe(0);
+    expect(model.state.isLoading).toBe(false);
+    expect(model.state.Token).toBe('stored-tok');
+  });
+
+  it('new parameters start over: chips, listing and search text cleared, the token read again', async () => {
+    const { model, api, keyValueStore, start } = makeList(subWithThirds);
+    api.on('getProductList', reply(page(3)));
+    start();
+    await flush();
+    model.GetCategoryItem(2);
+    model.searchTextChange('ring');
+    await flush();
+    keyValueStore.values.set(SignInKeys.TOKEN, 'newer-tok');
+    model.newInputs(main);
+    expect(model.state).toMatchObject({ isLoading: true, CategoryData: [], CatID: 0, dataSource: [], webPageCount: 0, text: '' });
+    await flush();
+    expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' });
+    expect(model.state.Token).toBe('newer-tok');
+    expect(model.nextPageNumber).toBe(2);
+  });
+
+  it('keeps the pending selection, the sort choices and the filter text across a new listing', async () => {
+    const { model, api, start } = makeList(main);
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.itemPluse(model.state.dataSource[0]!);
+    model.filterChange('2 mm');
+    api.on('getLatestProductBySorting', reply({ result: 'false' }));
+    model.sortByField('Weight');
+    await flush();
+    model.newInputs(subPlain);
+    await flush();
+    expect(model.state.mainProduct).toHaveLength(1);
+    expect(model.state.key).toBe(1);
+    expect(model.state).toMatchObject({ sizeorweight: 'Weight', filter: '2 mm' });
+  });
+});
+
+describe('pages and the "More items" footer', () => {
+  it('PageCount 1: no footer after the only page', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    expect(model.state).toMatchObject({ webPageCount: 2, itemPage: 2 });
+    expect(showsMoreItems(model.state)).toBe(false);
+  });
+
+  it('PageCount 3: the footer after pages 1 and 2, gone after page 3; each tap asks for the next page', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(3)), reply(page(3)), reply(page(3)));
+    start();
+    await flush();
+    const seen: [number, boolean][] = [[model.state.dataSource.length, showsMoreItems(model.state)]];
+    for (let i = 0; i < 2; i++) {
+      model.CallApiWithPageCount();
+      expect(model.state.islodinMore).toBe(true);
+      await flush();
+      seen.push([model.state.dataSource.length, showsMoreItems(model.state)]);
+    }
+    expect(seen).toEqual([[2, true], [4, true], [6, false]]);
+    expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 3]);
+    expect(model.state.islodinMore).toBe(false);
+  });
+
+  it.each([
+    ['refused', reply({ result: 'false' })],
+    ['failed', offline],
+    ['empty', reply({ result: 'true', data: [] })],
+  ])('a %s page is asked for again by the next tap and the listing stays', async (_case, answer) => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(3)), answer, reply(page(3)));
+    start();
+    await flush();
+    model.CallApiWithPageCount();
+    await flush();
+    expect(model.state).toMatchObject({ islodinMore: false, isLoading: false, webPageCount: 4, itemPage: 2 });
+    expect(model.state.dataSource).toHaveLength(2);
+    model.CallApiWithPageCount();
+    await flush();
+    expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 2]);
+    expect(model.state.dataSource).toHaveLength(4);
+  });
+
+  it('a failed first page ends the busy state with an empty listing', async () => {
+    const { model, start } = makeList();
+    start();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, dataSource: [] });
+  });
+
+  it('a page whose first record lacks PageCount is shown and ends the busy state', async () => {
+    const { model, api, start } = makeList();
+    const bare = page(1);
+    delete bare.data[0]!.PageCount;
+    api.on('getProductList', reply(bare));
+    start();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, webPageCount: 0 });
+    expect(model.state.dataSource).toHaveLength(2);
+  });
+
+  it('reads a page sent as an object of numbered records in number order', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply({ result: 'true', data: { 10: { id: 'b' }, 2: { id: 'a', PageCount: '1' } } }));
+    start();
+    await flush();
+    expect(model.state.dataSource.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(model.state.webPageCount).toBe(2);
+  });
+
+  it('two overlapping pages are both kept, in the order their replies arrive', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(3)));
+    start();
+    await flush();
+    api.hold().on('getProductList', reply(page(3, 1)), reply(page(3, 1)));
+    model.CallApiWithPageCount();
+    model.CallApiWithPageCount();
+    api.release();
+    await flush();
+    expect(model.state.dataSource).toHaveLength(4);
+  });
+});
+
+describe('chips', () => {
+  it.each([
+    ['a third level', 1, 31],
+    ['the leading "All"', 0, 0],
+  ])('%s lists page 1 of that choice and "More items" continues it', async (_case, position, section3) => {
+    const { model, api, start } = makeList(subWithThirds);
+    api.on('getProductList', reply(page(2)));
+    start();
+    await flush();
+    model.GetCategoryItem(position);
+    expect(model.state).toMatchObject({ CatID: position, isLoading: true, dataSource: [] });
+    await flush();
+    model.CallApiWithPageCount();
+    await flush();
+    expect(bodies(api.sent).slice(1)).toEqual([
+      { section1: 4, section2: 12, section3, PAGENO: 1, searchProduct: '' },
+      { section1: 4, section2: 12, section3, PAGENO: 2, searchProduct: '' },
+    ]);
+  });
+
+  it('a third level named "All" lists the whole sub-category', async () => {
+    const { model, api, start } = makeList({ item: { id: 12, secId: 4, section3: [{ id: 39, name: 'All' }] }, CateTyep: 'sub' });
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.GetCategoryItem(1);
+    await flush();
+    expect(bodies(api.sent).at(-1)).toMatchObject({ section3: 0 });
+  });
+
+  it('a chip after a search goes back to the chip listing and clears the search text', async () => {
+    const { model, api, start } = makeList(subWithThirds);
+    api.on('getProductList', reply(page(2)));
+    start();
+    await flush();
+    model.searchTextChange('ring');
+    model.searchSubmit('ring');
+    await flush();
+    model.GetCategoryItem(2);
+    await flush();
+    expect(model.state.text).toBe('');
+    expect(model.state.CategoryData).toHaveLength(3);
+    expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 12, section3: 32, PAGENO: 1, searchProduct: '' });
+  });
+});
+
+describe('search', () => {
+  it('submit searches the whole catalogue and "More items" continues the search', async () => {
+    const { model, api, start } = makeList(subWithThirds);
+    api.on('getProductList', reply(page(3)));
+    start();
+    await flush();
+    model.searchTextChange('ring');
+    expect(api.sent).toHaveLength(1);
+    model.searchSubmit('ring');
+    expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
+    await flush();
+    model.CallApiWithPageCount();
+    await flush();
+    expect(bodies(api.sent).slice(1)).toEqual([
+      { section1: '0', section2: '0', section3: '0', searchProduct: 'ring', PAGENO: 1 },
+      { section1: '0', section2: '0', section3: '0', PAGENO: 2, searchProduct: 'ring' },
+    ]);
+    expect(Object.keys(bodies(api.sent)[1]!)).toEqual(['section1', 'section2', 'section3', 'searchProduct', 'PAGENO']);
+    expect(model.state.CategoryData).toHaveLength(3);
+    expect(showsMoreItems(model.state)).toBe(true);
+  });
+
+  it('submitting an empty text does nothing but close the filter dialog', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.openFilter();
+    model.searchSubmit('');
+    expect(model.state.isBookingModel).toBe(false);
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['deleting the last character', (m: ProductListModel) => m.searchTextChange('')],
+    ['"Cancel"', (m: ProductListModel) => m.searchCancel()],
+  ])('%s reloads the category listing at once and hides the keyboard', async (_case, act) => {
+    const { model, api, hidden, start } = makeList(subPlain);
+    api.on('getProductList', reply(page(2)));
+    start();
+    await flush();
+    model.searchTextChange('r');
+    model.searchSubmit('r');
+    await flush();
+    act(model);
+    expect(model.state).toMatchObject({ isLoading: true, text: '', dataSource: [], itemPage: 0, webPageCount: 0 });
+    expect(hidden).toEqual([1]);
+    await flush();
+    expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 13, section3: 0, PAGENO: 1, searchProduct: '' });
+  });
+
+  it('"Cancel" with an empty field does nothing', async () => {
+    const { model, api, hidden, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.searchCancel();
+    expect(api.sent).toHaveLength(1);
+    expect(hidden).toEqual([]);
+  });
+});
+
+describe('sorting', () => {
+  const sorted = reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 7 }, { id: 3 }] } } });
+
+  it.each([
+    ['Size before any direction', 'field', 'Size', [], { SortType: 1, SortValue: '2' }],
+    ['Weight before any direction', 'field', 'Weight', [], { SortType: 2, SortValue: '2' }],
+    ['Size after Low to High', 'field', 'Size', [['direction', 'Low to High']], { SortType: 1, SortValue: '1' }],
+    ['High to Low before any field', 'direction', 'High to Low', [], { SortType: 1, SortValue: 2 }],
+    ['Low to High after Weight', 'direction', 'Low to High', [['field', 'Weight']], { SortType: 2, SortValue: 1 }],
+  ] as const)('%s', async (_case, chooser, value, before, codes) => {
+    const { model, api, start } = makeList(subPlain);
+    api.on('getProductList', reply(page(3)));
+    api.on('getLatestProductBySorting', sorted);
+    start();
+    await flush();
+    const choose = (which: string, v: string) => (which === 'field' ? model.sortByField(v) : model.sortByDirection(v));
+    for (const [which, v] of before) {
+      choose(which, v);
+      await flush();
+    }
+    choose(chooser, value);
+    expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
+    await flush();
+    const sent = api.sent.filter((r) => r.endpoint === 'getLatestProductBySorting').at(-1)!;
+    expect(sent.body).toEqual({ ...codes, Section1CategoryId: 4, Section2CategoryId: 13, Section3CategoryId: 0 });
+    expect(Object.keys(sent.body!)).toEqual(['SortType', 'SortValue', 'Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
+    expect(sent.token).toBe('live-tok');
+    expect(model.state.dataSource.map((r) => r.id)).toEqual([7, 3]);
+    expect(showsMoreItems(model.state)).toBe(false);
+  });
+
+  it.each([
+    ['refused', reply({ result: 'false', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } })],
+    ['without products', reply({ result: 'true', data: { product: { latestProductstatus: 'false', latestProduct: [] } } })],
+    ['failed', offline],
+  ])('a %s sort leaves the list empty', async (_case, answer) => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    api.on('getLatestProductBySorting', answer);
+    start();
+    await flush();
+    model.sortByField('Size');
+    await flush();
+    expect(model.state).toMatchObject({ dataSource: [], isLoading: false, islodinMore: false });
+  });
+});
+
+describe('filter dialog', () => {
+  it('the title names the field of the first chooser', () => {
+    expect([filterTitle(''), filterTitle('Size'), filterTitle('Weight')]).toEqual(['FILTER SIZE', 'FILTER SIZE', 'FILTER WEIGHT']);
+  });
+
+  it('"Submit" with an empty filter leaves the dialog open and sends nothing', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.openFilter();
+    await model.filterSubmit();
+    expect(model.state.isBookingModel).toBe(true);
+    expect(api.endpoints()).toEqual(['getProductList']);
+  });
+
+  it.each([
+    ['a match, even with result "false"', { result: 'false', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } }, [5]],
+    ['no match', { result: 'true', data: { product: { latestProductstatus: 'false' } } }, []],
+    ['a reply without product', { result: 'true', data: {} }, []],
+  ])('%s: judged by the product status, the dialog closes', async (_case, body, ids) => {
+    const { model, api, start } = makeList(subPlain);
+    api.on('getProductList', reply(page(3)));
+    api.on('getLatestProductByFilter', reply(body));
+    start();
+    await flush();
+    model.sortByField('Weight');
+    model.openFilter();
+    model.filterChange('2.5');
+    const submitted = model.filterSubmit();
+    expect(model.state.isLoading).toBe(true);
+    await submitted;
+    const sent = api.sent.at(-1)!;
+    expect(sent.body).toEqual({ FilterValue: '2.5', FilterType: 2, Section1CategoryId: 4, Section2CategoryId: 13, Section3CategoryId: 0 });
+    expect(Object.keys(sent.body!)).toEqual(['FilterValue', 'FilterType', 'Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
+    expect(model.state.dataSource.map((r) => r.id)).toEqual(ids);
+    expect(model.state).toMatchObject({ isBookingModel: false, isLoading: false, webPageCount: 0, itemPage: 0 });
+  });
+
+  it('a failed filter closes the dialog; "Cancel" keeps the filter text', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.openFilter();
+    model.filterChange('3');
+    await model.filterSubmit();
+    expect(model.state).toMatchObject({ isBookingModel: false, isLoading: false, dataSource: [] });
+    model.openFilter();
+    model.filterCancel();
+    expect(model.state).toMatchObject({ isBookingModel: false, filter: '3' });
+    expect(api.sent.at(-1)!.body).toMatchObject({ FilterType: 1 });
+  });
+});
+
+describe('quick add', () => {
+  async function listed(count = 3, stored?: Record<string, string>) {
+    const made = makeList(main, stored);
+    made.api.on('getProductList', reply(page(1, count)));
+    made.start();
+    await flush();
+    const row = (i: number) => made.model.state.dataSource[i]!;
+    return { ...made, row };
+  }
+
+  it('three "+" on one row and one on another send two requests with 3 and 1, with the stored token', async () => {
+    const { model, api, row } = await listed();
+    for (let i = 0; i < 3; i++) model.itemPluse(row(0));
+    model.itemPluse(row(2));
+    expect(model.state.key).toBe(4);
+    expect([row(0), row(1), row(2)].map(quantityText)).toEqual(['3', '0', '1']);
+    api.on('addToCart', cartReply(2));
+    await model.addtocart();
+    const sent = api.sent.filter((r) => r.endpoint === 'addToCart');
+    expect(sent.map((r) => [r.token, r.body])).toEqual([
+      ['stored-tok', { ProductId: row(0).id, Quantity: 3, iscustomOrder: false, customOrder: '' }],
+      ['stored-tok', { ProductId: row(2).id, Quantity: 1, iscustomOrder: false, customOrder: '' }],
+    ]);
+  });
+
+  it('"+" then "-" keeps the product chosen at 0 and sends it with Quantity 0', async () => {
+    const { model, api, row } = await listed();
+    model.itemPluse(row(1));
+    model.itemMinus(row(1));
+    expect(model.state.key).toBe(0);
+    expect(model.state.mainProduct.map((r) => r.Quantity)).toEqual([0]);
+    api.on('addToCart', cartReply(1));
+    await model.addtocart();
+    expect(api.sent.at(-1)!.body).toMatchObject({ Quantity: 0 });
+  });
+
+  it('"-" on a row at "0" leaves it at "0" and out of the selection; "+" then chooses it', async () => {
+    const { model, row } = await listed();
+    model.itemMinus(row(0));
+    expect(quantityText(row(0))).toBe('0');
+    expect(model.state.mainProduct).toEqual([]);
+    model.itemPluse(row(0));
+    expect(model.state.mainProduct).toEqual([row(0)]);
+  });
+
+  it('after a success every row shows "0", the total is 0 and the cart reloads', async () => {
+    const { model, api, bus, row } = await listed();
+    const events = recordEvents(bus, ['CartReload']);
+    model.itemPluse(row(0));
+    model.itemPluse(row(1));
+    api.on('addToCart', cartReply(2));
+    await model.addtocart();
+    expect(model.state.dataSource.map(quantityText)).toEqual(['0', '0', '0']);
+    expect(model.state).toMatchObject({ key: 0, mainProduct: [] });
+    expect(events).toHaveLength(2);
+  });
+
+  it.each([
+    ['store 0, replies with 2 and 3 lines', 0, [2, 3], 2],
+    ['store 2, replies with 2 and 3 lines', 2, [2, 3], 1],
+    ['store 3, replies with 3 lines', 3, [3, 3], 0],
+  ])('the counter rises at most one per reply: %s', async (_case, start, lines, rises) => {
+    const { model, api, cart, row } = await listed();
+    for (let i = 0; i < start; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    model.itemPluse(row(0));
+    model.itemPluse(row(1));
+    api.on('addToCart', ...lines.map(cartReply));
+    await model.addtocart();
+    expect(cart.getCount()).toBe(start + rises);
+  });
+
+  it('a refused or failed add keeps the selection so "Cart" can be pressed again', async () => {
+    const { model, api, bus, cart, row } = await listed();
+    const events = recordEvents(bus, ['CartReload']);
+    model.itemPluse(row(0));
+    model.itemPluse(row(1));
+    api.on('addToCart', reply({ result: 'false' }), offline);
+    await model.addtocart();
+    expect(model.state.key).toBe(2);
+    expect(model.state.mainProduct).toHaveLength(2);
+    expect(events).toEqual([]);
+    expect(cart.getCount()).toBe(0);
+  });
+
+  it('with nothing chosen, "Cart" sends nothing', async () => {
+    const { model, api } = await listed();
+    await model.addtocart();
+    expect(api.endpoints()).toEqual(['getProductList']);
+  });
+
+  it('before the token is read, the add goes out with an empty token', async () => {
+    const { model, api, row } = await listed(2, {});
+    model.itemPluse(row(0));
+    await model.addtocart();
+    expect(api.sent.at(-1)!.token).toBe('');
+  });
+
+  it('a reloaded listing starts at "0"; choosing a product again adds a second entry', async () => {
+    const { model, api, row } = await listed(2);
+    const firstId = row(0).id;
+    model.itemPluse(row(0));
+    api.on('getProductList', reply({ result: 'true', data: [{ id: firstId, PageCount: 1 }] }));
+    model.newInputs(main);
+    await flush();
+    expect(quantityText(row(0))).toBe('0');
+    model.itemPluse(row(0));
+    expect(model.state.mainProduct.map((r) => [r.id, r.Quantity])).toEqual([
+      [firstId, 1],
+      [firstId, 1],
+    ]);
+    expect(model.state.key).toBe(2);
+  });
+
+  it('the selection survives searches, sorts and filters', async () => {
+    const { model, api, row } = await listed();
+    model.itemPluse(row(0));
+    api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
+    api.on('getLatestProductByFilter', reply({ data: { product: { latestProductstatus: 'false' } } }));
+    model.searchTextChange('x');
+    model.searchSubmit('x');
+    model.sortByDirection('Low to High');
+    model.filterChange('1');
+    await model.filterSubmit();
+    await flush();
+    expect(model.state.key).toBe(1);
+    expect(model.state.mainProduct).toHaveLength(1);
+  });
+
+  it('a tap on a row opens its details with the record', async () => {
+    const { model, navigator, row } = await listed();
+    model.openProduct(row(1));
+    expect(navigator.visits).toEqual([{ route: 'ProductDetailsScreen', params: { item: row(1) } }]);
+  });
+});

@@ -1,0 +1,379 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals } from '../../AppGlobals';
+import { SignInKeys } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
+import { Model } from '../../Model';
+import type { Navigator, ProductListInput } from '../../navigation/types';
+import { addToCart, listCartBody } from '../../net/addToCart';
+import type { Answer, RequestRecord, ServerApi } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { Log } from '../../platform/log';
+import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
+
+// A category level as the listing sends it: the record's own identifier, or 0 where the level is
+// not chosen; "" before the first listing.
+export type CategoryId = ServerText | 0;
+
+export type ProductListState = {
+  isLoading: boolean;
+  islodinMore: boolean;
+  dataSource: ProductRecord[];
+  section1ID: CategoryId;
+  section2ID: CategoryId;
+  section3ID: CategoryId;
+  CategoryData: ThirdCategory[];
+  CatID: number;
+  webPageCount: number;
+  itemPage: number;
+  text: string;
+  mainProduct: ProductRecord[];
+  key: number;
+  Token: string;
+  sizeorweight: string;
+  loworhighsave: string;
+  filter: string;
+  isBookingModel: boolean;
+};
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  keyValueStore: KeyValueStore;
+  log: Log;
+  navigator: Navigator;
+  hideKeyboard: () => void;
+};
+
+export const SIZE_OR_WEIGHT = ['Size', 'Weight'] as const;
+export const LOW_OR_HIGH = [
+  { label: 'High To Low', value: 'High to Low' },
+  { label: 'Low To High', value: 'Low to High' },
+] as const;
+
+export function initialProductListState(): ProductListState {
+  return {
+    isLoading: true,
+    islodinMore: false,
+    dataSource: [],
+    section1ID: '',
+    section2ID: '',
+    section3ID: '',
+    CategoryData: [],
+    CatID: 0,
+    webPageCount: 0,
+    itemPage: 1,
+    text: '',
+    mainProduct: [],
+    key: 0,
+    Token: '',
+    sizeorweight: '',
+    loworhighsave: '',
+    filter: '',
+    isBookingModel: false,
+  };
+}
+
+// The footer "More items" stands under the list while the last page reply promises more.
+export function showsMoreItems(state: ProductListState): boolean {
+  return state.webPageCount !== state.itemPage;
+}
+
+export function filterTitle(sizeorweight: string): string {
+  return `FILTER ${sizeorweight === '' ? 'SIZE' : sizeorweight.toUpperCase()}`;
+}
+
+// What a row shows in its quantity box: "0" until the first "+" or "-".
+export function quantityText(record: ProductRecord): string {
+  const quantity = record.Quantity as unknown;
+  return quantity === undefined || quantity === null || quantity === '' ? '0' : String(quantity);
+}
+
+const sortType = (sizeorweight: string): number => (sizeorweight === 'Weight' ? 2 : 1);
+
+export class ProductListModel extends Model<ProductListState> {
+  // The page that the next "More items" asks for; it moves only when a page reply arrives.
+  private nextPage = 1;
+
+  constructor(private readonly deps: Deps) {
+    super(initialProductListState());
+  }
+
+  get nextPageNumber(): number {
+    return this.nextPage;
+  }
+
+  firstShow(data: ProductListInput): () => void {
+    this.newInputs(data);
+    return () => {};
+  }
+
+  // Also run when the screen is opened again, for another category, while it exists.
+  newInputs(data: ProductListInput): void {
+    this.readToken();
+    this.nextPage = 1;
+    this.PermiterReload(data);
+  }
+
+  PermiterReload(data: ProductListInput): void {
+    const { item, CateTyep } = data;
+    this.nextPage = 1;
+    this.setState({ isLoading: true, CatID: 0, CategoryData: [], dataSource: [], webPageCount: 0, text: '' });
+    if (CateTyep === 'main') {
+      this.setState({ section1ID: item.id, section2ID: 0, section3ID: 0 });
+      void this.requestCategoryPage(1);
+      return;
+    }
+    this.setState({ section1ID: item.secId as ServerText, section2ID: item.id, section3ID: 0 });
+    void this.requestCategoryPage(1);
+    const thirds = readCollection(item.section3).filter(isRecord) as ThirdCategory[];
+    if (thirds.length > 0) {
+      const all: ThirdCategory = { id: item.id, name: 'All', secId: item.secId };
+      this.setState({ CategoryData: [all, ...thirds], CatID: 0 });
+    }
+  }
+
+  CallApiWithPageCount(): void {
+    if (this.state.dataSource.length > 0) this.setState({ islodinMore: true });
+    const { text } = this.state;
+    if (text !== '') {
+      void this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: text });
+    } else {
+      void this.requestCategoryPage(this.nextPage);
+    }
+  }
+
+  GetCategoryItem(position: number): void {
+    const chip = this.state.CategoryData[position];
+    if (!chip) return;
+    this.nextPage = 1;
+    this.setState({ CatID: position, isLoading: true, dataSource: [], text: '', section3ID: chip.name === 'All' ? 0 : chip.id });
+    void this.requestCategoryPage(1);
+  }
+
+  itemPluse(record: ProductRecord): void {
+    const next = { ...record, Quantity: (record.Quantity ?? 0) + 1 };
+    const { mainProduct, dataSource, key } = this.state;
+    this.setState({
+      mainProduct: mainProduct.includes(record) ? replace(mainProduct, record, next) : [...mainProduct, next],
+      dataSource: replace(dataSource, record, next),
+      key: key + 1,
+    });
+  }
+
+  itemMinus(record: ProductRecord): void {
+    const { mainProduct, dataSource, key } = this.state;
+    const quantity = record.Quantity ?? 0;
+    const next = { ...record, Quantity: quantity === 0 || key === 0 ? 0 : quantity - 1 };
+    this.setState({
+      mainProduct: replace(mainProduct, record, next),
+      dataSource: replace(dataSource, record, next),
+      key: quantity === 0 || key === 0 ? key : key - 1,
+    });
+  }
+
+  // One request per chosen product, all at once; each reply is judged by itself.
+  async addtocart(): Promise<void> {
+    const { mainProduct, Token } = this.state;
+    await Promise.all(
+      mainProduct.map(async (record) => {
+        const answer = await addToCart(this.deps.api, Token, listCartBody(wireId(record.id) ?? '', record.Quantity ?? 0));
+        this.applyCartReply(answer);
+      }),
+    );
+  }
+
+  openProduct(record: ProductRecord): void {
+    this.deps.navigator.navigate('ProductDetailsScreen', { item: record });
+  }
+
+  // The search field follows every keystroke; emptying it brings the category listing back.
+  searchTextChange(t: string): void {
+    if (t === this.state.text) return;
+    if (t === '') this.reloadCategoryListing();
+    this.setState({ text: t });
+  }
+
+  searchSubmit(t: string): void {
+    if (this.state.isBookingModel) this.setState({ isBookingModel: false });
+    if (t === '') return;
+    this.nextPage = 1;
+    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true, text: t });
+    void this.requestPage({ section1: '0', section2: '0', section3: '0', searchProduct: t, PAGENO: 1 });
+  }
+
+  searchCancel(): void {
+    if (this.state.text !== '') this.reloadCategoryListing();
+  }
+
+  // The first chooser sends SortValue as text, the second as a number; the server takes both.
+  sortByField(v: string): void {
+    this.setState({ sizeorweight: v });
+    const SortValue = this.state.loworhighsave === 'Low to High' ? '1' : '2';
+    void this.requestSorted(sortType(v), SortValue);
+  }
+
+  sortByDirection(v: string): void {
+    this.setState({ loworhighsave: v });
+    const SortValue = v === 'Low to High' ? 1 : 2;
+    void this.requestSorted(sortType(this.state.sizeorweight), SortValue);
+  }
+
+  // The floating filter button's click.
+  openFilter(): void {
+    this.setState({ isBookingModel: true });
+  }
+
+  filterChange(t: string): void {
+    this.setState({ filter: t });
+  }
+
+  filterCancel(): void {
+    this.setState({ isBookingModel: false });
+  }
+
+  async filterSubmit(): Promise<void> {
+    const FilterType = sortType(this.state.sizeorweight);
+    const { filter, section1ID, section2ID, section3ID } = this.state;
+    if (filter === '') return;
+    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
+    const answer = await this.deps.api.post('getLatestProductByFilter', 'signedIn', this.deps.globals.TOKEN, {
+      FilterValue: filter,
+      FilterType,
+      Section1CategoryId: wireId(section1ID),
+      Section2CategoryId: wireId(section2ID),
+      Section3CategoryId: wireId(section3ID),
+    });
+    // judged by the product status alone, whatever `result` says
+    const product = answer.kind === 'reply' ? productOf(answer.reply) : undefined;
+    if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
+    this.setState({ isBookingModel: false, isLoading: false });
+  }
+
+  private reloadCategoryListing(): void {
+    this.deps.hideKeyboard();
+    this.nextPage = 1;
+    this.setState({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0, text: '' });
+    void this.requestCategoryPage(1);
+  }
+
+  private async requestSorted(SortType: number, SortValue: string | number): Promise<void> {
+    const { section1ID, section2ID, section3ID } = this.state;
+    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
+    const answer = await this.deps.api.post('getLatestProductBySorting', 'signedIn', this.deps.globals.TOKEN, {
+      SortType,
+      SortValue,
+      Section1CategoryId: wireId(section1ID),
+      Section2CategoryId: wireId(section2ID),
+      Section3CategoryId: wireId(section3ID),
+    });
+    if (answer.kind === 'reply' && isTrue(answer.reply)) {
+      const product = productOf(answer.reply);
+      if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
+    }
+    this.setState({ isLoading: false, islodinMore: false });
+  }
+
+  private requestCategoryPage(page: number): Promise<void> {
+    const { section1ID, section2ID, section3ID } = this.state;
+    return this.requestPage({
+      section1: wireId(section1ID),
+      section2: wireId(section2ID),
+      section3: wireId(section3ID),
+      PAGENO: page,
+      searchProduct: '',
+    });
+  }
+
+  // Every page of this screen, of a category or of a search, is handled alike; a reply is added
+  // to the listing as it stands when it arrives.
+  private async requestPage(body: RequestRecord): Promise<void> {
+    const answer = await this.deps.api.post('getProductList', 'signedIn', this.deps.globals.TOKEN, body);
+    const idle = { isLoading: false, islodinMore: false };
+    if (answer.kind === 'failure' || !isTrue(answer.reply)) {
+      this.setState(idle);
+      return;
+    }
+    const records = readCollection(dataOf(answer.reply)).filter(isRecord) as ProductRecord[];
+    if (records.length === 0) {
+      this.deps.log.info('getProductList: a page without records');
+      this.setState(idle);
+      return;
+    }
+    this.append(records);
+    const pageCount = wholeNumber(records[0]!.PageCount);
+    if (pageCount === null) {
+      this.deps.log.error('getProductList: the first record of the page has no PageCount');
+      this.setState(idle);
+      return;
+    }
+    const webPageCount = pageCount + 1;
+    this.setState({ webPageCount, ...idle });
+    if (webPageCount !== this.nextPage) {
+      this.nextPage += 1;
+      this.setState({ itemPage: this.nextPage });
+    }
+  }
+
+  private append(records: unknown[]): void {
+    const page = records.filter(isRecord) as ProductRecord[];
+    this.setState({ dataSource: [...this.state.dataSource, ...page] });
+  }
+
+  private applyCartReply(answer: Answer): void {
+    if (answer.kind === 'failure' || !isTrue(answer.reply)) return;
+    this.deps.bus.raise('CartReload');
+    const pending = new Set(this.state.mainProduct);
+    this.setState({
+      key: 0,
+      mainProduct: [],
+      dataSource: this.state.dataSource.map((record) => (pending.has(record) ? withoutQuantity(record) : record)),
+    });
+    const lines = entryAt(dataOf(answer.reply), 0);
+    if (lines === undefined) {
+      this.deps.log.error('addToCart: the reply holds no cart lines');
+      return;
+    }
+    if (this.deps.cart.getCount() !== readCollection(lines).length) this.deps.cart.dispatch({ type: 'ADD_TO_CART' });
+  }
+
+  private readToken(): void {
+    this.deps.keyValueStore
+      .get(SignInKeys.TOKEN)
+      .then((value) => this.setState({ Token: value ?? '' }))
+      .catch((error: unknown) => this.deps.log.error('reading the stored token failed', error));
+  }
+}
+
+function replace<T>(list: T[], old: T, next: T): T[] {
+  const index = list.indexOf(old);
+  if (index < 0) return list;
+  const copy = list.slice();
+  copy[index] = next;
+  return copy;
+}
+
+function withoutQuantity(record: ProductRecord): ProductRecord {
+  const { Quantity: _chosen, ...rest } = record;
+  return rest;
+}
+
+function productOf(reply: unknown): Record<string, unknown> | undefined {
+  const data = dataOf(reply);
+  const product = isRecord(data) ? data.product : undefined;
+  return isRecord(product) ? product : undefined;
+}
+
+// Identifiers go out as the server sent them; a missing one is written as null, so that the
+// body keeps all its fields in order.
+export function wireId(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
