@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -20,6 +20,7 @@ import type { LoginParams } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useFirstShow, useModel } from '../../screenHooks';
 import { LoginModel } from './loginModel';
+import { SignUpDialog } from './SignUpDialog';
 
 const GOLD = '#f5e273';
 
@@ -40,6 +41,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   const state = useModel(model);
   useFirstShow(() => model.firstShow());
   const passwordField = useRef<TextInput>(null);
+  const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
     <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.screen} resizeMode="cover">
@@ -110,6 +112,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
           <LoadingOverlay />
         </View>
       ) : null}
+      {state.isSighUpModalVisible ? <SignUpDialog onDismiss={closeSignUp} onSuccess={closeSignUp} /> : null}
     </ImageBackground>
   );
 }

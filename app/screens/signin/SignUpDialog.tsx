@@ -1,0 +1,171 @@
+import { type ReactNode, useMemo, useRef } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Keyboard,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { type SignUpField, SignUpModel } from './signUpModel';
+
+const GOLD = '#f5e273';
+
+type Props = { onDismiss: () => void; onSuccess: () => void };
+
+// A tap outside the fields hides the keyboard. On the web there is no on-screen keyboard, and
+// catching the tap there would take the focus from the field just tapped.
+function DismissKeyboard({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+// Shown while the login screen's flag is set and dropped with it, so every opening starts empty.
+export function SignUpDialog({ onDismiss, onSuccess }: Props) {
+  const services = useServices();
+  const model = useMemo(() => new SignUpModel({ ...services, onDismiss, onSuccess }), [services, onDismiss, onSuccess]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  const firmField = useRef<TextInput>(null);
+  const mobileField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const cityField = useRef<TextInput>(null);
+
+  const input = (name: SignUpField, placeholder: string): TextInputProps => ({
+    style: styles.input,
+    placeholder,
+    placeholderTextColor: '#888',
+    accessibilityLabel: placeholder,
+    value: state[name],
+    onChangeText: (text) => model.onChangeText(name, text),
+  });
+  // "next" keeps the keyboard up and moves the focus on.
+  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={() => model.dismiss()}>
+      <View style={styles.screen} testID="sign-up-dialog">
+        <View style={styles.titleBar}>
+          <Pressable
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back to login"
+            hitSlop={10}
+            onPress={() => model.dismiss()}
+          >
+            <Image source={require('../../../AllImage/back.png')} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+          <Text style={styles.title} accessibilityRole="header">
+            Sign Up
+          </Text>
+        </View>
+        <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.fill} resizeMode="cover">
+          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+            <DismissKeyboard>
+              <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+                <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+                <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
+                  JEWELLARY RAW MATERIALS
+                </Text>
+                <View style={styles.field}>
+                  <TextInput {...input('Name', 'Name')} autoCapitalize="words" {...next} onSubmitEditing={() => firmField.current?.focus()} />
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    ref={firmField}
+                    {...input('FirmName', 'Firm Name')}
+                    autoCapitalize="words"
+                    {...next}
+                    onSubmitEditing={() => mobileField.current?.focus()}
+                  />
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    ref={mobileField}
+                    {...input('MobileNumber', 'Mobile Number')}
+                    keyboardType="phone-pad"
+                    maxLength={10}
+                    autoCapitalize="none"
+                    {...next}
+                    onSubmitEditing={() => emailField.current?.focus()}
+                  />
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    ref={emailField}
+                    {...input('Email', 'Email (optional)')}
+                    keyboardType="email-address"
+                    autoCorrect={false}
+                    autoCapitalize="none"
+                    {...next}
+                    onSubmitEditing={() => cityField.current?.focus()}
+                  />
+                </View>
+                <View style={styles.field}>
+                  <TextInput
+                    ref={cityField}
+                    {...input('City', 'City (optional)')}
+                    autoCapitalize="words"
+                    returnKeyType="done"
+                    onSubmitEditing={Keyboard.dismiss}
+                  />
+                </View>
+                <Pressable
+                  style={styles.button}
+                  accessibilityRole="button"
+                  accessibilityLabel="REGISTER"
+                  onPress={() => void model.register()}
+                >
+                  <Text style={styles.buttonText}> REGISTER </Text>
+                </Pressable>
+              </ScrollView>
+            </DismissKeyboard>
+          </KeyboardAvoidingView>
+          {state.isLoging ? (
+            <View style={StyleSheet.absoluteFill}>
+              <LoadingOverlay />
+            </View>
+          ) : null}
+        </ImageBackground>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BLACK },
+  fill: { flex: 1 },
+  titleBar: {
+    height: 50,
+    backgroundColor: COLOR.BLACK,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR.DARKGRAY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  backIcon: { width: 25, height: 25, tintColor: 'white' },
+  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
+  logo: { width: 200, height: 107, alignSelf: 'center', marginBottom: 12 },
+  heading: { color: GOLD, fontWeight: 'bold', fontStyle: 'italic', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  field: { backgroundColor: 'white', borderRadius: 25, height: 48, paddingHorizontal: 18, marginBottom: 14, justifyContent: 'center' },
+  input: { fontSize: 16, color: COLOR.BLACK, height: 48 },
+  button: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  buttonText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
+});

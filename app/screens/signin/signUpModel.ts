@@ -1,0 +1,124 @@
+import type { AppGlobals } from '../../AppGlobals';
+import { isEmailAddress } from '../../emailAddress';
+import { Model } from '../../Model';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, isRecord } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { BackButton } from '../../platform/backButton';
+import type { Connectivity } from '../../platform/connectivity';
+import type { Log } from '../../platform/log';
+
+export type SignUpState = {
+  Name: string;
+  FirmName: string;
+  MobileNumber: string;
+  Email: string;
+  City: string;
+  isConnected: boolean;
+  isLoging: boolean;
+};
+
+export type SignUpField = 'Name' | 'FirmName' | 'MobileNumber' | 'Email' | 'City';
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  alerts: Alerts;
+  connectivity: Connectivity;
+  backButton: BackButton;
+  log: Log;
+  // What the login screen gives the dialog: its close, and what runs after an accepted registration.
+  onDismiss: () => void;
+  onSuccess: () => void;
+};
+
+export class SignUpModel extends Model<SignUpState> {
+  constructor(private readonly deps: Deps) {
+    super({ Name: '', FirmName: '', MobileNumber: '', Email: '', City: '', isConnected: false, isLoging: false });
+  }
+
+  // Back leaves the app while the dialog is up, as it does from the login screen; on the phone the
+  // dialog's own close request comes first and closes it. Both subscriptions end with the dialog.
+  firstShow(): () => void {
+    const { backButton, connectivity } = this.deps;
+    const removeBack = backButton.add(() => {
+      backButton.exitApp();
+      return true;
+    });
+    const unsubscribe = connectivity.subscribe((connected) => {
+      if (connected) this.setState({ isConnected: true });
+    });
+    return () => {
+      removeBack();
+      unsubscribe();
+    };
+  }
+
+  onChangeText(field: SignUpField, text: string): void {
+    this.setState({ [field]: text });
+  }
+
+  dismiss(): void {
+    this.deps.onDismiss();
+  }
+
+  async register(): Promise<void> {
+    const { Name, FirmName, MobileNumber, Email, City } = this.state;
+    const problem = checkSignUp(this.state);
+    if (problem) {
+      this.tell(problem);
+      return;
+    }
+    this.setState({ isLoging: true });
+    if (!this.state.isConnected) {
+      this.setState({ isLoging: false });
+      this.tell('Please Check Internet Connection...');
+      return;
+    }
+    const answer = await this.deps.api.post('clientregister', 'public', undefined, {
+      name: Name,
+      compnyname: FirmName,
+      mobile: MobileNumber,
+      email: Email,
+      city: City,
+      logintype: '3',
+    });
+    this.setState({ isLoging: false });
+    if (answer.kind === 'failure') {
+      this.tell('Login Fail');
+      return;
+    }
+    const data = dataOf(answer.reply);
+    if (!isRecord(data)) {
+      this.deps.log.error('clientregister: the reply has no data');
+      return;
+    }
+    const message = textOf(data.message);
+    // The status alone decides; the reply's result is not looked at.
+    if (data.status === 1 || data.status === '1') {
+      this.tell(message, () => this.deps.onSuccess());
+    } else {
+      this.tell(message);
+    }
+  }
+
+  private tell(message: string, onOk?: () => void): void {
+    this.deps.alerts.show(this.deps.globals.App_Name, message, [{ text: 'OK', onPress: onOk }]);
+  }
+}
+
+// The checks in their order; the first that fails names the message.
+export function checkSignUp(form: Pick<SignUpState, SignUpField>): string | null {
+  const { Name, FirmName, MobileNumber, Email } = form;
+  if (Name === '' && FirmName === '' && MobileNumber === '') return 'Please enter your information.';
+  if (Name === '') return 'Please enter your Name.';
+  if (FirmName === '') return 'Please enter your Firm Name.';
+  if (MobileNumber === '') return 'Please enter your Mobile Number.';
+  if (MobileNumber.length < 10) return 'Please enter your valid Mobile Number.';
+  if (Email !== '' && !isEmailAddress(Email)) return 'Please enter your valid Email id.';
+  return null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
