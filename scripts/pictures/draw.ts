@@ -5,6 +5,7 @@ import {
 } from './raster';
 import { drawBrowse } from './browse';
 import { drawOrders } from './orders';
+import { drawProducts } from './products';
 
 const OUT = join(__dirname, '..', '..', 'AllImage');
 const GOLD = hex('#d9b968');
@@ -103,6 +104,7 @@ export function drawAll(): void {
   };
   render(join(OUT, 'loginBackground.png'), 480, 960, [{ shape: lattice, color: [217, 185, 104, 28] }], NAVY);
   drawOrders(OUT);
+  drawProducts(OUT);
 }
 
 drawAll();
