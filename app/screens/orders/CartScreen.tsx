@@ -1,5 +1,170 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { asNavigator } from '../../navigation/asNavigator';
+import type { DrawerParams } from '../../navigation/types';
+import type { CartLine } from '../../records';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { CartModel, isEmptyCart } from './cartModel';
+import { shown } from './cartReply';
+import { LinePicture } from './LinePicture';
+import { GOLD, OrderConfirmationView } from './OrderConfirmationView';
 
-export function CartScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
+
+export function CartScreen({ navigation }: Props) {
+  const services = useServices();
+  const model = useMemo(() => new CartModel({ ...services, navigator: asNavigator(navigation) }), [services, navigation]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  // every later showing of the screen is a new input; the first is the first load itself
+  useEffect(() => {
+    let shownBefore = false;
+    return navigation.addListener('focus', () => {
+      if (shownBefore) model.newInputs();
+      shownBefore = true;
+    });
+  }, [navigation, model]);
+
+  if (state.isProgress) return <LoadingOverlay />;
+
+  const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
+    const name = shown(item.products_name);
+    return (
+      <View style={styles.line}>
+        <View style={styles.pictureColumn}>
+          <LinePicture uri={shown(item.thumimg_url)} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={styles.collection} numberOfLines={1}>
+            {shown(item.collection)}
+          </Text>
+          <View style={styles.quantityRow}>
+            <Text style={styles.label}>Qty: </Text>
+            <Pressable
+              style={styles.step}
+              accessibilityRole="button"
+              accessibilityLabel={`Decrease quantity of ${name}`}
+              onPress={() => void model.itemMinus(item)}
+            >
+              <Image source={require('../../../AllImage/minus.png')} style={styles.stepIcon} resizeMode="contain" />
+            </Pressable>
+            <Text style={styles.quantity} accessibilityLabel={`Quantity of ${name}`}>
+              {shown(item.quantity)}
+            </Text>
+            <Pressable
+              style={styles.step}
+              accessibilityRole="button"
+              accessibilityLabel={`Increase quantity of ${name}`}
+              onPress={() => void model.itemPluse(item)}
+            >
+              <Image source={require('../../../AllImage/plus.png')} style={styles.stepIcon} resizeMode="contain" />
+            </Pressable>
+            <View style={styles.totalColumn}>
+              <Text style={styles.label}>Total</Text>
+              <Text style={styles.lineTotal}>{shown(item.JewelleryTotalGram)}</Text>
+            </View>
+          </View>
+        </View>
+        <Pressable
+          style={styles.dustbinStrip}
+          accessibilityRole="button"
+          accessibilityLabel={`Remove ${name} from cart`}
+          onPress={() => model.askDelete(index, item)}
+        >
+          <Image source={require('../../../AllImage/dustbin.png')} style={styles.dustbin} resizeMode="contain" />
+        </Pressable>
+      </View>
+    );
+  };
+
+  const empty = isEmptyCart(state.NewsData);
+  return (
+    <View style={styles.screen}>
+      {empty ? (
+        <View style={styles.emptyPage}>
+          <Text style={styles.emptyText}>Your Cart is Empty</Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={state.NewsData === '' ? [] : state.NewsData}
+          keyExtractor={(line, index) => `${shown(line.procuct_id)}-${shown(line.iscustomOrder)}-${index}`}
+          renderItem={renderItem}
+        />
+      )}
+      {!empty ? (
+        <View style={styles.bar}>
+          <Text style={styles.barTotal} numberOfLines={1}>
+            {`Total approx : ${state.TotalGram}`}
+          </Text>
+          <Pressable
+            style={[styles.confirm, state.isOrderProgress ? styles.held : null]}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm"
+            accessibilityState={{ disabled: state.isOrderProgress, busy: state.isOrderProgress }}
+            disabled={state.isOrderProgress}
+            onPress={() => void model.PlaceOrder()}
+          >
+            <Text style={styles.confirmText}>Confirm</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {state.isUpdatesProgress ? (
+        <View style={styles.cover}>
+          <LoadingOverlay />
+        </View>
+      ) : null}
+      {state.isModalVisible ? <OrderConfirmationView visible dismiss={() => model.hideModal()} orderItem={state.orderItem} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', fontSize: 18, color: '#222', textAlign: 'center' },
+  line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: 8, paddingLeft: 8 },
+  pictureColumn: { width: '25%', justifyContent: 'center' },
+  texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
+  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+  collection: { fontSize: 13, color: COLOR.DARKGRAY, marginTop: 2 },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  label: { fontSize: 13, color: '#444' },
+  step: { width: 30, height: 30, borderRadius: 15, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
+  stepIcon: { width: 14, height: 14, tintColor: 'white' },
+  quantity: {
+    minWidth: 34,
+    marginHorizontal: 6,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    backgroundColor: '#eee',
+    color: '#333',
+    textAlign: 'center',
+    fontSize: 14,
+  },
+  totalColumn: { marginLeft: 12, alignItems: 'center' },
+  lineTotal: { fontSize: 13, fontWeight: 'bold', color: '#222' },
+  dustbinStrip: { width: 44, alignItems: 'center', justifyContent: 'center' },
+  dustbin: { width: 24, height: 24, tintColor: 'red' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: COLOR.BLACK,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  barTotal: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 15 },
+  confirm: { backgroundColor: GOLD, borderRadius: 4, paddingHorizontal: 26, paddingVertical: 10 },
+  held: { opacity: 0.6 },
+  confirmText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  cover: { ...StyleSheet.absoluteFill },
+});

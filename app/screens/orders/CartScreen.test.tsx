@@ -1,0 +1,96 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { CartLine } from '../../records';
+import { reply } from '../../../test/fakes/FakeServerApi';
+import { makeServices } from '../../../test/fakes/fakeServices';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { CartScreen } from './CartScreen';
+import { OrderConfirmationView } from './OrderConfirmationView';
+
+type Props = Parameters<typeof CartScreen>[0];
+const navigation = { navigate: jest.fn(), addListener: () => () => undefined } as unknown as Props['navigation'];
+const route = { key: 'CartScreen', name: 'CartScreen' } as Props['route'];
+
+const wire: CartLine = { procuct_id: 5, iscustomOrder: 0, customOrder: '', products_name: 'Round Wire 0.3 mm', collection: 'Wires', quantity: '2', JewelleryTotalGram: '4.000', thumimg_url: '' };
+const cart = (lines: CartLine[]) => reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram: '4.000' }]] });
+
+async function renderCart(lines: CartLine[]) {
+  const services = makeServices();
+  services.globals.TOKEN = 'tok';
+  services.api.on('getCartList', cart(lines));
+  const rendered = await renderWithServices(<CartScreen navigation={navigation} route={route} />, services);
+  await act(async () => undefined);
+  return rendered;
+}
+
+describe('cart screen', () => {
+  it('fills the screen with the indicator until the first load answers', async () => {
+    const services = makeServices();
+    services.api.hold().on('getCartList', cart([wire]));
+    await renderWithServices(<CartScreen navigation={navigation} route={route} />, services);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('Round Wire 0.3 mm')).toBeNull();
+    await act(async () => services.api.release());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Round Wire 0.3 mm')).toBeTruthy();
+  });
+
+  it('an empty cart shows "Your Cart is Empty" and no bar', async () => {
+    await renderCart([]);
+    expect(screen.getByText('Your Cart is Empty')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirm' })).toBeNull();
+    expect(screen.queryByText(/Total approx/)).toBeNull();
+  });
+
+  it('shows each line as the server sends it, with controls named for its product', async () => {
+    await renderCart([wire]);
+    expect(screen.getByText('Wires')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('Total approx : 4.000')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Increase quantity of Round Wire 0.3 mm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Decrease quantity of Round Wire 0.3 mm' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Round Wire 0.3 mm from cart' })).toBeTruthy();
+    expect(screen.getByTestId('picture-placeholder')).toBeTruthy();
+  });
+
+  it('covers everything with the overlay while a change runs, and holds "Confirm" while an order runs', async () => {
+    const { services } = await renderCart([wire]);
+    services.api.hold().on('addToCart', cart([{ ...wire, quantity: '3' }]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Round Wire 0.3 mm' }));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(async () => services.api.release());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('3')).toBeTruthy();
+
+    services.api.hold().on('ProceedOrder', reply({ result: 'true', data: [{ OrderNumber: 'ORV000009' }, { token: 'new' }] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => services.api.release());
+    expect(screen.getByText('ORDER NUMBER : ORV000009')).toBeTruthy();
+  });
+});
+
+describe('order confirmation', () => {
+  const order = { OrderDate: '23-12-2026 10:15', OrderNumber: 'ORV000012', OrderMessage: 'Waiting for approval.' };
+
+  it('shows the date, the number right after its label, the thanks and the message', async () => {
+    await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} orderItem={order} />);
+    for (const text of ['ORDER CONFIRMATION', '23-12-2026 10:15', 'ORDER NUMBER : ORV000012', 'Thank You For Your Order', 'Waiting for approval.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('a missing number leaves the label alone', async () => {
+    await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} orderItem={{}} />);
+    expect(screen.getByText('ORDER NUMBER : ')).toBeTruthy();
+  });
+
+  it('"BACK TO HOME" and the hardware back each call dismiss once per press', async () => {
+    const dismiss = jest.fn();
+    const { services } = await renderWithServices(<OrderConfirmationView visible dismiss={dismiss} orderItem={order} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'BACK TO HOME' }));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    await fireEvent(screen.getByTestId('order-confirmation'), 'requestClose');
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    expect(services.backButton.handlers).toEqual([]);
+  });
+});

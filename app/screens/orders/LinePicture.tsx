@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+
+// A line's picture, with the maker's logo faded behind it until the picture has loaded; a missing
+// or broken address keeps the logo.
+export function LinePicture({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
+  return (
+    <View style={styles.box}>
+      {state !== 'loaded' ? (
+        <View style={styles.placeholder} testID="picture-placeholder">
+          <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" />
+          {state === 'loading' ? <ActivityIndicator size={30} color={COLOR.ProgressFillColor} style={styles.spinner} /> : null}
+        </View>
+      ) : null}
+      {uri !== '' ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 80, height: 80, tintColor: 'rgba(0,0,0,0.2)' },
+  spinner: { position: 'absolute' },
+});

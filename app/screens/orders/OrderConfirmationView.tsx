@@ -1,0 +1,59 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLOR } from '../../AppGlobals';
+import type { PlacedOrder } from '../../records';
+import { shown } from './cartReply';
+
+export const GOLD = '#d7b56d';
+
+type Props = {
+  visible: boolean;
+  dismiss: () => void;
+  orderItem: PlacedOrder | '';
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+};
+
+// Confirms a placed order. It keeps nothing and never closes itself: "BACK TO HOME" and the
+// hardware back both ask the opener through `dismiss`. It installs no back handler of its own,
+// so nothing of it is left behind once it has closed.
+export function OrderConfirmationView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
+  const insets = useSafeAreaInsets();
+  const order = orderItem === '' ? {} : orderItem;
+  const navigationToHome = () => dismiss();
+  return (
+    <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-confirmation">
+      <View style={[styles.safeStrip, { paddingTop: insets.top }]}>
+        <View style={styles.bar}>
+          <Text style={styles.title} accessibilityRole="header">
+            ORDER CONFIRMATION
+          </Text>
+        </View>
+      </View>
+      <View style={styles.page}>
+        <View style={styles.card}>
+          <Text style={[styles.line, styles.gold]}>{shown(order.OrderDate)}</Text>
+          <Text style={styles.line}>{`ORDER NUMBER : ${shown(order.OrderNumber)}`}</Text>
+          <Text style={[styles.line, styles.green]}>Thank You For Your Order</Text>
+          <Text style={styles.line}>{shown(order.OrderMessage)}</Text>
+        </View>
+        <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="BACK TO HOME" onPress={navigationToHome}>
+          <Text style={styles.buttonText}>BACK TO HOME</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeStrip: { backgroundColor: COLOR.BLACK },
+  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: COLOR.BG_GRAY, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: 'white', borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
+  line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: '#222' },
+  gold: { color: GOLD },
+  green: { color: 'green' },
+  button: { width: '40%', marginTop: 24, backgroundColor: GOLD, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+});
