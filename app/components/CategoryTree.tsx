@@ -1,0 +1,131 @@
+import { memo, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MainCategory, SubCategory } from '../records';
+
+export type CategoryLook = 'light' | 'dark';
+
+export type CategoryTreeProps<Owner> = {
+  item: MainCategory;
+  index: number;
+  onClickFunction: () => void;
+  GetItemMain: (owner: Owner, item: MainCategory) => void;
+  GetItem: (owner: Owner, item: SubCategory) => void;
+  thisClass: Owner;
+  look: CategoryLook;
+};
+
+const NAVY = '#14263d';
+const CIRCLE = '#0d1a2e';
+
+// The sub-category area is cut to no height while the row is closed and takes its content's
+// height while it is open.
+export function layoutHeightOf(item: MainCategory): 0 | undefined {
+  return item.expanded === true ? undefined : 0;
+}
+
+function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisClass, look }: CategoryTreeProps<Owner>) {
+  const layout_Height = layoutHeightOf(item);
+  const open = layout_Height === undefined;
+  const name = textOf(item.name);
+  const subs = Array.isArray(item.section2) ? item.section2 : [];
+  const ink = look === 'light' ? NAVY : 'white';
+  const toggleLabel = `${open ? 'Collapse' : 'Expand'} ${name}`;
+  return (
+    <View style={look === 'light' ? styles.lightRow : styles.darkRow}>
+      <View style={[styles.main, look === 'light' ? styles.lightMain : styles.darkMain]}>
+        <Pressable style={styles.mainTap} accessibilityRole="button" accessibilityLabel={name} onPress={() => GetItemMain(thisClass, item)}>
+          {look === 'light' ? (
+            <View style={styles.logoCircle}>
+              <Image source={require('../../AllImage/AppLogosideMenu.png')} style={styles.logo} resizeMode="contain" />
+            </View>
+          ) : (
+            <Image source={require('../../AllImage/AppLogosideMenu.png')} style={[styles.logo, styles.darkLogo]} resizeMode="contain" />
+          )}
+          <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
+            {`${name} `}
+          </Text>
+        </Pressable>
+        <Pressable
+          style={styles.toggle}
+          accessibilityRole="button"
+          accessibilityLabel={toggleLabel}
+          accessibilityState={{ expanded: open }}
+          onPress={onClickFunction}
+          hitSlop={8}
+        >
+          {subs.length > 0 ? (
+            <Image
+              source={open ? require('../../AllImage/ic_minus.png') : require('../../AllImage/ic_plus.png')}
+              style={[styles.toggleImage, { tintColor: ink }]}
+              resizeMode="contain"
+              testID="category-toggle-image"
+            />
+          ) : (
+            <View style={styles.toggleImage} />
+          )}
+        </Pressable>
+      </View>
+      {/* Closed rows draw no lines, so a screen reader does not walk through hidden entries. */}
+      <View style={[styles.subArea, { height: layout_Height }]}>
+        {open
+          ? subs.map((sub, i) => (
+              <Pressable
+                key={`${textOf(sub.name)}-${i}`}
+                style={styles.subLine}
+                accessibilityRole="button"
+                accessibilityLabel={textOf(sub.name)}
+                onPress={() => GetItem(thisClass, sub)}
+              >
+                <View style={styles.connector}>
+                  <View style={[styles.line, { backgroundColor: ink }, i === 0 && styles.hidden]} testID="connector-above" />
+                  <View style={[styles.dot, { backgroundColor: ink }]} />
+                  <View style={[styles.line, { backgroundColor: ink }, i === subs.length - 1 && styles.hidden]} testID="connector-below" />
+                </View>
+                <Text style={[styles.subName, { color: ink }]}>{` ${textOf(sub.name)} `}</Text>
+              </Pressable>
+            ))
+          : null}
+      </View>
+    </View>
+  );
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+// A row is drawn again only when its open state changes, or when the owner hands it another
+// record (a fresh reply), so toggling one row of a long list redraws that row alone and a row
+// never shows or reports a record the list no longer holds.
+function sameRow<Owner>(before: CategoryTreeProps<Owner>, after: CategoryTreeProps<Owner>): boolean {
+  return (
+    layoutHeightOf(before.item) === layoutHeightOf(after.item) &&
+    before.item === after.item &&
+    before.index === after.index &&
+    before.look === after.look
+  );
+}
+
+export const CategoryTree = memo(CategoryRow, sameRow) as <Owner>(props: CategoryTreeProps<Owner>) => ReactElement;
+
+const styles = StyleSheet.create({
+  lightRow: { width: '95%', alignSelf: 'center', marginVertical: 5 },
+  darkRow: { marginVertical: 2 },
+  main: { flexDirection: 'row', alignItems: 'center' },
+  lightMain: { height: 70, backgroundColor: 'white', borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9c9c9', paddingHorizontal: 8 },
+  darkMain: { minHeight: 46, backgroundColor: NAVY, borderTopRightRadius: 23, borderBottomRightRadius: 23, paddingHorizontal: 12 },
+  mainTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  logoCircle: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: CIRCLE, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  logo: { width: 30, height: 30, tintColor: 'white' },
+  darkLogo: { width: 24, height: 24, marginRight: 14 },
+  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  toggle: { padding: 8 },
+  toggleImage: { width: 22, height: 22 },
+  subArea: { overflow: 'hidden' },
+  subLine: { flexDirection: 'row', alignItems: 'stretch', minHeight: 38, paddingLeft: 34 },
+  connector: { width: 8, alignItems: 'center' },
+  line: { flex: 1, width: 1.5 },
+  hidden: { opacity: 0 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  subName: { alignSelf: 'center', fontSize: 15, paddingVertical: 8, paddingLeft: 6, flexShrink: 1 },
+});
