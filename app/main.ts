@@ -5,18 +5,34 @@ import { AppRegistry, Dimensions } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { REGISTRATION_NAME } from './AppGlobals';
 import { CartCountStore } from './CartCountStore';
+import { config } from './config';
 import { buildNavigationGraph } from './navigation/NavigationGraph';
+import { AccountChannel } from './net/AccountChannel';
+import { openLiveSocket } from './platform/liveSocket';
+import { log } from './platform/log';
+import { localNotifier } from './platform/notifications';
+import { pushService } from './platform/push';
+import { registerBackgroundMessages, registerForegroundMessages } from './push/messageHandlers';
 import { createServices } from './services';
 
-// Load-time steps, in order. The live account channel (1) and the two push message handlers
-// (2 and 5) take their places here once they exist.
+// Load-time steps, in order.
+
+// 1. The live account channel, connecting at once; it is never closed.
+const accountChannel = new AccountChannel(openLiveSocket(config.SOKET_IO_URL));
+
+// 2. Push messages that arrive while the app is in front are shown as notifications.
+const pushDeps = { push: pushService, notifier: localNotifier, log };
+registerForegroundMessages(pushDeps);
 
 // 3. The navigation graph; the drawer's width is fixed from the window's width now.
 const NavigationGraph = buildNavigationGraph(Dimensions.get('window').width);
 
 // 4. The cart counter, at 0.
 const cart = new CartCountStore();
-const services = createServices(cart);
+const services = createServices(cart, accountChannel);
+
+// 5. Push messages that arrive in the background or while the app is not running.
+registerBackgroundMessages(pushDeps);
 
 // 6. The root, under the registration name. Expo's native shell and the web page start the
 // component registered as "main", so it is registered under both names.

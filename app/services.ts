@@ -3,16 +3,21 @@ import { AppGlobals } from './AppGlobals';
 import type { CartCountStore } from './CartCountStore';
 import { config } from './config';
 import { navigationService, type NavigationService } from './navigation/NavigationService';
+import type { AccountChannel } from './net/AccountChannel';
 import { ServerApi } from './net/ServerApi';
 import { alerts, type Alerts } from './platform/alerts';
 import { appInfo, type AppInfo } from './platform/appInfo';
+import { appState, type AppStateService } from './platform/appState';
 import { backButton, type BackButton } from './platform/backButton';
 import { connectivity, type Connectivity } from './platform/connectivity';
 import { fetchHttpClient } from './platform/http';
 import { keyValueStore, type KeyValueStore } from './platform/keyValueStore';
 import { log, type Log } from './platform/log';
+import { localNotifier, type LocalNotifier } from './platform/notifications';
+import { pushService, type PushService } from './platform/push';
 import { secureStore } from './platform/secureStore';
 import { urlOpener, type UrlOpener } from './platform/urlOpener';
+import { layoutAnimation, type LayoutAnimator } from './platform/layoutAnimation';
 
 // The process-wide services. Screens hand the ones they need to their models; tests build the
 // same record from fakes (test/fakes).
@@ -28,11 +33,17 @@ export type Services = {
   connectivity: Connectivity;
   backButton: BackButton;
   urlOpener: UrlOpener;
+  layoutAnimation: LayoutAnimator;
   appInfo: AppInfo;
   log: Log;
+  accountChannel: AccountChannel;
+  push: PushService;
+  notifier: LocalNotifier;
+  appState: AppStateService;
 };
 
-export function createServices(cart: CartCountStore): Services {
+// The live account channel is made at load, before everything else, and handed in.
+export function createServices(cart: CartCountStore, accountChannel: AccountChannel): Services {
   return {
     globals: new AppGlobals(config, { keyValueStore, secureStore, log }),
     api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.BASE_URL }),
@@ -45,7 +56,12 @@ export function createServices(cart: CartCountStore): Services {
     connectivity,
     backButton,
     urlOpener,
+    layoutAnimation,
     appInfo,
     log,
+    accountChannel,
+    push: pushService,
+    notifier: localNotifier,
+    appState,
   };
 }

@@ -2,25 +2,45 @@ import type { AppGlobals } from '../AppGlobals';
 import { SignInKeys } from '../AppGlobals';
 import type { AppEventBus } from '../AppEventBus';
 import { getSurfacesContactDetails } from '../contactDetails';
+import type { AccountChannel } from '../net/AccountChannel';
 import type { ServerApi } from '../net/ServerApi';
+import type { AppStateService } from '../platform/appState';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Log } from '../platform/log';
+import { PushSetup, type PushSetupDeps } from '../push/pushSetup';
 import type { Navigator } from './types';
 
-type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus };
+type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus } & {
+  accountChannel: AccountChannel;
+  appState: AppStateService;
+} & PushSetupDeps;
 
 // The first screen of the signed-in area. Its first showing does the start-up work, each step
 // started without waiting for the one before.
 export class TabBarBullionModel {
-  constructor(private readonly deps: Deps) {}
+  private readonly push: PushSetup;
+
+  constructor(private readonly deps: Deps) {
+    this.push = new PushSetup(deps);
+  }
 
   // Runs at every showing of the signed-in area: at start and after each new sign-in.
   firstShow(): () => void {
-    // Steps 1–6 (the live account check, then the push set-up) come first once those exist;
-    // the contact details load follows the sign-in test as the last step.
+    // The live account check; its handlers go with this showing.
+    const stopChecking = this.deps.accountChannel.watch({ ...this.deps, _signOutAsync: () => this._signOutAsync() });
+    // The push set-up.
+    void this.push.checkNotificationSettings();
+    void this.push.subscribeToTopic();
+    void this.push.checkApplicationPermission();
+    this.push.requestPermissionLater();
+    const removeNotificationHandlers = this.push.addNotificationHandlers();
+    // The sign-in test, then the contact details load.
     void this._bootstrapAsync();
     void this.deps.globals.tokenFallback().then((token) => getSurfacesContactDetails(this.deps, token));
-    return () => undefined;
+    return () => {
+      stopChecking();
+      removeNotificationHandlers();
+    };
   }
 
   // Only the exact text "true" means signed in; a failed read leaves the app where it is.

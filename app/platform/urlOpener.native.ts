@@ -6,7 +6,7 @@ export const urlOpener: UrlOpener = {
   open: async (url) => {
     await Linking.openURL(url);
   },
-  share: async (message) => {
-    await Share.share({ message });
+  share: async (message, options) => {
+    await Share.share({ title: options?.title, message, url: options?.url });
   },
 };

@@ -3,15 +3,19 @@ import { AppGlobals } from '../../app/AppGlobals';
 import { CartCountStore } from '../../app/CartCountStore';
 import { config } from '../../app/config';
 import { NavigationService } from '../../app/navigation/NavigationService';
+import { AccountChannel } from '../../app/net/AccountChannel';
 import type { Navigator, RouteName } from '../../app/navigation/types';
 import type { AlertButton, Alerts } from '../../app/platform/alerts';
 import type { AppInfo, PhonePlatform } from '../../app/platform/appInfo';
 import type { BackButton } from '../../app/platform/backButton';
 import type { Connectivity } from '../../app/platform/connectivity';
 import type { Log } from '../../app/platform/log';
-import type { UrlOpener } from '../../app/platform/urlOpener';
+import type { ShareOptions, UrlOpener } from '../../app/platform/urlOpener';
 import type { Services } from '../../app/services';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
+import { FakeLayoutAnimation } from './FakeLayoutAnimation';
+import { FakeLiveSocket } from './FakeLiveSocket';
+import { FakeAppState, FakeLocalNotifier, FakePushService } from './FakePush';
 import { FakeServerApi } from './FakeServerApi';
 import { silentLog } from './silentLog';
 
@@ -98,6 +102,7 @@ export class FakeBackButton implements BackButton {
 export class FakeUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
   readonly shared: string[] = [];
+  readonly shareOptions: (ShareOptions | undefined)[] = [];
   openable: (url: string) => boolean = () => true;
 
   canOpen(url: string): Promise<boolean> {
@@ -107,8 +112,9 @@ export class FakeUrlOpener implements UrlOpener {
     this.opened.push(url);
     return Promise.resolve();
   }
-  share(message: string): Promise<void> {
+  share(message: string, options?: ShareOptions): Promise<void> {
     this.shared.push(message);
+    this.shareOptions.push(options);
     return Promise.resolve();
   }
 }
@@ -142,12 +148,18 @@ export type FakeServices = Services & {
   connectivity: FakeConnectivity;
   backButton: FakeBackButton;
   urlOpener: FakeUrlOpener;
+  layoutAnimation: FakeLayoutAnimation;
   navigator: FakeNavigator;
+  liveSocket: FakeLiveSocket;
+  push: FakePushService;
+  notifier: FakeLocalNotifier;
+  appState: FakeAppState;
 };
 
 export function makeServices(options: { stored?: Record<string, string>; secure?: Record<string, string>; appInfo?: AppInfo } = {}): FakeServices {
   const keyValueStore = new FakeKeyValueStore(options.stored);
   const secureStore = new FakeKeyValueStore(options.secure);
+  const liveSocket = new FakeLiveSocket();
   return {
     globals: new AppGlobals(config, { keyValueStore, secureStore, log: silentLog }),
     api: new FakeServerApi(),
@@ -160,9 +172,15 @@ export function makeServices(options: { stored?: Record<string, string>; secure?
     connectivity: new FakeConnectivity(),
     backButton: new FakeBackButton(),
     urlOpener: new FakeUrlOpener(),
+    layoutAnimation: new FakeLayoutAnimation(),
     appInfo: options.appInfo ?? fakeAppInfo(),
     log: silentLog,
     navigator: new FakeNavigator(),
+    liveSocket,
+    accountChannel: new AccountChannel(liveSocket),
+    push: new FakePushService(),
+    notifier: new FakeLocalNotifier(),
+    appState: new FakeAppState(),
   };
 }
 

@@ -1,0 +1,73 @@
+import type { AppGlobals } from '../AppGlobals';
+import type { Navigator } from '../navigation/types';
+import type { Alerts } from '../platform/alerts';
+import type { AppStateService } from '../platform/appState';
+import type { LiveSocket } from '../platform/liveSocket';
+import type { Log } from '../platform/log';
+import { isRecord } from './ServerApi';
+
+export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
+
+// What one showing of the signed-in area lends the channel while it is shown.
+export type AccountWatch = {
+  globals: AppGlobals;
+  alerts: Alerts;
+  appState: AppStateService;
+  log: Log;
+  navigator: Navigator;
+  _signOutAsync: () => Promise<void>;
+};
+
+// The one live connection of the process, through which the server tells the app that the
+// signed-in account has been disabled. The connection lives as long as the app; the handlers
+// belong to the showing of the signed-in area that added them.
+export class AccountChannel {
+  constructor(private readonly socket: LiveSocket) {}
+
+  // Sends the check, re-sends it on every (re)connection and on every return to the front, and
+  // signs out on a disabling reply. The answer removes everything this showing added.
+  watch(showing: AccountWatch): () => void {
+    const { socket } = this;
+    const check = () => socket.emit('checklogin', showing.globals.TOKEN);
+    // one disabled account is told once per showing, however many checks were on the way
+    let disabled = false;
+    const onReply = (reply: unknown) => {
+      try {
+        if (disabled || !isDisabling(reply) || showing.globals.TOKEN === '') return;
+        disabled = true;
+        this.signOut(showing);
+      } catch (error) {
+        showing.log.error('handling the account check failed', error);
+      }
+    };
+    // a connection that froze in the background may only look connected; its ping time-out
+    // then brings a reconnection, which checks again
+    const onFront = () => {
+      if (socket.connected) check();
+    };
+
+    check();
+    socket.on('connect', check);
+    socket.on('checklogin', onReply);
+    const stopFront = showing.appState.onForeground(onFront);
+    return () => {
+      socket.off('connect', check);
+      socket.off('checklogin', onReply);
+      stopFront();
+    };
+  }
+
+  private signOut({ globals, alerts, log, navigator, _signOutAsync }: AccountWatch): void {
+    _signOutAsync().catch((error: unknown) => log.error('signing out the disabled account failed', error));
+    alerts.show(globals.App_Name, ACCOUNT_DISABLED_MESSAGE, [
+      { text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') },
+    ]);
+  }
+}
+
+// The server answers "" for a token it does not know, and a record with `isapprove` otherwise;
+// anything else cannot be examined and is ignored.
+function isDisabling(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  return reply.isapprove === 0 || reply.isapprove === '0';
+}

@@ -1,0 +1,139 @@
+import { SignInKeys, type AppGlobals } from '../AppGlobals';
+import type { Alerts } from '../platform/alerts';
+import type { AppInfo } from '../platform/appInfo';
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { Log } from '../platform/log';
+import type { LocalNotifier, PermissionStatus } from '../platform/notifications';
+import type { PushService } from '../platform/push';
+
+export type PushSetupDeps = {
+  push: PushService;
+  notifier: LocalNotifier;
+  keyValueStore: KeyValueStore;
+  alerts: Alerts;
+  appInfo: AppInfo;
+  globals: AppGlobals;
+  log: Log;
+};
+
+export const SETTINGS_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';
+// A page cannot open the browser's settings, so it says where the switch is.
+export const BROWSER_SETTINGS_MESSAGE =
+  'Notification permission is required, Please allow notifications for this site in your browser: open the site settings from the icon beside the address and set Notifications to Allow.';
+export const SECOND_REQUEST_DELAY_MS = 1500;
+
+// The push set-up of each showing of the signed-in area. Every step logs its own failure and
+// ends there; nothing is shown to the user but the settings alert.
+export class PushSetup {
+  constructor(private readonly deps: PushSetupDeps) {}
+
+  async checkNotificationSettings(): Promise<void> {
+    const { notifier, alerts, appInfo, globals, log } = this.deps;
+    let status: PermissionStatus;
+    try {
+      status = await notifier.settingsStatus();
+    } catch (error) {
+      log.error('reading the notification settings failed', error);
+      return;
+    }
+    if (status === 'authorized') {
+      log.info('notifications are allowed');
+      return;
+    }
+    if (status !== 'denied' || appInfo.platform !== 'android') return;
+    if (!notifier.canOpenSettings) {
+      alerts.show(globals.App_Name, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
+      return;
+    }
+    alerts.show(globals.App_Name, SETTINGS_MESSAGE, [
+      { text: 'NO', style: 'cancel' },
+      {
+        text: 'YES',
+        onPress: () => {
+          notifier.openSettings().catch((error: unknown) => log.error('opening the notification settings failed', error));
+        },
+      },
+    ]);
+  }
+
+  async subscribeToTopic(): Promise<void> {
+    const { push, globals, log } = this.deps;
+    try {
+      await push.subscribeToTopic(globals.TopicFCM_Name);
+    } catch (error) {
+      log.error('subscribing to the push topic failed', error);
+    }
+  }
+
+  async checkApplicationPermission(): Promise<void> {
+    const { push, log } = this.deps;
+    let status: PermissionStatus;
+    try {
+      status = await push.requestPermission();
+    } catch (error) {
+      log.error('asking for push permission failed', error);
+      return;
+    }
+    if (status === 'authorized') await this.getToken();
+    else log.info(`push permission: ${status}`);
+  }
+
+  // Keeps the device's push token once; a stored token is never replaced.
+  async getToken(): Promise<void> {
+    const { push, keyValueStore, log } = this.deps;
+    try {
+      await push.registerDevice();
+      const stored = await keyValueStore.get(SignInKeys.FCM_TOKEN);
+      if (stored !== null && stored !== '') return;
+      const token = await push.getToken();
+      if (token === null || token === '') return;
+      await keyValueStore.set(SignInKeys.FCM_TOKEN, token);
+    } catch (error) {
+      log.error('keeping the push token failed', error);
+    }
+  }
+
+  // The second permission request; its answer is only logged. It runs even when the signed-in
+  // area has gone by then (a fresh install moves to the login screen at once).
+  requestPermissionLater(): void {
+    const { push, log } = this.deps;
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => push.requestPermission())
+        .then(
+          (status) => log.info(`push permission, asked again: ${status}`),
+          (error: unknown) => log.error('asking again for push permission failed', error),
+        );
+    }, SECOND_REQUEST_DELAY_MS);
+  }
+
+  // Handlers that only log what they receive; the answer removes them.
+  addNotificationHandlers(): () => void {
+    const { push, notifier, log } = this.deps;
+    const stopOpened = this.listen(() =>
+      push.onNotificationOpenedApp((message) => log.info('a notification brought the app to the front', message)),
+    );
+    Promise.resolve()
+      .then(() => push.getInitialNotification())
+      .then(
+        (message) => {
+          if (message !== null) log.info('a notification started the app', message);
+        },
+        (error: unknown) => log.error('reading the notification that started the app failed', error),
+      );
+    const stopEvents = this.listen(() => notifier.onForegroundEvent((event) => log.info(`notification ${event.type}`, event.data)));
+    return () => {
+      stopOpened();
+      stopEvents();
+    };
+  }
+
+  private listen(add: () => () => void): () => void {
+    try {
+      return add();
+    } catch (error) {
+      this.deps.log.error('adding a notification handler failed', error);
+      return () => undefined;
+    }
+  }
+}
