@@ -1,5 +1,108 @@
-import { View } from 'react-native';
+import { useMemo, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import type { OrderRecord } from '../../records';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { shown } from './cartReply';
+import { GOLD } from './OrderConfirmationView';
+import { OrderDetailsView } from './OrderDetailsView';
+import { OrderHistoryModel } from './orderHistoryModel';
+import { OrderPager } from './OrderPager';
+import type { PagerHandle } from './orderPagerTypes';
+
+const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
+
+const PAGES = [
+  { list: 'OpenOrder', empty: 'Your Pending Order Not Available', statusColor: '#ccc200' },
+  { list: 'LimitOrder', empty: 'Your Approved Order Not Available', statusColor: 'green' },
+  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: 'red' },
+] as const;
+
+function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusColor: string; onView: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Total Items : ${shown(order.item_count)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order No : ${shown(order.order_no)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order Date : ${shown(order.order_date)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>
+          {'Order Status : '}
+          <Text style={{ color: statusColor }}>{shown(order.order_status)}</Text>
+        </Text>
+        <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${shown(order.TotalGram)}`}</Text>
+      </View>
+      <Pressable style={styles.viewButton} accessibilityRole="button" accessibilityLabel={`VIEW ORDER ${shown(order.order_no)}`} onPress={onView}>
+        <Text style={styles.viewText}>VIEW ORDER</Text>
+      </Pressable>
+      <View style={styles.separator} />
+    </View>
+  );
+}
 
 export function OrderHistoryScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const services = useServices();
+  const model = useMemo(() => new OrderHistoryModel(services), [services]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  const { width } = useWindowDimensions();
+  const pager = useRef<PagerHandle>(null);
+
+  if (state.isProgress) return <LoadingOverlay />;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.tabRow} accessibilityRole="tablist">
+        {TABS.map((label, index) => (
+          <Pressable
+            key={label}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityLabel={label.replace(' \n', ' ')}
+            accessibilityState={{ selected: state.isTabLine === index }}
+            // the underline follows the pager's scroll reports, not the tap
+            onPress={() => pager.current?.scrollToPage(index)}
+          >
+            <Text style={styles.tabText}>{label}</Text>
+            <View style={[styles.underline, { backgroundColor: state.isTabLine === index ? 'black' : 'white' }]} />
+          </Pressable>
+        ))}
+      </View>
+      <OrderPager ref={pager} width={width} onScrollReport={(x, w) => model.onPagerScroll(x, w)}>
+        {PAGES.map((page) => {
+          const orders = state[page.list];
+          return orders.length === 0 ? (
+            <View key={page.list} style={styles.emptyPage}>
+              <Text style={styles.emptyText}>{page.empty}</Text>
+            </View>
+          ) : (
+            <FlatList
+              key={page.list}
+              data={orders}
+              keyExtractor={(order, index) => `${shown(order.order_no)}-${index}`}
+              renderItem={({ item }) => <OrderCard order={item} statusColor={page.statusColor} onView={() => model.viewOrder(item)} />}
+            />
+          );
+        })}
+      </OrderPager>
+      {state.isModalVisible ? <OrderDetailsView visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  tabRow: { flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabText: { fontSize: 13, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 8 },
+  underline: { height: 3, alignSelf: 'stretch' },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  emptyText: { fontWeight: 'bold', fontSize: 16, color: '#222', textAlign: 'center' },
+  card: { marginHorizontal: 10, marginTop: 10 },
+  cardTexts: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#eee', borderBottomWidth: 0 },
+  cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
+  bold: { fontWeight: 'bold' },
+  viewButton: { backgroundColor: GOLD, paddingVertical: 10, alignItems: 'center' },
+  viewText: { color: 'white', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  separator: { height: 1, backgroundColor: '#ccc', marginTop: 10 },
+});

@@ -1,0 +1,125 @@
+import { useMemo } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import type { OrderRecord } from '../../records';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { shown } from './cartReply';
+import { LinePicture } from './LinePicture';
+import { type LineLayout, type OrderLine, OrderDetailsModel } from './orderDetailsModel';
+
+type Props = {
+  visible: boolean;
+  dismiss: () => void;
+  orderItem: OrderRecord | '';
+  transparent?: boolean;
+  animationType?: 'none' | 'slide' | 'fade';
+};
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function LineTexts({ layout }: { layout: LineLayout }) {
+  if (layout.kind === 'custom') {
+    return (
+      <>
+        <Text style={styles.name} numberOfLines={2}>
+          {layout.name}
+        </Text>
+        <Separator />
+        <Text style={styles.row}>{layout.note}</Text>
+        <Separator />
+        <Text style={styles.row} numberOfLines={1}>
+          {layout.quantity}
+        </Text>
+      </>
+    );
+  }
+  return (
+    <>
+      <Text style={styles.name} numberOfLines={2}>
+        {layout.name}
+      </Text>
+      <Separator />
+      {layout.rows.map((row, index) => (
+        <Text key={index} style={[styles.row, index === layout.rows.length - 1 ? styles.bold : null]} numberOfLines={1}>
+          {row}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+// The lines of one order. It never closes itself: the back arrow and the hardware back ask the
+// opener through `dismiss`, and it leaves no back handler behind.
+export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
+  const services = useServices();
+  const model = useMemo(() => new OrderDetailsModel({ ...services, orderItem }), [services, orderItem]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  const insets = useSafeAreaInsets();
+
+  const renderItem = ({ item }: { item: OrderLine }) => (
+    <View style={styles.card}>
+      <View style={styles.pictureColumn}>
+        <LinePicture uri={shown(item.thumimg_url)} />
+      </View>
+      <View style={styles.texts}>
+        <LineTexts layout={model.lineLayout(item)} />
+      </View>
+    </View>
+  );
+
+  return (
+    <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-details">
+      <View style={[styles.safeStrip, { paddingTop: insets.top }]}>
+        <View style={styles.bar}>
+          <Text style={styles.title} accessibilityRole="header">
+            ORDER DETAILS
+          </Text>
+          <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Back" onPress={dismiss}>
+            <Image source={require('../../../AllImage/back.png')} style={styles.backIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {state.isLoging ? (
+          <LoadingOverlay />
+        ) : state.NewsData.length === 0 ? (
+          <View style={styles.emptyPage}>
+            <Text style={styles.emptyText}>Order Not Found</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={state.NewsData}
+            keyExtractor={(_line, index) => String(index)}
+            renderItem={renderItem}
+            ListFooterComponent={<View style={styles.gap} />}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  safeStrip: { backgroundColor: COLOR.BLACK },
+  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
+  backIcon: { width: 25, height: 25, tintColor: 'white' },
+  body: { flex: 1, backgroundColor: 'white' },
+  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', fontSize: 18, color: '#222' },
+  card: { flexDirection: 'row', marginHorizontal: 8, marginTop: 8, padding: 8, borderWidth: 1, borderColor: '#e2e2e2', borderRadius: 4 },
+  pictureColumn: { width: '25%', justifyContent: 'center' },
+  texts: { flex: 1, paddingLeft: 10 },
+  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
+  separator: { height: 1, backgroundColor: '#ccc', marginVertical: 5 },
+  row: { fontSize: 13, color: '#333', marginVertical: 1 },
+  bold: { fontWeight: 'bold' },
+  gap: { height: 5 },
+});

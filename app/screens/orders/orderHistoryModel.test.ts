@@ -1,0 +1,131 @@
+import { SignInKeys } from '../../AppGlobals';
+import { offline, reply } from '../../../test/fakes/FakeServerApi';
+import { flush, makeServices } from '../../../test/fakes/fakeServices';
+import { OrderHistoryModel, tabLineFor } from './orderHistoryModel';
+
+const order = (no: string, status = 'Pending') => ({ order_no: no, order_date: '23-12-2026 10:15', order_status: status, item_count: 2, TotalGram: '4.000' });
+const pending = [order('ORV000003'), order('ORV000002')];
+const approved = [order('ORV000001', 'Approved')];
+const lists = reply({ result: 'true', data: [pending, approved, []] });
+
+function makeHistory({ token = 'tok-1', stored = {} as Record<string, string> } = {}) {
+  const services = makeServices({ stored });
+  services.globals.TOKEN = token;
+  const model = new OrderHistoryModel(services);
+  return { model, ...services };
+}
+
+async function shownHistory() {
+  const made = makeHistory();
+  made.api.on('getAllOrder', lists);
+  const goAway = made.model.firstShow();
+  await flush();
+  made.api.sent.length = 0;
+  return { ...made, goAway };
+}
+
+describe('loading the order lists', () => {
+  it('first load with an empty TOKEN sends the stored token, with no body, and fills the three pages', async () => {
+    const { model, api } = makeHistory({ token: '', stored: { [SignInKeys.TOKEN]: 'stored' } });
+    api.on('getAllOrder', lists);
+    model.firstShow();
+    await flush();
+    expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'stored', body: undefined }]);
+    expect(model.state).toMatchObject({ isProgress: false, OpenOrder: pending, LimitOrder: approved, RejectedOrder: [] });
+  });
+
+  it('reads each entry by the collection rule, whatever "result" says', async () => {
+    const { model, api } = makeHistory();
+    const [a, b, c] = [order('A'), order('B'), order('C')];
+    api.on('getAllOrder', reply({ result: 'false', data: { 0: { 2: c, 0: a, 1: b }, 1: [b], 2: { x: c, 10: a, 9: b } } }));
+    model.firstShow();
+    await flush();
+    expect(model.state).toMatchObject({ OpenOrder: [a, b, c], LimitOrder: [b], RejectedOrder: [b, a, c], isProgress: false });
+  });
+
+  it.each([
+    ['a null reply', reply(null)],
+    ['no data', reply({ result: 'true' })],
+    ['entry 2 missing', reply({ result: 'true', data: [pending, approved] })],
+    ['a failed request', offline],
+  ])('%s changes nothing, the first indicator included', async (_case, answer) => {
+    const { model, api, bus } = makeHistory();
+    api.on('getAllOrder', answer);
+    model.firstShow();
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: true, OpenOrder: [], LimitOrder: [] });
+    api.on('getAllOrder', lists);
+    bus.raise('OrderReload');
+    await flush();
+    api.on('getAllOrder', answer);
+    bus.raise('OrderReload');
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: false, OpenOrder: pending, LimitOrder: approved });
+  });
+
+  it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
+    const { api, bus, globals, goAway } = await shownHistory();
+    globals.TOKEN = 'after-order';
+    bus.raise('OrderReload');
+    await flush();
+    expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['getAllOrder', 'after-order']]);
+    goAway();
+    bus.raise('OrderReload');
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it('the reply that arrives last wins', async () => {
+    const { model, api, bus } = await shownHistory();
+    // the fake hands out its replies in the order they are released
+    api.hold().on('getAllOrder', reply({ data: [[order('arrives first')], [], []] }), reply({ data: [[order('arrives last')], [], []] }));
+    bus.raise('OrderReload');
+    bus.raise('OrderReload');
+    api.release(1);
+    await flush();
+    api.release(0);
+    await flush();
+    expect(model.state.OpenOrder).toEqual([order('arrives last')]);
+  });
+});
+
+describe('the pager', () => {
+  it.each([
+    [0, 400, 0],
+    [199, 400, 0],
+    [200, 400, 1], // x / w + 1 = 1.5 gives page 2
+    [400, 400, 1],
+    [599.9, 400, 1],
+    [600, 400, 2],
+    [800, 400, 2],
+    [1000, 400, null], // page 4 names no tab
+    [-300, 400, null], // page 0 from an overscroll
+    [0, 0, null],
+  ])('offset %d of width %d underlines tab %p', (x, w, line) => {
+    expect(tabLineFor(x, w)).toBe(line);
+  });
+
+  it('every scroll report moves the underline by the rule and loads the lists again', async () => {
+    const { model, api } = await shownHistory();
+    model.onPagerScroll(150, 400);
+    expect(model.state.isTabLine).toBe(0);
+    model.onPagerScroll(200, 400);
+    expect(model.state.isTabLine).toBe(1);
+    model.onPagerScroll(1200, 400);
+    expect(model.state.isTabLine).toBe(1);
+    await flush();
+    expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
+  });
+});
+
+describe('order details', () => {
+  it('"VIEW ORDER" opens the order, and an OrderReload underneath leaves it open on that order', async () => {
+    const { model, api, bus } = await shownHistory();
+    model.viewOrder(pending[1]!);
+    api.on('getAllOrder', reply({ data: [[order('ORV000009')], [], []] }));
+    bus.raise('OrderReload');
+    await flush();
+    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: pending[1], OpenOrder: [order('ORV000009')] });
+    model.closeOrder();
+    expect(model.state.isModalVisible).toBe(false);
+  });
+});

@@ -1,0 +1,81 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals } from '../../AppGlobals';
+import { Model } from '../../Model';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord, readCollection } from '../../net/ServerApi';
+import type { Log } from '../../platform/log';
+import type { OrderRecord } from '../../records';
+
+export type OrderHistoryState = {
+  isProgress: boolean;
+  OpenOrder: OrderRecord[];
+  LimitOrder: OrderRecord[];
+  RejectedOrder: OrderRecord[];
+  isTabLine: number;
+  isModalVisible: boolean;
+  orderItem: OrderRecord | '';
+};
+
+type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
+
+// The pager's page for a scroll offset: x / w + 1, halves rounded up; 1, 2 and 3 name the tabs.
+export function tabLineFor(x: number, w: number): number | null {
+  const page = Math.floor(x / w + 1 + 0.5);
+  return page === 1 || page === 2 || page === 3 ? page - 1 : null;
+}
+
+function orders(entry: unknown): OrderRecord[] {
+  return readCollection(entry).filter(isRecord) as OrderRecord[];
+}
+
+const missing = (value: unknown) => value === undefined || value === null;
+
+export class OrderHistoryModel extends Model<OrderHistoryState> {
+  constructor(private readonly deps: Deps) {
+    super({ isProgress: true, OpenOrder: [], LimitOrder: [], RejectedOrder: [], isTabLine: 0, isModalVisible: false, orderItem: '' });
+  }
+
+  firstShow(): () => void {
+    const { bus, globals } = this.deps;
+    const offReload = bus.on('OrderReload', () => void this.getSurfaces(globals.TOKEN));
+    void globals.tokenFallback().then((token) => this.getSurfaces(token));
+    return offReload;
+  }
+
+  // The reply's "result" is not looked at: the three lists are used whenever they are there.
+  async getSurfaces(token: string | null): Promise<void> {
+    const answer = await this.deps.api.post('getAllOrder', 'signedIn', token);
+    if (answer.kind === 'failure') return;
+    if (answer.reply === null) {
+      this.deps.log.error('getAllOrder: the reply is empty');
+      return;
+    }
+    const data = dataOf(answer.reply);
+    const entries = [0, 1, 2].map((i) => entryAt(data, i));
+    if (missing(data) || entries.some(missing)) {
+      this.deps.log.error('getAllOrder: the reply lacks one of the three order lists');
+      return;
+    }
+    this.setState({
+      OpenOrder: orders(entries[0]),
+      LimitOrder: orders(entries[1]),
+      RejectedOrder: orders(entries[2]),
+      isProgress: false,
+    });
+  }
+
+  // Every scroll report of the pager moves the underline by the rounding rule and loads the lists.
+  onPagerScroll(x: number, w: number): void {
+    const line = tabLineFor(x, w);
+    if (line !== null && line !== this.state.isTabLine) this.setState({ isTabLine: line });
+    void this.getSurfaces(this.deps.globals.TOKEN);
+  }
+
+  viewOrder(order: OrderRecord): void {
+    this.setState({ orderItem: order, isModalVisible: true });
+  }
+
+  closeOrder(): void {
+    this.setState({ isModalVisible: false });
+  }
+}
