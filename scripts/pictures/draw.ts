@@ -4,6 +4,7 @@ import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
 } from './raster';
 import { drawBrowse } from './browse';
+import { drawInfo } from './info';
 import { drawOrders } from './orders';
 import { drawProducts } from './products';
 
@@ -105,6 +106,7 @@ export function drawAll(): void {
   render(join(OUT, 'loginBackground.png'), 480, 960, [{ shape: lattice, color: [217, 185, 104, 28] }], NAVY);
   drawOrders(OUT);
   drawProducts(OUT);
+  drawInfo(OUT);
 }
 
 drawAll();

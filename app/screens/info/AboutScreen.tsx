@@ -1,5 +1,32 @@
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+import { COLOR } from '../../AppGlobals';
+import { useServices } from '../../ServicesContext';
+import { aboutPageAddress } from './aboutPage';
 
+// The tab keeps this view while the signed-in area lives, so showing it again does not reload.
 export function AboutScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const { globals } = useServices();
+  return (
+    <View style={styles.screen}>
+      <WebView
+        source={{ uri: aboutPageAddress(globals) }}
+        style={styles.page}
+        javaScriptEnabled
+        startInLoadingState
+        renderLoading={() => (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={COLOR.BLACK} accessibilityLabel="Loading" />
+          </View>
+        )}
+        accessibilityLabel="About"
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EDF0F5', paddingHorizontal: 7, paddingTop: 5 },
+  page: { flex: 1, backgroundColor: 'white' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

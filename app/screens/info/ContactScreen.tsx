@@ -1,5 +1,229 @@
-import { View } from 'react-native';
+import { type ReactNode, useMemo, useRef } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { contactCards, ContactModel, type FeedbackField } from './contactModel';
+
+const MAP_ICON = require('../../../AllImage/Contact/map.png') as ImageSourcePropType;
+const MAIL_ICON = require('../../../AllImage/Contact/mail.png') as ImageSourcePropType;
+const CALL_ICON = require('../../../AllImage/Contact/call.png') as ImageSourcePropType;
+const ACCENT = '#b6995c';
+
+// A tap on the page outside a field hides the keyboard. The web has no on-screen keyboard, and
+// catching the tap there would take the focus from the field just tapped.
+function DismissKeyboard({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return (
+    <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+function CardIcon({ source }: { source: ImageSourcePropType }) {
+  return (
+    <View style={styles.iconDisc}>
+      <Image source={source} style={styles.icon} resizeMode="contain" accessible={false} />
+    </View>
+  );
+}
+
+function setAddressOffice(text: string) {
+  return (
+    <>
+      <Text style={styles.heading}>ADDRESS</Text>
+      <Text style={styles.centred}>{text}</Text>
+    </>
+  );
+}
+
+function setBookingNumber(text: string, index: number, dial: (text: string) => void) {
+  return (
+    <Pressable
+      key={`${index}:${text}`}
+      style={styles.bookingRow}
+      accessibilityRole="button"
+      accessibilityLabel={`Call ${text}`}
+      onPress={() => dial(text)}
+    >
+      <Image source={CALL_ICON} style={styles.smallCall} resizeMode="contain" accessible={false} />
+      <Text style={styles.link}>{text}</Text>
+    </Pressable>
+  );
+}
 
 export function ContactScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const services = useServices();
+  const model = useMemo(() => new ContactModel(services), [services]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  const phoneField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const subjectField = useRef<TextInput>(null);
+  const messageField = useRef<TextInput>(null);
+
+  if (state.isLoging) return <LoadingOverlay />;
+  const cards = contactCards(state);
+
+  const input = (name: FeedbackField, label: string, placeholder: string): TextInputProps => ({
+    style: styles.input,
+    placeholder,
+    placeholderTextColor: '#999',
+    accessibilityLabel: label,
+    autoCorrect: false,
+    multiline: false,
+    value: state[name],
+    onChangeText: (text) => model.onChangeText(name, text),
+  });
+  // "next" keeps the keyboard up and moves the focus on.
+  const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      keyboardVerticalOffset={Platform.OS === 'ios' ? 100 : 0}
+    >
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <DismissKeyboard>
+          {cards.address ? (
+            <View style={styles.card}>
+              <CardIcon source={MAP_ICON} />
+              {cards.address.text !== null ? setAddressOffice(cards.address.text) : null}
+            </View>
+          ) : null}
+          {cards.email !== null ? (
+            <View style={styles.card}>
+              <CardIcon source={MAIL_ICON} />
+              <Text style={styles.heading}>EMAIL</Text>
+              <Pressable accessibilityRole="link" accessibilityLabel={`Write to ${cards.email}`} onPress={() => model.writeEmail()}>
+                <Text style={styles.link}>{cards.email}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+          {cards.booking ? (
+            <View style={styles.card}>
+              <CardIcon source={CALL_ICON} />
+              <Text style={styles.heading}>BOOKING NUMBER</Text>
+              {cards.booking.map((number, index) => setBookingNumber(number, index, (text) => model.dialBookingNumber(text)))}
+            </View>
+          ) : null}
+          <View style={styles.card}>
+            <Text style={styles.heading}>FEEDBACK FORM</Text>
+            <Text style={styles.label}>Name *</Text>
+            <TextInput
+              {...input('Name', 'Name', 'Please enter your name')}
+              autoCapitalize="words"
+              {...next}
+              onSubmitEditing={() => phoneField.current?.focus()}
+            />
+            <Text style={styles.label}>Phone *</Text>
+            <TextInput
+              ref={phoneField}
+              {...input('Mobile', 'Phone', 'Please enter your phone')}
+              keyboardType="phone-pad"
+              autoCapitalize="none"
+              maxLength={10}
+              {...next}
+              onSubmitEditing={() => emailField.current?.focus()}
+            />
+            <Text style={styles.label}>Email *</Text>
+            <TextInput
+              ref={emailField}
+              {...input('Email', 'Email', 'Please enter your email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              {...next}
+              onSubmitEditing={() => subjectField.current?.focus()}
+            />
+            <Text style={styles.label}>Subject</Text>
+            <TextInput
+              ref={subjectField}
+              {...input('Subject', 'Subject', 'Please enter your subject')}
+              autoCapitalize="words"
+              {...next}
+              onSubmitEditing={() => messageField.current?.focus()}
+            />
+            <Text style={styles.label}>Message *</Text>
+            <TextInput
+              ref={messageField}
+              {...input('Message', 'Message', 'Message for me')}
+              autoCapitalize="words"
+              returnKeyType="done"
+              onSubmitEditing={Keyboard.dismiss}
+            />
+            <Pressable
+              style={styles.button}
+              accessibilityRole="button"
+              accessibilityLabel="Send Message"
+              onPress={() => void model.login()}
+            >
+              <Text style={styles.buttonText}> Send Message </Text>
+            </Pressable>
+          </View>
+        </DismissKeyboard>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EDF0F5' },
+  page: { padding: 10, paddingBottom: 24 },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 16,
+    marginBottom: 10,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  iconDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  icon: { width: 26, height: 26, tintColor: ACCENT },
+  heading: { fontSize: 16, fontWeight: 'bold', color: COLOR.BLACK, marginBottom: 6, textAlign: 'center' },
+  centred: { fontSize: 15, color: '#333', textAlign: 'center', lineHeight: 21 },
+  link: { fontSize: 15, color: COLOR.BLACK, textDecorationLine: 'underline' },
+  bookingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  smallCall: { width: 16, height: 16, marginRight: 8, tintColor: ACCENT },
+  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: 'bold', color: COLOR.BLACK, marginTop: 10, marginBottom: 4 },
+  input: {
+    alignSelf: 'stretch',
+    height: 44,
+    borderWidth: 1,
+    borderColor: '#ccd2db',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: COLOR.BLACK,
+    backgroundColor: 'white',
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 18,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: COLOR.BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { useServices } from '../../ServicesContext';
+import { aboutPageAddress } from './aboutPage';
+
+// The web has no native web view: the page goes into a frame. The tab keeps this view while the
+// signed-in area lives, so showing it again does not reload the page.
+export function AboutScreen() {
+  const { globals } = useServices();
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.page}>
+        <iframe title="About" src={aboutPageAddress(globals)} style={frameStyle} onLoad={() => setLoaded(true)} />
+        {loaded ? null : (
+          <View style={styles.loading}>
+            <ActivityIndicator size="large" color={COLOR.BLACK} accessibilityLabel="Loading" />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' } as const;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#EDF0F5', paddingHorizontal: 7, paddingTop: 5 },
+  page: { flex: 1, backgroundColor: 'white' },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

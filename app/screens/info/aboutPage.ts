@@ -1,0 +1,6 @@
+import type { AppGlobals } from '../../AppGlobals';
+
+// The maker's About page lives on its web site, not behind the REST base address.
+export function aboutPageAddress(globals: Pick<AppGlobals, 'WebViewDomain'>): string {
+  return `${globals.WebViewDomain}/mobile/aboutmobile.html`;
+}

@@ -1,0 +1,154 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals } from '../../AppGlobals';
+import { isEmailAddress } from '../../emailAddress';
+import { Model } from '../../Model';
+import type { ServerApi } from '../../net/ServerApi';
+import { isRecord, isTrue } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { Log } from '../../platform/log';
+import type { UrlOpener } from '../../platform/urlOpener';
+
+export const BOOKING_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
+type BookingField = (typeof BOOKING_FIELDS)[number];
+
+export type FeedbackField = 'Name' | 'Mobile' | 'Email' | 'Subject' | 'Message';
+
+export type ContactState = {
+  isLoging: boolean;
+  OfficeAddress1: string;
+  Email1: string;
+  Name: string;
+  Mobile: string;
+  Email: string;
+  Subject: string;
+  Message: string;
+} & Record<BookingField, string>;
+
+// What the cards show for a state: each card is absent (null) or holds what it draws.
+export type ContactCards = {
+  address: { text: string | null } | null;
+  email: string | null;
+  booking: string[] | null;
+};
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  bus: AppEventBus;
+  alerts: Alerts;
+  urlOpener: UrlOpener;
+  log: Log;
+};
+
+const EMPTY_FORM: Pick<ContactState, FeedbackField> = { Name: '', Mobile: '', Email: '', Subject: '', Message: '' };
+
+export class ContactModel extends Model<ContactState> {
+  constructor(private readonly deps: Deps) {
+    super({
+      isLoging: true,
+      OfficeAddress1: '',
+      Email1: '',
+      BookingNo1: '',
+      BookingNo2: '',
+      BookingNo3: '',
+      BookingNo4: '',
+      BookingNo5: '',
+      BookingNo6: '',
+      BookingNo7: '',
+      ...EMPTY_FORM,
+    });
+  }
+
+  // The details may arrive before or after the tab is first shown: take them now and on every
+  // announcement of new ones.
+  firstShow(): () => void {
+    this.setState({ isLoging: true });
+    this.getSurfaces();
+    return this.deps.bus.on('eventKeyContactDetails', () => this.getSurfaces());
+  }
+
+  getSurfaces(): void {
+    const details = this.deps.globals.ContactDetails;
+    if (!isRecord(details)) return;
+    const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, textOf(details[field])])) as Record<BookingField, string>;
+    this.setState({ OfficeAddress1: textOf(details.Address_client), Email1: textOf(details.Email1), ...booking, isLoging: false });
+  }
+
+  onChangeText(field: FeedbackField, text: string): void {
+    this.setState({ [field]: text });
+  }
+
+  writeEmail(): void {
+    this.open(`mailto:${this.state.Email1}?subject=&body=`);
+  }
+
+  dialBookingNumber(text: string): void {
+    const address = telAddress(text);
+    if (address === null) {
+      this.deps.log.info('booking number without digits; nothing to dial');
+      return;
+    }
+    this.open(address);
+  }
+
+  // The feedback form's send: checks, then `feedback`. Each valid tap sends one more request.
+  async login(): Promise<void> {
+    const { Name, Email, Mobile, Subject, Message } = this.state;
+    const problem = checkFeedback(this.state);
+    if (problem) {
+      this.showAlert(this.deps.globals.App_Name, problem);
+      return;
+    }
+    const answer = await this.deps.api.post('feedback', 'public', undefined, { Name, Email, Mobile, Subject, Message });
+    if (answer.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
+    if (isTrue(answer.reply)) {
+      this.setState(EMPTY_FORM);
+      this.showAlert(this.deps.globals.App_Name, 'Thank You For Valuable Feedback.');
+    } else {
+      this.showAlert(this.deps.globals.App_Name, 'Feedback Save Fail');
+    }
+  }
+
+  private showAlert(title: string, message: string): void {
+    this.deps.alerts.show(title, message, [{ text: 'OK' }]);
+  }
+
+  private open(url: string): void {
+    this.deps.urlOpener.open(url).catch((error: unknown) => this.deps.log.error(`opening ${url.split(':')[0]} failed`, error));
+  }
+}
+
+// "0" marks an address or a booking number as absent; the e-mail text is shown whatever it is.
+export function contactCards(state: ContactState): ContactCards {
+  const numbers = BOOKING_FIELDS.map((field) => state[field]);
+  return {
+    address: state.OfficeAddress1 === '' ? null : { text: state.OfficeAddress1 === '0' ? null : state.OfficeAddress1 },
+    email: state.Email1 === '' ? null : state.Email1,
+    booking: numbers.some((number) => number !== '') ? numbers.filter((number) => number !== '' && number !== '0') : null,
+  };
+}
+
+// Dials every digit of the number, whatever blanks or hyphens stand between them, keeping a
+// leading "+". A text without any digit has nothing to dial.
+export function telAddress(text: string): string | null {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `tel:${text.trimStart().startsWith('+') ? '+' : ''}${digits}`;
+}
+
+// The checks in their order; "empty" is no characters at all, so blanks fill a field.
+export function checkFeedback(form: Pick<ContactState, FeedbackField>): string | null {
+  const { Name, Mobile, Email, Message } = form;
+  if (Name === '' && Mobile === '' && Email === '' && Message === '') return 'Please enter your information.';
+  if (Name === '') return 'Please enter your Name.';
+  if (Mobile === '') return 'Please enter your Phone Number.';
+  if (Mobile.length < 10) return 'Please enter your valid Phone Number.';
+  if (Email === '') return 'Please enter your Email.';
+  if (!isEmailAddress(Email)) return 'Please enter your valid Email id.';
+  if (Message === '') return 'Please enter your Message.';
+  return null;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
