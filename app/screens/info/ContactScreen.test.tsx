@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ContactDetailsRecord } from '../../records';
 import { reply } from '../../../test/fakes/FakeServerApi';
 import { makeServices } from '../../../test/fakes/fakeServices';
 import { renderWithServices } from '../../../test/renderWithServices';
@@ -12,7 +13,7 @@ const details = {
   BookingNo3: '+91 91234 56789',
 };
 
-async function showContact(contact: object | '' = details) {
+async function showContact(contact: ContactDetailsRecord | '' = details) {
   const services = makeServices();
   services.globals.ContactDetails = contact;
   return renderWithServices(<ContactScreen />, services);
