@@ -1,0 +1,176 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals, SideMenuHandle, StoredText } from '../../AppGlobals';
+import { SignInKeys } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
+import { Model } from '../../Model';
+import type { NavigationService } from '../../navigation/NavigationService';
+import type { Navigator, RouteName } from '../../navigation/types';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, isRecord, readCollection } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { AppInfo } from '../../platform/appInfo';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { LayoutAnimator } from '../../platform/layoutAnimation';
+import type { Log } from '../../platform/log';
+import type { UrlOpener } from '../../platform/urlOpener';
+import type { MainCategory, SubCategory } from '../../records';
+
+export type SideMenuState = { SideMenuData: MainCategory[] };
+
+// The drawer's own navigation: moves, and closing the drawer.
+export interface DrawerNavigator extends Navigator {
+  closeDrawer(): void;
+}
+
+type Deps = {
+  globals: AppGlobals;
+  api: ServerApi;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  keyValueStore: KeyValueStore;
+  navigationService: NavigationService;
+  alerts: Alerts;
+  urlOpener: UrlOpener;
+  appInfo: AppInfo;
+  layoutAnimation: LayoutAnimator;
+  log: Log;
+  drawer: DrawerNavigator;
+};
+
+export type TabName = 'HOME' | 'CONTACT';
+
+// The drawer's content. It loads the categories of the customer's business line, hands every
+// list it receives to the home screen, and lends the home screen its navigation.
+export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandle {
+  constructor(private readonly deps: Deps) {
+    super({ SideMenuData: [] });
+    deps.layoutAnimation.enable();
+  }
+
+  firstShow(): () => void {
+    const { globals, keyValueStore, log } = this.deps;
+    globals.THIs_CLass_Side_Menu = this;
+    keyValueStore.get(SignInKeys.LOGINTYPE).then(
+      (loginType) => {
+        globals.LOGINTYPE = loginType;
+        void this.CallAPI(loginType, globals.TOKEN);
+      },
+      (error: unknown) => log.error('side menu: reading the login type failed', error),
+    );
+    void globals.tokenFallback().then(() => this.PermiterReload());
+    return () => {
+      // A menu that is gone lends no navigation; a newer one has already taken its place.
+      if (globals.THIs_CLass_Side_Menu === this) globals.THIs_CLass_Side_Menu = null;
+    };
+  }
+
+  PermiterReload(): void {
+    void this.CallAPI(this.deps.globals.LOGINTYPE, this.deps.globals.TOKEN);
+  }
+
+  async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {
+    const { api, bus, log } = this.deps;
+    const answer = await api.post('sidemenucategory', 'signedIn', token, { logintype });
+    if (answer.kind === 'failure' || answer.reply === null) return;
+    const data = dataOf(answer.reply);
+    const section1 = isRecord(data) ? data.section1 : undefined;
+    if (!Array.isArray(section1) && !isRecord(section1)) {
+      log.error('sidemenucategory: the reply has no section1');
+      return;
+    }
+    const SideMenuData = readCollection(section1).filter(isRecord) as MainCategory[];
+    this.setState({ SideMenuData });
+    bus.raise('eventSubCategaory', SideMenuData);
+  }
+
+  // The home screen shares these records, so the flipped one is a copy and theirs stays as it was.
+  onClickFunction(index: number): void {
+    this.deps.layoutAnimation.easeInEaseOut();
+    const SideMenuData = this.state.SideMenuData.map((record, i) => (i === index ? { ...record, expanded: record.expanded !== true } : record));
+    this.setState({ SideMenuData });
+  }
+
+  // The handle's navigation, which the home screen uses to open the product list.
+  navigate(route: RouteName, params?: object): void {
+    this.deps.drawer.navigate(route, params);
+  }
+
+  navigateToScreen(route: RouteName, data?: object): void {
+    this.deps.drawer.navigate(route, data === undefined ? { isViewPosition: false } : { isViewPosition: false, data });
+    this.deps.drawer.closeDrawer();
+  }
+
+  navigateToTabBar(tab: TabName): void {
+    this.navigateToScreen('TabBarBullion');
+    this.deps.navigationService.navigate(tab);
+    this.deps.drawer.closeDrawer();
+  }
+
+  GetItemMain(thisClass: SideMenuModel, item: MainCategory): void {
+    thisClass.navigateToScreen('ProductListScreen', { item, CateTyep: 'main' });
+  }
+
+  GetItem(thisClass: SideMenuModel, item: SubCategory): void {
+    thisClass.navigateToScreen('ProductListScreen', { item, CateTyep: 'sub' });
+  }
+
+  openReturnPolicy(): void {
+    this.open(this.deps.globals.ReturnPolicy);
+  }
+
+  shareApp(): void {
+    const link = this.storeLink();
+    this.deps.urlOpener
+      .share(link, { title: this.deps.globals.App_Name, url: link })
+      .catch((error: unknown) => this.deps.log.info('share sheet closed without sharing', error));
+  }
+
+  rateApp(): void {
+    this.open(this.storeLink());
+  }
+
+  async openWhatsApp(): Promise<void> {
+    const { globals, urlOpener, alerts, log } = this.deps;
+    const number = globals.WHATSAPP_NUMBER.startsWith('+') ? globals.WHATSAPP_NUMBER : `+${globals.WHATSAPP_NUMBER}`;
+    const link = `whatsapp://send?phone=${number}`;
+    let installed = false;
+    try {
+      installed = await urlOpener.canOpen(link);
+    } catch (error) {
+      log.error('asking whether WhatsApp can open failed', error);
+    }
+    if (!installed) {
+      alerts.show('Alert', 'WhatsApp is not installed', [{ text: 'OK' }]);
+      return;
+    }
+    this.open(link);
+  }
+
+  logout(): void {
+    this.deps.alerts.show(this.deps.globals.App_Name, 'Are you sure you want to logout ??', [
+      { text: 'YES', style: 'cancel', onPress: () => void this._signOutAsync() },
+      { text: 'NO' },
+    ]);
+  }
+
+  // Each step waits for the one before; a failed write stops the rest.
+  async _signOutAsync(): Promise<void> {
+    const { cart, globals, bus, drawer } = this.deps;
+    cart.dispatch({ type: 'EPTY_CART' });
+    if (!(await globals.overwriteSignInKeys())) return;
+    globals.TOKEN = '';
+    globals.LOGINTYPE = '';
+    bus.raise('AndroidTutorialEventKey');
+    drawer.closeDrawer();
+    drawer.navigate('Login');
+  }
+
+  private storeLink(): string {
+    const { appInfo, globals } = this.deps;
+    return appInfo.platform === 'ios' ? globals.IOSURLAppStore : globals.AndroidURLPlasStore;
+  }
+
+  private open(link: string): void {
+    this.deps.urlOpener.open(link).catch((error: unknown) => this.deps.log.error(`opening ${link} failed`, error));
+  }
+}
