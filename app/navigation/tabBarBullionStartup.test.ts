@@ -1,0 +1,91 @@
+import { SignInKeys } from '../AppGlobals';
+import { ACCOUNT_DISABLED_MESSAGE } from '../net/AccountChannel';
+import { flush, makeServices, type FakeServices } from '../../test/fakes/fakeServices';
+import { TabBarBullionModel } from './tabBarBullionModel';
+
+const signedIn = { [SignInKeys.USER_KEY]: 'true', [SignInKeys.TOKEN]: 'tok-1', [SignInKeys.LOGINTYPE]: '3' };
+
+function show(services: FakeServices) {
+  const model = new TabBarBullionModel({ ...services, navigator: services.navigator });
+  return model.firstShow();
+}
+
+describe('the start-up steps of a showing', () => {
+  it('start in order, none waiting for another: the check, the push set-up, then the sign-in test', () => {
+    const services = makeServices({ stored: signedIn });
+    services.globals.TOKEN = 'tok-1';
+    const steps = [
+      jest.spyOn(services.liveSocket, 'emit'),
+      jest.spyOn(services.notifier, 'settingsStatus'),
+      jest.spyOn(services.push, 'subscribeToTopic'),
+      jest.spyOn(services.push, 'requestPermission'),
+      jest.spyOn(services.push, 'onNotificationOpenedApp'),
+      jest.spyOn(services.notifier, 'onForegroundEvent'),
+      jest.spyOn(services.keyValueStore, 'get'),
+    ];
+    show(services);
+    const firstCalls = steps.map((spy) => spy.mock.invocationCallOrder[0] ?? Infinity);
+    expect(firstCalls.every(Number.isFinite)).toBe(true);
+    expect([...firstCalls].sort((a, b) => a - b)).toEqual(firstCalls);
+    expect(services.keyValueStore.get).toHaveBeenCalledWith(SignInKeys.USER_KEY);
+  });
+
+  it('a signed-in start keeps the push token and stays in the signed-in area', async () => {
+    const services = makeServices({ stored: signedIn });
+    show(services);
+    await flush();
+    expect(services.navigator.routes()).toEqual(['App']);
+    expect(services.keyValueStore.values.get(SignInKeys.FCM_TOKEN)).toBe('device-token-1');
+    expect(services.push.calls).toContain('subscribeToTopic orvanta_tornquill');
+  });
+});
+
+describe('a disabled account', () => {
+  it('is signed out with the alert, and "OK" leads to the login screen', async () => {
+    const services = makeServices({ stored: signedIn });
+    services.globals.TOKEN = 'tok-1';
+    show(services);
+    await flush();
+    services.liveSocket.reply({ isapprove: 0 });
+    await flush();
+    expect(services.alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
+    expect(services.keyValueStore.values.get(SignInKeys.USER_KEY)).toBe('false');
+    expect(services.keyValueStore.values.get(SignInKeys.TOKEN)).toBe('');
+    expect(services.globals.TOKEN).toBe('');
+    services.alerts.press('OK');
+    expect(services.navigator.routes()).toEqual(['App', 'Login']);
+  });
+
+  it('after a sign-out and a new sign-in, one reply brings one alert and one sign-out', async () => {
+    const services = makeServices({ stored: signedIn });
+    services.globals.TOKEN = 'tok-1';
+    const goAway = show(services);
+    services.liveSocket.reply({ isapprove: 0 });
+    await flush();
+    services.alerts.press('OK');
+    goAway();
+
+    services.globals.setToken('tok-2');
+    show(services);
+    await flush();
+    const writesBefore = services.keyValueStore.writes.length;
+    services.liveSocket.reply({ isapprove: 0 });
+    await flush();
+    expect(services.alerts.messages().filter((m) => m === ACCOUNT_DISABLED_MESSAGE)).toHaveLength(2);
+    expect(services.keyValueStore.writes.slice(writesBefore).filter(([key]) => key === SignInKeys.USER_KEY)).toEqual([
+      [SignInKeys.USER_KEY, 'false'],
+    ]);
+  });
+
+  it('a showing that went away leaves no handler behind', () => {
+    const services = makeServices({ stored: signedIn });
+    show(services)();
+    expect([
+      services.liveSocket.handlerCount('connect'),
+      services.liveSocket.handlerCount('checklogin'),
+      services.appState.listenerCount(),
+      services.push.handlerCounts().opened,
+      services.notifier.eventHandlerCount(),
+    ]).toEqual([0, 0, 0, 0, 0]);
+  });
+});
