@@ -1,0 +1,39 @@
+import { AppEventBus } from '../app/AppEventBus';
+import { AppGlobals } from '../app/AppGlobals';
+import type { Config } from '../app/config';
+import type { ServerApi } from '../app/net/ServerApi';
+import type { AlertButton } from '../app/platform/alerts';
+import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
+import { silentLog } from './fakes/silentLog';
+
+// The services a model needs beside a real ServerApi, for wire tests. They run in plain Node,
+// where app/config.ts (read through Expo's env module) does not load, so the settings are given here.
+const settings: Config = {
+  BASE_URL: 'http://127.0.0.1:8001/jewellerapi/',
+  SOKET_IO_URL: 'http://127.0.0.1:8002',
+  WebViewDomain: 'http://127.0.0.1:8001',
+  AndroidURLPlasStore: 'https://play.google.com/store/apps/details?id=com.orvanta.app',
+  IOSURLAppStore: 'https://apps.apple.com/app/orvanta',
+  WHATSAPP_NUMBER: '919820012345',
+};
+
+export function wireServices(api: ServerApi) {
+  const shown: string[] = [];
+  const keyValueStore = new FakeKeyValueStore();
+  return {
+    api,
+    globals: new AppGlobals(settings, { keyValueStore, secureStore: new FakeKeyValueStore(), log: silentLog }),
+    bus: new AppEventBus(),
+    log: silentLog,
+    shown,
+    alerts: { show: (_title: string, message: string, _buttons?: AlertButton[]) => void shown.push(message) },
+    connectivity: {
+      subscribe: (listener: (connected: boolean) => void) => {
+        listener(true);
+        return () => undefined;
+      },
+    },
+    backButton: { add: () => () => undefined, exitApp: () => undefined },
+    urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(), share: () => Promise.resolve() },
+  };
+}
