@@ -1,5 +1,311 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { FlashList, useRecyclingState } from '@shopify/flash-list';
+import { Image as PictureView } from 'expo-image';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { FilterButton } from '../../components/FilterButton';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { asNavigator } from '../../navigation/asNavigator';
+import type { CatalogueParams, ProductListInput } from '../../navigation/types';
+import type { ProductRecord, ServerText } from '../../records';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
+import { SortChoosers } from './SortChoosers';
 
-export function ProductListScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+const GOLD = '#d7b56d';
+const ROW_HEIGHT = 140;
+
+export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
+  const services = useServices();
+  const model = useMemo(
+    () => new ProductListModel({ ...services, navigator: asNavigator(navigation), hideKeyboard: () => Keyboard.dismiss() }),
+    [services, navigation],
+  );
+  const state = useModel(model);
+  const { data } = route.params;
+  useFirstShow(() => model.firstShow(data));
+  useNewParams(data, model);
+
+  return (
+    <View style={styles.screen}>
+      <SearchBar model={model} text={state.text} />
+      <SortChoosers
+        platform={services.appInfo.platform}
+        sizeorweight={state.sizeorweight}
+        loworhighsave={state.loworhighsave}
+        onField={(v) => model.sortByField(v)}
+        onDirection={(v) => model.sortByDirection(v)}
+      />
+      {state.CategoryData.length > 0 ? (
+        <View style={styles.chipBand}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+            {state.CategoryData.map((chip, position) => (
+              <Pressable
+                key={`${String(chip.id)}-${position}`}
+                style={[styles.chip, position === state.CatID ? styles.chipChosen : null]}
+                accessibilityRole="button"
+                accessibilityLabel={String(chip.name ?? '')}
+                accessibilityState={{ selected: position === state.CatID }}
+                onPress={() => model.GetCategoryItem(position)}
+                testID={`chip-${position}`}
+              >
+                <Text style={styles.chipText}>{chip.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.fill}>
+        {state.isLoading ? (
+          <LoadingOverlay />
+        ) : state.dataSource.length === 0 ? (
+          <View style={styles.empty}>
+            <Text style={styles.emptyText}>Product Not Available</Text>
+          </View>
+        ) : (
+          <>
+            <ProductRows model={model} dataSource={state.dataSource} moreItems={showsMoreItems(state)} />
+            <View style={styles.bottomBar}>
+              <Text style={styles.totalLabel}>Total Item :</Text>
+              <Text style={styles.total} testID="total-item">{`(${state.key})`}</Text>
+              <Pressable
+                style={styles.cartButton}
+                accessibilityRole="button"
+                accessibilityLabel="Cart"
+                onPress={() => void model.addtocart()}
+              >
+                <Text style={styles.cartText}>Cart</Text>
+              </Pressable>
+            </View>
+          </>
+        )}
+      </View>
+      <FilterDialog model={model} visible={state.isBookingModel} title={filterTitle(state.sizeorweight)} filter={state.filter} />
+      {state.islodinMore ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover]}>
+          <LoadingOverlay />
+        </View>
+      ) : null}
+      <FilterButton Clickevent={() => model.openFilter()} />
+    </View>
+  );
 }
+
+// The screen opened again for another category while it exists starts over from that one.
+function useNewParams(data: ProductListInput, model: ProductListModel): void {
+  const shown = useRef(data);
+  useEffect(() => {
+    if (shown.current === data) return;
+    shown.current = data;
+    model.newInputs(data);
+  }, [data, model]);
+}
+
+function SearchBar({ model, text }: { model: ProductListModel; text: string }) {
+  return (
+    <View style={styles.searchBar}>
+      <View style={styles.searchField}>
+        <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Search name, description... "
+          placeholderTextColor="#888"
+          accessibilityLabel="Search products"
+          returnKeyType="search"
+          value={text}
+          onChangeText={(t) => model.searchTextChange(t)}
+          onSubmitEditing={(event) => model.searchSubmit(event.nativeEvent.text)}
+        />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => model.searchCancel()} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel; dataSource: ProductRecord[]; moreItems: boolean }) {
+  const { width } = useWindowDimensions();
+  const onPlus = useCallback((record: ProductRecord) => model.itemPluse(record), [model]);
+  const onMinus = useCallback((record: ProductRecord) => model.itemMinus(record), [model]);
+  const onOpen = useCallback((record: ProductRecord) => model.openProduct(record), [model]);
+  const footer = (
+    <View>
+      {moreItems ? (
+        <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => model.CallApiWithPageCount()}>
+          <Text style={styles.moreText}>More items</Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.strip} />
+    </View>
+  );
+  return (
+    <FlashList
+      data={dataSource}
+      keyExtractor={rowKey}
+      renderItem={({ item }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
+      ListFooterComponent={footer}
+      style={styles.fill}
+    />
+  );
+}
+
+// Listings only grow at their end and start over as a whole, so a row's place is its key.
+const rowKey = (_record: ProductRecord, index: number): string => String(index);
+
+type RowProps = {
+  record: ProductRecord;
+  width: number;
+  onPlus: (record: ProductRecord) => void;
+  onMinus: (record: ProductRecord) => void;
+  onOpen: (record: ProductRecord) => void;
+};
+
+export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen }: RowProps) {
+  const name = shown(record.products_name);
+  const picture = firstThumbnail(record.arraythumbimage);
+  const [loading, setLoading] = useRecyclingState(picture !== '', [picture]);
+  return (
+    <View style={styles.rowFrame}>
+      <Pressable
+        style={[styles.row, { width: width - 15 }]}
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        accessibilityLabel={`Open ${name}`}
+        testID="product-row"
+      >
+        <View style={[styles.pictureBox, { width: width / 4 }]}>
+          <PictureView
+            source={picture === '' ? undefined : { uri: picture }}
+            placeholder={require('../../../AllImage/logo.png')}
+            placeholderContentFit="contain"
+            contentFit="contain"
+            style={styles.picture}
+            onLoad={() => setLoading(false)}
+            onError={() => setLoading(false)}
+            accessibilityIgnoresInvertColors
+          />
+          {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color="white" /> : null}
+        </View>
+        <View style={styles.details}>
+          <Text style={styles.name} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text numberOfLines={1}>{`Size : ${shown(record.height)}`}</Text>
+          <Text numberOfLines={1}>{`Weight : ${shown(record.collection)}`}</Text>
+          <View style={styles.qtyRow}>
+            <Text>Qty :</Text>
+            <Pressable onPress={() => onMinus(record)} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`} hitSlop={6}>
+              <Image source={require('../../../AllImage/minus.png')} style={styles.qtyButton} resizeMode="contain" />
+            </Pressable>
+            <View style={styles.qtyBox}>
+              <Text style={styles.qtyText} accessibilityLabel={`Quantity of ${name}`}>
+                {quantityText(record)}
+              </Text>
+            </View>
+            <Pressable onPress={() => onPlus(record)} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`} hitSlop={6}>
+              <Image source={require('../../../AllImage/pluse.png')} style={styles.qtyButton} resizeMode="contain" />
+            </Pressable>
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+function FilterDialog({ model, visible, title, filter }: { model: ProductListModel; visible: boolean; title: string; filter: string }) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model.filterCancel()}>
+      <View style={styles.dialogBackdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.filterField}>
+            <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
+            <TextInput
+              style={styles.searchInput}
+              placeholder="Filter Search"
+              placeholderTextColor="#888"
+              accessibilityLabel="Filter Search"
+              value={filter}
+              onChangeText={(t) => model.filterChange(t)}
+              onSubmitEditing={() => void model.filterSubmit()}
+            />
+          </View>
+          <View style={styles.dialogButtons}>
+            <Pressable style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Submit" onPress={() => void model.filterSubmit()}>
+              <Text style={styles.dialogButtonText}>Submit</Text>
+            </Pressable>
+            <Pressable style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => model.filterCancel()}>
+              <Text style={styles.dialogButtonText}>Cancel</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function shown(value: ServerText | unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function firstThumbnail(list: string | null | undefined): string {
+  return typeof list === 'string' ? (list.split(',')[0] ?? '') : '';
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLOR.BG_GRAY },
+  fill: { flex: 1 },
+  cover: { zIndex: 20 },
+  searchBar: { backgroundColor: COLOR.BLACK, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  searchIcon: { width: 18, height: 18, tintColor: COLOR.DARKGRAY, marginRight: 8 },
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK },
+  cancel: { paddingLeft: 12, paddingVertical: 8 },
+  cancelText: { color: 'white', fontSize: 15 },
+  chipBand: { height: 46, justifyContent: 'center' },
+  chips: { paddingHorizontal: 8, alignItems: 'center' },
+  chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, marginHorizontal: 4, justifyContent: 'center', backgroundColor: 'white' },
+  chipChosen: { backgroundColor: GOLD },
+  chipText: { fontWeight: 'bold', color: COLOR.BLACK },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  rowFrame: { alignItems: 'center', paddingTop: 8 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
+  pictureBox: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  details: { flex: 1, padding: 10, justifyContent: 'space-between' },
+  name: { fontWeight: 'bold', fontSize: 15, color: COLOR.BLACK },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  qtyButton: { width: 24, height: 24, tintColor: COLOR.BLACK },
+  qtyBox: { width: 40, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center' },
+  qtyText: { fontWeight: 'bold' },
+  more: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontWeight: 'bold', textAlign: 'center', color: COLOR.BLACK },
+  strip: { height: 15 },
+  bottomBar: {
+    height: 40,
+    margin: 6,
+    borderRadius: 10,
+    backgroundColor: 'white',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    overflow: 'hidden',
+  },
+  totalLabel: { color: GOLD, fontWeight: 'bold', fontSize: 15 },
+  total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: COLOR.BLACK },
+  cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: GOLD, alignItems: 'center', justifyContent: 'center' },
+  cartText: { fontWeight: 'bold', color: 'black', fontSize: 16 },
+  dialogBackdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', borderRadius: 12, backgroundColor: COLOR.TRANSPARENT_BLACK, borderWidth: 1, borderColor: COLOR.BLACK, padding: 16 },
+  dialogTitle: { color: 'white', fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },
+  filterField: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 12 },
+  dialogButton: { flex: 1, height: 38, borderRadius: 19, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { fontWeight: 'bold', color: COLOR.BLACK },
+});

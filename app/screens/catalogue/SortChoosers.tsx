@@ -1,0 +1,93 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import type { PhonePlatform } from '../../platform/appInfo';
+import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
+
+type Entry = { label: string; value: string };
+type Props = {
+  platform: PhonePlatform;
+  sizeorweight: string;
+  loworhighsave: string;
+  onField: (value: string) => void;
+  onDirection: (value: string) => void;
+};
+
+const FIELDS: Entry[] = SIZE_OR_WEIGHT.map((value) => ({ label: value, value }));
+const IOS_DIRECTIONS: Entry[] = LOW_OR_HIGH.map(({ value }) => ({ label: value, value }));
+
+// The two sort choosers, side by side: drop-downs on Android (and the web), menus on iOS.
+export function SortChoosers({ platform, sizeorweight, loworhighsave, onField, onDirection }: Props) {
+  const Chooser = platform === 'ios' ? MenuChooser : DropDownChooser;
+  return (
+    <View style={styles.row}>
+      <Chooser name="Sort by" prompt="Sort by" entries={FIELDS} value={sizeorweight} onChoose={onField} />
+      <Chooser name="Sort order" prompt="Order" entries={platform === 'ios' ? IOS_DIRECTIONS : [...LOW_OR_HIGH]} value={loworhighsave} onChoose={onDirection} />
+    </View>
+  );
+}
+
+type ChooserProps = { name: string; prompt: string; entries: Entry[]; value: string; onChoose: (value: string) => void };
+
+// Until the first choice the drop-down shows a prompt that cannot be picked, so that the first
+// entry can be chosen like any other.
+function DropDownChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
+  return (
+    <View style={styles.half}>
+      <Picker
+        selectedValue={value}
+        onValueChange={(chosen) => {
+          if (chosen !== '') onChoose(String(chosen));
+        }}
+        accessibilityLabel={name}
+        style={styles.picker}
+        mode="dropdown"
+      >
+        {value === '' ? <Picker.Item label={prompt} value="" enabled={false} /> : null}
+        {entries.map((entry) => (
+          <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
+
+function MenuChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.half}>
+      <Pressable style={styles.menuButton} accessibilityRole="button" accessibilityLabel={name} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
+        <Text style={styles.menuText}>{value === '' ? prompt : value}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.menu}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.value}
+              style={styles.menuEntry}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
+              onPress={() => {
+                setOpen(false);
+                onChoose(entry.value);
+              }}
+            >
+              <Text style={styles.menuText}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR.DARKGRAY, backgroundColor: 'white', zIndex: 5 },
+  half: { flex: 1 },
+  picker: { height: 44, borderWidth: 0, backgroundColor: 'white', color: COLOR.BLACK, paddingHorizontal: 8, fontSize: 15 },
+  menuButton: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  menuText: { color: COLOR.BLACK, fontSize: 15 },
+  menu: { position: 'absolute', top: 44, left: 0, right: 0, backgroundColor: 'white', borderWidth: 1, borderColor: COLOR.DARKGRAY },
+  menuEntry: { height: 40, justifyContent: 'center', paddingHorizontal: 12 },
+});
