@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { WireServer } from '../../../test/wireServer';
 import { wireServices } from '../../../test/wireServices';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 import { BankDetailsModel } from './bankDetailsModel';
 import { ContactModel } from './contactModel';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let wire: WireServer;
 beforeEach(() => {

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { WireServer } from '../../../test/wireServer';
 import { wireServices } from '../../../test/wireServices';
+import { SignUpModel } from './signUpModel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-import { SignUpModel } from './signUpModel';
 
 let wire: WireServer;
 beforeEach(() => {
