@@ -1,0 +1,260 @@
+import { SignInKeys } from '../../AppGlobals';
+import type { ProductRecord } from '../../records';
+import { offline, reply } from '../../../test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
+
+const product: ProductRecord = {
+  id: 42,
+  product_name: 'RW-03',
+  products_name: 'Round Wire 0.3 mm',
+  arrayimage: 'a.png,b.png,c.png',
+  arraythumbimage: 'ta.png,tb.png,tc.png',
+  metal_weight: '3 g',
+  length: '',
+  gram_id: '14',
+  sku_no: '22K',
+  short_description: 'Short',
+  hsn_no: '5.1',
+  width: '4.9',
+  design: '0.2',
+  purity: '12',
+  shape: '0.05',
+  collection: '1.5 g',
+  height: '0.3 mm',
+  sub_category_id: '92.5',
+  long_description: null,
+};
+
+const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines }]] });
+
+function makeDetails(stored: Record<string, string> = { [SignInKeys.TOKEN]: 'stored-tok' }, item: ProductRecord = product) {
+  const services = makeServices({ stored });
+  services.globals.TOKEN = 'live-tok';
+  const model = new ProductDetailsModel(services, item);
+  return { model, ...services };
+}
+
+describe('picture lists', () => {
+  it.each([
+    ['three pictures', { arrayimage: 'a,b,c', arraythumbimage: 'x,y,z' }, { large: ['a', 'b', 'c'], thumbnails: ['x', 'y', 'z'], viewer: ['a', 'b', 'c'] }],
+    ['empty pieces and blanks kept', { arrayimage: 'a,, b,', arraythumbimage: 'x' }, { large: ['a', '', ' b', ''], thumbnails: ['x'], viewer: ['a', '', ' b', ''] }],
+    ['no large pictures', { arrayimage: null, arraythumbimage: 'x,y' }, { large: [], thumbnails: [], viewer: [] }],
+    ['no thumbnails', { arrayimage: 'a,b', arraythumbimage: null }, { large: ['a', 'b'], thumbnails: [], viewer: ['a', 'b'] }],
+  ])('%s', (_case, fields, lists) => {
+    expect(pictureLists({ id: 1, ...fields })).toEqual(lists);
+  });
+});
+
+describe('attribute block', () => {
+  it.each([
+    ['1', [['WEIGHT : ', '3 g'], ['LENGTH : ', ''], ['SIZE : ', '14'], ['PURITY : ', '22K'], ['DESCRIPTION : ', 'Short']]],
+    ['2', [['GROSS WEIGHT : ', '5.1'], ['NET WEIGHT : ', '4.9'], ['DIAMOND WEIGHT(CT) : ', '0.2'], ['DIAMOND PCS : ', '12'], ['COLOUR STONE WEIGHT(CT) : ', '0.05']]],
+    ['3', [['WEIGHT : ', '1.5 g'], ['SIZE : ', '0.3 mm'], ['PURITY : ', '92.5'], ['DESCRIPTION : ', '']]],
+    ['7', [['WEIGHT : ', '1.5 g'], ['SIZE : ', '0.3 mm'], ['PURITY : ', '92.5'], ['DESCRIPTION : ', '']]],
+  ])('business line %s', (line, rows) => {
+    expect(attributeRows(line, product).map((r) => [r.label, r.value])).toEqual(rows);
+  });
+
+  it('no stored business line shows the raw-material rows', () => {
+    expect(attributeRows(null, product)[0]!.label).toBe('WEIGHT : ');
+  });
+});
+
+describe('note field height', () => {
+  it.each([
+    [20, 100],
+    [180, 180],
+    [900, 300],
+  ])('content %i → field %i', (content, field) => expect(noteFieldHeight(content)).toBe(field));
+});
+
+describe('tap count', () => {
+  it.each([
+    ['none stored', undefined, '1', false],
+    ['"4" stored', '4', '5', false],
+    ['"5" stored', '5', '6', true],
+    ['"6" stored', '6', '7', true],
+  ])('%s: stores %s', async (_case, before, after, sends) => {
+    const stored: Record<string, string> = before === undefined ? {} : { '42': before };
+    const { model, api, keyValueStore } = makeDetails(stored);
+    model.firstShow();
+    await flush();
+    expect(keyValueStore.values.get('42')).toBe(after);
+    expect(api.sent).toEqual(sends ? [{ endpoint: 'addTapCount', headerSet: 'signedIn', token: 'live-tok', body: { id: '42' } }] : []);
+  });
+
+  it('a failed addTapCount changes nothing on the screen; the count is stored', async () => {
+    const { model, api, keyValueStore, alerts } = makeDetails({ '42': '9' });
+    api.on('addTapCount', offline);
+    model.firstShow();
+    await flush();
+    expect(keyValueStore.values.get('42')).toBe('10');
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('new inputs count no tap and keep picture, quantity, note and dialogs', async () => {
+    const { model, keyValueStore } = makeDetails();
+    model.firstShow();
+    await flush();
+    model.GetItemReleted('tc.png', 2);
+    model.itemPluse();
+    model._ShowOrderModal();
+    model.onChangeText('Size 14');
+    keyValueStore.values.set(SignInKeys.TOKEN, 'newer-tok');
+    model.newInputs({ ...product, id: 43 });
+    await flush();
+    expect(model.state).toMatchObject({ product_id: 43, selectedImage: 2, Quantity: 2, isOrderModalVisible: true, text: 'Size 14', Token: 'newer-tok' });
+    expect(keyValueStore.writes.filter(([key]) => key !== SignInKeys.TOKEN)).toEqual([['42', '1']]);
+  });
+
+  it('a change of the cart count reads the token again; the cleanup stops that', async () => {
+    const { model, keyValueStore, cart } = makeDetails();
+    const goAway = model.firstShow();
+    await flush();
+    keyValueStore.values.set(SignInKeys.TOKEN, 'after-order');
+    cart.dispatch({ type: 'ADD_TO_CART' });
+    await flush();
+    expect(model.state.Token).toBe('after-order');
+    goAway();
+    keyValueStore.values.set(SignInKeys.TOKEN, 'later');
+    cart.dispatch({ type: 'ADD_TO_CART' });
+    await flush();
+    expect(model.state.Token).toBe('after-order');
+  });
+});
+
+describe('quantity and pictures', () => {
+  it('never goes below 1 and counts upwards without limit', () => {
+    const { model } = makeDetails();
+    model.itemMinus();
+    expect(model.state.Quantity).toBe(1);
+    for (let i = 0; i < 12; i++) model.itemPluse();
+    model.itemMinus();
+    expect(model.state.Quantity).toBe(12);
+  });
+
+  it('swiping in the viewer moves the selected picture, which stays after closing', () => {
+    const { model } = makeDetails();
+    model.modaleventShow();
+    model.imageChange(1);
+    model.imageChange(2);
+    model.dismiss();
+    expect(model.state).toMatchObject({ selectedImage: 2, isModalpopup: false });
+  });
+});
+
+describe('add to cart', () => {
+  async function shown(stored?: Record<string, string>) {
+    const made = makeDetails(stored);
+    made.model.firstShow();
+    await flush();
+    made.api.sent.length = 0;
+    return made;
+  }
+
+  it('a plain add sends the quantity, false and "" with the stored token, then tells', async () => {
+    const { model, api, alerts, bus } = await shown();
+    const events = recordEvents(bus, ['CartReload']);
+    model.itemPluse();
+    api.on('addToCart', cartReply(1));
+    const adding = model.addToCart(false, '');
+    expect(model.state.isUpdatesProgress).toBe(true);
+    await adding;
+    expect(api.sent).toEqual([
+      { endpoint: 'addToCart', headerSet: 'signedIn', token: 'stored-tok', body: { ProductId: 42, Quantity: 2, iscustomOrder: false, customOrder: '' } },
+    ]);
+    expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'Quantity', 'iscustomOrder', 'customOrder']);
+    expect(events).toHaveLength(1);
+    expect(alerts.messages()).toEqual(['Product add in Cart.']);
+    expect(alerts.shown[0]!.title).toBe('Tornquill - Orvanta');
+    expect(model.state).toMatchObject({ isUpdatesProgress: false, Quantity: 2 });
+  });
+
+  it.each([
+    ['no note yet', null],
+    ['an emptied note', ''],
+  ])('a custom order with %s says so and sends nothing; the dialog stays', async (_case, note) => {
+    const { model, api, alerts } = await shown();
+    model._ShowOrderModal();
+    if (note !== null) model.onChangeText(note);
+    await model.addToCart(true, model.state.text);
+    expect(alerts.messages()).toEqual(['Please enter custom order detail.']);
+    expect(api.sent).toEqual([]);
+    expect(model.state.isOrderModalVisible).toBe(true);
+  });
+
+  it('a custom order sends true and the note; "OK" closes the dialog and the note is empty', async () => {
+    const { model, api, alerts } = await shown();
+    model._ShowOrderModal();
+    model.onChangeText('   ');
+    model.onChangeText('Size 14, matt');
+    api.on('addToCart', cartReply(1));
+    await model.addToCart(true, model.state.text);
+    expect(api.sent[0]!.body).toEqual({ ProductId: 42, Quantity: 1, iscustomOrder: true, customOrder: 'Size 14, matt' });
+    expect(model.state.text).toBe('');
+    expect(model.state.isOrderModalVisible).toBe(true);
+    alerts.press('OK');
+    expect(model.state.isOrderModalVisible).toBe(false);
+  });
+
+  it('a note of blanks counts as filled', async () => {
+    const { model, api } = await shown();
+    model.onChangeText('  ');
+    api.on('addToCart', cartReply(1));
+    await model.addToCart(true, model.state.text);
+    expect(api.sent[0]!.body).toMatchObject({ customOrder: '  ' });
+  });
+
+  it('cancelling keeps the note for the next opening', () => {
+    const { model } = makeDetails();
+    model._ShowOrderModal();
+    model.onChangeText('Size 16');
+    model._hideOrderModal();
+    model._ShowOrderModal();
+    expect(model.state.text).toBe('Size 16');
+  });
+
+  it.each([
+    ['equal to the cart lines: nothing', 2, 2, 2],
+    ['differing: up by exactly one', 0, 3, 1],
+  ])('the cart counter, %s', async (_case, start, lines, after) => {
+    const { model, api, cart } = await shown();
+    for (let i = 0; i < start; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    api.on('addToCart', cartReply(lines));
+    await model.addToCart(false, '');
+    expect(cart.getCount()).toBe(after);
+  });
+
+  it('a refusal says "Product not add in Cart." and keeps the note and quantity', async () => {
+    const { model, api, alerts, bus } = await shown();
+    const events = recordEvents(bus, ['CartReload']);
+    model.onChangeText('Size 16');
+    model.itemPluse();
+    api.on('addToCart', reply({ result: true }));
+    await model.addToCart(true, model.state.text);
+    expect(alerts.messages()).toEqual(['Product not add in Cart.']);
+    expect(model.state).toMatchObject({ isUpdatesProgress: false, text: 'Size 16', Quantity: 2 });
+    expect(events).toEqual([]);
+  });
+
+  it('a failed request only ends the busy state', async () => {
+    const { model, api, alerts } = await shown();
+    api.on('addToCart', offline);
+    await model.addToCart(false, '');
+    expect(alerts.shown).toEqual([]);
+    expect(model.state.isUpdatesProgress).toBe(false);
+  });
+
+  it('an add before the token is read carries an empty token; a second tap while busy sends nothing more', async () => {
+    const { model, api, keyValueStore } = makeDetails();
+    keyValueStore.holdReads();
+    model.firstShow();
+    api.hold().on('addToCart', cartReply(1));
+    const first = model.addToCart(false, '');
+    void model.addToCart(false, '');
+    api.release();
+    await first;
+    expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['addToCart', '']]);
+  });
+});

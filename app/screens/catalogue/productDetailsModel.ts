@@ -1,0 +1,239 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals, StoredText } from '../../AppGlobals';
+import { SignInKeys } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
+import { Model } from '../../Model';
+import { addToCart, detailsCartBody } from '../../net/addToCart';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, entryAt, isTrue, readCollection } from '../../net/ServerApi';
+import type { Alerts } from '../../platform/alerts';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { Log } from '../../platform/log';
+import type { ProductRecord } from '../../records';
+
+export type ProductDetailsState = {
+  item: ProductRecord;
+  product_id: ProductRecord['id'];
+  selectedImage: number;
+  Quantity: number;
+  isModalpopup: boolean;
+  isOrderModalVisible: boolean;
+  isUpdatesProgress: boolean;
+  text: string | null;
+  height: number;
+  Token: string;
+};
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  keyValueStore: KeyValueStore;
+  alerts: Alerts;
+  log: Log;
+};
+
+export type PictureLists = { large: string[]; thumbnails: string[]; viewer: string[] };
+
+// The picture lists, split at every "," as sent: nothing trimmed, empty pieces kept.
+export function pictureLists(item: ProductRecord): PictureLists {
+  if (typeof item.arrayimage !== 'string') return { large: [], thumbnails: [], viewer: [] };
+  const large = item.arrayimage.split(',');
+  const thumbnails = typeof item.arraythumbimage === 'string' ? item.arraythumbimage.split(',') : [];
+  return { large, thumbnails, viewer: large };
+}
+
+export type AttributeRow = { label: string; value: string };
+
+const ATTRIBUTES: Record<string, [string, string][]> = {
+  '1': [
+    ['WEIGHT : ', 'metal_weight'],
+    ['LENGTH : ', 'length'],
+    ['SIZE : ', 'gram_id'],
+    ['PURITY : ', 'sku_no'],
+    ['DESCRIPTION : ', 'short_description'],
+  ],
+  '2': [
+    ['GROSS WEIGHT : ', 'hsn_no'],
+    ['NET WEIGHT : ', 'width'],
+    ['DIAMOND WEIGHT(CT) : ', 'design'],
+    ['DIAMOND PCS : ', 'purity'],
+    ['COLOUR STONE WEIGHT(CT) : ', 'shape'],
+  ],
+  other: [
+    ['WEIGHT : ', 'collection'],
+    ['SIZE : ', 'height'],
+    ['PURITY : ', 'sub_category_id'],
+    ['DESCRIPTION : ', 'long_description'],
+  ],
+};
+
+// The attribute rows of the customer's business line; a row without a value shows its label alone.
+export function attributeRows(loginType: StoredText, item: ProductRecord): AttributeRow[] {
+  const rows = loginType === '1' || loginType === '2' ? ATTRIBUTES[loginType]! : ATTRIBUTES.other!;
+  return rows.map(([label, field]) => ({ label, value: shownText(item[field]) }));
+}
+
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+// The note field grows with its text between 100 and 300 units and scrolls beyond.
+export function noteFieldHeight(height: number): number {
+  return Math.min(300, Math.max(100, height));
+}
+
+export class ProductDetailsModel extends Model<ProductDetailsState> {
+  constructor(
+    private readonly deps: Deps,
+    item: ProductRecord,
+  ) {
+    super({
+      item,
+      product_id: item.id,
+      selectedImage: 0,
+      Quantity: 1,
+      isModalpopup: false,
+      isOrderModalVisible: false,
+      isUpdatesProgress: false,
+      text: null,
+      height: 200,
+      Token: '',
+    });
+  }
+
+  firstShow(): () => void {
+    this.countTap();
+    this.readToken();
+    // a change of the cart count is a new input: the token is read again
+    let count = this.deps.cart.getCount();
+    const unsubscribe = this.deps.cart.subscribe(() => {
+      if (this.deps.cart.getCount() === count) return;
+      count = this.deps.cart.getCount();
+      this.readToken();
+    });
+    return unsubscribe;
+  }
+
+  // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
+  newInputs(item: ProductRecord): void {
+    this.readToken();
+    this.setState({ item, product_id: item.id });
+  }
+
+  CallApi(token: StoredText, productId: ProductRecord['id']): void {
+    void this.deps.api.post('addTapCount', 'signedIn', token, { id: String(productId) }).then((answer) => {
+      if (answer.kind === 'reply' && !isTrue(answer.reply)) this.deps.log.info('addTapCount: refused');
+    });
+  }
+
+  modaleventShow(): void {
+    this.setState({ isModalpopup: true });
+  }
+
+  dismiss(): void {
+    this.setState({ isModalpopup: false });
+  }
+
+  GetItemReleted(_address: string, index: number): void {
+    this.setState({ selectedImage: index });
+  }
+
+  // The viewer swiped to another picture; the large picture and the framed thumbnail follow.
+  imageChange(index: number): void {
+    if (index !== this.state.selectedImage) this.setState({ selectedImage: index });
+  }
+
+  _ShowOrderModal(): void {
+    this.setState({ isOrderModalVisible: true });
+  }
+
+  _hideOrderModal(): void {
+    this.setState({ isOrderModalVisible: false });
+  }
+
+  onChangeText(text: string): void {
+    this.setState({ text });
+  }
+
+  noteContentHeight(height: number): void {
+    this.setState({ height });
+  }
+
+  itemPluse(): void {
+    this.setState({ Quantity: this.state.Quantity + 1 });
+  }
+
+  itemMinus(): void {
+    if (this.state.Quantity > 1) this.setState({ Quantity: this.state.Quantity - 1 });
+  }
+
+  async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
+    const { globals, api, bus, cart, log } = this.deps;
+    const { text, product_id, Quantity, Token, isUpdatesProgress } = this.state;
+    if (iscustomOrder && (text === null || text === '')) {
+      this.showAlert(globals.App_Name, 'Please enter custom order detail.');
+      return;
+    }
+    // the busy overlay covers the controls; this also holds off a second tap in the same frame
+    if (isUpdatesProgress) return;
+    this.setState({ isUpdatesProgress: true });
+    const id = typeof product_id === 'string' || typeof product_id === 'number' ? product_id : '';
+    const answer = await addToCart(api, Token, detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''));
+    if (answer.kind === 'failure') {
+      this.setState({ isUpdatesProgress: false });
+      return;
+    }
+    if (!isTrue(answer.reply)) {
+      this.setState({ isUpdatesProgress: false });
+      this.showAlert(globals.App_Name, 'Product not add in Cart.');
+      return;
+    }
+    bus.raise('CartReload');
+    this.setState({ isUpdatesProgress: false, text: '' });
+    const lines = entryAt(dataOf(answer.reply), 0);
+    if (lines === undefined) {
+      log.error('addToCart: the reply holds no cart lines');
+      return;
+    }
+    if (cart.getCount() !== readCollection(lines).length) cart.dispatch({ type: 'ADD_TO_CART' });
+    this.deps.alerts.show(globals.App_Name, 'Product add in Cart.', [
+      {
+        text: 'OK',
+        onPress: () => {
+          if (this.state.isOrderModalVisible) this._hideOrderModal();
+        },
+      },
+    ]);
+  }
+
+  showAlert(title: string, message: string): void {
+    this.deps.alerts.show(title, message, [{ text: 'OK' }]);
+  }
+
+  // The device counts the openings of each product; from the sixth on the server hears of each.
+  private countTap(): void {
+    const { keyValueStore, globals, log } = this.deps;
+    const item = this.state.item;
+    const key = String(item.id);
+    keyValueStore
+      .get(key)
+      .then((value) => {
+        if (value === null) return keyValueStore.set(key, '1');
+        const n = Number.parseInt(value, 10);
+        // an unreadable count starts again rather than storing "NaN" for good
+        if (Number.isNaN(n)) return keyValueStore.set(key, '1');
+        if (n >= 5) this.CallApi(globals.TOKEN, item.id);
+        return keyValueStore.set(key, String(n + 1));
+      })
+      .catch((error: unknown) => log.error('the tap count could not be kept', error));
+  }
+
+  private readToken(): void {
+    this.deps.keyValueStore
+      .get(SignInKeys.TOKEN)
+      .then((value) => this.setState({ Token: value ?? '' }))
+      .catch((error: unknown) => this.deps.log.error('reading the stored token failed', error));
+  }
+}
