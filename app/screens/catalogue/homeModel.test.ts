@@ -1,0 +1,212 @@
+import type { SideMenuHandle } from '../../AppGlobals';
+import { type Answer } from '../../net/ServerApi';
+import { offline, reply } from '../../../test/fakes/FakeServerApi';
+import { flush, makeServices } from '../../../test/fakes/fakeServices';
+import type { MainCategory } from '../../records';
+import { businessLineOf, HomeModel } from './homeModel';
+
+const slides = (...names: string[]) => names.map((name) => ({ id: name, type: 2, mobile_slider: `/pictures/${name}.png` }));
+const latest = (slider: unknown[]) =>
+  reply({ result: 'true', data: { product: { latestProductstatus: 'false', latestProduct: [] }, slider: { slider } } });
+const itemCount = (order_count: unknown) => reply({ result: 'true', data: { order_count } });
+
+function makeHome({ stored = {}, token = '' }: { stored?: Record<string, string>; token?: string } = {}) {
+  const services = makeServices({ stored });
+  services.globals.TOKEN = token;
+  let scrolls = 0;
+  const model = new HomeModel({ ...services, page: { scrollToEnd: () => void scrolls++ } });
+  const sent = () => services.api.sent.map((r) => [r.endpoint, r.token, r.body] as const);
+  return { model, sent, scrolls: () => scrolls, ...services };
+}
+
+describe('first show: token and login type', () => {
+  it('a known token loads at once with "2", then again with the stored login type', async () => {
+    const { model, sent, globals } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
+    model.firstShow();
+    await flush();
+    expect(sent()).toEqual([
+      ['getItemCount', 'tok-live', undefined],
+      ['getLatestProduct', 'tok-live', { logintype: '2', PAGENO: 0 }],
+      ['getItemCount', 'tok-live', undefined],
+      ['getLatestProduct', 'tok-live', { logintype: '3', PAGENO: 0 }],
+    ]);
+    expect(Object.keys(sent()[1]![2]!)).toEqual(['logintype', 'PAGENO']);
+    expect([globals.LOGINTYPE, model.state.Type]).toEqual(['3', '3']);
+  });
+
+  it('no token held: the stored one is read, loaded with, kept, and loaded with again', async () => {
+    const { model, sent, globals, keyValueStore } = makeHome({ stored: { LoginType: '1', Token: 'tok-stored' } });
+    keyValueStore.holdReads();
+    model.firstShow();
+    keyValueStore.releaseReads();
+    await flush();
+    expect(sent().map(([endpoint, token, body]) => [endpoint, token, body?.logintype])).toEqual([
+      ['getItemCount', '', undefined],
+      ['getLatestProduct', '', '1'],
+      ['getItemCount', 'tok-stored', undefined],
+      ['getLatestProduct', 'tok-stored', '1'],
+      ['getItemCount', 'tok-stored', undefined],
+      ['getLatestProduct', 'tok-stored', '1'],
+    ]);
+    expect(globals.TOKEN).toBe('tok-stored');
+  });
+
+  it('no login type stored: the heading reads RAW MATERIAL and logintype goes as null', async () => {
+    const { model, api, globals } = makeHome({ token: 'tok-live' });
+    model.firstShow();
+    await flush();
+    expect(globals.LOGINTYPE).toBeNull();
+    expect(businessLineOf(model.state.Type)).toBe('RAW MATERIAL');
+    expect(api.sent.filter((r) => r.endpoint === 'getLatestProduct').map((r) => r.body?.logintype)).toEqual(['2', null]);
+  });
+});
+
+describe('cart counter from getItemCount', () => {
+  it.each([
+    ['"3"', itemCount('3'), [0, 1, 2, 3]],
+    ['3', itemCount(3), [0, 1, 2, 3]],
+    ['0', itemCount(0), [0]],
+    ['"abc"', itemCount('abc'), [0]],
+    ['"-2"', itemCount('-2'), [0]],
+    ['"4 lines"', itemCount('4 lines'), [0, 1, 2, 3, 4]],
+    ['a refusal', reply({ result: 'false', data: { order_count: 9 } }), []],
+    ['a reply without data', reply({ result: 'true' }), []],
+    ['a failed request', offline, []],
+  ])('getItemCount with %s: the counts the counter passes through', async (_case, answer, counts) => {
+    const { model, api, cart } = makeHome({ token: 't' });
+    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    api.on('getItemCount', answer);
+    const seen: number[] = [];
+    cart.subscribe(() => seen.push(cart.getCount()));
+    model.load('t');
+    await flush();
+    expect(seen).toEqual(counts);
+    expect(cart.getCount()).toBe(counts.length === 0 ? 5 : counts[counts.length - 1]);
+  });
+
+  it('a failed getItemCount ends the busy state even while the carousel is outstanding', async () => {
+    const { model, api } = makeHome({ token: 't' });
+    api.on('getItemCount', offline);
+    api.on('getLatestProduct', () => new Promise<Answer>(() => undefined));
+    model.load('t');
+    await flush();
+    expect(model.state.isLoading).toBe(false);
+  });
+});
+
+describe('carousel from getLatestProduct', () => {
+  it.each([
+    ['a good reply shows its entries', latest(slides('a', 'b')), ['a', 'b']],
+    ['an empty slider list shows none', latest([]), []],
+    ['a refusal shows none', reply({ result: 'false', data: {} }), []],
+    ['a reply without product shows none', reply({ result: 'true', data: { slider: { slider: slides('a') } } }), []],
+    ['a reply without slider shows none', reply({ result: 'true', data: { product: {} } }), []],
+    ['a failed request shows none', offline, []],
+  ])('%s and ends the busy state', async (_case, answer, ids) => {
+    const { model, api } = makeHome({ token: 't' });
+    api.on('getLatestProduct', answer);
+    model.load('t');
+    await flush();
+    expect(model.state.isLoading).toBe(false);
+    expect(model.state.slider.map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('a later empty or failed reply keeps the entries already shown', async () => {
+    const { model, api } = makeHome({ token: 't' });
+    api.on('getLatestProduct', latest(slides('a')), latest([]), offline);
+    model.load('t');
+    model.load('t');
+    model.load('t');
+    await flush();
+    expect(model.state.slider.map((entry) => entry.id)).toEqual(['a']);
+  });
+
+  it('an earlier load answering last never replaces the carousel of a later one', async () => {
+    const { model, api } = makeHome({ token: 't' });
+    api.on('getLatestProduct', (request) => latest(slides(request.token === 'first' ? 'old' : 'new')));
+    api.hold();
+    model.load('first');
+    model.load('second');
+    // held in order of sending: first's count, first's carousel, second's count, second's carousel
+    api.release(3);
+    await flush();
+    expect(model.state.slider.map((entry) => entry.id)).toEqual(['new']);
+    api.release();
+    await flush();
+    expect(model.state.slider.map((entry) => entry.id)).toEqual(['new']);
+  });
+
+  it('resolves picture addresses against the web domain', () => {
+    const { model } = makeHome();
+    expect(model.sliderAddress({ type: 2, mobile_slider: '/pictures/a.png' })).toBe('http://127.0.0.1:8001/pictures/a.png');
+    expect(model.sliderAddress({ type: 2, mobile_slider: 'https://cdn.example/a.png' })).toBe('https://cdn.example/a.png');
+  });
+});
+
+describe('categories, ticker and taps', () => {
+  const rings: MainCategory = { id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] };
+  const chains: MainCategory = { id: 2, name: 'Chains', section2: [] };
+
+  it('takes each category list the side menu raises once first shown, and not before', async () => {
+    const { model, bus } = makeHome({ token: 't' });
+    bus.raise('eventSubCategaory', [rings]);
+    expect(model.state.SideMenuData).toEqual([]);
+    model.firstShow();
+    const list = [rings, chains];
+    bus.raise('eventSubCategaory', list);
+    expect(model.state.SideMenuData).toEqual([rings, chains]);
+    expect(model.state.SideMenuData).not.toBe(list);
+  });
+
+  it('the ticker follows the contact details from creation on, and stops following when the screen goes away', () => {
+    const { model, bus, globals } = makeHome();
+    expect(model.state.Marque).toBe('');
+    globals.Marque = 'Closed on Sunday';
+    bus.raise('eventKeyContactDetails');
+    expect(model.state.Marque).toBe('Closed on Sunday');
+    const cleanup = model.firstShow();
+    cleanup();
+    globals.Marque = 'later';
+    bus.raise('eventKeyContactDetails');
+    bus.raise('eventSubCategaory', [rings]);
+    expect(model.state).toMatchObject({ Marque: 'Closed on Sunday', SideMenuData: [] });
+  });
+
+  it('the toggle animates, flips one row, and scrolls only for the last row', () => {
+    const { model, bus, layoutAnimation, scrolls } = makeHome();
+    model.firstShow();
+    bus.raise('eventSubCategaory', [rings, chains]);
+    model.onClickFunction(0);
+    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, false]);
+    expect(scrolls()).toBe(0);
+    model.onClickFunction(1);
+    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, true]);
+    expect(scrolls()).toBe(1);
+    expect(layoutAnimation.calls).toEqual(['easeInEaseOut', 'easeInEaseOut']);
+    expect(rings.expanded).toBeUndefined();
+  });
+
+  it.each([
+    ['a category', (m: HomeModel) => m.GetItemMain(m, rings), { item: rings, CateTyep: 'main' }],
+    ['a sub-category', (m: HomeModel) => m.GetItem(m, rings.section2![0]!), { item: rings.section2![0], CateTyep: 'sub' }],
+  ])('%s opens the product list through the side menu', (_case, tap, data) => {
+    const { model, globals } = makeHome();
+    const moves: [string, object | undefined][] = [];
+    const handle: SideMenuHandle = { navigate: (route, params) => void moves.push([route, params]) };
+    globals.THIs_CLass_Side_Menu = handle;
+    tap(model);
+    expect(moves).toEqual([['ProductListScreen', { data }]]);
+  });
+});
+
+describe('businessLineOf', () => {
+  it.each([
+    ['1', 'GOLD JEWELLERY'],
+    ['2', 'DIAMOND JEWELLERY'],
+    ['3', 'RAW MATERIAL'],
+    [null, 'RAW MATERIAL'],
+    ['', 'RAW MATERIAL'],
+  ])('%j reads %s', (type, heading) => {
+    expect(businessLineOf(type)).toBe(heading);
+  });
+});

@@ -1,0 +1,174 @@
+import type { AppEventBus } from '../../AppEventBus';
+import type { AppGlobals, StoredText } from '../../AppGlobals';
+import { SignInKeys } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
+import { Model } from '../../Model';
+import { pictureAddress } from '../../net/pictureAddress';
+import type { ServerApi } from '../../net/ServerApi';
+import { dataOf, isRecord, isTrue } from '../../net/ServerApi';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { LayoutAnimator } from '../../platform/layoutAnimation';
+import type { Log } from '../../platform/log';
+import type { MainCategory, SubCategory } from '../../records';
+
+// One entry of the carousel: `type` 1 is a video, anything else a picture.
+export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };
+
+export type HomeState = {
+  isLoading: boolean;
+  slider: SliderRecord[];
+  SideMenuData: MainCategory[];
+  Type: StoredText;
+  Marque: StoredText;
+};
+
+// What the view lends the model: scrolling its page to the end over 500 ms.
+export interface HomePage {
+  scrollToEnd(): void;
+}
+
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  bus: AppEventBus;
+  cart: CartCountStore;
+  keyValueStore: KeyValueStore;
+  layoutAnimation: LayoutAnimator;
+  log: Log;
+  page: HomePage;
+};
+
+export class HomeModel extends Model<HomeState> {
+  private readonly stopContactDetails: () => void;
+  // Loads are numbered as they start; a carousel reply is shown only when no later load's
+  // carousel has been shown already.
+  private loads = 0;
+  private shownSliderLoad = 0;
+
+  constructor(private readonly deps: Deps) {
+    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: deps.globals.Marque });
+    this.stopContactDetails = deps.bus.on('eventKeyContactDetails', () => this.setState({ Marque: deps.globals.Marque }));
+  }
+
+  firstShow(): () => void {
+    const { globals, keyValueStore, log, bus } = this.deps;
+    keyValueStore.get(SignInKeys.LOGINTYPE).then(
+      (loginType) => {
+        globals.LOGINTYPE = loginType;
+        this.setState({ Type: loginType });
+        this.load(globals.TOKEN);
+      },
+      (error: unknown) => log.error('home: reading the login type failed', error),
+    );
+    if (globals.TOKEN === '') {
+      keyValueStore.get(SignInKeys.TOKEN).then(
+        (token) => {
+          this.load(token);
+          globals.TOKEN = token;
+          this.PermiterReload();
+        },
+        (error: unknown) => log.error('home: reading the token failed', error),
+      );
+    } else {
+      this.load(globals.TOKEN);
+    }
+    const stopCategories = bus.on('eventSubCategaory', (list) => this.setState({ SideMenuData: [...list] }));
+    return () => {
+      this.stopContactDetails();
+      stopCategories();
+    };
+  }
+
+  PermiterReload(): void {
+    this.setState({ Type: this.deps.globals.LOGINTYPE });
+    this.load(this.deps.globals.TOKEN);
+  }
+
+  // Both requests go out at once.
+  load(token: StoredText): void {
+    const load = ++this.loads;
+    void this.getItemCount(token);
+    void this.getLatestProduct(token, load);
+  }
+
+  async getItemCount(token: StoredText): Promise<void> {
+    const answer = await this.deps.api.post('getItemCount', 'signedIn', token);
+    if (answer.kind === 'failure') {
+      this.setState({ isLoading: false });
+      return;
+    }
+    if (!isTrue(answer.reply)) return;
+    const data = dataOf(answer.reply);
+    if (!isRecord(data)) return;
+    const count = leadingWholeNumber(data.order_count);
+    const { cart } = this.deps;
+    cart.dispatch({ type: 'EPTY_CART' });
+    for (let i = 0; i < count; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+  }
+
+  async getLatestProduct(token: StoredText, load: number): Promise<void> {
+    const answer = await this.deps.api.post('getLatestProduct', 'signedIn', token, { logintype: this.state.Type, PAGENO: 0 });
+    const slider = answer.kind === 'reply' && isTrue(answer.reply) ? sliderOf(dataOf(answer.reply)) : null;
+    if (slider !== null && slider.length > 0 && load > this.shownSliderLoad) {
+      this.shownSliderLoad = load;
+      this.setState({ isLoading: false, slider });
+    } else {
+      if (answer.kind === 'reply' && slider === null) this.deps.log.error('getLatestProduct: no carousel in the reply');
+      this.setState({ isLoading: false });
+    }
+  }
+
+  onClickFunction(index: number): void {
+    this.deps.layoutAnimation.easeInEaseOut();
+    const SideMenuData = this.state.SideMenuData.map((record, i) => (i === index ? { ...record, expanded: record.expanded !== true } : record));
+    this.setState({ SideMenuData });
+    if (index === SideMenuData.length - 1) this.deps.page.scrollToEnd();
+  }
+
+  // The product list is a route of the drawer's stack, so it opens through the side menu.
+  GetItemMain(_thisClass: HomeModel, item: MainCategory): void {
+    this.openProductList({ item, CateTyep: 'main' });
+  }
+
+  GetItem(_thisClass: HomeModel, item: SubCategory): void {
+    this.openProductList({ item, CateTyep: 'sub' });
+  }
+
+  sliderAddress(entry: SliderRecord): string {
+    return pictureAddress(this.deps.globals.WebViewDomain, entry.mobile_slider);
+  }
+
+  private openProductList(data: { item: MainCategory | SubCategory; CateTyep: 'main' | 'sub' }): void {
+    const sideMenu = this.deps.globals.THIs_CLass_Side_Menu;
+    if (sideMenu === null) {
+      this.deps.log.error('home: the side menu has not lent its navigation yet');
+      return;
+    }
+    sideMenu.navigate('ProductListScreen', { data });
+  }
+}
+
+// The business-line heading.
+export function businessLineOf(Type: StoredText): string {
+  if (Type === '1') return 'GOLD JEWELLERY';
+  if (Type === '2') return 'DIAMOND JEWELLERY';
+  return 'RAW MATERIAL';
+}
+
+export function isVideo(entry: SliderRecord): boolean {
+  return entry.type === 1 || entry.type === '1';
+}
+
+// The whole number at the start of the value, as "3 lines" gives 3; none, or none above 0, is 0.
+function leadingWholeNumber(value: unknown): number {
+  if (typeof value !== 'string' && typeof value !== 'number') return 0;
+  const match = /^\s*\+?(\d+)/.exec(String(value));
+  return match ? Number(match[1]) : 0;
+}
+
+// The carousel list of a "true" reply, or null when `product` or `slider` is missing.
+function sliderOf(data: unknown): SliderRecord[] | null {
+  if (!isRecord(data) || !('product' in data) || !isRecord(data.slider)) return null;
+  const list = data.slider.slider;
+  return Array.isArray(list) ? (list.filter(isRecord) as SliderRecord[]) : null;
+}
