@@ -29,7 +29,7 @@ type Deps = {
   alerts: Alerts;
   bus: AppEventBus;
   cart: CartCountStore;
-  navigationService: NavigationService;
+  navigationService: Pick<NavigationService, 'navigate'>;
   log: Log;
   navigator: Navigator;
 };

@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import { type Received, WireServer } from '../../../test/wireServer';
+import { wireServices } from '../../../test/wireServices';
+import { CartCountStore } from '../../CartCountStore';
+import type { CartLine } from '../../records';
+import { CartModel } from './cartModel';
+import { OrderDetailsModel } from './orderDetailsModel';
+import { OrderHistoryModel } from './orderHistoryModel';
+
+let wire: WireServer;
+beforeEach(() => {
+  wire = new WireServer();
+});
+afterEach(() => wire.stop());
+
+// fetch writes "content-length: 0" for a POST without a body; what matters is that no byte follows
+function expectNoBody(request: Received) {
+  expect(request).toMatchObject({ body: '', bodyBytes: 0 });
+  expect(request.headers['content-length'] ?? '0').toBe('0');
+  expect(request.headers['transfer-encoding']).toBeUndefined();
+}
+
+const customLine: CartLine = { procuct_id: 17, iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 2 };
+const cartText = JSON.stringify({ result: 'true', data: [[customLine], [{ item_count: 1, TotalGram: '4.000' }]] });
+
+async function cartOnWire() {
+  const services = wireServices(await wire.start());
+  services.globals.TOKEN = 'tok-wire';
+  const navigator = { navigate: () => undefined };
+  const model = new CartModel({ ...services, cart: new CartCountStore(), navigationService: navigator, navigator });
+  return { model, services };
+}
+
+describe('the cart on the wire', () => {
+  it('getCartList and ProceedOrder carry the token and no body at all', async () => {
+    const { model } = await cartOnWire();
+    wire.answer(cartText).answer(JSON.stringify({ result: 'false' }));
+    await model.getSurfaces('tok-wire');
+    await model.PlaceOrder();
+    expect(wire.received.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/jewellerapi/getCartList', 'Bearer tok-wire'],
+      ['/jewellerapi/ProceedOrder', 'Bearer tok-wire'],
+    ]);
+    wire.received.forEach(expectNoBody);
+  });
+
+  it.each([
+    ['plus', 'itemPluse', '{"ProductId":17,"Quantity":"1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
+    ['minus', 'itemMinus', '{"ProductId":17,"Quantity":"-1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
+  ] as const)('%s sends addToCart with the quantity as text and the line\'s own custom values', async (_case, operation, text) => {
+    const { model } = await cartOnWire();
+    wire.answer(cartText);
+    await model[operation](customLine);
+    expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/addToCart', body: text });
+    expect(wire.received[0]!.headers.authorization).toBe('Bearer tok-wire');
+  });
+
+  it('deleteOrder sends the product and its custom flag, in that order', async () => {
+    const { model } = await cartOnWire();
+    wire.answer(cartText);
+    await model.swipeHandleDelete(0, customLine);
+    expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/deleteOrder', body: '{"ProductId":17,"iscustomOrder":1}' });
+  });
+});
+
+describe('the orders on the wire', () => {
+  it('getAllOrder carries no body', async () => {
+    const model = new OrderHistoryModel(wireServices(await wire.start()));
+    wire.answer(JSON.stringify({ data: [[], [], []] }));
+    await model.getSurfaces('tok-h');
+    expect(wire.received[0]!.url).toBe('/jewellerapi/getAllOrder');
+    expectNoBody(wire.received[0]!);
+    expect(wire.received[0]!.headers.authorization).toBe('Bearer tok-h');
+  });
+
+  it('getOrderByOrderNo sends the order number alone', async () => {
+    const services = wireServices(await wire.start());
+    services.globals.TOKEN = 'tok-d';
+    const model = new OrderDetailsModel({ ...services, orderItem: { order_no: 'ORV000004' } });
+    await model.getSurfaces();
+    expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [] });
+  });
+});
