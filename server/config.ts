@@ -56,6 +56,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   };
 }
 
+export function imagesDir(config: Pick<ServerConfig, 'dataDir'>): string {
+  return path.join(config.dataDir, 'images');
+}
+
 export function databasePath(config: Pick<ServerConfig, 'dataDir'>): string {
   return path.join(config.dataDir, 'orvanta.sqlite');
 }

@@ -1,8 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { startAdminChannel } from './adminChannel';
-import { corsOrigins, databasePath, type ServerConfig } from './config';
+import { corsOrigins, databasePath, imagesDir, type ServerConfig } from './config';
 import { openDatabase, type Database } from './db/database';
 import { isSeeded, seed } from './db/seed';
 import { createServices } from './endpoints';
@@ -18,10 +17,6 @@ export type RunningServer = {
   seeded: boolean;
   close(): Promise<void>;
 };
-
-export function imagesDir(config: Pick<ServerConfig, 'dataDir'>): string {
-  return path.join(config.dataDir, 'images');
-}
 
 function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -1,0 +1,141 @@
+import crypto from 'node:crypto';
+import { Accounts } from './accounts';
+import { notifyAccountChanged } from './adminChannel';
+import { databasePath, imagesDir, type ServerConfig } from './config';
+import { openDatabase, setSetting, type Database } from './db/database';
+import { seed } from './db/seed';
+
+export const USAGE = `Usage: npm run admin -- <command>
+
+  accounts                         list the accounts
+  approve <mobile|id>              approve a waiting account (prints its first password)
+  disable <mobile|id>              disable an account; its open app is signed out at once
+  enable <mobile|id>               enable a disabled account again
+  orders [pending|approved|rejected]  list the orders
+  approve-order <order no>         approve a pending order
+  reject-order <order no>          reject a pending order
+  set-version <android|ios|both> <version>  publish the current app version
+  feedback                         list the feedback received
+  db-path                          print the database file
+  reseed                           replace all data with the demo data set`;
+
+export class UsageError extends Error {}
+
+type Print = (line: string) => void;
+
+function table(print: Print, rows: Record<string, unknown>[]): void {
+  if (rows.length === 0) {
+    print('(none)');
+    return;
+  }
+  const columns = Object.keys(rows[0]);
+  const cells = rows.map((row) => columns.map((column) => String(row[column] ?? '')));
+  const widths = columns.map((column, i) => Math.max(column.length, ...cells.map((line) => line[i].length)));
+  const format = (line: string[]): string => line.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
+  print(format(columns));
+  for (const line of cells) print(format(line));
+}
+
+function argument(args: string[], index: number, name: string): string {
+  const value = args[index];
+  if (value === undefined || value === '') throw new UsageError(`missing ${name}`);
+  return value;
+}
+
+function findAccount(accounts: Accounts, key: string): NonNullable<ReturnType<Accounts['find']>> {
+  const account = accounts.find(key);
+  if (account === undefined) throw new UsageError(`no account with mobile number or id ${key}`);
+  return account;
+}
+
+async function changeStatus(
+  db: Database,
+  config: ServerConfig,
+  print: Print,
+  key: string,
+  from: readonly string[],
+  to: 'approved' | 'disabled',
+): Promise<void> {
+  const accounts = new Accounts(db);
+  const account = findAccount(accounts, key);
+  if (!from.includes(account.status)) throw new UsageError(`account ${account.mobile} is ${account.status}`);
+  accounts.setStatus(account.id, to);
+  if (to === 'approved' && !account.hasPassword) {
+    // the customer asked for the account without a password; this one is handed over once, by the maker
+    const password = crypto.randomBytes(9).toString('base64url');
+    await accounts.setPassword(account.id, password);
+    print(`Account ${account.mobile} approved. Its password: ${password}`);
+  } else {
+    print(`Account ${account.mobile} is now ${to}.`);
+  }
+  const told = await notifyAccountChanged(config.dataDir, account.id);
+  if (!told) print('(no server is running on this data folder; the change applies when it starts)');
+}
+
+function changeOrder(db: Database, print: Print, orderNo: string, to: 'approved' | 'rejected'): void {
+  const changed = db.prepare(`UPDATE orders SET status = ? WHERE order_no = ? AND status = 'pending'`).run(to, orderNo).changes;
+  if (changed === 0) throw new UsageError(`no pending order ${orderNo}`);
+  print(`Order ${orderNo} is now ${to}.`);
+}
+
+export async function runAdmin(args: string[], config: ServerConfig, print: Print): Promise<void> {
+  const command = args[0];
+  if (command === undefined || command === 'help' || command === '--help') {
+    print(USAGE);
+    return;
+  }
+  if (command === 'db-path') {
+    print(databasePath(config));
+    return;
+  }
+  const db = openDatabase(databasePath(config));
+  try {
+    switch (command) {
+      case 'accounts':
+        table(print, new Accounts(db).list());
+        return;
+      case 'approve':
+        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['pending'], 'approved');
+      case 'enable':
+        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['disabled'], 'approved');
+      case 'disable':
+        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['approved', 'pending'], 'disabled');
+      case 'orders': {
+        const status = args[1];
+        if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status)) throw new UsageError(`unknown order status ${status}`);
+        const rows = db
+          .prepare(
+            `SELECT o.order_no, o.status, o.order_date, a.mobile, a.company_name, o.item_count, printf('%.3f', o.total_mg / 1000.0) AS grams
+             FROM orders o JOIN accounts a ON a.id = o.account_id WHERE ? IS NULL OR o.status = ? ORDER BY o.id`,
+          )
+          .all(status ?? null, status ?? null) as Record<string, unknown>[];
+        table(print, rows);
+        return;
+      }
+      case 'approve-order':
+        return changeOrder(db, print, argument(args, 1, 'order number'), 'approved');
+      case 'reject-order':
+        return changeOrder(db, print, argument(args, 1, 'order number'), 'rejected');
+      case 'set-version': {
+        const platform = argument(args, 1, 'platform (android, ios or both)');
+        const version = argument(args, 2, 'version');
+        if (!['android', 'ios', 'both'].includes(platform)) throw new UsageError(`unknown platform ${platform}`);
+        if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new UsageError(`a version is dotted numbers such as 1.2.0, not ${version}`);
+        for (const name of platform === 'both' ? ['android', 'ios'] : [platform]) setSetting(db, `version.${name}`, version);
+        print(`Published version for ${platform}: ${version}`);
+        return;
+      }
+      case 'feedback':
+        table(print, db.prepare('SELECT id, created_at, name, mobile, email, subject, message FROM feedback ORDER BY id').all() as Record<string, unknown>[]);
+        return;
+      case 'reseed':
+        seed(db, { demoMobile: config.demoMobile, demoPassword: config.demoPassword, products: config.seedProducts, imagesDir: imagesDir(config) });
+        print(`Database reseeded with ${config.seedProducts} products; demo account ${config.demoMobile}.`);
+        return;
+      default:
+        throw new UsageError(`unknown command ${command}`);
+    }
+  } finally {
+    db.close();
+  }
+}
