@@ -49,6 +49,16 @@ describe('the check', () => {
     expect(socket.checks()).toEqual(['tok-1', 'tok-1']);
   });
 
+  it('asks again when a reply finds a token read since the last send, and only then', () => {
+    const { socket, globals } = makeWatch({ token: '' });
+    socket.connect();
+    globals.TOKEN = 'read-after-connecting';
+    socket.reply('');
+    socket.reply('');
+    socket.reply({ isapprove: 1 });
+    expect(socket.checks()).toEqual(['', '', 'read-after-connecting']);
+  });
+
   it('sends a token that holds no value as it is', () => {
     const { socket } = makeWatch({ token: null });
     expect(socket.checks()).toEqual([null]);

@@ -1,4 +1,4 @@
-import type { AppGlobals } from '../AppGlobals';
+import type { AppGlobals, StoredText } from '../AppGlobals';
 import type { Navigator } from '../navigation/types';
 import type { Alerts } from '../platform/alerts';
 import type { AppStateService } from '../platform/appState';
@@ -28,14 +28,24 @@ export class AccountChannel {
   // signs out on a disabling reply. The answer removes everything this showing added.
   watch(showing: AccountWatch): () => void {
     const { socket } = this;
-    const check = () => socket.emit('checklogin', showing.globals.TOKEN);
+    let sent: StoredText = '';
+    const check = () => {
+      sent = showing.globals.TOKEN;
+      socket.emit('checklogin', sent);
+    };
     // one disabled account is told once per showing, however many checks were on the way
     let disabled = false;
     const onReply = (reply: unknown) => {
       try {
-        if (disabled || !isDisabling(reply) || showing.globals.TOKEN === '') return;
-        disabled = true;
-        this.signOut(showing);
+        if (disabled) return;
+        if (isDisabling(reply) && showing.globals.TOKEN !== '') {
+          disabled = true;
+          this.signOut(showing);
+          return;
+        }
+        // At a cold start the connection may come up before the stored token has been read, so
+        // the server was asked about no token and watches nothing; ask again with the token now held.
+        if (showing.globals.TOKEN !== sent) check();
       } catch (error) {
         showing.log.error('handling the account check failed', error);
       }
