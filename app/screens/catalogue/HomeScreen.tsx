@@ -1,5 +1,117 @@
-import { View } from 'react-native';
+import { useMemo, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { CategoryTree } from '../../components/CategoryTree';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { HomeCarousel } from './HomeCarousel';
+import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
+import { MarqueeTicker } from './MarqueeTicker';
+
+const SCROLL_MS = 500;
+
+// Scrolls the page to its end over 500 ms. The end is read again on every frame, because an
+// opening row is still growing while the page moves.
+class PageScroller implements HomePage {
+  private view: ScrollView | null = null;
+  private offset = 0;
+  private contentHeight = 0;
+  private viewHeight = 0;
+
+  scrollToEnd(): void {
+    const from = this.offset;
+    const started = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / SCROLL_MS);
+      const end = Math.max(0, this.contentHeight - this.viewHeight);
+      const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+      this.view?.scrollTo({ y: from + (end - from) * eased, animated: false });
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }
+
+  attach = (view: ScrollView | null) => {
+    this.view = view;
+  };
+  onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    this.offset = event.nativeEvent.contentOffset.y;
+  };
+  onContentSizeChange = (_width: number, height: number) => {
+    this.contentHeight = height;
+  };
+  onLayout = (event: LayoutChangeEvent) => {
+    this.viewHeight = event.nativeEvent.layout.height;
+  };
+}
 
 export function HomeScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+  const services = useServices();
+  const [page] = useState(() => new PageScroller());
+  const model = useMemo(() => new HomeModel({ ...services, page }), [services, page]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+
+  const entries = useMemo(
+    () => state.slider.map((entry, i) => ({ key: `${i}-${String(entry.mobile_slider)}`, address: model.sliderAddress(entry), video: isVideo(entry) })),
+    [state.slider, model],
+  );
+
+  if (state.isLoading) return <LoadingOverlay />;
+  const heading = businessLineOf(state.Type);
+  return (
+    <ScrollView
+      ref={(view) => page.attach(view)}
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      scrollEventThrottle={16}
+      onScroll={page.onScroll}
+      onContentSizeChange={page.onContentSizeChange}
+      onLayout={page.onLayout}
+    >
+      <HomeCarousel entries={entries} />
+      <View style={styles.heading}>
+        <Image source={require('../../../AllImage/border.png')} style={styles.ornament} resizeMode="contain" />
+        <Text style={styles.headingText} accessibilityRole="header">
+          {heading}
+        </Text>
+        <Image source={require('../../../AllImage/border.png')} style={styles.ornament} resizeMode="contain" />
+      </View>
+      {state.SideMenuData.length > 0 ? <View style={styles.divider} /> : null}
+      {state.SideMenuData.map((item, index) => (
+        <CategoryTree
+          key={String(item.name ?? index)}
+          item={item}
+          index={index}
+          onClickFunction={() => model.onClickFunction(index)}
+          GetItemMain={(owner: HomeModel, record) => model.GetItemMain(owner, record)}
+          GetItem={(owner: HomeModel, record) => model.GetItem(owner, record)}
+          thisClass={model}
+          look="light"
+        />
+      ))}
+      {state.Marque ? <MarqueeTicker text={state.Marque} /> : null}
+      <View style={styles.strip} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 50 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 8 },
+  ornament: { width: 60, height: 14 },
+  headingText: { fontWeight: 'bold', fontSize: 18, color: COLOR.BLACK, marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: '#ececec', marginHorizontal: 12, marginBottom: 6 },
+  strip: { height: 15 },
+});

@@ -1,6 +1,129 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { CategoryTree } from '../../components/CategoryTree';
+import type { RouteName } from '../../navigation/types';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
-export function SideMenu(_props: DrawerContentComponentProps) {
-  return <View style={{ flex: 1, backgroundColor: '#14263d' }} />;
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
+type Navigate = (route: string, params?: object) => void;
+
+// Routes of the catalogue stack are reached through the drawer route that holds them; "HOME"
+// goes back to the tab screen itself rather than leaving a product list on top of it.
+function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
+  const navigate = navigation.navigate as unknown as Navigate;
+  return {
+    navigate: (route: RouteName, params?: object) => {
+      if (route === 'ProductListScreen' || route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
+      else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });
+      else navigate(route, params);
+    },
+    closeDrawer: () => navigation.closeDrawer(),
+  };
 }
+
+function Entry({ label, icon, onPress }: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <Pressable style={styles.entry} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+      <Image source={icon} style={styles.entryIcon} resizeMode="contain" />
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const Separator = () => <View style={styles.separator} />;
+
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const services = useServices();
+  const model = useMemo(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }), [services, navigation]);
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+
+  return (
+    <View style={styles.menu}>
+      <View style={styles.band}>
+        <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      </View>
+      <View style={styles.bandLine} />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
+        <Entry label="HOME" icon={require('../../../AllImage/SideMenu/HomesideMenu.png')} onPress={() => model.navigateToTabBar('HOME')} />
+        <Entry label="MY CART" icon={require('../../../AllImage/SideMenu/shoppingcart.png')} onPress={() => model.navigateToScreen('CartScreen')} />
+        <Entry
+          label="ORDER HISTORY"
+          icon={require('../../../AllImage/SideMenu/orderHistory.png')}
+          onPress={() => model.navigateToScreen('OrderHistoryScreen')}
+        />
+        {state.SideMenuData.length > 0 ? <Separator /> : null}
+        {state.SideMenuData.map((item, index) => (
+          <CategoryTree
+            key={String(item.name ?? index)}
+            item={item}
+            index={index}
+            onClickFunction={() => model.onClickFunction(index)}
+            GetItemMain={(owner: SideMenuModel, record) => model.GetItemMain(owner, record)}
+            GetItem={(owner: SideMenuModel, record) => model.GetItem(owner, record)}
+            thisClass={model}
+            look="dark"
+          />
+        ))}
+        <Separator />
+        <Entry label="BANK DETAILS" icon={require('../../../AllImage/SideMenu/Bank.png')} onPress={() => model.navigateToScreen('BankDetails')} />
+        <Entry label="CONTACT" icon={require('../../../AllImage/SideMenu/ContectsideMenu.png')} onPress={() => model.navigateToTabBar('CONTACT')} />
+        <Entry label="LOGOUT" icon={require('../../../AllImage/LogOut.png')} onPress={() => model.logout()} />
+        <Separator />
+        <Entry
+          label="RETURN & CENCELLETION POLICY"
+          icon={require('../../../AllImage/SideMenu/ReturnPolicy.png')}
+          onPress={() => model.openReturnPolicy()}
+        />
+        <Entry label="SHARE" icon={require('../../../AllImage/SideMenu/SharesideMenu.png')} onPress={() => model.shareApp()} />
+        <Entry label="RATE OUR APP" icon={require('../../../AllImage/SideMenu/ratingsideMenu.png')} onPress={() => model.rateApp()} />
+        <Separator />
+      </ScrollView>
+      <View style={styles.social}>
+        <Text style={styles.follow}>Follow on Social Account</Text>
+        <View style={styles.socialRow}>
+          {/* The channel links are not published yet, so these two stay disabled. */}
+          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="YouTube" accessibilityState={{ disabled: true }} disabled>
+            <Image source={require('../../../AllImage/youtube.png')} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
+          </Pressable>
+          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="Instagram" accessibilityState={{ disabled: true }} disabled>
+            <Image source={require('../../../AllImage/insta.png')} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
+          </Pressable>
+          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="WhatsApp" onPress={() => void model.openWhatsApp()}>
+            <Image source={require('../../../AllImage/whatsapp.png')} style={styles.socialIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, backgroundColor: COLOR.BLACK },
+  fill: { flex: 1 },
+  band: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '70%', height: '70%' },
+  bandLine: { height: 1, backgroundColor: '#f3e9b1' },
+  list: { paddingVertical: 8, paddingRight: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    paddingHorizontal: 16,
+    borderTopRightRadius: 23,
+    borderBottomRightRadius: 23,
+  },
+  entryIcon: { width: 22, height: 22, tintColor: 'white', marginRight: 16 },
+  entryText: { color: 'white', fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.35)', marginVertical: 8, marginLeft: 16 },
+  social: { paddingVertical: 14, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
+  follow: { color: 'white', fontSize: 14, marginBottom: 10 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center' },
+  socialButton: { padding: 8, marginHorizontal: 10 },
+  socialIcon: { width: 32, height: 32, tintColor: 'white' },
+  disabled: { opacity: 0.5 },
+});

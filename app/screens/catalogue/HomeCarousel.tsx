@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { SliderVideo } from './SliderVideo';
+
+export const CAROUSEL_HEIGHT = 200;
+export const ADVANCE_MS = 15_000;
+const PALE_GOLD = '#f5e273';
+
+export type CarouselEntry = { key: string; address: string; video: boolean };
+
+// A picture stretched over the whole entry, the logo standing in and a ring turning until it
+// has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again.
+function SliderPicture({ address }: { address: string }) {
+  const [loading, setLoading] = useState(address !== '');
+  return (
+    <View style={styles.fill}>
+      <Image
+        source={address === '' ? null : { uri: address }}
+        placeholder={require('../../../AllImage/logo.png')}
+        placeholderContentFit="contain"
+        contentFit="fill"
+        cachePolicy="memory-disk"
+        style={styles.fill}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        accessibilityIgnoresInvertColors
+      />
+      {loading ? (
+        <View style={styles.progress} pointerEvents="none">
+          <View style={styles.ring}>
+            <ActivityIndicator color={COLOR.ProgressFillColor} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// The home carousel: pages sideways, moves on by itself every 15 seconds, with previous and
+// next buttons at its sides and a row of page dots at its foot.
+export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const count = entries.length;
+  const current = count === 0 ? 0 : Math.min(page, count - 1);
+
+  const show = (next: number) => {
+    if (count === 0 || width === 0) return;
+    const target = ((next % count) + count) % count;
+    setPage(target);
+    scroller.current?.scrollTo({ x: target * width, animated: true });
+  };
+
+  // Every page shown starts a fresh 15 seconds, whether it came by itself, by a button or a swipe.
+  useEffect(() => {
+    if (count < 2 || width === 0) return;
+    const timer = setTimeout(() => {
+      const target = (current + 1) % count;
+      setPage(target);
+      scroller.current?.scrollTo({ x: target * width, animated: true });
+    }, ADVANCE_MS);
+    return () => clearTimeout(timer);
+  }, [current, count, width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width === 0) return;
+    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (shown !== current && shown >= 0 && shown < count) setPage(shown);
+  };
+
+  return (
+    <View style={styles.carousel} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} testID="home-carousel">
+      {width > 0 ? (
+        <ScrollView
+          ref={scroller}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+        >
+          {entries.map((entry, i) => (
+            <View
+              key={entry.key}
+              style={{ width, height: CAROUSEL_HEIGHT }}
+              accessibilityLabel={`${entry.video ? 'Video' : 'Picture'} ${i + 1} of ${count}`}
+            >
+              {entry.video ? <SliderVideo address={entry.address} /> : <SliderPicture address={entry.address} />}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+      {count > 1 ? (
+        <>
+          <Pressable style={[styles.arrow, styles.left]} accessibilityRole="button" accessibilityLabel="Previous picture" onPress={() => show(current - 1)}>
+            <Text style={styles.arrowText}>‹</Text>
+          </Pressable>
+          <Pressable style={[styles.arrow, styles.right]} accessibilityRole="button" accessibilityLabel="Next picture" onPress={() => show(current + 1)}>
+            <Text style={styles.arrowText}>›</Text>
+          </Pressable>
+        </>
+      ) : null}
+      {count > 0 ? (
+        <View style={styles.dots} pointerEvents="none">
+          {entries.map((entry, i) => (
+            <View key={entry.key} style={i === current ? styles.currentDot : styles.dot} testID={i === current ? 'current-dot' : 'page-dot'} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+  carousel: { height: CAROUSEL_HEIGHT, width: '100%', backgroundColor: COLOR.BG_GRAY, overflow: 'hidden' },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 3,
+    borderColor: COLOR.ProgressUnfilledColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { position: 'absolute', top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
+  left: { left: 0 },
+  right: { right: 0 },
+  arrowText: { fontSize: 50, lineHeight: 56, color: 'white', textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 4 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 4, backgroundColor: 'black' },
+  currentDot: { width: 11, height: 11, borderRadius: 5.5, marginHorizontal: 4, backgroundColor: PALE_GOLD },
+});
