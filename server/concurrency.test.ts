@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { tokenHash } from './auth';
+import { databasePath } from './config';
+import { DEMO, startTestServer, type TestServer } from './testServer';
+
+type Line = { procuct_id: number; quantity: number };
+
+let t: TestServer;
+
+before(async () => {
+  t = await startTestServer();
+});
+after(() => t.close());
+
+async function cartLines(token: string): Promise<Line[]> {
+  return ((await t.post('getCartList', { token })).json.data as [Line[]])[0];
+}
+
+function orderCount(): number {
+  return (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+}
+
+describe('parallel requests on one cart', () => {
+  it('50 parallel additions to one line give the exact sum', async () => {
+    const token = await t.login();
+    const quantities = Array.from({ length: 50 }, (_, i) => i + 1);
+    const answers = await Promise.all(
+      quantities.map((Quantity) => t.post('addToCart', { token, body: { ProductId: 11, Quantity, iscustomOrder: false, customOrder: '' } })),
+    );
+    assert.ok(answers.every((answer) => answer.json.result === 'true'), 'an addition was refused');
+    assert.deepEqual((await cartLines(token)).map((line) => [line.procuct_id, line.quantity]), [[11, 1275]]);
+  });
+
+  it('20 parallel orders of one cart place exactly one order', async () => {
+    const token = await t.login();
+    await t.post('addToCart', { token, body: { ProductId: 12, Quantity: 1, iscustomOrder: false, customOrder: '' } });
+    const ordersBefore = orderCount();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => t.post('ProceedOrder', { token })));
+    const placed = answers.filter((answer) => answer.json.result === 'true');
+    assert.equal(placed.length, 1);
+    assert.equal(orderCount(), ordersBefore + 1);
+    const renewed = (placed[0].json.data as [unknown, { token: string }])[1].token;
+    assert.deepEqual(await cartLines(renewed), []);
+  });
+});
+
+describe('a server that dies while placing an order', () => {
+  it('leaves the cart, the token and no order behind', async () => {
+    const token = await t.login();
+    for (const ProductId of [21, 22, 23]) {
+      await t.post('addToCart', { token, body: { ProductId, Quantity: 2, iscustomOrder: false, customOrder: '' } });
+    }
+    const account = t.server.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(DEMO.mobile) as { id: number };
+    const ordersBefore = orderCount();
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'crashDuringOrder.ts'), databasePath(t.config), String(account.id), tokenHash(token)],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    await new Promise<void>((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('inside the order')) resolve();
+      });
+      child.once('exit', (code) => reject(new Error(`the child ended (${code}) before it was inside the order`)));
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+
+    assert.equal(orderCount(), ordersBefore);
+    assert.equal((t.server.db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)').get() as { n: number }).n, 0);
+    assert.deepEqual((await cartLines(token)).map((line) => line.procuct_id), [21, 22, 23]);
+    const placed = await t.post('ProceedOrder', { token });
+    assert.equal(placed.json.result, 'true', 'the database is usable again');
+    assert.equal(orderCount(), ordersBefore + 1);
+  });
+});

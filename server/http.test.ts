@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
+import { startTestServer, type TestServer } from './testServer';
+
+let t: TestServer;
+let origin: string;
+const bundle = `console.log(${JSON.stringify('orvanta '.repeat(2000))});`;
+
+before(async () => {
+  t = await startTestServer();
+  origin = `http://127.0.0.1:${t.server.httpPort}`;
+  const dist = t.config.distDir;
+  fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvanta</title><div id="root"></div>');
+  fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+  fs.writeFileSync(path.join(t.config.dataDir, 'secret.txt'), 'outside the web root');
+});
+after(() => t.close());
+
+/** Sends the request line exactly as given, so no client tidies the path first. */
+function rawGet(target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(t.server.httpPort, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+describe('the web build', () => {
+  it('serves hashed files compressed and cached for a year, the page itself revalidated', async () => {
+    for (const encoding of ['br', 'gzip'] as const) {
+      const response = await fetch(`${origin}/_expo/static/js/web/entry-0123abcd.js`, { headers: { 'Accept-Encoding': encoding } });
+      assert.equal(response.headers.get('content-encoding'), encoding);
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      // fetch decodes the body itself; the header says it travelled compressed
+      assert.equal(await response.text(), bundle);
+    }
+    const page = await fetch(`${origin}/`);
+    assert.equal(page.headers.get('cache-control'), 'no-cache');
+    assert.match(await page.text(), /<div id="root">/);
+  });
+
+  it('sends compressed bytes that decode to the file', async () => {
+    const answer = await new Promise<Buffer>((resolve, reject) => {
+      const socket = net.connect(t.server.httpPort, '127.0.0.1', () =>
+        socket.write('GET /_expo/static/js/web/entry-0123abcd.js HTTP/1.1\r\nHost: x\r\nAccept-Encoding: gzip\r\nConnection: close\r\n\r\n'),
+      );
+      const chunks: Buffer[] = [];
+      socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+      socket.on('end', () => resolve(Buffer.concat(chunks)));
+      socket.on('error', reject);
+    });
+    const body = answer.subarray(answer.indexOf('\r\n\r\n') + 4);
+    assert.ok(body.length < bundle.length / 10, `compressed to ${body.length} bytes`);
+    assert.equal(zlib.gunzipSync(body).toString(), bundle);
+  });
+
+  it('answers the app page for addresses without a file, and 304 for a known version', async () => {
+    const page = await fetch(`${origin}/some/screen`);
+    assert.equal(page.status, 200);
+    const again = await fetch(`${origin}/`, { headers: { 'If-None-Match': page.headers.get('etag') ?? '' } });
+    assert.equal(again.status, 304);
+    assert.equal((await fetch(`${origin}/missing.js`)).status, 404);
+  });
+
+  it('never serves a file outside its folders', async () => {
+    const attempts = [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/%2e%2e%2fsecret.txt',
+      '/..%5csecret.txt',
+      '/images/../secret.txt',
+      '/images/%2e%2e/secret.txt',
+      '/images/..%2f..%2fsecret.txt',
+      '/images/%2e%2e%2f%2e%2e%2f%2e%2e%2fetc%2fpasswd',
+      '/%00/secret.txt',
+      '//etc/passwd',
+    ];
+    for (const target of attempts) {
+      const answer = await rawGet(target);
+      assert.ok(!answer.includes('outside the web root') && !answer.includes('root:x:0'), target);
+    }
+  });
+
+  it('serves the About page, the return policy and the pictures', async () => {
+    for (const [address, type] of [
+      ['/mobile/aboutmobile.html', 'text/html; charset=utf-8'],
+      ['/ReturnCencelletionPolicyMobile.html', 'text/html; charset=utf-8'],
+      ['/images/product-0-thumb.png', 'image/png'],
+    ]) {
+      const response = await fetch(origin + address);
+      assert.equal(response.status, 200, address);
+      assert.equal(response.headers.get('content-type'), type, address);
+    }
+  });
+});
+
+describe('cross-origin calls', () => {
+  const preflight = (from: string): Promise<Response> =>
+    fetch(`${origin}/jewellerapi/getCartList`, {
+      method: 'OPTIONS',
+      headers: { Origin: from, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    });
+
+  it('answers the preflight of the allowed origins, the Expo dev server included', async () => {
+    for (const from of [origin, 'http://localhost:8081', 'http://127.0.0.1:8081']) {
+      const response = await preflight(from);
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), from);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /authorization/);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/);
+      assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+    }
+  });
+
+  it('grants nothing to other origins', async () => {
+    const response = await preflight('http://evil.example');
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+    const call = await fetch(`${origin}/jewellerapi/GetVersionTornquill`, { method: 'POST', headers: { Origin: 'http://evil.example' } });
+    assert.equal(call.headers.get('access-control-allow-origin'), null);
+  });
+
+  it('marks the answers of allowed origins', async () => {
+    const call = await fetch(`${origin}/jewellerapi/GetVersionTornquill`, { method: 'POST', headers: { Origin: 'http://localhost:8081' } });
+    assert.equal(call.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+});
