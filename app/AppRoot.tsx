@@ -1,11 +1,11 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { COLOR } from './AppGlobals';
 import { AppRootModel } from './appRootModel';
 import { AlertHost } from './components/AlertHost';
+import { GestureRoot } from './GestureRoot';
 import { rootNavigation } from './navigation/NavigationService';
 import type { Services } from './services';
 import { ServicesContext } from './ServicesContext';
@@ -21,14 +21,14 @@ export function AppRoot({ services, NavigationGraph }: Props) {
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
             <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
               <NavigationGraph />
             </NavigationContainer>
           </SafeAreaView>
           {Platform.OS === 'web' ? <AlertHost /> : null}
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </ServicesContext.Provider>
   );

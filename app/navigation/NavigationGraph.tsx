@@ -1,17 +1,19 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerFor } from '../components/AppHeader';
-import { ProductDetailsScreen } from '../screens/catalogue/ProductDetailsScreen';
-import { ProductListScreen } from '../screens/catalogue/ProductListScreen';
-import { BankDetailsScreen } from '../screens/info/BankDetailsScreen';
 import { SideMenu } from '../screens/info/SideMenu';
-import { CartScreen } from '../screens/orders/CartScreen';
-import { OrderHistoryScreen } from '../screens/orders/OrderHistoryScreen';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { lazyScreen } from './lazyScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams, LoginParams, RootParams } from './types';
 
+// Screens that no start-up path shows load on first use.
+const ProductDetailsScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductDetailsScreen));
+const ProductListScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductListScreen));
+const BankDetailsScreen = lazyScreen(() => import('../screens/info/BankDetailsScreen').then((m) => m.BankDetailsScreen));
+const CartScreen = lazyScreen(() => import('../screens/orders/CartScreen').then((m) => m.CartScreen));
+const OrderHistoryScreen = lazyScreen(() => import('../screens/orders/OrderHistoryScreen').then((m) => m.OrderHistoryScreen));
 const Root = createSwitchNavigator<RootParams>();
 const Drawer = createDrawerNavigator<DrawerParams>();
 const Catalogue = createNativeStackNavigator<CatalogueParams>();

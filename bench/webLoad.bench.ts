@@ -1,0 +1,115 @@
+// Web budgets: the gzipped JavaScript the login screen needs, and the cold load to the login
+// heading in headless Chromium, each printed beside a blank Expo app built and measured in the
+// same run on the same machine.
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { chromiumPath, launchArgs } from './chromium';
+
+const root = join(__dirname, '..');
+const expo = join(root, 'node_modules', '.bin', 'expo');
+const RUNS = 7;
+const JS_BUDGET_KB = 350;
+const LOAD_RATIO_BUDGET = 2.5;
+
+function exportWeb(projectDir: string, outDir: string): void {
+  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    stdio: 'ignore',
+  });
+}
+
+function blankProject(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
+  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };");
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Blank</Text>);\n",
+  );
+}
+
+function gzippedJs(distDir: string): number {
+  const dir = join(distDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
+}
+
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
+
+// Serves a build gzipped, as the reference server does.
+function serve(distDir: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(distDir, path);
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(distDir, 'index.html');
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip' });
+    res.end(gzipSync(body));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+async function coldLoads(url: string, text: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+      const page = await context.newPage();
+      const start = performance.now();
+      await page.goto(url);
+      await page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+      times.push(performance.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'orvanta-webload-'));
+  try {
+    const blankDir = join(work, 'blank');
+    blankProject(blankDir);
+    exportWeb(blankDir, join(work, 'blank-dist'));
+    exportWeb(root, join(work, 'app-dist'));
+
+    const appJs = gzippedJs(join(work, 'app-dist')) / 1024;
+    const blankJs = gzippedJs(join(work, 'blank-dist')) / 1024;
+    const appServer = await serve(join(work, 'app-dist'));
+    const blankServer = await serve(join(work, 'blank-dist'));
+    const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const blankLoad = median(await coldLoads(address(blankServer), 'Blank'));
+    const appLoad = median(await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS'));
+    appServer.close();
+    blankServer.close();
+
+    const ratio = appLoad / blankLoad;
+    console.log(`gzipped JavaScript: app ${appJs.toFixed(0)} KB, blank Expo app ${blankJs.toFixed(0)} KB (budget ${JS_BUDGET_KB} KB)`);
+    console.log(`cold load to the heading, median of ${RUNS}: app ${appLoad.toFixed(0)} ms, blank ${blankLoad.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${LOAD_RATIO_BUDGET})`);
+    if (appJs > JS_BUDGET_KB || ratio > LOAD_RATIO_BUDGET) process.exitCode = 1;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main();
