@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ADVANCE_MS, HomeCarousel } from './HomeCarousel';
 
-jest.mock('./SliderVideo', () => {
+jest.mock('./LazySliderVideo', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { SliderVideo: ({ address }: { address: string }) => <View testID={`video ${address}`} /> };
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
-import { SliderVideo } from './SliderVideo';
+import { SliderVideo } from './LazySliderVideo';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;
@@ -97,7 +97,13 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
               style={{ width, height: CAROUSEL_HEIGHT }}
               accessibilityLabel={`${entry.video ? 'Video' : 'Picture'} ${i + 1} of ${count}`}
             >
-              {entry.video ? <SliderVideo address={entry.address} /> : <SliderPicture address={entry.address} />}
+              {entry.video ? (
+                <Suspense fallback={<SliderPicture address="" />}>
+                  <SliderVideo address={entry.address} />
+                </Suspense>
+              ) : (
+                <SliderPicture address={entry.address} />
+              )}
             </View>
           ))}
         </ScrollView>

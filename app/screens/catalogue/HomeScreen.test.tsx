@@ -5,7 +5,7 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { HomeScreen } from './HomeScreen';
 
 // The video player has no test double of its own; these tests draw pictures only.
-jest.mock('./SliderVideo', () => ({ SliderVideo: () => null }));
+jest.mock('./LazySliderVideo', () => ({ SliderVideo: () => null }));
 
 const latest = (slider: unknown[]) => reply({ result: 'true', data: { product: {}, slider: { slider } } });
 
