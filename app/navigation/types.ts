@@ -1,12 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { MainCategory, SubCategory } from '../records';
+import type { MainCategory, ProductRecord, SubCategory } from '../records';
 
 export type ProductListInput = { item: MainCategory | SubCategory; CateTyep: string };
 
 export type CatalogueParams = {
   TabBarBullion: undefined;
   ProductListScreen: { data: ProductListInput };
-  ProductDetailsScreen: { item: Record<string, unknown> };
+  ProductDetailsScreen: { item: ProductRecord };
 };
 
 export type DrawerParams = {

@@ -1,5 +1,218 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image as PictureView } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { COLOR } from '../../AppGlobals';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import type { CatalogueParams } from '../../navigation/types';
+import type { ProductRecord } from '../../records';
+import { useServices } from '../../ServicesContext';
+import { useFirstShow, useModel } from '../../screenHooks';
+import { PictureViewer } from './PictureViewer';
+import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
 
-export function ProductDetailsScreen() {
-  return <View style={{ flex: 1, backgroundColor: 'white' }} />;
+const PICTURE_BAND = 300;
+
+export function ProductDetailsScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
+  const services = useServices();
+  const { item } = route.params;
+  const [model] = useState(() => new ProductDetailsModel(services, item));
+  const state = useModel(model);
+  useFirstShow(() => model.firstShow());
+  useNewItem(item, model);
+  const lists = pictureLists(state.item);
+  const name = shownText(state.item.products_name);
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <Pressable
+          style={styles.band}
+          onPress={() => model.modaleventShow()}
+          accessibilityRole="button"
+          accessibilityLabel={lists.large.length === 0 ? 'No picture' : `Open picture ${state.selectedImage + 1} of ${lists.large.length}`}
+        >
+          <LargePicture address={lists.large[state.selectedImage]} />
+        </Pressable>
+        <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
+          {lists.thumbnails.map((address, index) => (
+            // renderRelatedItemGrid: one cell of the strip
+            <Pressable
+              key={`${index}:${address}`}
+              style={[styles.cell, index === state.selectedImage ? styles.cellFramed : null]}
+              onPress={() => model.GetItemReleted(address, index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
+              accessibilityState={{ selected: index === state.selectedImage }}
+            >
+              <PictureView source={address === '' ? undefined : { uri: address }} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.block}>
+          <Text style={styles.nameLine}>{shownText(state.item.product_name)}</Text>
+          <Text style={styles.nameLine}>{name}</Text>
+        </View>
+        <View style={styles.block}>
+          {attributeRows(services.globals.LOGINTYPE, state.item).map((row) => (
+            <Text key={row.label} style={styles.attribute}>
+              <Text style={styles.attributeLabel}>{row.label}</Text>
+              {row.value}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.qtyRow}>
+          <Text style={styles.attributeLabel}>Qty :</Text>
+          <Pressable style={styles.qtyButton} onPress={() => model.itemMinus()} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`}>
+            <Image source={require('../../../AllImage/minus.png')} style={styles.qtyIcon} resizeMode="contain" />
+          </Pressable>
+          <View style={styles.qtyBox}>
+            <Text style={styles.qtyText} accessibilityLabel={`Quantity of ${name}`}>
+              {state.Quantity}
+            </Text>
+          </View>
+          <Pressable style={styles.qtyButton} onPress={() => model.itemPluse()} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`}>
+            <Image source={require('../../../AllImage/pluse.png')} style={styles.qtyIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable style={styles.action} onPress={() => void model.addToCart(false, '')} accessibilityRole="button" accessibilityLabel="ADD TO CART">
+          <Text style={styles.actionText}>ADD TO CART</Text>
+        </Pressable>
+        <Pressable style={[styles.action, styles.actionDark]} onPress={() => model._ShowOrderModal()} accessibilityRole="button" accessibilityLabel="CUSTOM ORDER">
+          <Text style={[styles.actionText, styles.white]}>CUSTOM ORDER</Text>
+        </Pressable>
+      </View>
+      <CustomOrderDialog model={model} visible={state.isOrderModalVisible} text={state.text} height={state.height} busy={state.isUpdatesProgress} />
+      <PictureViewer
+        visible={state.isModalpopup}
+        pictures={lists.viewer}
+        index={state.selectedImage}
+        onIndexChange={(index) => model.imageChange(index)}
+        onClose={() => model.dismiss()}
+      />
+      {state.isUpdatesProgress ? <BusyCover /> : null}
+    </View>
+  );
 }
+
+// The product list may open the screen again with another product while it exists.
+function useNewItem(item: ProductRecord, model: ProductDetailsModel): void {
+  const shown = useRef(item);
+  useEffect(() => {
+    if (shown.current === item) return;
+    shown.current = item;
+    model.newInputs(item);
+  }, [item, model]);
+}
+
+function LargePicture({ address }: { address: string | undefined }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const usable = address !== undefined && address !== '' && failed !== address;
+  return (
+    <View style={styles.fill}>
+      {usable ? (
+        <PictureView
+          source={{ uri: address }}
+          contentFit="contain"
+          style={styles.fill}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <Image source={require('../../../AllImage/logo.png')} style={styles.placeholder} resizeMode="contain" />
+      )}
+      {usable && loaded !== address ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="white" /> : null}
+    </View>
+  );
+}
+
+function BusyCover() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.cover]}>
+      <LoadingOverlay />
+    </View>
+  );
+}
+
+type DialogProps = { model: ProductDetailsModel; visible: boolean; text: string | null; height: number; busy: boolean };
+
+function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model._hideOrderModal()}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} accessibilityViewIsModal>
+          <Text style={styles.dialogTitle} accessibilityRole="header">
+            CUSTOM ORDER
+          </Text>
+          <Text style={styles.noteLabel}>Order Details *</Text>
+          <TextInput
+            style={[styles.note, { height: noteFieldHeight(height) }]}
+            multiline
+            scrollEnabled
+            placeholder="Please enter your Order Details"
+            placeholderTextColor="#888"
+            accessibilityLabel="Order Details"
+            autoCorrect={false}
+            autoCapitalize="words"
+            textAlignVertical="top"
+            value={text ?? ''}
+            onChangeText={(t) => model.onChangeText(t)}
+            onContentSizeChange={(event) => model.noteContentHeight(event.nativeEvent.contentSize.height)}
+          />
+          <View style={styles.dialogButtons}>
+            <Pressable style={styles.dialogButton} onPress={() => model._hideOrderModal()} accessibilityRole="button" accessibilityLabel="CANCEL">
+              <Text style={styles.actionText}>CANCEL</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.dialogButton, styles.actionDark]}
+              onPress={() => void model.addToCart(true, model.state.text)}
+              accessibilityRole="button"
+              accessibilityLabel="ADD TO CART"
+            >
+              <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
+            </Pressable>
+          </View>
+        </View>
+        {busy ? <BusyCover /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+  content: { paddingBottom: 16 },
+  band: { height: PICTURE_BAND, backgroundColor: 'black' },
+  placeholder: { flex: 1, width: '100%', opacity: 0.35 },
+  strip: { backgroundColor: 'white', flexGrow: 0 },
+  stripContent: { flexGrow: 1, justifyContent: 'center', padding: 8, gap: 8 },
+  cell: { width: 64, height: 64, borderWidth: 1, borderColor: 'transparent', padding: 2 },
+  cellFramed: { borderColor: 'black' },
+  block: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOR.DARKGRAY },
+  nameLine: { fontWeight: 'bold', fontSize: 16, color: COLOR.BLACK, marginVertical: 2 },
+  attribute: { fontSize: 14, color: COLOR.BLACK, marginVertical: 3 },
+  attributeLabel: { fontWeight: 'bold', color: COLOR.BLACK },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  qtyButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
+  qtyIcon: { width: 18, height: 18, tintColor: 'white' },
+  qtyBox: { width: 48, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center' },
+  qtyText: { fontWeight: 'bold', fontSize: 16 },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.DARKGRAY },
+  action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
+  actionDark: { backgroundColor: COLOR.BLACK },
+  actionText: { fontWeight: 'bold', color: COLOR.BLACK, fontSize: 15 },
+  white: { color: 'white' },
+  cover: { zIndex: 20 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '88%', backgroundColor: 'white', borderRadius: 10, padding: 16 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: COLOR.BLACK, marginBottom: 12 },
+  noteLabel: { fontWeight: 'bold', color: COLOR.BLACK, marginBottom: 6 },
+  note: { borderWidth: 1, borderColor: COLOR.DARKGRAY, borderRadius: 6, padding: 8, fontSize: 15, color: COLOR.BLACK },
+  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
+});

@@ -1,0 +1,181 @@
+import { Image as PictureView } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+import { COLOR } from '../../AppGlobals';
+
+type Props = {
+  visible: boolean;
+  pictures: string[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+};
+
+const MAX_ZOOM = 4;
+
+// The full-screen viewer: sideways swiping between pictures and pinch zoom, both on the UI
+// thread; a swipe that settles on another picture reports its index.
+export function PictureViewer({ visible, pictures, index, onIndexChange, onClose }: Props) {
+  return (
+    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+      <GestureHandlerRootView style={styles.page}>
+        {visible ? <Pictures pictures={pictures} index={index} onIndexChange={onIndexChange} /> : null}
+        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
+          <Image source={require('../../../AllImage/close.png')} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'onClose'>) {
+  const { width, height } = useWindowDimensions();
+  const count = pictures.length;
+  const current = useSharedValue(index);
+  const stripX = useSharedValue(-index * width);
+  const scale = useSharedValue(1);
+  const startScale = useSharedValue(1);
+  const panX = useSharedValue(0);
+  const panY = useSharedValue(0);
+  const startPan = useSharedValue({ x: 0, y: 0 });
+
+  // a swipe has already moved the strip there; only a change from outside places it
+  useEffect(() => {
+    if (current.get() === index) return;
+    current.set(index);
+    stripX.set(-index * width);
+  }, [index, width, current, stripX]);
+  useEffect(() => {
+    stripX.set(-current.get() * width);
+  }, [width, current, stripX]);
+
+  const swipe = Gesture.Pan()
+    .withTestId('viewer-swipe')
+    .minDistance(8)
+    .onStart(() => {
+      startPan.set({ x: panX.get(), y: panY.get() });
+    })
+    .onUpdate((event) => {
+      if (scale.get() > 1) {
+        panX.set(startPan.get().x + event.translationX);
+        panY.set(startPan.get().y + event.translationY);
+      } else {
+        stripX.set(-current.get() * width + event.translationX);
+      }
+    })
+    .onEnd((event) => {
+      if (scale.get() > 1) return;
+      const flung = event.translationX + event.velocityX * 0.15;
+      let next = current.get();
+      if (flung < -width / 4 && next < count - 1) next += 1;
+      if (flung > width / 4 && next > 0) next -= 1;
+      stripX.set(withTiming(-next * width, { duration: 220 }));
+      if (next !== current.get()) {
+        current.set(next);
+        scheduleOnRN(onIndexChange, next);
+      }
+    });
+
+  const pinch = Gesture.Pinch()
+    .onStart(() => {
+      startScale.set(scale.get());
+    })
+    .onUpdate((event) => {
+      scale.set(Math.min(MAX_ZOOM, Math.max(0.8, startScale.get() * event.scale)));
+    })
+    .onEnd(() => {
+      if (scale.get() <= 1) {
+        scale.set(withTiming(1));
+        panX.set(withTiming(0));
+        panY.set(withTiming(0));
+      }
+    });
+
+  const doubleTap = Gesture.Tap()
+    .numberOfTaps(2)
+    .onEnd(() => {
+      const zoomed = scale.get() > 1;
+      scale.set(withTiming(zoomed ? 1 : 2));
+      panX.set(withTiming(0));
+      panY.set(withTiming(0));
+    });
+
+  const strip = useAnimatedStyle(() => ({ transform: [{ translateX: stripX.get() }] }));
+  const zoomed = useAnimatedStyle(() => ({ transform: [{ translateX: panX.get() }, { translateY: panY.get() }, { scale: scale.get() }] }));
+
+  // zoom belongs to the picture shown; another picture starts unzoomed
+  useEffect(() => {
+    scale.set(1);
+    panX.set(0);
+    panY.set(0);
+  }, [index, scale, panX, panY]);
+
+  const move = (step: number) => {
+    const next = Math.min(count - 1, Math.max(0, index + step));
+    if (next !== index) onIndexChange(next);
+  };
+
+  return (
+    <GestureDetector gesture={Gesture.Simultaneous(swipe, pinch, doubleTap)}>
+      <View
+        style={styles.viewport}
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={count === 0 ? 'No pictures' : `Picture ${index + 1} of ${count}`}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => move(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+        testID="picture-viewer"
+      >
+        <Animated.View style={[styles.strip, { width: width * Math.max(count, 1) }, strip]}>
+          {pictures.map((address, i) => (
+            <Animated.View key={`${i}:${address}`} style={[{ width, height }, i === index ? zoomed : null]}>
+              <ViewerPicture address={address} />
+            </Animated.View>
+          ))}
+        </Animated.View>
+      </View>
+    </GestureDetector>
+  );
+}
+
+// The picture takes no touches itself: on the web an <img> would start the browser's own drag
+// and cancel the swipe.
+function ViewerPicture({ address }: { address: string }) {
+  const [loading, setLoading] = useState(address !== '');
+  return (
+    <View style={styles.picture}>
+      <PictureView
+        source={address === '' ? undefined : { uri: address }}
+        contentFit="contain"
+        style={styles.fill}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        accessibilityIgnoresInvertColors
+      />
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={COLOR.BLACK} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  viewport: { flex: 1, overflow: 'hidden' },
+  strip: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+  picture: { flex: 1, pointerEvents: 'none' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: COLOR.BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 18, height: 18, tintColor: 'white' },
+});
