@@ -1,0 +1,50 @@
+/** @jest-environment node */
+import { SignInKeys } from '../../AppGlobals';
+import { CartCountStore } from '../../CartCountStore';
+import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
+import { WireServer } from '../../../test/wireServer';
+import { wireServices } from '../../../test/wireServices';
+import { ProductDetailsModel } from './productDetailsModel';
+
+let wire: WireServer;
+beforeEach(() => {
+  wire = new WireServer();
+});
+afterEach(() => wire.stop());
+
+const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 'P-7' }], [{ item_count: 1, TotalGram: '2' }]] });
+const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+async function detailsOnWire(stored: Record<string, string>) {
+  const services = wireServices(await wire.start());
+  services.globals.TOKEN = 'tok-live';
+  const keyValueStore = new FakeKeyValueStore({ [SignInKeys.TOKEN]: 'tok-stored', ...stored });
+  const model = new ProductDetailsModel({ ...services, cart: new CartCountStore(), keyValueStore }, { id: 'P-7', products_name: 'Chain' });
+  model.firstShow();
+  await settled();
+  return { model, services };
+}
+
+const sent = () => wire.received.map((r) => [r.url, r.headers.authorization, r.body]);
+
+describe('the product details on the wire', () => {
+  it('the sixth opening reports the tap with the live token, the id as text', async () => {
+    await detailsOnWire({ 'P-7': '5' });
+    for (let i = 0; i < 100 && wire.received.length === 0; i++) await settled();
+    expect(sent()).toEqual([['/jewellerapi/addTapCount', 'Bearer tok-live', '{"id":"P-7"}']]);
+  });
+
+  it.each([
+    ['a plain add', false, '{"ProductId":"P-7","Quantity":3,"iscustomOrder":false,"customOrder":""}'],
+    ['a custom order', true, '{"ProductId":"P-7","Quantity":3,"iscustomOrder":true,"customOrder":"Size 14, \\"matt\\""}'],
+  ])('%s sends addToCart with the stored token and the quantity as a number', async (_case, custom, body) => {
+    const { model, services } = await detailsOnWire({});
+    wire.answer(cartText);
+    model.itemPluse();
+    model.itemPluse();
+    model.onChangeText('Size 14, "matt"');
+    await model.addToCart(custom, model.state.text);
+    expect(sent()).toEqual([['/jewellerapi/addToCart', 'Bearer tok-stored', body]]);
+    expect(services.shown).toEqual(['Product add in Cart.']);
+  });
+});
