@@ -95,6 +95,7 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
             <View
               key={entry.key}
               style={{ width, height: CAROUSEL_HEIGHT }}
+              accessibilityRole="image"
               accessibilityLabel={`${entry.video ? 'Video' : 'Picture'} ${i + 1} of ${count}`}
             >
               {entry.video ? (

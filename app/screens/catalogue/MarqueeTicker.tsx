@@ -28,7 +28,7 @@ export function MarqueeTicker({ text }: { text: string }) {
   }, [offset, width, textWidth]);
 
   return (
-    <View style={styles.band} onLayout={(event) => setWidth(event.nativeEvent.layout.width)} accessibilityRole="text" accessibilityLabel={text}>
+    <View style={styles.band} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.runner, { transform: [{ translateX: offset }] }]}>
         <Text style={styles.text} numberOfLines={1} onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)} testID="marquee-text">
           {text}
