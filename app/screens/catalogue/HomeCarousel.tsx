@@ -21,7 +21,7 @@ export type CarouselEntry = { key: string; address: string; video: boolean };
 
 // A picture stretched over the whole entry, the logo standing in and a ring turning until it
 // has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again.
-function SliderPicture({ address }: { address: string }) {
+function SliderPicture({ address, label }: { address: string; label: string }) {
   const [loading, setLoading] = useState(address !== '');
   return (
     <View style={styles.fill}>
@@ -32,6 +32,7 @@ function SliderPicture({ address }: { address: string }) {
         contentFit="fill"
         cachePolicy="memory-disk"
         style={styles.fill}
+        alt={label}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
         accessibilityIgnoresInvertColors
@@ -95,15 +96,15 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
             <View
               key={entry.key}
               style={{ width, height: CAROUSEL_HEIGHT }}
-              accessibilityRole="image"
-              accessibilityLabel={`${entry.video ? 'Video' : 'Picture'} ${i + 1} of ${count}`}
+              accessibilityRole={entry.video ? 'image' : undefined}
+              accessibilityLabel={entry.video ? `Video ${i + 1} of ${count}` : undefined}
             >
               {entry.video ? (
-                <Suspense fallback={<SliderPicture address="" />}>
+                <Suspense fallback={<SliderPicture address="" label="" />}>
                   <SliderVideo address={entry.address} />
                 </Suspense>
               ) : (
-                <SliderPicture address={entry.address} />
+                <SliderPicture address={entry.address} label={`Picture ${i + 1} of ${count}`} />
               )}
             </View>
           ))}
