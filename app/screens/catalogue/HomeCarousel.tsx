@@ -32,7 +32,7 @@ function SliderPicture({ address, label }: { address: string; label: string }) {
         contentFit="fill"
         cachePolicy="memory-disk"
         style={styles.fill}
-        alt={label}
+        accessibilityLabel={label}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
         accessibilityIgnoresInvertColors
