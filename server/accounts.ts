@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { hashPassword, newToken, tokenHash, verifyPassword } from './auth';
 import type { Account } from './orders';
 
@@ -27,23 +27,24 @@ type AccountRow = {
 };
 
 export class Accounts {
-  constructor(private readonly db: Database) {}
+  // every signed-in request runs this one, so it is prepared once
+  private readonly byToken: Statement;
+
+  constructor(private readonly db: Database) {
+    this.byToken = db.prepare('SELECT a.id, a.line_id, a.status FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?');
+  }
 
   /** The account behind a bearer token, only while the account is approved. */
   authenticate(token: string): SignedIn | undefined {
     const hash = tokenHash(token);
-    const row = this.db
-      .prepare(`SELECT a.id, a.line_id, a.status FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?`)
-      .get(hash) as { id: number; line_id: number; status: AccountStatus } | undefined;
+    const row = this.byToken.get(hash) as { id: number; line_id: number; status: AccountStatus } | undefined;
     if (row === undefined || row.status !== 'approved') return undefined;
     return { id: row.id, lineId: row.line_id, tokenHash: hash };
   }
 
   /** For the live channel: the approval of the token's account, whatever its state. */
   approvalOf(token: string): { accountId: number; approved: boolean } | undefined {
-    const row = this.db
-      .prepare('SELECT a.id, a.status FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?')
-      .get(tokenHash(token)) as { id: number; status: AccountStatus } | undefined;
+    const row = this.byToken.get(tokenHash(token)) as { id: number; status: AccountStatus } | undefined;
     return row === undefined ? undefined : { accountId: row.id, approved: row.status === 'approved' };
   }
 

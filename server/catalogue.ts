@@ -1,42 +1,13 @@
+import { RawJson } from './reply';
 import type { Database, Statement } from 'better-sqlite3';
 
 export const PAGE_SIZE = 50;
 /** Sorted and filtered listings come in one reply without pages; this bounds its size. */
 export const MAX_UNPAGED_LISTING = 500;
 const LATEST_COUNT = 10;
+const CACHED_PAGES = 1000;
 
 export type Sections = { section1: number; section2: number; section3: number };
-
-type ProductRow = {
-  id: number;
-  products_name: string;
-  product_name: string;
-  images: string;
-  thumbs: string;
-  section1: number;
-  section2: number;
-  section3: number | null;
-  metal_weight: string;
-  length: string;
-  gram_id: string;
-  sku_no: string;
-  short_description: string;
-  hsn_no: string;
-  width: string;
-  design: string;
-  purity: string;
-  shape: string;
-  collection: string;
-  height: string;
-  sub_category_id: string;
-  long_description: string;
-};
-
-export type ProductRecord = Omit<ProductRow, 'images' | 'thumbs'> & {
-  arrayimage: string;
-  arraythumbimage: string;
-  PageCount?: number;
-};
 
 export type CategoryRecord = {
   id: number;
@@ -44,9 +15,13 @@ export type CategoryRecord = {
   section2: { id: number; secId: number; name: string; section3: { id: number; name: string }[] }[];
 };
 
-const PRODUCT_COLUMNS = `id, products_name, product_name, images, thumbs, section1_id AS section1, section2_id AS section2,
-  section3_id AS section3, metal_weight, length, gram_id, sku_no, short_description, hsn_no, width, design, purity, shape,
-  collection, height, sub_category_id, long_description`;
+// SQLite writes each product record as JSON itself: much cheaper than building a JavaScript
+// object of every row and serialising it again. Picture paths become addresses under @origin.
+const TEXT_FIELDS = ['products_name', 'product_name', 'metal_weight', 'length', 'gram_id', 'sku_no', 'short_description', 'hsn_no', 'width', 'design', 'purity', 'shape', 'collection', 'height', 'sub_category_id', 'long_description'];
+const addresses = (column: string): string => `CASE WHEN ${column} = '' THEN '' ELSE @origin || replace(${column}, ',', ',' || @origin) END`;
+const PRODUCT_JSON = `json_object('id', id, ${TEXT_FIELDS.map((field) => `'${field}', ${field}`).join(', ')},
+  'section1', section1_id, 'section2', section2_id, 'section3', section3_id,
+  'arrayimage', ${addresses('images')}, 'arraythumbimage', ${addresses('thumbs')})`;
 
 const SORT_COLUMNS = { 1: 'size_value', 2: 'weight_mg' } as const;
 const FILTER_COLUMNS = { 1: 'height', 2: 'collection' } as const;
@@ -62,12 +37,17 @@ function likePattern(term: string): string {
 export class Catalogue {
   private readonly statements = new Map<string, Statement>();
   private readonly counts = new Map<string, number>();
-  private countsVersion = -1;
+  private readonly pages = new Map<string, RawJson>();
+  private cachedVersion = -1;
+
+  private readonly dataVersion: Statement;
 
   constructor(
     private readonly db: Database,
     private readonly publicUrl: () => string,
-  ) {}
+  ) {
+    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+  }
 
   private statement(key: string, sql: () => string): Statement {
     let statement = this.statements.get(key);
@@ -106,21 +86,20 @@ export class Catalogue {
     return { key: keys.join('+'), clause: parts.join(' AND '), params };
   }
 
-  private record(row: ProductRow): ProductRecord {
-    const origin = this.publicUrl();
-    const { images, thumbs, ...rest } = row;
-    const absolute = (list: string): string =>
-      list === '' ? '' : list.split(',').map((p) => origin + p).join(',');
-    return { ...rest, arrayimage: absolute(images), arraythumbimage: absolute(thumbs) };
+  /**
+   * Listed products and their counts change only when another process (the admin's reseed) writes
+   * the catalogue, which moves data_version; this server's own writes never touch listed fields.
+   */
+  private dropStaleCaches(): void {
+    const version = this.dataVersion.get() as number;
+    if (version !== this.cachedVersion) {
+      this.counts.clear();
+      this.pages.clear();
+      this.cachedVersion = version;
+    }
   }
 
-  /** The category counts change only when another process (the admin's reseed) writes the catalogue. */
   private count(where: { key: string; clause: string; params: (number | string)[] }, cacheable: boolean): number {
-    const version = this.db.pragma('data_version', { simple: true }) as number;
-    if (version !== this.countsVersion) {
-      this.counts.clear();
-      this.countsVersion = version;
-    }
     const cacheKey = `${where.key}:${where.params.join(',')}`;
     const cached = cacheable ? this.counts.get(cacheKey) : undefined;
     if (cached !== undefined) return cached;
@@ -131,50 +110,61 @@ export class Catalogue {
     return row.n;
   }
 
-  /** One page of a category listing or of a search; the first record carries the number of pages. */
-  page(lineId: number, sections: Sections, search: string, pageNo: number): ProductRecord[] {
-    const where = this.where(lineId, sections, search);
-    const rows = this.statement(
-      `page:${where.key}`,
-      () => `SELECT ${PRODUCT_COLUMNS} FROM products WHERE ${where.clause} ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
-    ).all(...where.params, (pageNo - 1) * PAGE_SIZE) as ProductRow[];
-    if (rows.length === 0) return [];
-    const records = rows.map((row) => this.record(row));
-    records[0].PageCount = Math.ceil(this.count(where, search === '') / PAGE_SIZE);
-    return records;
+  private products(key: string, sql: () => string, params: (number | string)[]): string[] {
+    return this.statement(key, sql).pluck().all({ origin: this.publicUrl() }, ...params) as string[];
   }
 
-  sorted(lineId: number, sections: Sections, sortType: 1 | 2, descending: boolean): ProductRecord[] {
+  /** One page of a category listing or of a search; the first record carries the number of pages. */
+  page(lineId: number, sections: Sections, search: string, pageNo: number): RawJson {
+    this.dropStaleCaches();
+    const where = this.where(lineId, sections, search);
+    const cacheKey = `${where.key}:${where.params.join(',')}:${pageNo}:${this.publicUrl()}`;
+    const cached = this.pages.get(cacheKey);
+    if (cached !== undefined) {
+      // most recently used last, so the oldest entry is the first to go
+      this.pages.delete(cacheKey);
+      this.pages.set(cacheKey, cached);
+      return cached;
+    }
+    const records = this.products(
+      `page:${where.key}`,
+      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
+      [...where.params, (pageNo - 1) * PAGE_SIZE],
+    );
+    if (records.length > 0) {
+      const pages = Math.ceil(this.count(where, search === '') / PAGE_SIZE);
+      records[0] = `${records[0].slice(0, -1)},"PageCount":${pages}}`;
+    }
+    const page = new RawJson(`[${records.join(',')}]`);
+    if (this.pages.size >= CACHED_PAGES) this.pages.delete(this.pages.keys().next().value as string);
+    this.pages.set(cacheKey, page);
+    return page;
+  }
+
+  sorted(lineId: number, sections: Sections, sortType: 1 | 2, descending: boolean): string[] {
     const where = this.where(lineId, sections, '');
     const column = SORT_COLUMNS[sortType];
     const direction = descending ? 'DESC' : 'ASC';
-    return (
-      this.statement(
-        `sort:${where.key}:${column}:${direction}`,
-        () => `SELECT ${PRODUCT_COLUMNS} FROM products WHERE ${where.clause} ORDER BY ${column} ${direction}, id LIMIT ${MAX_UNPAGED_LISTING}`,
-      ).all(...where.params) as ProductRow[]
-    ).map((row) => this.record(row));
+    return this.products(
+      `sort:${where.key}:${column}:${direction}`,
+      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY ${column} ${direction}, id LIMIT ${MAX_UNPAGED_LISTING}`,
+      where.params,
+    );
   }
 
   /** Products whose shown size or weight contains the filter text. */
-  filtered(lineId: number, sections: Sections, filterType: 1 | 2, value: string): ProductRecord[] {
+  filtered(lineId: number, sections: Sections, filterType: 1 | 2, value: string): string[] {
     const where = this.where(lineId, sections, '');
     const column = FILTER_COLUMNS[filterType];
-    return (
-      this.statement(
-        `filter:${where.key}:${column}`,
-        () =>
-          `SELECT ${PRODUCT_COLUMNS} FROM products WHERE ${where.clause} AND ${column} LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${MAX_UNPAGED_LISTING}`,
-      ).all(...where.params, likePattern(value)) as ProductRow[]
-    ).map((row) => this.record(row));
+    return this.products(
+      `filter:${where.key}:${column}`,
+      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} AND ${column} LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${MAX_UNPAGED_LISTING}`,
+      [...where.params, likePattern(value)],
+    );
   }
 
-  latest(lineId: number): ProductRecord[] {
-    return (
-      this.statement('latest', () => `SELECT ${PRODUCT_COLUMNS} FROM products WHERE line_id = ? ORDER BY id DESC LIMIT ${LATEST_COUNT}`).all(
-        lineId,
-      ) as ProductRow[]
-    ).map((row) => this.record(row));
+  latest(lineId: number): string[] {
+    return this.products('latest', () => `SELECT ${PRODUCT_JSON} FROM products WHERE line_id = ? ORDER BY id DESC LIMIT ${LATEST_COUNT}`, [lineId]);
   }
 
   slider(lineId: number): { id: number; type: number; mobile_slider: string }[] {

@@ -4,7 +4,7 @@ import { Catalogue, type Sections } from './catalogue';
 import { getSetting } from './db/database';
 import { contactDetails } from './db/seed';
 import { CartError, MAX_LINE_QUANTITY, Orders } from './orders';
-import { ok, refuse, type Reply } from './reply';
+import { ok, rawList, refuse, type Reply } from './reply';
 import { flag, oneOf, optional, readFields, text, whole } from './validate';
 
 export type Services = { db: Database; publicUrl: () => string; accounts: Accounts; catalogue: Catalogue; orders: Orders };
@@ -38,8 +38,8 @@ function cartOutcome(run: () => unknown): Reply {
   }
 }
 
-function productListing(records: unknown[]): Reply {
-  return ok({ product: { latestProductstatus: records.length > 0 ? 'true' : 'false', latestProduct: records } });
+function listing(records: string[]): { latestProductstatus: 'true' | 'false'; latestProduct: unknown } {
+  return { latestProductstatus: records.length > 0 ? 'true' : 'false', latestProduct: rawList(records) };
 }
 
 function signedIn(takesBody: boolean, handle: Handler<SignedIn>): Endpoint {
@@ -103,11 +103,7 @@ export const endpoints: Record<string, Endpoint> = {
   getLatestProduct: signedIn(true, ({ catalogue }, body, account) => {
     const fields = readFields(body, { logintype: optional(oneOf(LINES)), PAGENO: whole(0, 10_000) });
     const lineId = fields.logintype === undefined ? account.lineId : Number(fields.logintype);
-    const latest = catalogue.latest(lineId);
-    return ok({
-      product: { latestProductstatus: latest.length > 0 ? 'true' : 'false', latestProduct: latest },
-      slider: { slider: catalogue.slider(lineId) },
-    });
+    return ok({ product: listing(catalogue.latest(lineId)), slider: { slider: catalogue.slider(lineId) } });
   }),
 
   getProductList: signedIn(true, ({ catalogue }, body, account) => {
@@ -120,13 +116,13 @@ export const endpoints: Record<string, Endpoint> = {
     const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     const fields = readFields(body, { SortType: oneOf(['1', '2']), SortValue: oneOf(['1', '2']) });
     // SortValue 2 is "High to Low"
-    return productListing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2'));
+    return ok({ product: listing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2')) });
   }),
 
   getLatestProductByFilter: signedIn(true, ({ catalogue }, body, account) => {
     const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
-    return productListing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim()));
+    return ok({ product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())) });
   }),
 
   addToCart: signedIn(true, ({ orders }, body, account) => {

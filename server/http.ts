@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { endpoints, type Services } from './endpoints';
-import { refuse, type Envelope } from './reply';
+import { refuse, serialize, type Envelope } from './reply';
 import { StaticFiles } from './static';
 import { BadInput } from './validate';
 
@@ -24,7 +24,7 @@ export type HttpOptions = {
 };
 
 function sendJson(res: ServerResponse, status: number, body: Envelope): void {
-  const text = JSON.stringify(body);
+  const text = serialize(body);
   res.writeHead(status, {
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),

@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 export type Envelope = { result: 'true' | 'false'; message?: string; data: unknown };
 export type Reply = { status: number; body: Envelope };
 
@@ -11,4 +13,39 @@ export function ok(data: unknown): Reply {
  */
 export function refuse(message: string, status = 400, data: unknown = []): Reply {
   return { status, body: { result: 'false', message, data } };
+}
+
+function isEnvelope(value: unknown): value is Envelope {
+  return typeof value === 'object' && value !== null && 'result' in value && 'data' in value;
+}
+
+/** JSON text made elsewhere (by SQLite), put into the reply as it is. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
+export function rawList(records: string[]): RawJson {
+  return new RawJson(`[${records.join(',')}]`);
+}
+
+/**
+ * JSON.stringify that writes each RawJson's text in its place. The stand-in carries a random
+ * mark, so no text from a request can pose as one.
+ */
+export function serialize(value: unknown): string {
+  // the common case, a listing as the whole of data (the last member), needs no search
+  if (isEnvelope(value) && value.data instanceof RawJson) {
+    const { data, ...rest } = value;
+    const head = JSON.stringify({ ...rest, data: null });
+    return `${head.slice(0, -'null}'.length)}${data.text}}`;
+  }
+  const raws: string[] = [];
+  const mark = crypto.randomBytes(8).toString('hex');
+  const text = JSON.stringify(value, (_key, member: unknown) => {
+    if (!(member instanceof RawJson)) return member;
+    raws.push(member.text);
+    return `${mark}:${raws.length - 1}`;
+  });
+  if (raws.length === 0) return text;
+  return text.replace(new RegExp(`"${mark}:(\\d+)"`, 'g'), (_match, index: string) => raws[Number(index)]);
 }
