@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+
+// The browser grants notifications up front, so no permission alert lands in the middle of a flow.
+async function openApp(): Promise<Page> {
+  const page = await stack.openPage();
+  await page.context().grantPermissions(['notifications'], { origin: stack.url.replace(/\/$/, '') });
+  await page.getByText('JEWELLARY RAW MATERIALS').first().waitFor();
+  return page;
+}
+
+async function signedIn(): Promise<Page> {
+  const page = await openApp();
+  await stack.signIn(page);
+  return page;
+}
+
+async function tellsAndCloses(page: Page, message: string): Promise<void> {
+  const alert = page.getByRole('alert');
+  await alert.getByText(message, { exact: true }).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function post(endpoint: string, body?: object, token?: string): Promise<{ result?: unknown; data?: unknown }> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  if (token !== undefined) headers.authorization = `Bearer ${token}`;
+  const response = await fetch(stack.apiUrl + endpoint, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await response.json()) as { result?: unknown; data?: unknown };
+}
+
+test('a new user asks for an account, is told about a bad e-mail, and signs in once approved', async () => {
+  const mobile = '9812345670';
+  const page = await openApp();
+  await page.getByRole('button', { name: "Don't have an account? SignUp" }).click();
+  const dialog = page.getByTestId('sign-up-dialog');
+  await dialog.getByText('Sign Up', { exact: true }).waitFor();
+  // A name past ten characters goes out whole.
+  await dialog.getByPlaceholder('Name', { exact: true }).fill('Asha Ramesh Mehta');
+  await dialog.getByPlaceholder('Firm Name', { exact: true }).fill('Mehta Gold Works');
+  await dialog.getByPlaceholder('Mobile Number', { exact: true }).fill(mobile);
+  await dialog.getByPlaceholder('Email (optional)', { exact: true }).fill('asha@mehta.info');
+  await dialog.getByPlaceholder('City (optional)', { exact: true }).fill('Pune');
+  await dialog.getByRole('button', { name: 'REGISTER' }).click();
+  await tellsAndCloses(page, 'Please enter your valid Email id.');
+
+  await dialog.getByPlaceholder('Email (optional)', { exact: true }).fill('Asha@Mehta.co.in');
+  await dialog.getByRole('button', { name: 'REGISTER' }).click();
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  assert.match(await alert.innerText(), /approved/i);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const waiting = (await stack.admin('accounts')).split('\n').find((line) => line.includes(mobile));
+  assert.ok(waiting, 'the new account is listed');
+  assert.match(waiting, /Asha Ramesh Mehta/);
+  assert.match(waiting, /Mehta Gold Works/);
+  assert.match(waiting, /\bpending\b/);
+
+  const approved = await stack.admin('approve', mobile);
+  const password = /password: (\S+)/i.exec(approved)?.[1];
+  assert.ok(password, `the approval prints a first password: ${approved}`);
+  await stack.signIn(page, { mobile, password });
+  assert.equal(await page.evaluate(() => localStorage.getItem('MobileNumber')), mobile);
+});
+
+test("the contact tab shows the maker's details and sends a feedback that the admin lists", async () => {
+  const login = await post('clientlogin', { mobile: DEMO.mobile, password: DEMO.password, logintype: '3' });
+  const token = (login.data as Record<string, { token: string }>)['1']!.token;
+  const details = ((await post('getContactDetails', undefined, token)).data as Record<string, string>[])[0]!;
+
+  const page = await signedIn();
+  await page.getByRole('tab', { name: 'CONTACT' }).click();
+  await page.getByText('FEEDBACK FORM').waitFor();
+  await page.getByText(details.Address_client!, { exact: true }).waitFor();
+  await page.getByRole('link', { name: `Write to ${details.Email1}` }).waitFor();
+  const numbers = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7']
+    .map((field) => details[field] ?? '')
+    .filter((number) => number !== '' && number !== '0');
+  assert.ok(numbers.length > 0, 'the seed has booking numbers');
+  for (const number of numbers) await page.getByRole('button', { name: `Call ${number}` }).waitFor();
+
+  const message = `Please send the 22 ct wire rates (${Date.now()})`;
+  await page.getByLabel('Name', { exact: true }).fill('Ravi Shah');
+  await page.getByLabel('Phone', { exact: true }).fill('9822001122');
+  await page.getByLabel('Email', { exact: true }).fill('Ravi@Shah.In');
+  await page.getByLabel('Subject', { exact: true }).fill('Rates');
+  await page.getByLabel('Message', { exact: true }).fill(message);
+  await page.getByRole('button', { name: 'Send Message' }).click();
+  await tellsAndCloses(page, 'Thank You For Valuable Feedback.');
+  for (const label of ['Name', 'Phone', 'Email', 'Subject', 'Message']) assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
+
+  const listed = (await stack.admin('feedback')).split('\n').find((line) => line.includes(message));
+  assert.ok(listed, 'the feedback is listed');
+  assert.match(listed, /Ravi Shah/);
+  assert.match(listed, /Ravi@Shah\.In/, 'the e-mail is stored as typed');
+});
+
+test("the bank details list the maker's accounts", async () => {
+  const accounts = (await post('bankdetails')).data as Record<string, string>[];
+  assert.equal(accounts.length, 2);
+  const page = await signedIn();
+  await page.getByRole('button', { name: 'Open menu' }).first().click();
+  await page.getByText('BANK DETAILS', { exact: true }).click();
+  const cards = page.getByTestId('bank-card');
+  await cards.first().waitFor();
+  assert.equal(await cards.count(), 2);
+  for (const [i, account] of accounts.entries()) {
+    const card = cards.nth(i);
+    for (const value of [account.BankName, account.AccountName, account.AccountNo, account.Ifsc, account.BranchName]) {
+      await card.getByText(value!, { exact: true }).waitFor();
+    }
+    assert.equal(await card.getByText('  ::  ').count(), 5);
+  }
+});
+
+test("the About tab shows the maker's page and keeps it when shown again", async () => {
+  const page = await signedIn();
+  let loads = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/mobile/aboutmobile.html')) loads += 1;
+  });
+  await page.getByRole('tab', { name: 'ABOUT' }).click();
+  await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'ABOUT ORVANTA' }).waitFor();
+  await page.getByRole('tab', { name: 'HOME' }).click();
+  await page.getByRole('tab', { name: 'ABOUT' }).click();
+  await page.frameLocator('iframe[title="About"]').getByRole('heading', { name: 'ABOUT ORVANTA' }).waitFor();
+  assert.equal(loads, 1);
+});
