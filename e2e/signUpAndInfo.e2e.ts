@@ -30,6 +30,15 @@ async function tellsAndCloses(page: Page, message: string): Promise<void> {
   await alert.waitFor({ state: 'detached' });
 }
 
+// Enter on each field moves the focus along the chain; the last field keeps no "next".
+async function followsFocusChain(page: Page, labels: string[]): Promise<void> {
+  await page.getByLabel(labels[0]!, { exact: true }).last().focus();
+  for (const label of labels.slice(1)) {
+    await page.keyboard.press('Enter');
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), label);
+  }
+}
+
 async function post(endpoint: string, body?: object, token?: string): Promise<{ result?: unknown; data?: unknown }> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
@@ -43,6 +52,7 @@ test('a new user asks for an account, is told about a bad e-mail, and signs in o
   await page.getByRole('button', { name: "Don't have an account? SignUp" }).click();
   const dialog = page.getByTestId('sign-up-dialog');
   await dialog.getByText('Sign Up', { exact: true }).waitFor();
+  await followsFocusChain(page, ['Name', 'Firm Name', 'Mobile Number', 'Email (optional)', 'City (optional)']);
   // A name past ten characters goes out whole.
   await dialog.getByPlaceholder('Name', { exact: true }).fill('Asha Ramesh Mehta');
   await dialog.getByPlaceholder('Firm Name', { exact: true }).fill('Mehta Gold Works');
@@ -89,6 +99,7 @@ test("the contact tab shows the maker's details and sends a feedback that the ad
   assert.ok(numbers.length > 0, 'the seed has booking numbers');
   for (const number of numbers) await page.getByRole('button', { name: `Call ${number}` }).waitFor();
 
+  await followsFocusChain(page, ['Name', 'Phone', 'Email', 'Subject', 'Message']);
   const message = `Please send the 22 ct wire rates (${Date.now()})`;
   await page.getByLabel('Name', { exact: true }).fill('Ravi Shah');
   await page.getByLabel('Phone', { exact: true }).fill('9822001122');

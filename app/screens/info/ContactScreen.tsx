@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { type ReactNode, type RefObject, useMemo, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -33,6 +33,11 @@ function DismissKeyboard({ children }: { children: ReactNode }) {
       {children}
     </Pressable>
   );
+}
+
+// "next" keeps the keyboard up and moves the focus to the given field.
+function _focusNextField(field: RefObject<TextInput | null>) {
+  field.current?.focus();
 }
 
 function CardIcon({ source }: { source: ImageSourcePropType }) {
@@ -90,7 +95,6 @@ export function ContactScreen() {
     value: state[name],
     onChangeText: (text) => model.onChangeText(name, text),
   });
-  // "next" keeps the keyboard up and moves the focus on.
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
@@ -130,7 +134,7 @@ export function ContactScreen() {
               {...input('Name', 'Name', 'Please enter your name')}
               autoCapitalize="words"
               {...next}
-              onSubmitEditing={() => phoneField.current?.focus()}
+              onSubmitEditing={() => _focusNextField(phoneField)}
             />
             <Text style={styles.label}>Phone *</Text>
             <TextInput
@@ -140,7 +144,7 @@ export function ContactScreen() {
               autoCapitalize="none"
               maxLength={10}
               {...next}
-              onSubmitEditing={() => emailField.current?.focus()}
+              onSubmitEditing={() => _focusNextField(emailField)}
             />
             <Text style={styles.label}>Email *</Text>
             <TextInput
@@ -149,7 +153,7 @@ export function ContactScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               {...next}
-              onSubmitEditing={() => subjectField.current?.focus()}
+              onSubmitEditing={() => _focusNextField(subjectField)}
             />
             <Text style={styles.label}>Subject</Text>
             <TextInput
@@ -157,7 +161,7 @@ export function ContactScreen() {
               {...input('Subject', 'Subject', 'Please enter your subject')}
               autoCapitalize="words"
               {...next}
-              onSubmitEditing={() => messageField.current?.focus()}
+              onSubmitEditing={() => _focusNextField(messageField)}
             />
             <Text style={styles.label}>Message *</Text>
             <TextInput
