@@ -1,0 +1,94 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+type Category = { name: string; section2: { name: string }[] };
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+
+// The categories of the demo account's business line, asked of the server with the page's own token.
+function categoriesOf(page: Page): Promise<Category[]> {
+  return page.evaluate(async (api) => {
+    const response = await fetch(`${api}sidemenucategory`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${localStorage.getItem('Token') ?? ''}` },
+      body: JSON.stringify({ logintype: '3' }),
+    });
+    const reply = (await response.json()) as { data: { section1: Category[] } };
+    return reply.data.section1;
+  }, stack.apiUrl);
+}
+
+// The drawer's rows come first in the page, the home screen's after them.
+const homeRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+
+async function fromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  const button = page.getByRole('button', { name: entry, exact: true }).first();
+  await button.click();
+}
+
+async function signedIn(): Promise<Page> {
+  const page = await stack.openPage();
+  await stack.signIn(page);
+  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
+  return page;
+}
+
+test('the home tab shows the carousel, the business line and the categories the side menu loaded', async () => {
+  const page = await signedIn();
+  await page.getByRole('img', { name: 'Picture 1 of 3' }).waitFor();
+  await page.getByRole('button', { name: 'Next picture' }).waitFor();
+  const categories = await categoriesOf(page);
+  assert.ok(categories.length > 0, 'the demo line has categories');
+  for (const { name } of categories) {
+    await homeRow(page, name).waitFor();
+    assert.equal(await page.getByRole('button', { name: `Expand ${name}`, exact: true }).count(), 2, `${name} in the menu and on the home tab`);
+  }
+});
+
+test('opening a row on the home tab shows its sub-categories, and one opens the product list', async () => {
+  const page = await signedIn();
+  const [first] = (await categoriesOf(page)).filter((category) => category.section2.length > 0);
+  assert.ok(first, 'a category with sub-categories');
+  await homeRow(page, `Expand ${first.name}`).click();
+  for (const sub of first.section2) await homeRow(page, sub.name).waitFor();
+  await homeRow(page, `Collapse ${first.name}`).waitFor();
+  await homeRow(page, first.section2[0]!.name).click();
+  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor({ state: 'hidden' });
+  await fromMenu(page, 'HOME');
+  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
+});
+
+test('the drawer moves to the cart, the order history, the bank details and the contact tab', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'MY CART');
+  await page.getByText('Your Cart is Empty').waitFor();
+  await fromMenu(page, 'ORDER HISTORY');
+  await page.getByRole('tab', { name: 'PENDING ORDERS' }).waitFor();
+  await fromMenu(page, 'BANK DETAILS');
+  await page.getByText('Harbour Crest Bank').waitFor();
+  await fromMenu(page, 'CONTACT');
+  await page.getByText('FEEDBACK FORM').waitFor();
+  await page.getByRole('tab', { name: 'CONTACT', selected: true }).waitFor();
+});
+
+test('logout asks first, then ends on the login screen with the business line stored as "1"', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'LOGOUT');
+  await page.getByText('Are you sure you want to logout ??').waitFor();
+  await page.getByRole('button', { name: 'NO' }).click();
+  // "NO" leaves everything as it was, the drawer open with it.
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
+  await page.getByRole('button', { name: 'YES' }).click();
+  await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
+  const stored = await page.evaluate(() => [localStorage.getItem('isLogin'), localStorage.getItem('Token'), localStorage.getItem('LoginType')]);
+  assert.deepEqual(stored, ['false', '', '1']);
+});
