@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, startStack, type Stack } from './harness';
+import { startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -11,8 +11,9 @@ after(() => stack.stop());
 
 // The browser grants notifications up front, so no permission alert lands in the middle of a flow.
 async function openApp(): Promise<Page> {
-  const page = await stack.openPage();
-  await page.context().grantPermissions(['notifications'], { origin: stack.url.replace(/\/$/, '') });
+  const page = await stack.newPage();
+  await page.context().grantPermissions(['notifications'], { origin: stack.appUrl.replace(/\/$/, '') });
+  await page.goto(stack.appUrl);
   await page.getByText('JEWELLARY RAW MATERIALS').first().waitFor();
   return page;
 }
@@ -37,13 +38,6 @@ async function followsFocusChain(page: Page, labels: string[]): Promise<void> {
     await page.keyboard.press('Enter');
     assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), label);
   }
-}
-
-async function post(endpoint: string, body?: object, token?: string): Promise<{ result?: unknown; data?: unknown }> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
-  if (token !== undefined) headers.authorization = `Bearer ${token}`;
-  const response = await fetch(stack.apiUrl + endpoint, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return (await response.json()) as { result?: unknown; data?: unknown };
 }
 
 test('a new user asks for an account, is told about a bad e-mail, and signs in once approved', async () => {
@@ -84,9 +78,7 @@ test('a new user asks for an account, is told about a bad e-mail, and signs in o
 });
 
 test("the contact tab shows the maker's details and sends a feedback that the admin lists", async () => {
-  const login = await post('clientlogin', { mobile: DEMO.mobile, password: DEMO.password, logintype: '3' });
-  const token = (login.data as Record<string, { token: string }>)['1']!.token;
-  const details = ((await post('getContactDetails', undefined, token)).data as Record<string, string>[])[0]!;
+  const details = ((await stack.api('getContactDetails', undefined, await stack.demoToken())).data as Record<string, string>[])[0]!;
 
   const page = await signedIn();
   await page.getByRole('tab', { name: 'CONTACT' }).click();
@@ -117,7 +109,7 @@ test("the contact tab shows the maker's details and sends a feedback that the ad
 });
 
 test("the bank details list the maker's accounts", async () => {
-  const accounts = (await post('bankdetails')).data as Record<string, string>[];
+  const accounts = (await stack.api('bankdetails')).data as Record<string, string>[];
   assert.equal(accounts.length, 2);
   const page = await signedIn();
   await page.getByRole('button', { name: 'Open menu' }).first().click();
