@@ -40,6 +40,7 @@ export class PushSetup {
       log.info('notifications are allowed');
       return;
     }
+    // the web takes the Android side: a browser that blocks notifications is told too
     if (status !== 'denied' || appInfo.platform !== 'android') return;
     if (!notifier.canOpenSettings) {
       alerts.show(globals.App_Name, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
