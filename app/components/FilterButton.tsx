@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
@@ -7,39 +8,42 @@ const SIZE = 50;
 
 // The floating filter button: follows the finger on the UI thread and folds each drag into the
 // kept offset when it ends; a touch that ends without a drag is a click. There are no bounds.
-export function FilterButton({ Clickevent }: { Clickevent: () => void }) {
+export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickevent: () => void }) {
   const { width, height } = useWindowDimensions();
   const keptX = useSharedValue(0);
   const keptY = useSharedValue(0);
   const dragX = useSharedValue(0);
   const dragY = useSharedValue(0);
 
-  const drag = Gesture.Pan()
-    .withTestId('filter-drag')
-    .minDistance(4)
-    .onUpdate((event) => {
-      dragX.value = event.translationX;
-      dragY.value = event.translationY;
-    })
-    .onEnd((event) => {
-      keptX.value += event.translationX;
-      keptY.value += event.translationY;
-      dragX.value = 0;
-      dragY.value = 0;
-    });
-  const click = Gesture.Tap()
-    .withTestId('filter-click')
-    .runOnJS(true)
-    .onEnd((_event, success) => {
-      if (success) Clickevent();
-    });
+  const gesture = useMemo(() => {
+    const drag = Gesture.Pan()
+      .withTestId('filter-drag')
+      .minDistance(4)
+      .onUpdate((event) => {
+        dragX.set(event.translationX);
+        dragY.set(event.translationY);
+      })
+      .onEnd((event) => {
+        keptX.set(keptX.get() + event.translationX);
+        keptY.set(keptY.get() + event.translationY);
+        dragX.set(0);
+        dragY.set(0);
+      });
+    const click = Gesture.Tap()
+      .withTestId('filter-click')
+      .runOnJS(true)
+      .onEnd((_event, success) => {
+        if (success) Clickevent();
+      });
+    return Gesture.Race(drag, click);
+  }, [Clickevent, keptX, keptY, dragX, dragY]);
 
   const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: keptX.value + dragX.value }, { translateY: keptY.value + dragY.value }],
+    transform: [{ translateX: keptX.get() + dragX.get() }, { translateY: keptY.get() + dragY.get() }],
   }));
 
   return (
-    <GestureDetector gesture={Gesture.Race(drag, click)}>
+    <GestureDetector gesture={gesture}>
       <Animated.View
         style={[styles.button, { top: height - 275, left: width - 75 }, moved]}
         accessible
@@ -53,7 +57,7 @@ export function FilterButton({ Clickevent }: { Clickevent: () => void }) {
       </Animated.View>
     </GestureDetector>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

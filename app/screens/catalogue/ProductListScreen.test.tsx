@@ -9,7 +9,7 @@ import { ProductListScreen } from './ProductListScreen';
 
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList, useRecyclingState: jest.requireActual('react').useState };
+  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
 });
 
 const sub: ProductListInput = {

@@ -1,14 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList, useRecyclingState } from '@shopify/flash-list';
+import { FlashList } from '@shopify/flash-list';
 import { Image as PictureView } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { FilterButton } from '../../components/FilterButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { CatalogueParams, ProductListInput } from '../../navigation/types';
-import type { ProductRecord, ServerText } from '../../records';
+import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useFirstShow, useModel } from '../../screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
@@ -24,6 +24,14 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
     [services, navigation],
   );
   const state = useModel(model);
+  const handlers = useMemo(
+    () => ({
+      sortByField: (v: string) => model.sortByField(v),
+      sortByDirection: (v: string) => model.sortByDirection(v),
+      openFilter: () => model.openFilter(),
+    }),
+    [model],
+  );
   const { data } = route.params;
   useFirstShow(() => model.firstShow(data));
   useNewParams(data, model);
@@ -35,28 +43,10 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
         platform={services.appInfo.platform}
         sizeorweight={state.sizeorweight}
         loworhighsave={state.loworhighsave}
-        onField={(v) => model.sortByField(v)}
-        onDirection={(v) => model.sortByDirection(v)}
+        onField={handlers.sortByField}
+        onDirection={handlers.sortByDirection}
       />
-      {state.CategoryData.length > 0 ? (
-        <View style={styles.chipBand}>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-            {state.CategoryData.map((chip, position) => (
-              <Pressable
-                key={`${String(chip.id)}-${position}`}
-                style={[styles.chip, position === state.CatID ? styles.chipChosen : null]}
-                accessibilityRole="button"
-                accessibilityLabel={String(chip.name ?? '')}
-                accessibilityState={{ selected: position === state.CatID }}
-                onPress={() => model.GetCategoryItem(position)}
-                testID={`chip-${position}`}
-              >
-                <Text style={styles.chipText}>{chip.name}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
-      ) : null}
+      <Chips model={model} CategoryData={state.CategoryData} CatID={state.CatID} />
       <View style={styles.fill}>
         {state.isLoading ? (
           <LoadingOverlay />
@@ -88,7 +78,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
           <LoadingOverlay />
         </View>
       ) : null}
-      <FilterButton Clickevent={() => model.openFilter()} />
+      <FilterButton Clickevent={handlers.openFilter} />
     </View>
   );
 }
@@ -103,7 +93,8 @@ function useNewParams(data: ProductListInput, model: ProductListModel): void {
   }, [data, model]);
 }
 
-function SearchBar({ model, text }: { model: ProductListModel; text: string }) {
+// The bars, the chips and the dialog are memoised: a page reply redraws only the list.
+const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListModel; text: string }) {
   return (
     <View style={styles.searchBar}>
       <View style={styles.searchField}>
@@ -124,7 +115,30 @@ function SearchBar({ model, text }: { model: ProductListModel; text: string }) {
       </Pressable>
     </View>
   );
-}
+});
+
+const Chips = memo(function Chips({ model, CategoryData, CatID }: { model: ProductListModel; CategoryData: ThirdCategory[]; CatID: number }) {
+  if (CategoryData.length === 0) return null;
+  return (
+    <View style={styles.chipBand}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {CategoryData.map((chip, position) => (
+          <Pressable
+            key={`${String(chip.id)}-${position}`}
+            style={[styles.chip, position === CatID ? styles.chipChosen : null]}
+            accessibilityRole="button"
+            accessibilityLabel={String(chip.name ?? '')}
+            accessibilityState={{ selected: position === CatID }}
+            onPress={() => model.GetCategoryItem(position)}
+            testID={`chip-${position}`}
+          >
+            <Text style={styles.chipText}>{chip.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
 
 function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel; dataSource: ProductRecord[]; moreItems: boolean }) {
   const { width } = useWindowDimensions();
@@ -148,6 +162,8 @@ function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel
       renderItem={({ item }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
       ListFooterComponent={footer}
       style={styles.fill}
+      testID="product-list"
+      maintainVisibleContentPosition={{ disabled: true }}
     />
   );
 }
@@ -166,7 +182,6 @@ type RowProps = {
 export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen }: RowProps) {
   const name = shown(record.products_name);
   const picture = firstThumbnail(record.arraythumbimage);
-  const [loading, setLoading] = useRecyclingState(picture !== '', [picture]);
   return (
     <View style={styles.rowFrame}>
       <Pressable
@@ -177,17 +192,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
         testID="product-row"
       >
         <View style={[styles.pictureBox, { width: width / 4 }]}>
-          <PictureView
-            source={picture === '' ? undefined : { uri: picture }}
-            placeholder={require('../../../AllImage/logo.png')}
-            placeholderContentFit="contain"
-            contentFit="contain"
-            style={styles.picture}
-            onLoad={() => setLoading(false)}
-            onError={() => setLoading(false)}
-            accessibilityIgnoresInvertColors
-          />
-          {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color="white" /> : null}
+          <RowPicture key={picture} address={picture} />
         </View>
         <View style={styles.details}>
           <Text style={styles.name} numberOfLines={2}>
@@ -215,7 +220,27 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
   );
 });
 
-function FilterDialog({ model, visible, title, filter }: { model: ProductListModel; visible: boolean; title: string; filter: string }) {
+// Keyed by its address, so a recycled row starts its picture's progress ring afresh.
+function RowPicture({ address }: { address: string }) {
+  const [loading, setLoading] = useState(address !== '');
+  return (
+    <>
+      <PictureView
+        source={address === '' ? undefined : { uri: address }}
+        placeholder={require('../../../AllImage/logo.png')}
+        placeholderContentFit="contain"
+        contentFit="contain"
+        style={styles.picture}
+        onLoad={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        accessibilityIgnoresInvertColors
+      />
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color="white" /> : null}
+    </>
+  );
+}
+
+const FilterDialog = memo(function FilterDialog({ model, visible, title, filter }: { model: ProductListModel; visible: boolean; title: string; filter: string }) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model.filterCancel()}>
       <View style={styles.dialogBackdrop}>
@@ -247,7 +272,7 @@ function FilterDialog({ model, visible, title, filter }: { model: ProductListMod
       </View>
     </Modal>
   );
-}
+});
 
 function shown(value: ServerText | unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';

@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import type { PhonePlatform } from '../../platform/appInfo';
@@ -18,7 +18,7 @@ const FIELDS: Entry[] = SIZE_OR_WEIGHT.map((value) => ({ label: value, value }))
 const IOS_DIRECTIONS: Entry[] = LOW_OR_HIGH.map(({ value }) => ({ label: value, value }));
 
 // The two sort choosers, side by side: drop-downs on Android (and the web), menus on iOS.
-export function SortChoosers({ platform, sizeorweight, loworhighsave, onField, onDirection }: Props) {
+export const SortChoosers = memo(function SortChoosers({ platform, sizeorweight, loworhighsave, onField, onDirection }: Props) {
   const Chooser = platform === 'ios' ? MenuChooser : DropDownChooser;
   return (
     <View style={styles.row}>
@@ -26,7 +26,7 @@ export function SortChoosers({ platform, sizeorweight, loworhighsave, onField, o
       <Chooser name="Sort order" prompt="Order" entries={platform === 'ios' ? IOS_DIRECTIONS : [...LOW_OR_HIGH]} value={loworhighsave} onChoose={onDirection} />
     </View>
   );
-}
+});
 
 type ChooserProps = { name: string; prompt: string; entries: Entry[]; value: string; onChoose: (value: string) => void };
 

@@ -1,0 +1,164 @@
+// The product list in headless Chromium: 50 pages of 50 products appended one "More items" at a
+// time. Budgets: every append renders in under 16 ms (from the page reply reaching the app to
+// the commit that shows its rows), and the rows on the page stay bounded (virtualised) however
+// long the listing grows. The anchor beside each append is a bare JSON.parse of the same reply
+// text in the same page, the part of the work the app cannot avoid.
+import { execFileSync } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { chromiumPath, launchArgs } from './chromium';
+
+const root = join(__dirname, '..');
+const outDir = join(root, 'bench', '.out', 'productList-web');
+const PAGES = 50;
+const PER_PAGE = 50;
+const APPEND_BUDGET_MS = 16;
+const ROWS_BUDGET = 80;
+
+function exportWeb(): void {
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, CI: '1' },
+    stdio: 'ignore',
+  });
+}
+
+const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
+
+function serve(): Promise<Server> {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(outDir, path);
+    let body: Buffer;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(outDir, 'index.html');
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+// Runs in the page before the app: a signed-in store, and a server answered inside the page so
+// that no network time enters the figures. Each page reply's text is built before it is asked for.
+// It is page text, not a function, so that the bundler's helpers stay out of it.
+const fakeServer = (pages: number, perPage: number): string => `
+  const store = { isLogin: 'true', Token: 'bench', LoginType: '3', MobileNumber: '9876543210', ClientID: '1' };
+  for (const key of Object.keys(store)) localStorage.setItem(key, store[key]);
+  const texts = [];
+  for (let n = 1; n <= ${pages}; n++) {
+    const data = [];
+    for (let i = 0; i < ${perPage}; i++) {
+      const id = (n - 1) * ${perPage} + i + 1;
+      const record = { id, products_name: 'Bench Wire ' + id, height: (id % 30) / 10 + ' mm', collection: (id % 17) + '.5 g', arraythumbimage: '' };
+      if (i === 0) record.PageCount = ${pages};
+      data.push(record);
+    }
+    texts.push(JSON.stringify({ result: 'true', data }));
+  }
+  window.__appends = [];
+  window.__texts = texts;
+  const replies = {
+    sidemenucategory: { result: 'true', data: { section1: [{ id: 1, name: 'Bench Wires', section2: [] }] } },
+    getItemCount: { result: 'true', data: { order_count: 0 } },
+    getLatestProduct: { result: 'true', data: { product: { latestProductstatus: 'false', latestProduct: [] }, slider: { slider: [] } } },
+    getContactDetails: { result: 'true', data: [{ Marquee: 'Bench' }] },
+    GetVersionTornquill: { result: 'true', data: '0' },
+  };
+  const fake = async (input, init) => {
+    const endpoint = String(input instanceof Request ? input.url : input).split('/').pop();
+    if (endpoint === 'getProductList') {
+      const body = JSON.parse(String((init && init.body) || '{}'));
+      // the reply comes in a task of its own, after the tap's own redraw (the busy cover)
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      window.__appends.push({ page: body.PAGENO, start: performance.now() });
+      return new Response(texts[body.PAGENO - 1] || '{"result":"false"}');
+    }
+    return new Response(JSON.stringify(replies[endpoint] || { result: 'false' }));
+  };
+  // the bundle's fetch set-up would put the browser's own back; this one stays
+  Object.defineProperty(window, 'fetch', { get: () => fake, set: () => undefined, configurable: false });
+`;
+
+type Append = { page: number; ms: number; parseMs: number; rows: number };
+
+// Taps "More items" and times the reply's way into the DOM: the first mutation after which the
+// busy cover is gone has the page's rows committed.
+async function append(page: Page, expected: number): Promise<Append> {
+  const list = page.getByTestId('product-list');
+  await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const more = page.getByRole('button', { name: 'More items' });
+  await more.waitFor({ timeout: 10_000 });
+  const done = page.evaluate(
+    (page) =>
+      new Promise<{ end: number }>((resolve) => {
+        const observer = new MutationObserver(() => {
+          const appends = (window as unknown as { __appends: { page: number }[] }).__appends;
+          if (appends.at(-1)?.page !== page) return;
+          if (document.querySelector('[data-testid="loading-overlay"]')) return;
+          observer.disconnect();
+          resolve({ end: performance.now() });
+        });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      }),
+    expected,
+  );
+  await more.click();
+  const { end } = await done;
+  return page.evaluate(
+    ({ end, expected }) => {
+      const w = window as unknown as { __appends: { page: number; start: number }[]; __texts: string[] };
+      const start = w.__appends.at(-1)!.start;
+      const t0 = performance.now();
+      JSON.parse(w.__texts[expected - 1]!);
+      const parseMs = performance.now() - t0;
+      return { page: expected, ms: end - start, parseMs, rows: document.querySelectorAll('[data-testid="product-row"]').length };
+    },
+    { end, expected },
+  );
+}
+
+async function main(): Promise<void> {
+  exportWeb();
+  const server = await serve();
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
+  let failed = false;
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.addInitScript(fakeServer(PAGES, PER_PAGE));
+    await page.goto(url);
+    await page.getByText('Bench Wires', { exact: false }).last().click({ timeout: 30_000 });
+    await page.getByText('Bench Wire 1', { exact: true }).waitFor({ timeout: 30_000 });
+    const results: Append[] = [];
+    for (let n = 2; n <= PAGES; n++) results.push(await append(page, n));
+    await page.getByTestId('product-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const listed = await page.getByText(`Bench Wire ${PAGES * PER_PAGE}`, { exact: true }).waitFor({ timeout: 5_000 }).then(
+      () => true,
+      () => false,
+    );
+
+    console.log('page  append ms  anchor parse ms  rows in DOM');
+    for (const r of results) console.log(`${String(r.page).padStart(4)}  ${r.ms.toFixed(1).padStart(9)}  ${r.parseMs.toFixed(2).padStart(15)}  ${String(r.rows).padStart(11)}`);
+    const times = results.map((r) => r.ms).sort((a, b) => a - b);
+    const worst = times.at(-1)!;
+    const median = times[Math.floor(times.length / 2)]!;
+    const maxRows = Math.max(...results.map((r) => r.rows));
+    console.log(`appends: median ${median.toFixed(1)} ms, worst ${worst.toFixed(1)} ms (budget ${APPEND_BUDGET_MS} ms each)`);
+    console.log(`rows in the DOM with ${PAGES * PER_PAGE} products listed: at most ${maxRows} (budget ${ROWS_BUDGET}); last product reached: ${listed}`);
+    if (worst >= APPEND_BUDGET_MS) failed = true;
+    if (maxRows > ROWS_BUDGET || !listed) failed = true;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  process.exit(failed ? 1 : 0);
+}
+
+void main();
