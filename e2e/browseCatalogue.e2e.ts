@@ -12,16 +12,10 @@ before(async () => {
 after(() => stack.stop());
 
 // The categories of the demo account's business line, asked of the server with the page's own token.
-function categoriesOf(page: Page): Promise<Category[]> {
-  return page.evaluate(async (api) => {
-    const response = await fetch(`${api}sidemenucategory`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${localStorage.getItem('Token') ?? ''}` },
-      body: JSON.stringify({ logintype: '3' }),
-    });
-    const reply = (await response.json()) as { data: { section1: Category[] } };
-    return reply.data.section1;
-  }, stack.apiUrl);
+async function categoriesOf(page: Page): Promise<Category[]> {
+  const token = await page.evaluate(() => localStorage.getItem('Token') ?? '');
+  const reply = await stack.api('sidemenucategory', { logintype: '3' }, token);
+  return (reply.data as { section1: Category[] }).section1;
 }
 
 // The drawer's rows come first in the page, the home screen's after them.
@@ -34,7 +28,7 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 }
 
 async function signedIn(): Promise<Page> {
-  const page = await stack.openPage();
+  const page = await stack.newPage();
   await stack.signIn(page);
   await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
   return page;
