@@ -27,11 +27,13 @@ describe('side menu', () => {
     await showMenu([rings]);
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel as string);
     expect(labels).toEqual([...entries.slice(0, 3), 'Rings', 'Expand Rings', ...entries.slice(3), 'YouTube', 'Instagram', 'WhatsApp']);
+    expect(screen.getByTestId('category-separator')).toBeTruthy();
   });
 
-  it('an empty category list shows no categories, the entries stay', async () => {
+  it('an empty category list shows no categories and no separator for them, the entries stay', async () => {
     await showMenu([]);
     expect(screen.queryByLabelText('Rings')).toBeNull();
+    expect(screen.queryByTestId('category-separator')).toBeNull();
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([...entries, 'YouTube', 'Instagram', 'WhatsApp']);
   });
 

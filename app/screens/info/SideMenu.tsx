@@ -34,7 +34,7 @@ function Entry({ label, icon, onPress }: { label: string; icon: ImageSourcePropT
   );
 }
 
-const Separator = () => <View style={styles.separator} />;
+const Separator = ({ testID }: { testID?: string }) => <View style={styles.separator} testID={testID} />;
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const services = useServices();
@@ -56,7 +56,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           icon={require('../../../AllImage/SideMenu/orderHistory.png')}
           onPress={() => model.navigateToScreen('OrderHistoryScreen')}
         />
-        {state.SideMenuData.length > 0 ? <Separator /> : null}
+        {state.SideMenuData.length > 0 ? <Separator testID="category-separator" /> : null}
         {state.SideMenuData.map((item, index) => (
           <CategoryTree
             key={String(item.name ?? index)}
