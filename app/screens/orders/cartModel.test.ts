@@ -326,7 +326,7 @@ describe('placing the order', () => {
     model.hideModal();
     expect(cart.getCount()).toBe(0);
     expect(model.state).toMatchObject({ isModalVisible: false, NewsData: [] });
-    expect(navigator.routes()).toEqual(['TabBarBullion']);
+    expect(navigator.visits).toEqual([{ route: 'TabBarBullion', params: { screen: 'TabBarBullion', pop: true } }]);
     expect(tabs).toEqual(['HOME after TabBarBullion']);
     await flush();
     expect(api.endpoints()).toEqual(['ProceedOrder', 'getCartList']);

@@ -187,7 +187,8 @@ export class CartModel extends Model<CartState> {
   hideModal(): void {
     this.deps.cart.dispatch({ type: 'EPTY_CART' });
     this.setState({ isModalVisible: false, NewsData: [] });
-    this.deps.navigator.navigate('TabBarBullion');
+    // the drawer's first stack may still show a product page: go back to its first screen, the tabs
+    this.deps.navigator.navigate('TabBarBullion', { screen: 'TabBarBullion', pop: true });
     this.deps.navigationService.navigate('HOME');
   }
 
