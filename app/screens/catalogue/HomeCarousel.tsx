@@ -75,10 +75,19 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
     return () => clearTimeout(timer);
   }, [current, count, width]);
 
+  // A page that changes width (a turned phone, a resized window) keeps showing the same entry.
+  const shown = useRef(0);
+  useEffect(() => {
+    shown.current = current;
+  }, [current]);
+  useEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: shown.current * width, animated: false });
+  }, [width]);
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (shown !== current && shown >= 0 && shown < count) setPage(shown);
+    const onScreen = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (onScreen !== current && onScreen >= 0 && onScreen < count) setPage(onScreen);
   };
 
   return (
