@@ -59,7 +59,7 @@ export function OrderHistoryScreen() {
             style={styles.tab}
             accessibilityRole="tab"
             accessibilityLabel={label.replace(' \n', ' ')}
-            accessibilityState={{ selected: state.isTabLine === index }}
+            aria-selected={state.isTabLine === index}
             // the underline follows the pager's scroll reports, not the tap
             onPress={() => pager.current?.scrollToPage(index)}
           >
