@@ -1,83 +1,14 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import { after, before, test } from 'node:test';
-import { promisify } from 'node:util';
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
 
-const root = path.resolve(import.meta.dirname, '..');
-const run = promisify(execFile);
+let stack: Stack;
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
-
-let work: string;
-let httpPort: number;
-let server: ChildProcess;
-let browser: Browser;
-let serverEnv: NodeJS.ProcessEnv;
-
-// The web build with this run's ports, the reference server on a fresh database, and Chromium.
 before(async () => {
-  work = await mkdtemp(path.join(tmpdir(), 'orvanta-place-order-'));
-  httpPort = await freePort();
-  const socketPort = await freePort();
-  const origin = `http://127.0.0.1:${httpPort}`;
-  const dist = path.join(work, 'dist');
-  // a cache of its own: Metro's shared cache would hand back settings inlined by another build
-  await run(path.join(root, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', dist], {
-    cwd: root,
-    env: {
-      ...process.env,
-      TMPDIR: work,
-      EXPO_PUBLIC_BASE_URL: `${origin}/jewellerapi/`,
-      EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}`,
-      EXPO_PUBLIC_WEB_DOMAIN: origin,
-    },
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  serverEnv = {
-    ...process.env,
-    ORVANTA_HTTP_PORT: String(httpPort),
-    ORVANTA_SOCKET_PORT: String(socketPort),
-    ORVANTA_DATA_DIR: path.join(work, 'data'),
-    ORVANTA_DIST_DIR: dist,
-    ORVANTA_DEMO_PASSWORD: '',
-  };
-  server = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], { cwd: root, env: serverEnv, stdio: ['ignore', 'pipe', 'inherit'] });
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the reference server ended with ${code}`)));
-    server.stdout!.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('Demo account')) resolve();
-    });
-  });
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  stack = await startStack();
 });
-
-after(async () => {
-  await browser?.close();
-  if (server && server.exitCode === null) {
-    const ended = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await ended;
-  }
-  await rm(work, { recursive: true, force: true });
-});
-
-function admin(...args: string[]): Promise<{ stdout: string }> {
-  return run(path.join(root, 'node_modules/.bin/tsx'), ['server/admin.ts', ...args], { cwd: root, env: serverEnv });
-}
+after(() => stack?.stop());
 
 // The drawer keeps its content beside the screen and a stack keeps the screens under the top one,
 // so a control is the one on screen.
@@ -124,17 +55,13 @@ async function untilQuantity(page: Page, product: string, quantity: string): Pro
 }
 
 test('a customer fills the cart from the list, places the order and finds it in the order history', async () => {
-  const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
+  const page = await stack.newPage();
   const requests: { endpoint: string; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
     const [, endpoint] = request.url().split('/jewellerapi/');
     if (endpoint && request.method() === 'POST') requests.push({ endpoint, authorization: request.headers().authorization });
   });
-
-  await page.goto(`http://127.0.0.1:${httpPort}/`);
-  await page.getByPlaceholder('Mobile Number').fill('9876543210');
-  await page.getByPlaceholder('Password').fill('orvanta-demo');
-  await tap(page, 'LOGIN');
+  await stack.signIn(page);
 
   // three products chosen on the list and sent with its "Cart" button
   await tap(page, 'Wires');
@@ -190,8 +117,7 @@ test('a customer fills the cart from the list, places the order and finds it in 
   assert.ok(afterOrder.length > 0);
   for (const request of afterOrder) assert.equal(request.authorization, `Bearer ${tokenAfter}`, `${request.endpoint} carries the new token`);
 
-  const { stdout } = await admin('approve-order', orderNo);
-  assert.match(stdout, /approved/);
+  assert.match(await stack.admin('approve-order', orderNo), /approved/);
   // a sideways swipe (a trackpad's horizontal scroll) over the pager to the approved page; its
   // scroll reports load the lists again
   await page.mouse.move(200, 500);
