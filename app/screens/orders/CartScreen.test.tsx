@@ -69,6 +69,20 @@ describe('cart screen', () => {
   });
 });
 
+describe('coming back to the cart', () => {
+  it('each later showing of the screen loads the cart again; the first is the first load', async () => {
+    const focus: (() => void)[] = [];
+    const withFocus = { navigate: jest.fn(), addListener: (_name: string, listener: () => void) => (focus.push(listener), () => undefined) } as unknown as Props['navigation'];
+    const services = makeServices();
+    services.api.on('getCartList', cart([wire]));
+    await renderWithServices(<CartScreen navigation={withFocus} route={route} />, services);
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(services.api.endpoints()).toEqual(['getCartList']);
+    await act(async () => focus.forEach((listener) => listener()));
+    expect(services.api.endpoints()).toEqual(['getCartList', 'getCartList']);
+  });
+});
+
 describe('order confirmation', () => {
   const order = { OrderDate: '23-12-2026 10:15', OrderNumber: 'ORV000012', OrderMessage: 'Waiting for approval.' };
 
