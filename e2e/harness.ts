@@ -1,39 +1,61 @@
-// The end-to-end stack: the reference server on loopback ports with a fresh database, the web
-// build made for those ports, and Debian's Chromium driven by playwright-core.
-//
-//   const stack = await startStack();          // server + build + browser, once per test file
-//   const page = await stack.openPage();       // a fresh browser profile on the app
-//   await stack.signIn(page);                  // the demo account, through the real login screen
-//   await stack.admin('disable', '9876543210'); // the admin command line on the test database
-//   await stack.stop();
-import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { promisify } from 'node:util';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, launchArgs } from '../bench/chromium';
+import { buildWeb, readStamp, ROOT, sourcesDigest, webAddresses } from '../scripts/webBuild';
 
-const root = join(__dirname, '..');
-const run = promisify(execFile);
+/**
+ * The end-to-end stack: the reference server on free loopback ports with a fresh temporary
+ * database, serving a web build made for those ports, and Debian's Chromium driven by playwright-core.
+ *
+ *   const stack = await startStack();          // server + build + browser
+ *   const page = await stack.newPage();        // a fresh profile (its own storage)
+ *   await stack.signIn(page);                  // through the real login screen, as the demo account
+ *   await stack.admin('disable', DEMO.mobile); // the admin command line on the test database
+ *   await stack.stop();                        // browser, then server; the database is deleted
+ *
+ * The web build takes a minute, so it is made once per test run: `npm run test:e2e` (e2e/run.ts)
+ * prepares it and hands it to every flow through ORVANTA_E2E_WEB; a flow started on its own
+ * prepares it itself. Builds are kept in e2e/.cache, keyed by the app's sources and the ports.
+ * Settings: CHROMIUM_PATH (the browser; default `chromium` on the PATH), ORVANTA_E2E_HEADED=1 to watch.
+ */
 
-export const DEMO = { mobile: '9876543210', password: 'orvanta-demo' };
+export const DEMO = { mobile: '9876543210', password: 'e2e-demo-password' } as const;
+
+export type WebBuild = { dir: string; httpPort: number; socketPort: number };
+
+export type ApiReply = { result?: unknown; message?: unknown; data?: unknown };
 
 export type Stack = {
-  url: string;
-  apiUrl: string;
+  /** The web app's address; the server answers the API under the same origin. */
+  appUrl: string;
+  httpPort: number;
+  socketPort: number;
   dataDir: string;
-  openPage(): Promise<Page>;
-  signIn(page: Page, credentials?: { mobile: string; password: string }): Promise<void>;
+  browser: Browser;
+  /** A page in a new browser context, so nothing is stored from an earlier page. */
+  newPage(): Promise<Page>;
+  /** Signs in as the demo account through the login screen and waits for the signed-in header. */
+  signIn(page: Page, account?: { mobile: string; password: string }): Promise<void>;
+  /** Runs `npm run admin -- <args>` against the test database and answers what it printed. */
   admin(...args: string[]): Promise<string>;
+  /** A request straight to the API, for setting up a flow (not for what the flow checks). */
+  api(endpoint: string, body?: object, token?: string): Promise<ApiReply>;
+  /** A token of the demo account from the API, for setting up a flow. */
+  demoToken(): Promise<string>;
   stop(): Promise<void>;
 };
 
+const CACHE = path.join(ROOT, 'e2e', '.cache');
+const run = promisify(execFile);
+
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const probe = createServer();
+    const probe = net.createServer();
     probe.once('error', () => resolve(false));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
@@ -41,149 +63,158 @@ function portIsFree(port: number): Promise<boolean> {
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
+    const probe = net.createServer();
     probe.once('error', reject);
     probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
     });
   });
 }
 
-// The same ports from one file to the next let every file reuse one build; other ports are
-// taken only when these are busy.
-async function choosePorts(): Promise<[number, number]> {
-  const http = Number(process.env.E2E_HTTP_PORT ?? 18101);
-  const socket = Number(process.env.E2E_SOCKET_PORT ?? 18102);
-  if ((await portIsFree(http)) && (await portIsFree(socket))) return [http, socket];
-  return [await freePort(), await freePort()];
+function addressesFor(httpPort: number, socketPort: number): ReturnType<typeof webAddresses> {
+  return webAddresses(`http://127.0.0.1:${httpPort}`, `http://127.0.0.1:${socketPort}`);
 }
 
-function sourcesStamp(): string {
-  const hash = createHash('sha256');
-  const visit = (dir: string) => {
-    for (const name of readdirSync(dir).sort()) {
-      const path = join(dir, name);
-      const info = statSync(path);
-      if (info.isDirectory()) visit(path);
-      else if (!/\.test\.tsx?$/.test(name)) hash.update(`${relative(root, path)}:${info.size}:${info.mtimeMs}\n`);
+/** A web build for the current sources on ports that are free now: a cached one, or a new one. */
+export async function prepareWebBuild(log: (line: string) => void = (line) => console.error(line)): Promise<WebBuild> {
+  const digest = sourcesDigest();
+  fs.mkdirSync(CACHE, { recursive: true });
+  const cached = fs.readdirSync(CACHE).filter((name) => name.startsWith('web-'));
+  for (const name of cached) {
+    const match = /^web-([0-9a-f]+)-(\d+)-(\d+)$/.exec(name);
+    const dir = path.join(CACHE, name);
+    if (match === null || match[1] !== digest) {
+      fs.rmSync(dir, { recursive: true, force: true });
+      continue;
     }
-  };
-  visit(join(root, 'app'));
-  visit(join(root, 'AllImage'));
-  for (const file of ['package-lock.json', 'app.json', 'babel.config.js']) hash.update(`${file}:${statSync(join(root, file)).mtimeMs}\n`);
-  return hash.digest('hex').slice(0, 16);
-}
-
-async function withLock<T>(lockDir: string, work: () => Promise<T>): Promise<T> {
-  for (;;) {
-    try {
-      mkdirSync(lockDir);
-      break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 500));
+    const [httpPort, socketPort] = [Number(match[2]), Number(match[3])];
+    if (readStamp(dir)?.sources === digest && (await portIsFree(httpPort)) && (await portIsFree(socketPort))) {
+      return { dir, httpPort, socketPort };
     }
   }
+  const httpPort = await freePort();
+  let socketPort = await freePort();
+  while (socketPort === httpPort) socketPort = await freePort();
+  const dir = path.join(CACHE, `web-${digest}-${httpPort}-${socketPort}`);
+  log(`Building the web app for ports ${httpPort} and ${socketPort}…`);
+  const output: string[] = [];
   try {
-    return await work();
-  } finally {
-    rmSync(lockDir, { recursive: true, force: true });
+    await buildWeb(dir, addressesFor(httpPort, socketPort), (chunk) => output.push(chunk));
+  } catch (error) {
+    log(output.join(''));
+    throw error;
   }
+  return { dir, httpPort, socketPort };
 }
 
-// Builds the web app for these ports once; later files and runs reuse it until a source changes.
-async function webBuild(httpPort: number, socketPort: number): Promise<string> {
-  const cache = join(root, 'e2e', '.cache');
-  mkdirSync(cache, { recursive: true });
-  const dir = join(cache, `web-${httpPort}-${socketPort}-${sourcesStamp()}`);
-  return withLock(join(cache, 'build.lock'), async () => {
-    if (existsSync(join(dir, 'index.html'))) return dir;
-    for (const old of readdirSync(cache)) if (old.startsWith(`web-${httpPort}-${socketPort}-`)) rmSync(join(cache, old), { recursive: true, force: true });
-    const origin = `http://127.0.0.1:${httpPort}`;
-    await run(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', dir, '--clear'], {
-      cwd: root,
-      maxBuffer: 64 * 1024 * 1024,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_PUBLIC_BASE_URL: `${origin}/jewellerapi/`,
-        EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${socketPort}`,
-        EXPO_PUBLIC_WEB_DOMAIN: origin,
-      },
-    });
-    writeFileSync(join(dir, '.built'), new Date().toISOString());
-    return dir;
+function buildFromRunner(): WebBuild | undefined {
+  const given = process.env.ORVANTA_E2E_WEB;
+  return given === undefined || given === '' ? undefined : (JSON.parse(given) as WebBuild);
+}
+
+function startServerProcess(build: WebBuild, dataDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      ORVANTA_HOST: '127.0.0.1',
+      ORVANTA_HTTP_PORT: String(build.httpPort),
+      ORVANTA_SOCKET_PORT: String(build.socketPort),
+      ORVANTA_DATA_DIR: dataDir,
+      ORVANTA_DIST_DIR: build.dir,
+      ORVANTA_DEMO_MOBILE: DEMO.mobile,
+      ORVANTA_DEMO_PASSWORD: DEMO.password,
+      ORVANTA_PUBLIC_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const collect = (chunk: Buffer): void => {
+      output += chunk.toString();
+      if (output.includes('Demo account')) resolve(child);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.once('exit', (code) => reject(new Error(`the reference server ended (${code}) before it was ready:\n${output}`)));
   });
 }
 
-function startServer(env: NodeJS.ProcessEnv): Promise<ChildProcess> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`the reference server did not start:\n${output}`)), 60_000);
-    const listen = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Demo account')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout.on('data', listen);
-    child.stderr.on('data', listen);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the reference server ended (${code}):\n${output}`));
+function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
     });
+    child.kill('SIGTERM');
   });
 }
 
 export async function startStack(): Promise<Stack> {
-  const [httpPort, socketPort] = await choosePorts();
-  const dist = await webBuild(httpPort, socketPort);
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'));
-  const env = {
-    ...process.env,
-    ORVANTA_HTTP_PORT: String(httpPort),
-    ORVANTA_SOCKET_PORT: String(socketPort),
-    ORVANTA_DATA_DIR: dataDir,
-    ORVANTA_DIST_DIR: dist,
-    ORVANTA_DEMO_MOBILE: DEMO.mobile,
-    ORVANTA_DEMO_PASSWORD: DEMO.password,
+  const build = buildFromRunner() ?? (await prepareWebBuild());
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
+  const server = await startServerProcess(build, dataDir);
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: process.env.ORVANTA_E2E_HEADED !== '1',
+      // Chromium refuses to run as root with its sandbox
+      args: [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+  } catch (error) {
+    await stopProcess(server);
+    throw error;
+  }
+  const appUrl = `http://127.0.0.1:${build.httpPort}/`;
+
+  const api: Stack['api'] = async (endpoint, body, token) => {
+    const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    const response = await fetch(`${appUrl}jewellerapi/${endpoint}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return (await response.json()) as ApiReply;
   };
-  const server = await startServer(env);
-  const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
-  const url = `http://127.0.0.1:${httpPort}/`;
 
   return {
-    url,
-    apiUrl: `${url}jewellerapi/`,
+    appUrl,
+    httpPort: build.httpPort,
+    socketPort: build.socketPort,
     dataDir,
-    async openPage() {
-      const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+    browser,
+    newPage: async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 870 }, hasTouch: true });
       const page = await context.newPage();
-      await page.goto(url);
+      page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       return page;
     },
-    async signIn(page, credentials = DEMO) {
-      await page.getByPlaceholder('Mobile Number').fill(credentials.mobile);
-      await page.getByPlaceholder('Password').fill(credentials.password);
-      await page.getByRole('button', { name: 'LOGIN' }).click();
-      await page.getByRole('button', { name: 'Open menu' }).first().waitFor();
+    signIn: async (page, account = DEMO) => {
+      if (page.url() === 'about:blank') await page.goto(appUrl);
+      await page.getByPlaceholder('Mobile Number').fill(account.mobile);
+      await page.getByPlaceholder('Password').fill(account.password);
+      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
     },
-    async admin(...args) {
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', join(root, 'server', 'admin.ts'), ...args], { cwd: root, env });
+    admin: async (...args) => {
+      const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'admin.ts'), ...args], {
+        cwd: ROOT,
+        env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_MOBILE: DEMO.mobile, ORVANTA_DEMO_PASSWORD: DEMO.password },
+      });
       return stdout;
     },
-    async stop() {
-      await browser.close();
-      await new Promise<void>((resolve) => {
-        if (server.exitCode !== null) return resolve();
-        server.once('exit', () => resolve());
-        server.kill('SIGTERM');
-      });
-      rmSync(dataDir, { recursive: true, force: true });
+    api,
+    demoToken: async () => {
+      const reply = await api('clientlogin', { mobile: DEMO.mobile, password: DEMO.password, logintype: '3' });
+      const token = (reply.data as { 1?: { token?: unknown } } | undefined)?.[1]?.token;
+      if (reply.result !== 'true' || typeof token !== 'string') throw new Error(`the demo account could not sign in: ${JSON.stringify(reply)}`);
+      return token;
+    },
+    stop: async () => {
+      await browser.close().catch(() => undefined);
+      await stopProcess(server);
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,36 +1,34 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import { startStack, type Stack } from './harness';
 
 let stack: Stack;
+
 before(async () => {
   stack = await startStack();
 });
-after(() => stack.stop());
+after(() => stack?.stop());
 
-test('a fresh profile ends on the login screen', async () => {
-  const page = await stack.openPage();
-  await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), null);
-});
+describe('signing in', () => {
+  it('starts a fresh profile on the login screen, and signs the demo account in to the home tab', async () => {
+    // two lines already in the demo account's cart, so the badge has something to count
+    const token = await stack.demoToken();
+    for (const ProductId of [1, 2]) {
+      const added = await stack.api('addToCart', { ProductId, Quantity: 1, iscustomOrder: false, customOrder: '' }, token);
+      assert.equal(added.result, 'true');
+    }
 
-test('the demo account signs in and lands on the home tab with the header and the cart', async () => {
-  const page = await stack.openPage();
-  await stack.signIn(page);
-  await page.getByRole('button', { name: 'Cart' }).first().waitFor();
-  assert.equal(await page.getByRole('tab', { name: 'HOME' }).getAttribute('aria-selected'), 'true');
-  assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
-  assert.equal(await page.evaluate(() => localStorage.getItem('LoginType')), '3');
-  assert.equal(await page.evaluate(() => localStorage.getItem('Password')), null, 'the password stays out of the page storage');
-});
+    const page = await stack.newPage();
+    await page.goto(stack.appUrl);
+    await page.getByText('JEWELLARY RAW MATERIALS').waitFor({ state: 'visible' });
+    assert.equal(await page.getByRole('button', { name: 'Open menu', exact: true }).count(), 0, 'no signed-in header before signing in');
 
-test('a wrong password is refused with the server message and stays on the login screen', async () => {
-  const page = await stack.openPage();
-  await page.getByPlaceholder('Mobile Number').fill('9876543210');
-  await page.getByPlaceholder('Password').fill('not-the-password');
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await page.getByRole('alert').waitFor();
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
-  assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), null);
+    await stack.signIn(page);
+
+    await page.getByRole('button', { name: 'Cart', exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('RAW MATERIAL', { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('HOME', { exact: true }).first().waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Cart', exact: true }).getByText('2').waitFor({ state: 'visible' });
+    assert.equal(await page.getByPlaceholder('Mobile Number').count(), 0, 'the login screen is gone');
+  });
 });

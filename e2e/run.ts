@@ -1,0 +1,20 @@
+import path from 'node:path';
+import { findFiles, runNodeTests } from '../scripts/runTests';
+import { prepareWebBuild } from './harness';
+
+// `npm run test:e2e`: makes (or finds) the web build once, then runs every flow against it, one
+// file at a time since they share the build's ports. Further arguments go to `node --test`.
+
+async function main(): Promise<number> {
+  const build = await prepareWebBuild();
+  const files = findFiles(path.join(import.meta.dirname), '.e2e.ts');
+  return runNodeTests(files, ['--test-concurrency=1', ...process.argv.slice(2)], { ...process.env, ORVANTA_E2E_WEB: JSON.stringify(build) });
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,97 @@
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Building the web app for given server addresses, and telling whether a build is still good:
+// shared by `npm start` and the end-to-end harness.
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const SOURCE_DIRS = ['app', 'AllImage'];
+const STAMP = '.orvanta-build.json';
+
+export type WebAddresses = { EXPO_PUBLIC_BASE_URL: string; EXPO_PUBLIC_SOCKET_URL: string; EXPO_PUBLIC_WEB_DOMAIN: string };
+export type Stamp = { addresses: WebAddresses; builtAt: number; sources: string };
+
+export function webAddresses(origin: string, socketOrigin: string): WebAddresses {
+  return { EXPO_PUBLIC_BASE_URL: `${origin}/jewellerapi/`, EXPO_PUBLIC_SOCKET_URL: socketOrigin, EXPO_PUBLIC_WEB_DOMAIN: origin };
+}
+
+function sourceFiles(): string[] {
+  const files: string[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.isFile()) files.push(full);
+    }
+  };
+  for (const dir of SOURCE_DIRS) if (fs.existsSync(path.join(ROOT, dir))) walk(path.join(ROOT, dir));
+  return files.sort();
+}
+
+export function newestSourceTime(): number {
+  return Math.max(0, ...sourceFiles().map((file) => fs.statSync(file).mtimeMs));
+}
+
+/** A digest of everything the web build is made from: the app's files and the installed packages. */
+export function sourcesDigest(): string {
+  const hash = crypto.createHash('sha256');
+  for (const file of [...sourceFiles(), ...['package-lock.json', 'app.json', 'babel.config.js'].map((name) => path.join(ROOT, name))]) {
+    if (!fs.existsSync(file)) continue;
+    hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+export function readStamp(dir: string): Stamp | undefined {
+  try {
+    return JSON.parse(fs.readFileSync(path.join(dir, STAMP), 'utf8')) as Stamp;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A build is good while it exists, was made for these addresses and is newer than every source file. */
+export function isBuildCurrent(dir: string, addresses: WebAddresses): boolean {
+  const stamp = readStamp(dir);
+  if (stamp === undefined || !fs.existsSync(path.join(dir, 'index.html'))) return false;
+  const same = (Object.keys(addresses) as (keyof WebAddresses)[]).every((key) => stamp.addresses[key] === addresses[key]);
+  return same && stamp.builtAt >= newestSourceTime();
+}
+
+/**
+ * Runs the project's `build:web` script with these addresses, writing to a fresh folder that then
+ * replaces outputDir: a failed export leaves the previous build in place.
+ */
+export async function buildWeb(outputDir: string, addresses: WebAddresses, log: (chunk: string) => void): Promise<void> {
+  const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts['build:web'];
+  const words = script.split(/\s+/).filter((word) => word !== '');
+  const env: NodeJS.ProcessEnv = { ...process.env, ...addresses, CI: '1' };
+  while (words.length > 0 && /^[A-Z_][A-Z0-9_]*=/.test(words[0])) {
+    const [name, ...value] = words[0].split('=');
+    env[name] = value.join('=');
+    words.shift();
+  }
+  const [command, ...args] = words;
+  if (command !== 'expo') throw new Error(`build:web does not run expo: ${script}`);
+  const temporary = `${outputDir}.building-${process.pid}`;
+  const at = args.indexOf('--output-dir');
+  if (at >= 0) args.splice(at, 2);
+  args.push('--output-dir', temporary);
+
+  const startedAt = Date.now();
+  const sources = sourcesDigest();
+  const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'expo'), args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  child.stdout.on('data', (chunk: Buffer) => log(chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => log(chunk.toString()));
+  const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+  if (code !== 0 || !fs.existsSync(path.join(temporary, 'index.html'))) {
+    fs.rmSync(temporary, { recursive: true, force: true });
+    throw new Error(`the web build failed (exit code ${code})`);
+  }
+  const stamp: Stamp = { addresses, builtAt: startedAt, sources };
+  fs.writeFileSync(path.join(temporary, STAMP), JSON.stringify(stamp, null, 2));
+  fs.rmSync(outputDir, { recursive: true, force: true });
+  fs.renameSync(temporary, outputDir);
+}
