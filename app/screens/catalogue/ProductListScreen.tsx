@@ -145,21 +145,29 @@ function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel
   const onPlus = useCallback((record: ProductRecord) => model.itemPluse(record), [model]);
   const onMinus = useCallback((record: ProductRecord) => model.itemMinus(record), [model]);
   const onOpen = useCallback((record: ProductRecord) => model.openProduct(record), [model]);
-  const footer = (
-    <View>
-      {moreItems ? (
-        <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => model.CallApiWithPageCount()}>
-          <Text style={styles.moreText}>More items</Text>
-        </Pressable>
-      ) : null}
-      <View style={styles.strip} />
-    </View>
+  const footer = useMemo(
+    () => (
+      <View>
+        {moreItems ? (
+          <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => model.CallApiWithPageCount()}>
+            <Text style={styles.moreText}>More items</Text>
+          </Pressable>
+        ) : null}
+        <View style={styles.strip} />
+      </View>
+    ),
+    [model, moreItems],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProductRecord }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />,
+    [width, onPlus, onMinus, onOpen],
   );
   return (
     <FlashList
       data={dataSource}
       keyExtractor={rowKey}
-      renderItem={({ item }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />}
+      renderItem={renderItem}
+      drawDistance={ROW_HEIGHT}
       ListFooterComponent={footer}
       style={styles.fill}
       testID="product-list"
