@@ -185,7 +185,9 @@ export async function startStack(): Promise<Stack> {
     dataDir,
     browser,
     newPage: async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 870 }, hasTouch: true });
+      // Notifications allowed, as by a customer who said yes: a browser that blocks them gets an
+      // alert at every sign-in, which would land in the middle of a flow.
+      const context = await browser.newContext({ viewport: { width: 412, height: 870 }, hasTouch: true, permissions: ['notifications'] });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       return page;

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO, startStack, type Stack } from './harness';
+
+const DISABLED = 'Your account is disabled, please contact to admin.';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+function signInKeys(page: Page): Promise<Record<string, string | null>> {
+  return page.evaluate(() =>
+    Object.fromEntries(['isLogin', 'ClientID', 'MobileNumber', 'Token', 'LoginType'].map((key) => [key, localStorage.getItem(key)])),
+  );
+}
+
+test('a browser that blocks notifications: the signed-in area says how to allow them, and nothing fails', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 412, height: 870 } });
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  await page.goto(stack.appUrl);
+  // headless Chromium answers the app's first permission request with "denied"
+  await page.waitForFunction(() => Notification.permission === 'denied');
+  await stack.signIn(page);
+  const alert = page.getByRole('alert');
+  await alert.getByText('Notification permission is required').waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await page.getByRole('tab', { name: 'HOME' }).getAttribute('aria-selected'), 'true');
+  assert.deepEqual(errors, []);
+});
+
+test('an account disabled by the maker is signed out at once and cannot sign in again', async () => {
+  const page = await stack.newPage();
+  const errors = watchErrors(page);
+  await stack.signIn(page);
+  assert.equal(await page.getByRole('tab', { name: 'HOME' }).getAttribute('aria-selected'), 'true');
+  assert.equal((await signInKeys(page)).isLogin, 'true');
+
+  await stack.admin('disable', DEMO.mobile);
+
+  // no tap: the server tells the open app over the live channel
+  const alert = page.getByRole('alert');
+  await alert.getByText(DISABLED).waitFor({ timeout: 5000 });
+  await page.waitForFunction(() => localStorage.getItem('LoginType') === '1');
+  assert.deepEqual(await signInKeys(page), { isLogin: 'false', ClientID: '', MobileNumber: '', Token: '', LoginType: '1' });
+
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
+
+  await page.getByPlaceholder('Mobile Number').fill(DEMO.mobile);
+  await page.getByPlaceholder('Password').fill(DEMO.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await alert.getByText(DISABLED).waitFor();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  assert.equal((await signInKeys(page)).isLogin, 'false');
+  assert.deepEqual(errors, []);
+});
