@@ -36,7 +36,8 @@ async function signedIn(): Promise<Page> {
 
 test('the home tab shows the carousel, the business line and the categories the side menu loaded', async () => {
   const page = await signedIn();
-  await page.getByRole('img', { name: 'Picture 1 of 3' }).waitFor();
+  // The server's picture, not the logo that stands in while it loads.
+  await page.locator(`img[alt="Picture 1 of 3"][src^="${stack.appUrl}"]`).waitFor();
   await page.getByRole('button', { name: 'Next picture' }).waitFor();
   const categories = await categoriesOf(page);
   assert.ok(categories.length > 0, 'the demo line has categories');
