@@ -22,6 +22,19 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
   useNewItem(item, model);
   const lists = pictureLists(state.item);
   const name = shownText(state.item.products_name);
+  // one cell of the thumbnail strip
+  const renderRelatedItemGrid = (address: string, index: number) => (
+    <Pressable
+      key={`${index}:${address}`}
+      style={[styles.cell, index === state.selectedImage ? styles.cellFramed : null]}
+      onPress={() => model.GetItemReleted(address, index)}
+      accessibilityRole="button"
+      accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
+      accessibilityState={{ selected: index === state.selectedImage }}
+    >
+      <PictureView source={address === '' ? undefined : { uri: address }} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
+    </Pressable>
+  );
 
   return (
     <View style={styles.screen}>
@@ -35,19 +48,7 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
           <LargePicture address={lists.large[state.selectedImage]} />
         </Pressable>
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
-          {lists.thumbnails.map((address, index) => (
-            // renderRelatedItemGrid: one cell of the strip
-            <Pressable
-              key={`${index}:${address}`}
-              style={[styles.cell, index === state.selectedImage ? styles.cellFramed : null]}
-              onPress={() => model.GetItemReleted(address, index)}
-              accessibilityRole="button"
-              accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
-              accessibilityState={{ selected: index === state.selectedImage }}
-            >
-              <PictureView source={address === '' ? undefined : { uri: address }} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
-            </Pressable>
-          ))}
+          {lists.thumbnails.map(renderRelatedItemGrid)}
         </ScrollView>
         <View style={styles.block}>
           <Text style={styles.nameLine}>{shownText(state.item.product_name)}</Text>
