@@ -3,14 +3,15 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { databasePath, imagesDir } from '../server/config';
+import { databasePath, imagesDir, loadConfig } from '../server/config';
 import { openDatabase } from '../server/db/database';
 import { seed } from '../server/db/seed';
 import type { LoadJob, LoadResult } from './loadWorker';
 
 // getProductList throughput and p99 of the reference server on a 100k-product catalogue at
 // 100 connections on loopback, beside a bare node:http server answering the same page from the
-// same query, in the same run. Each server runs in its own process, and so do the load generators.
+// same query, in the same run. The reference server runs as main.ts does by default (its REST side
+// in ORVANTA_HTTP_WORKERS processes); the bare one in one process; the load generators apart.
 
 const PRODUCTS = 100_000;
 const CONNECTIONS = 100;
@@ -20,6 +21,7 @@ const DURATION_MS = 10_000;
 const TARGET_RATIO = 0.8;
 const TARGET_P99_MS = 20;
 const DEMO = { mobile: '9876543210', password: 'bench-demo-password' };
+const REST_PROCESSES = loadConfig().httpWorkers;
 const root = path.resolve(import.meta.dirname, '..');
 
 function freePort(): Promise<number> {
@@ -101,7 +103,14 @@ async function main(): Promise<void> {
 
     const [httpPort, socketPort] = [await freePort(), await freePort()];
     const ours = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-      env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_HTTP_PORT: String(httpPort), ORVANTA_SOCKET_PORT: String(socketPort), ORVANTA_DEMO_PASSWORD: DEMO.password },
+      env: {
+        ...process.env,
+        ORVANTA_DATA_DIR: dataDir,
+        ORVANTA_HTTP_PORT: String(httpPort),
+        ORVANTA_SOCKET_PORT: String(socketPort),
+        ORVANTA_HTTP_WORKERS: String(REST_PROCESSES),
+        ORVANTA_DEMO_PASSWORD: DEMO.password,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     children.push(ours);
@@ -134,7 +143,7 @@ async function main(): Promise<void> {
     const row = (name: string, f: Figures): string =>
       `${name.padEnd(18)} ${f.rps.toFixed(0).padStart(8)} req/s   p50 ${f.p50.toFixed(2).padStart(6)} ms   p99 ${f.p99.toFixed(2).padStart(6)} ms   errors ${f.errors}`;
     console.log(row('bare node:http', bareFigures));
-    console.log(row('reference server', ourFigures));
+    console.log(row(`reference server`, ourFigures), `(${REST_PROCESSES} REST process${REST_PROCESSES === 1 ? '' : 'es'})`);
     const ratio = ourFigures.rps / bareFigures.rps;
     console.log(`Throughput ratio: ${ratio.toFixed(2)}x the bare server (target >= ${TARGET_RATIO}x): ${ratio >= TARGET_RATIO ? 'met' : 'NOT met'}`);
     console.log(`p99: ${ourFigures.p99.toFixed(2)} ms (target < ${TARGET_P99_MS} ms): ${ourFigures.p99 < TARGET_P99_MS ? 'met' : 'NOT met'}`);

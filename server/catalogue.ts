@@ -38,15 +38,15 @@ export class Catalogue {
   private readonly statements = new Map<string, Statement>();
   private readonly counts = new Map<string, number>();
   private readonly pages = new Map<string, RawJson>();
-  private cachedVersion = -1;
+  private cachedVersion: string | undefined;
 
-  private readonly dataVersion: Statement;
+  private readonly catalogueVersion: Statement;
 
   constructor(
     private readonly db: Database,
     private readonly publicUrl: () => string,
   ) {
-    this.dataVersion = db.prepare('PRAGMA data_version').pluck();
+    this.catalogueVersion = db.prepare("SELECT value FROM settings WHERE key = 'seeded_at'").pluck();
   }
 
   private statement(key: string, sql: () => string): Statement {
@@ -87,11 +87,11 @@ export class Catalogue {
   }
 
   /**
-   * Listed products and their counts change only when another process (the admin's reseed) writes
-   * the catalogue, which moves data_version; this server's own writes never touch listed fields.
+   * Listed products and their counts change only with a (re)seed, which writes a new seeded_at;
+   * nothing else any server process writes touches a listed field.
    */
   private dropStaleCaches(): void {
-    const version = this.dataVersion.get() as number;
+    const version = this.catalogueVersion.get() as string | undefined;
     if (version !== this.cachedVersion) {
       this.counts.clear();
       this.pages.clear();

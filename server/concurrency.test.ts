@@ -4,57 +4,80 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { tokenHash } from './auth';
 import { databasePath } from './config';
-import { DEMO, startTestServer, type TestServer } from './testServer';
+import { DEMO, startProcessServer, startTestServer, type ProcessServer, type TestServer } from './testServer';
 
 type Line = { procuct_id: number; quantity: number };
+type Target = Pick<ProcessServer, 'db' | 'post' | 'login' | 'close'>;
 
-let t: TestServer;
-
-before(async () => {
-  t = await startTestServer();
-});
-after(() => t.close());
-
-async function cartLines(token: string): Promise<Line[]> {
-  return ((await t.post('getCartList', { token })).json.data as [Line[]])[0];
+async function cartLines(target: Target, token: string): Promise<Line[]> {
+  return ((await target.post('getCartList', { token })).json.data as [Line[]])[0];
 }
 
-function orderCount(): number {
-  return (t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+function orderCount(target: Target): number {
+  return (target.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
 }
 
-describe('parallel requests on one cart', () => {
-  it('50 parallel additions to one line give the exact sum', async () => {
-    const token = await t.login();
-    const quantities = Array.from({ length: 50 }, (_, i) => i + 1);
-    const answers = await Promise.all(
-      quantities.map((Quantity) => t.post('addToCart', { token, body: { ProductId: 11, Quantity, iscustomOrder: false, customOrder: '' } })),
-    );
-    assert.ok(answers.every((answer) => answer.json.result === 'true'), 'an addition was refused');
-    assert.deepEqual((await cartLines(token)).map((line) => [line.procuct_id, line.quantity]), [[11, 1275]]);
-  });
+// The same races against one process, and against REST processes that share the port and the
+// database file, where only SQLite's locks keep a cart line's read and write together.
+const setups: { name: string; start(): Promise<Target> }[] = [
+  {
+    name: 'one process',
+    start: async () => {
+      const server = await startTestServer();
+      return { db: server.server.db, post: server.post, login: server.login, close: server.close };
+    },
+  },
+  { name: 'three REST processes', start: () => startProcessServer(3) },
+];
 
-  it('20 parallel orders of one cart place exactly one order', async () => {
-    const token = await t.login();
-    await t.post('addToCart', { token, body: { ProductId: 12, Quantity: 1, iscustomOrder: false, customOrder: '' } });
-    const ordersBefore = orderCount();
-    const answers = await Promise.all(Array.from({ length: 20 }, () => t.post('ProceedOrder', { token })));
-    const placed = answers.filter((answer) => answer.json.result === 'true');
-    assert.equal(placed.length, 1);
-    assert.equal(orderCount(), ordersBefore + 1);
-    const renewed = (placed[0].json.data as [unknown, { token: string }])[1].token;
-    assert.deepEqual(await cartLines(renewed), []);
+for (const setup of setups) {
+  describe(`parallel requests on one cart, ${setup.name}`, () => {
+    let target: Target;
+    before(async () => {
+      target = await setup.start();
+    });
+    after(() => target.close());
+
+    it('50 parallel additions to one line give the exact sum', async () => {
+      const token = await target.login();
+      const quantities = Array.from({ length: 50 }, (_, i) => i + 1);
+      const answers = await Promise.all(
+        quantities.map((Quantity) => target.post('addToCart', { token, body: { ProductId: 11, Quantity, iscustomOrder: false, customOrder: '' } })),
+      );
+      assert.deepEqual(answers.filter((answer) => answer.json.result !== 'true').map((answer) => answer.json), []);
+      assert.deepEqual((await cartLines(target, token)).map((line) => [line.procuct_id, line.quantity]), [[11, 1275]]);
+    });
+
+    it('20 parallel orders of one cart place exactly one order', async () => {
+      const token = await target.login();
+      await target.post('addToCart', { token, body: { ProductId: 12, Quantity: 1, iscustomOrder: false, customOrder: '' } });
+      const ordersBefore = orderCount(target);
+      const answers = await Promise.all(Array.from({ length: 20 }, () => target.post('ProceedOrder', { token })));
+      const placed = answers.filter((answer) => answer.json.result === 'true');
+      assert.equal(placed.length, 1);
+      assert.ok(answers.every((answer) => answer.status < 500), 'a request failed with a server error');
+      assert.equal(orderCount(target), ordersBefore + 1);
+      const renewed = (placed[0].json.data as [unknown, { token: string }])[1].token;
+      assert.deepEqual(await cartLines(target, renewed), []);
+    });
   });
-});
+}
 
 describe('a server that dies while placing an order', () => {
+  let t: TestServer & Target;
+  before(async () => {
+    const server = await startTestServer();
+    t = { ...server, db: server.server.db };
+  });
+  after(() => t.close());
+
   it('leaves the cart, the token and no order behind', async () => {
     const token = await t.login();
     for (const ProductId of [21, 22, 23]) {
       await t.post('addToCart', { token, body: { ProductId, Quantity: 2, iscustomOrder: false, customOrder: '' } });
     }
     const account = t.server.db.prepare('SELECT id FROM accounts WHERE mobile = ?').get(DEMO.mobile) as { id: number };
-    const ordersBefore = orderCount();
+    const ordersBefore = orderCount(t);
     const child = spawn(
       process.execPath,
       ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'crashDuringOrder.ts'), databasePath(t.config), String(account.id), tokenHash(token)],
@@ -70,11 +93,11 @@ describe('a server that dies while placing an order', () => {
     child.kill('SIGKILL');
     await exited;
 
-    assert.equal(orderCount(), ordersBefore);
+    assert.equal(orderCount(t), ordersBefore);
     assert.equal((t.server.db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)').get() as { n: number }).n, 0);
-    assert.deepEqual((await cartLines(token)).map((line) => line.procuct_id), [21, 22, 23]);
+    assert.deepEqual((await cartLines(t, token)).map((line) => line.procuct_id), [21, 22, 23]);
     const placed = await t.post('ProceedOrder', { token });
     assert.equal(placed.json.result, 'true', 'the database is usable again');
-    assert.equal(orderCount(), ordersBefore + 1);
+    assert.equal(orderCount(t), ordersBefore + 1);
   });
 });

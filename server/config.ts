@@ -1,3 +1,4 @@
+import os from 'node:os';
 import path from 'node:path';
 
 // Every setting of the reference server comes from the environment, with defaults for local use.
@@ -16,6 +17,8 @@ export type ServerConfig = {
   /** True when the demo password is the built-in default (so it may be printed at start). */
   demoPasswordIsDefault: boolean;
   seedProducts: number;
+  /** Processes of server/main.ts that answer REST requests; 1 keeps everything in one process. */
+  httpWorkers: number;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
@@ -38,6 +41,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const demoPassword = env.ORVANTA_DEMO_PASSWORD;
   const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '300'));
   if (!Number.isInteger(seedProducts) || seedProducts < 1) throw new Error('ORVANTA_SEED_PRODUCTS must be a positive whole number');
+  const workers = Number(text(env, 'ORVANTA_HTTP_WORKERS', '1'));
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('ORVANTA_HTTP_WORKERS must be a positive whole number');
   return {
     host: text(env, 'ORVANTA_HOST', '127.0.0.1'),
     httpPort: port(env, 'ORVANTA_HTTP_PORT', 8001),
@@ -53,6 +58,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     demoPassword: demoPassword !== undefined && demoPassword !== '' ? demoPassword : DEFAULT_DEMO_PASSWORD,
     demoPasswordIsDefault: demoPassword === undefined || demoPassword === '',
     seedProducts,
+    httpWorkers: env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
   };
 }
 

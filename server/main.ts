@@ -1,28 +1,90 @@
-import { loadConfig } from './config';
-import { startServer } from './server';
+import cluster from 'node:cluster';
+import { databasePath, loadConfig, type ServerConfig } from './config';
+import { openDatabase } from './db/database';
+import { openData, startHttp, startLive, startServer } from './server';
 
-async function main(): Promise<void> {
+// The server's entry. With ORVANTA_HTTP_WORKERS above 1 (the default on a machine with several
+// cores) the REST side runs in that many processes sharing the port, each with its own database
+// connection; the first process seeds the database and runs the live and admin channels.
+
+type Ready = { port: number; publicUrl: string };
+
+function announce(config: ServerConfig, publicUrl: string, socketPort: number, seeded: boolean): void {
+  console.log(`Orvanta reference server: API ${publicUrl}/jewellerapi/, live channel on port ${socketPort}`);
+  console.log(`Data folder: ${config.dataDir}${seeded ? ' (demo data created)' : ''}`);
+  console.log(
+    `Demo account: mobile ${config.demoMobile}, password ${config.demoPasswordIsDefault ? config.demoPassword : '(as set in ORVANTA_DEMO_PASSWORD)'}`,
+  );
+}
+
+function onStop(stop: () => Promise<void>): void {
+  let stopping = false;
+  const once = (): void => {
+    if (stopping) return;
+    stopping = true;
+    stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', once);
+  process.on('SIGTERM', once);
+}
+
+async function single(config: ServerConfig): Promise<void> {
+  const server = await startServer(config);
+  announce(config, server.publicUrl, server.socketPort, server.seeded);
+  onStop(() => server.close());
+}
+
+async function primary(config: ServerConfig): Promise<void> {
+  const { db, seeded } = openData(config);
+  let stopping = false;
+  const fork = (): Promise<Ready> =>
+    new Promise((resolve, reject) => {
+      const worker = cluster.fork();
+      worker.once('message', (ready: Ready) => resolve(ready));
+      worker.once('exit', (code) => {
+        if (stopping) return;
+        reject(new Error(`a REST process ended with ${code}`));
+        // one that dies later is replaced, so the port keeps being served
+        console.error(`REST process ${worker.process.pid ?? ''} ended (${code}); starting another`);
+        void fork().catch(() => undefined);
+      });
+    });
+  const [first] = await Promise.all(Array.from({ length: config.httpWorkers }, fork));
+  const live = await startLive(config, db, first.port, first.publicUrl, console.error);
+  announce(config, first.publicUrl, live.port, seeded);
+  onStop(async () => {
+    stopping = true;
+    await Promise.all(
+      Object.values(cluster.workers ?? {}).map(
+        (worker) =>
+          new Promise<void>((resolve) => {
+            if (worker === undefined || worker.isDead()) return resolve();
+            worker.once('exit', () => resolve());
+            worker.process.kill('SIGTERM');
+          }),
+      ),
+    );
+    await live.close();
+    db.close();
+  });
+}
+
+async function restProcess(config: ServerConfig): Promise<void> {
+  const db = openDatabase(databasePath(config));
+  const rest = await startHttp(config, db, console.error);
+  process.send?.({ port: rest.port, publicUrl: rest.publicUrl } satisfies Ready);
+  onStop(async () => {
+    await rest.close();
+    db.close();
+  });
+}
+
 const config = loadConfig();
-const server = await startServer(config);
-
-console.log(`Orvanta reference server: API ${server.publicUrl}/jewellerapi/, live channel on port ${server.socketPort}`);
-console.log(`Data folder: ${config.dataDir}${server.seeded ? ' (demo data created)' : ''}`);
-console.log(
-  `Demo account: mobile ${config.demoMobile}, password ${config.demoPasswordIsDefault ? config.demoPassword : '(as set in ORVANTA_DEMO_PASSWORD)'}`,
-);
-
-let stopping = false;
-async function stop(): Promise<void> {
-  if (stopping) return;
-  stopping = true;
-  await server.close();
-  process.exit(0);
-}
-process.on('SIGINT', () => void stop());
-process.on('SIGTERM', () => void stop());
-}
-
-main().catch((error: unknown) => {
+const started = config.httpWorkers <= 1 ? single(config) : cluster.isPrimary ? primary(config) : restProcess(config);
+started.catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -118,7 +118,8 @@ export class Orders {
       } else {
         this.deleteLine.run(accountId, productId, flag, note);
       }
-    })();
+      // immediate: the line is read and written under the write lock, also across server processes
+    }).immediate();
     return this.cart(accountId);
   }
 
@@ -173,7 +174,7 @@ export class Orders {
         item_count: lines.length,
         TotalGram: grams(totalMg),
       };
-    })();
+    }).immediate();
     return [order, { token }];
   }
 

@@ -1,7 +1,9 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig, type ServerConfig } from './config';
+import { databasePath, loadConfig, type ServerConfig } from './config';
+import { openDatabase, type Database } from './db/database';
 import { startServer, type RunningServer } from './server';
 
 // A real server for the tests: random loopback ports, a fresh database in a temporary folder.
@@ -38,12 +40,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServerConfig> = {
   };
 }
 
-export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = tempDataDir();
-  const config = testConfig(dataDir, overrides);
-  const server = await startServer(config, () => undefined);
-  const base = `http://127.0.0.1:${server.httpPort}/jewellerapi/`;
-
+function client(base: string): Pick<TestServer, 'post' | 'login'> {
   const post: TestServer['post'] = async (endpoint, options = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
@@ -59,15 +56,68 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     if (answer.json.result !== 'true' || typeof token !== 'string') throw new Error(`sign-in failed: ${JSON.stringify(answer.json)}`);
     return token;
   };
+  return { post, login };
+}
 
+export async function startTestServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
+  const dataDir = tempDataDir();
+  const config = testConfig(dataDir, overrides);
+  const server = await startServer(config, () => undefined);
+  const base = `http://127.0.0.1:${server.httpPort}/jewellerapi/`;
   return {
     server,
     config,
     base,
-    post,
-    login,
+    ...client(base),
     close: async () => {
       await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type ProcessServer = Pick<TestServer, 'config' | 'base' | 'post' | 'login' | 'close'> & { db: Database };
+
+/** The server as main.ts runs it, in its own processes: REST in `workers` processes sharing the port. */
+export async function startProcessServer(workers: number): Promise<ProcessServer> {
+  const dataDir = tempDataDir();
+  const config = testConfig(dataDir);
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')], {
+    env: {
+      ...process.env,
+      ORVANTA_DATA_DIR: dataDir,
+      ORVANTA_HTTP_PORT: '0',
+      ORVANTA_SOCKET_PORT: '0',
+      ORVANTA_HTTP_WORKERS: String(workers),
+      ORVANTA_SEED_PRODUCTS: String(config.seedProducts),
+      ORVANTA_DEMO_MOBILE: DEMO.mobile,
+      ORVANTA_DEMO_PASSWORD: DEMO.password,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /API (http:\/\/[^/]+)\/jewellerapi\//.exec(output);
+      if (match !== null && output.includes('Demo account')) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server ended (${code}) before it was ready:\n${output}`)));
+  });
+  const base = `${origin}/jewellerapi/`;
+  const db = openDatabase(databasePath(config));
+  return {
+    config,
+    base,
+    db,
+    ...client(base),
+    close: async () => {
+      db.close();
+      await new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

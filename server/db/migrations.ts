@@ -138,14 +138,18 @@ export const migrations: readonly string[] = [
 ];
 
 export function migrate(db: Database): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(`database schema version ${current} is newer than this server (${migrations.length})`);
+  const version = (): number => db.pragma('user_version', { simple: true }) as number;
+  if (version() > migrations.length) {
+    throw new Error(`database schema version ${version()} is newer than this server (${migrations.length})`);
   }
-  for (let version = current; version < migrations.length; version++) {
+  while (version() < migrations.length) {
+    // under the write lock the version is read again: another process may have migrated meanwhile
     db.transaction(() => {
-      db.exec(migrations[version]);
-      db.pragma(`user_version = ${version + 1}`);
-    })();
+      const current = version();
+      if (current >= migrations.length) return;
+      db.exec(migrations[current]);
+      db.pragma(`user_version = ${current + 1}`);
+    }).immediate();
   }
 }
+

@@ -191,7 +191,7 @@ export function seed(db: Database, options: SeedOptions): void {
       }),
     );
     setSetting(db, 'seeded_at', now);
-  })();
+  }).immediate();
 }
 
 export function contactDetails(db: Database): Record<string, string> {
