@@ -7,9 +7,14 @@ import { flush, makeServices } from '../../../test/fakes/fakeServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { ProductListScreen } from './ProductListScreen';
 
+// every row drawn at once: what a row shows is under test here, not the recycling
+type MockListProps = { data: unknown[]; renderItem: (info: { item: unknown; index: number }) => unknown; ListFooterComponent?: unknown };
 jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
+  const { createElement, Fragment } = jest.requireActual('react');
+  return {
+    FlashList: ({ data, renderItem, ListFooterComponent }: MockListProps) =>
+      createElement(Fragment, null, ...data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))), ListFooterComponent),
+  };
 });
 
 const sub: ProductListInput = {
