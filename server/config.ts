@@ -23,21 +23,23 @@ export type ServerConfig = {
 
 export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
 
+type Env = Record<string, string | undefined>;
+
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
-function text(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
+function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-function port(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+function port(env: Env, name: string, fallback: number): number {
   const raw = text(env, name, String(fallback));
   const value = Number(raw);
   if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, got ${raw}`);
   return value;
 }
 
-export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function loadConfig(env: Env = process.env): ServerConfig {
   const demoPassword = env.ORVANTA_DEMO_PASSWORD;
   const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '300'));
   if (!Number.isInteger(seedProducts) || seedProducts < 1) throw new Error('ORVANTA_SEED_PRODUCTS must be a positive whole number');
