@@ -192,18 +192,14 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
   const picture = firstThumbnail(record.arraythumbimage);
   return (
     <View style={styles.rowFrame}>
-      <Pressable
-        style={[styles.row, { width: width - 15 }]}
-        onPress={() => onOpen(record)}
-        accessibilityRole="button"
-        accessibilityLabel={`Open ${name}`}
-        testID="product-row"
-      >
+      {/* The whole card opens the product; it is not one accessible element itself, so that a
+          screen reader still reaches the row's "-" and "+", and the name is its open button. */}
+      <Pressable style={[styles.row, { width: width - 15 }]} onPress={() => onOpen(record)} accessible={false} focusable={false} testID="product-row">
         <View style={[styles.pictureBox, { width: width / 4 }]}>
           <RowPicture key={picture} address={picture} />
         </View>
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={styles.name} numberOfLines={2} accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => onOpen(record)}>
             {name}
           </Text>
           <Text numberOfLines={1}>{`Size : ${shown(record.height)}`}</Text>
