@@ -12,6 +12,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['scripts/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', console: 'readonly', process: 'readonly' } },
+  },
+  {
     // jest.mock factories run before imports, so they must require what they return.
     files: ['test/setupMocks.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
