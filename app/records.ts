@@ -59,17 +59,3 @@ export type ProductRecord = {
   Quantity?: number;
   [member: string]: unknown;
 };
-
-// A product as the product listings send it; the list adds `Quantity`, the quantity chosen there.
-export type ProductRecord = {
-  id?: ServerText;
-  arrayimage?: string | null;
-  arraythumbimage?: string | null;
-  products_name?: ServerText;
-  product_name?: ServerText;
-  height?: ServerText;
-  collection?: ServerText;
-  PageCount?: ServerText;
-  Quantity?: number;
-  [member: string]: unknown;
-};
