@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useMemo, useRef } from 'react';
+import { type RefObject, useMemo, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useFirstShow, useModel } from '../../screenHooks';
@@ -24,16 +25,6 @@ const MAIL_ICON = require('../../../AllImage/Contact/mail.png') as ImageSourcePr
 const CALL_ICON = require('../../../AllImage/Contact/call.png') as ImageSourcePropType;
 const ACCENT = '#b6995c';
 
-// A tap on the page outside a field hides the keyboard. The web has no on-screen keyboard, and
-// catching the tap there would take the focus from the field just tapped.
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
 
 // "next" keeps the keyboard up and moves the focus to the given field.
 function _focusNextField(field: RefObject<TextInput | null>) {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { LoginParams } from '../../navigation/types';
@@ -24,16 +25,6 @@ import { SignUpDialog } from './SignUpDialog';
 
 const GOLD = '#f5e273';
 
-// A tap outside the fields hides the keyboard. On the web a page has no on-screen keyboard to
-// hide, and catching the tap there would take the focus from the field just tapped.
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 'LoginScreen'>) {
   const services = useServices();
@@ -46,7 +37,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   return (
     <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.screen} resizeMode="cover">
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <DismissKeyboard>
+        <DismissKeyboard style={styles.fill}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">

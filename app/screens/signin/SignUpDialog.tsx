@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useFirstShow, useModel } from '../../screenHooks';
@@ -24,16 +25,6 @@ const GOLD = '#f5e273';
 
 type Props = { onDismiss: () => void; onSuccess: () => void };
 
-// A tap outside the fields hides the keyboard. On the web there is no on-screen keyboard, and
-// catching the tap there would take the focus from the field just tapped.
-function DismissKeyboard({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <>{children}</>;
-  return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
 
 // Shown while the login screen's flag is set and dropped with it, so every opening starts empty.
 export function SignUpDialog({ onDismiss, onSuccess }: Props) {
@@ -76,7 +67,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
         </View>
         <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.fill} resizeMode="cover">
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-            <DismissKeyboard>
+            <DismissKeyboard style={styles.fill}>
               <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
                 <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
                 <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
