@@ -1,6 +1,9 @@
 const ignored = ['/node_modules/', '/dist/', '/server/', '/e2e/'];
 
 module.exports = {
+  // A fresh machine transforms React Native and its libraries on the first render of each file,
+  // which alone can take several seconds.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
