@@ -1,4 +1,4 @@
-// Web budgets: the gzipped JavaScript the login screen needs, and the cold load to the login
+// Web budgets: the gzipped JavaScript the login screen fetches, and the cold load to the login
 // heading in headless Chromium, each printed beside a blank Expo app built and measured in the
 // same run on the same machine.
 import { execFileSync } from 'node:child_process';
@@ -41,7 +41,7 @@ function gzippedJs(distDir: string): number {
   const dir = join(distDir, '_expo', 'static', 'js', 'web');
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name)), { level: 9 }).length, 0);
+    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
 }
 
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
@@ -64,23 +64,32 @@ function serve(distDir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-async function coldLoads(url: string, text: string): Promise<number[]> {
+type ColdLoad = { ms: number; scriptBytes: number };
+
+// Each load on a fresh profile, timed to the heading; `scriptBytes` counts the gzipped JavaScript
+// the page fetched by then, lazy chunks included.
+async function coldLoads(url: string, text: string): Promise<ColdLoad[]> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
-  const times: number[] = [];
+  const loads: ColdLoad[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
       const page = await context.newPage();
+      const scripts: Promise<number>[] = [];
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.sizes().then((sizes) => sizes.responseBodySize));
+      });
       const start = performance.now();
       await page.goto(url);
       await page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
-      times.push(performance.now() - start);
+      const ms = performance.now() - start;
+      loads.push({ ms, scriptBytes: (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0) });
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return times;
+  return loads;
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -93,20 +102,23 @@ async function main(): Promise<void> {
     exportWeb(blankDir, join(work, 'blank-dist'));
     exportWeb(root, join(work, 'app-dist'));
 
-    const appJs = gzippedJs(join(work, 'app-dist')) / 1024;
-    const blankJs = gzippedJs(join(work, 'blank-dist')) / 1024;
     const appServer = await serve(join(work, 'app-dist'));
     const blankServer = await serve(join(work, 'blank-dist'));
     const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const blankLoad = median(await coldLoads(address(blankServer), 'Blank'));
-    const appLoad = median(await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS'));
+    const blank = await coldLoads(address(blankServer), 'Blank');
+    const app = await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS');
     appServer.close();
     blankServer.close();
 
+    const kb = (loads: ColdLoad[]) => Math.max(...loads.map((load) => load.scriptBytes)) / 1024;
+    const appLoad = median(app.map((load) => load.ms));
+    const blankLoad = median(blank.map((load) => load.ms));
     const ratio = appLoad / blankLoad;
-    console.log(`gzipped JavaScript: app ${appJs.toFixed(0)} KB, blank Expo app ${blankJs.toFixed(0)} KB (budget ${JS_BUDGET_KB} KB)`);
+    console.log(
+      `gzipped JavaScript fetched by the login heading: app ${kb(app).toFixed(0)} KB, blank Expo app ${kb(blank).toFixed(0)} KB (budget ${JS_BUDGET_KB} KB); the whole app build ${(gzippedJs(join(work, 'app-dist')) / 1024).toFixed(0)} KB`,
+    );
     console.log(`cold load to the heading, median of ${RUNS}: app ${appLoad.toFixed(0)} ms, blank ${blankLoad.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${LOAD_RATIO_BUDGET})`);
-    if (appJs > JS_BUDGET_KB || ratio > LOAD_RATIO_BUDGET) process.exitCode = 1;
+    if (kb(app) > JS_BUDGET_KB || ratio > LOAD_RATIO_BUDGET) process.exitCode = 1;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
