@@ -1,12 +1,13 @@
-// Web budgets: the gzipped JavaScript the login screen fetches, and the cold load to the login
-// heading in headless Chromium, each printed beside a blank Expo app built and measured in the
-// same run on the same machine.
-import { execFileSync } from 'node:child_process';
+// Web budgets: the gzipped JavaScript the login screen fetches, the cold load to the login heading
+// in headless Chromium and the Lighthouse scores of the login screen, each printed beside a blank
+// Expo app built and measured in the same run on the same machine.
+import { execFile, execFileSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, launchArgs } from './chromium';
@@ -16,6 +17,8 @@ const expo = join(root, 'node_modules', '.bin', 'expo');
 const RUNS = 7;
 const JS_BUDGET_KB = 350;
 const LOAD_RATIO_BUDGET = 2.5;
+const PERFORMANCE_BUDGET = 0.9;
+const ACCESSIBILITY_BUDGET = 1;
 
 function exportWeb(projectDir: string, outDir: string): void {
   execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -92,6 +95,13 @@ async function coldLoads(url: string, text: string): Promise<ColdLoad[]> {
   return loads;
 }
 
+// In a child process, asynchronously: this process serves the page meanwhile.
+async function lighthouseScores(url: string): Promise<{ performance: number; accessibility: number }> {
+  const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), url, chromiumPath(), ...args], { encoding: 'utf8' });
+  return JSON.parse(stdout) as { performance: number; accessibility: number };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 async function main(): Promise<void> {
@@ -107,6 +117,8 @@ async function main(): Promise<void> {
     const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const blank = await coldLoads(address(blankServer), 'Blank');
     const app = await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS');
+    const blankScores = await lighthouseScores(address(blankServer));
+    const appScores = await lighthouseScores(address(appServer));
     appServer.close();
     blankServer.close();
 
@@ -118,7 +130,16 @@ async function main(): Promise<void> {
       `gzipped JavaScript fetched by the login heading: app ${kb(app).toFixed(0)} KB, blank Expo app ${kb(blank).toFixed(0)} KB (budget ${JS_BUDGET_KB} KB); the whole app build ${(gzippedJs(join(work, 'app-dist')) / 1024).toFixed(0)} KB`,
     );
     console.log(`cold load to the heading, median of ${RUNS}: app ${appLoad.toFixed(0)} ms, blank ${blankLoad.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${LOAD_RATIO_BUDGET})`);
-    if (kb(app) > JS_BUDGET_KB || ratio > LOAD_RATIO_BUDGET) process.exitCode = 1;
+    console.log(
+      `Lighthouse on the login screen (fresh profile, mobile): performance ${appScores.performance}, accessibility ${appScores.accessibility} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET}); blank Expo app ${blankScores.performance} and ${blankScores.accessibility}`,
+    );
+    if (
+      kb(app) > JS_BUDGET_KB ||
+      ratio > LOAD_RATIO_BUDGET ||
+      appScores.performance < PERFORMANCE_BUDGET ||
+      appScores.accessibility < ACCESSIBILITY_BUDGET
+    )
+      process.exitCode = 1;
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
