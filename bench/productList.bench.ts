@@ -3,13 +3,11 @@
 // the commit that shows its rows), and the rows on the page stay bounded (virtualised) however
 // long the listing grows. The anchor beside each append is a bare JSON.parse of the same reply
 // text in the same page, the part of the work the app cannot avoid.
-import { execFileSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
-import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { chromiumPath, launchArgs } from './chromium';
+import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');
 const outDir = join(root, 'bench', '.out', 'productList-web');
@@ -18,33 +16,6 @@ const PER_PAGE = 50;
 const APPEND_BUDGET_MS = 16;
 const ROWS_BUDGET = 80;
 const SESSIONS = 3;
-
-function exportWeb(): void {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: root,
-    env: { ...process.env, CI: '1' },
-    stdio: 'ignore',
-  });
-}
-
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
-
-function serve(): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(outDir, path);
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(outDir, 'index.html');
-      body = readFileSync(file);
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 // Runs in the page before the app: a signed-in store, and a server answered inside the page so
 // that no network time enters the figures. Each page reply's text is built before it is asked for.
@@ -149,8 +120,8 @@ async function session(browser: Browser, url: string): Promise<{ appends: Append
 const fixed = (ms: number) => ms.toFixed(1).padStart(7);
 
 async function main(): Promise<void> {
-  exportWeb();
-  const server = await serve();
+  exportWeb(root, outDir);
+  const server = await serveBuild(outDir, { gzip: false });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
   let failed = false;

@@ -1,32 +1,24 @@
 // Web budgets: the gzipped JavaScript the login screen fetches, the cold load to the login heading
 // in headless Chromium and the Lighthouse scores of the login screen, each printed beside a blank
 // Expo app built and measured in the same run on the same machine.
-import { execFile, execFileSync } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
+import { execFile } from 'node:child_process';
+import type { Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumPath, launchArgs } from './chromium';
+import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');
-const expo = join(root, 'node_modules', '.bin', 'expo');
 const RUNS = 7;
 const JS_BUDGET_KB = 350;
 const LOAD_RATIO_BUDGET = 2.5;
 const PERFORMANCE_BUDGET = 0.9;
 const ACCESSIBILITY_BUDGET = 1;
-
-function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
-    stdio: 'ignore',
-  });
-}
 
 function blankProject(dir: string): void {
   mkdirSync(dir, { recursive: true });
@@ -45,26 +37,6 @@ function gzippedJs(distDir: string): number {
   return readdirSync(dir)
     .filter((name) => name.endsWith('.js'))
     .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
-}
-
-const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
-
-// Serves a build gzipped, as the reference server does.
-function serve(distDir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(distDir, path);
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      file = join(distDir, 'index.html');
-      body = readFileSync(file);
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'content-encoding': 'gzip' });
-    res.end(gzipSync(body));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 type ColdLoad = { ms: number; scriptBytes: number };
@@ -112,8 +84,8 @@ async function main(): Promise<void> {
     exportWeb(blankDir, join(work, 'blank-dist'));
     exportWeb(root, join(work, 'app-dist'));
 
-    const appServer = await serve(join(work, 'app-dist'));
-    const blankServer = await serve(join(work, 'blank-dist'));
+    const appServer = await serveBuild(join(work, 'app-dist'), { gzip: true });
+    const blankServer = await serveBuild(join(work, 'blank-dist'), { gzip: true });
     const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const blank = await coldLoads(address(blankServer), 'Blank');
     const app = await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS');
