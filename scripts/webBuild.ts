@@ -7,7 +7,7 @@ import path from 'node:path';
 // shared by `npm start` and the end-to-end harness.
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
-export const SOURCE_DIRS = ['app', 'AllImage'];
+export const SOURCE_DIRS = ['app', 'AllImage', 'public'];
 const STAMP = '.orvanta-build.json';
 
 export type WebAddresses = { EXPO_PUBLIC_BASE_URL: string; EXPO_PUBLIC_SOCKET_URL: string; EXPO_PUBLIC_WEB_DOMAIN: string };

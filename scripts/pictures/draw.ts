@@ -1,4 +1,5 @@
 // Draws the app's own pictures into AllImage/. Run with `npm run pictures`.
+import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
@@ -89,6 +90,8 @@ export function drawAll(): void {
 
   const logoText = 'ORVANTA';
   render(join(OUT, 'logo.png'), 300, 160, [...gem(150, 58, 90), { shape: word(logoText, (300 - wordWidth(logoText, 26)) / 2, 118, 26, 4), color: PALE_GOLD }]);
+  // The web page shows the logo on navy while its script loads.
+  copyFileSync(join(OUT, 'logo.png'), join(__dirname, '..', '..', 'public', 'splash-logo.png'));
   const headerH = 30;
   const headerText = wordWidth(logoText, headerH);
   const headerLeft = (500 - (headerText + 80)) / 2;
