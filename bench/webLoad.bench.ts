@@ -1,6 +1,7 @@
 // Web budgets: the gzipped JavaScript the login screen fetches, the cold load to the login heading
 // in headless Chromium and the Lighthouse scores of the login screen, each printed beside a blank
-// Expo app built and measured in the same run on the same machine.
+// Expo app built and measured in the same run on the same machine; then the Lighthouse scores of
+// the home screen, signed in against the reference server.
 import { execFile } from 'node:child_process';
 import type { Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { DEMO, startStack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from './chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
@@ -67,12 +69,26 @@ async function coldLoads(url: string, text: string): Promise<ColdLoad[]> {
   return loads;
 }
 
+type Scores = { performance: number; accessibility: number; accessibilityFailures: string[] };
+
 // In a child process, asynchronously: this process serves the page meanwhile.
-async function lighthouseScores(url: string): Promise<{ performance: number; accessibility: number }> {
+async function lighthouseScores(url: string, signIn?: { mobile: string; password: string }): Promise<Scores> {
   const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), url, chromiumPath(), ...args], { encoding: 'utf8' });
-  return JSON.parse(stdout) as { performance: number; accessibility: number };
+  const options = JSON.stringify({ url, chromium: chromiumPath(), args, signIn });
+  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), options], { encoding: 'utf8' });
+  return JSON.parse(stdout) as Scores;
 }
+
+async function homeScores(): Promise<Scores> {
+  const stack = await startStack();
+  try {
+    return await lighthouseScores(stack.appUrl, DEMO);
+  } finally {
+    await stack.stop();
+  }
+}
+
+const failures = (scores: Scores) => (scores.accessibilityFailures.length > 0 ? ` (failing: ${scores.accessibilityFailures.join(', ')})` : '');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -93,6 +109,7 @@ async function main(): Promise<void> {
     const appScores = await lighthouseScores(address(appServer));
     appServer.close();
     blankServer.close();
+    const homeScoresResult = await homeScores();
 
     const kb = (loads: ColdLoad[]) => Math.max(...loads.map((load) => load.scriptBytes)) / 1024;
     const appLoad = median(app.map((load) => load.ms));
@@ -103,13 +120,15 @@ async function main(): Promise<void> {
     );
     console.log(`cold load to the heading, median of ${RUNS}: app ${appLoad.toFixed(0)} ms, blank ${blankLoad.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${LOAD_RATIO_BUDGET})`);
     console.log(
-      `Lighthouse on the login screen (fresh profile, mobile): performance ${appScores.performance}, accessibility ${appScores.accessibility} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET}); blank Expo app ${blankScores.performance} and ${blankScores.accessibility}`,
+      `Lighthouse on the login screen (fresh profile, mobile): performance ${appScores.performance}, accessibility ${appScores.accessibility}${failures(appScores)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET}); blank Expo app ${blankScores.performance} and ${blankScores.accessibility}`,
+    );
+    console.log(
+      `Lighthouse on the home screen (signed in, cold cache, mobile, against the reference server): performance ${homeScoresResult.performance}, accessibility ${homeScoresResult.accessibility}${failures(homeScoresResult)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET})`,
     );
     if (
       kb(app) > JS_BUDGET_KB ||
       ratio > LOAD_RATIO_BUDGET ||
-      appScores.performance < PERFORMANCE_BUDGET ||
-      appScores.accessibility < ACCESSIBILITY_BUDGET
+      [appScores, homeScoresResult].some((scores) => scores.performance < PERFORMANCE_BUDGET || scores.accessibility < ACCESSIBILITY_BUDGET)
     )
       process.exitCode = 1;
   } finally {
