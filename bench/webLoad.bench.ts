@@ -109,7 +109,7 @@ async function main(): Promise<void> {
     const appScores = await lighthouseScores(address(appServer));
     appServer.close();
     blankServer.close();
-    const homeScoresResult = await homeScores();
+    const homeScreenScores = await homeScores();
 
     const kb = (loads: ColdLoad[]) => Math.max(...loads.map((load) => load.scriptBytes)) / 1024;
     const appLoad = median(app.map((load) => load.ms));
@@ -123,12 +123,12 @@ async function main(): Promise<void> {
       `Lighthouse on the login screen (fresh profile, mobile): performance ${appScores.performance}, accessibility ${appScores.accessibility}${failures(appScores)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET}); blank Expo app ${blankScores.performance} and ${blankScores.accessibility}`,
     );
     console.log(
-      `Lighthouse on the home screen (signed in, cold cache, mobile, against the reference server): performance ${homeScoresResult.performance}, accessibility ${homeScoresResult.accessibility}${failures(homeScoresResult)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET})`,
+      `Lighthouse on the home screen (signed in, cold cache, mobile, against the reference server): performance ${homeScreenScores.performance}, accessibility ${homeScreenScores.accessibility}${failures(homeScreenScores)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET})`,
     );
     if (
       kb(app) > JS_BUDGET_KB ||
       ratio > LOAD_RATIO_BUDGET ||
-      [appScores, homeScoresResult].some((scores) => scores.performance < PERFORMANCE_BUDGET || scores.accessibility < ACCESSIBILITY_BUDGET)
+      [appScores, homeScreenScores].some((scores) => scores.performance < PERFORMANCE_BUDGET || scores.accessibility < ACCESSIBILITY_BUDGET)
     )
       process.exitCode = 1;
   } finally {
