@@ -73,6 +73,30 @@ test('the drawer moves to the cart, the order history, the bank details and the 
   await page.getByRole('tab', { name: 'CONTACT', selected: true }).waitFor();
 });
 
+// The labels of the controls the Tab key (or Shift+Tab) reaches, in order.
+async function tabbing(page: Page, key: 'Tab' | 'Shift+Tab', presses: number): Promise<string[]> {
+  const labels: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press(key);
+    labels.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+  }
+  return labels;
+}
+
+test('the keyboard reaches the side menu only while it is open', async () => {
+  const page = await signedIn();
+  const menuOnly = ['MY CART', 'ORDER HISTORY', 'BANK DETAILS', 'LOGOUT', 'RATE OUR APP'];
+  const closed = await tabbing(page, 'Tab', 40);
+  assert.ok(closed.includes('Open menu') && closed.includes('Next picture'), `the screen's controls take the focus: ${closed.join(' | ')}`);
+  assert.deepEqual(closed.filter((label) => menuOnly.includes(label)), [], 'the closed menu takes no focus');
+
+  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'LOGOUT', exact: true }).filter({ visible: true }).waitFor();
+  // the menu stands before the screen in the page, so Shift+Tab from the menu button walks into it
+  const open = await tabbing(page, 'Shift+Tab', 25);
+  for (const label of ['LOGOUT', 'ORDER HISTORY']) assert.ok(open.includes(label), `${label} takes the focus: ${open.join(' | ')}`);
+});
+
 test('logout asks first, then ends on the login screen with the business line stored as "1"', async () => {
   const page = await signedIn();
   await fromMenu(page, 'LOGOUT');

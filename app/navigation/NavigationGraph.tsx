@@ -4,6 +4,7 @@ import { headerFor } from '../components/AppHeader';
 import { SideMenu } from '../screens/info/SideMenu';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { lazyScreen } from './lazyScreen';
+import { DrawerContentFrame } from './DrawerContentFrame';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams, LoginParams, RootParams } from './types';
@@ -77,7 +78,11 @@ export function buildNavigationGraph(windowWidth: number) {
     return (
       <Drawer.Navigator
         initialRouteName="TabBarBullion"
-        drawerContent={(props) => <SideMenu {...props} />}
+        drawerContent={(props) => (
+          <DrawerContentFrame>
+            <SideMenu {...props} />
+          </DrawerContentFrame>
+        )}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth }, drawerType: 'front' }}
       >
         <Drawer.Screen name="TabBarBullion" component={CatalogueStack} />
