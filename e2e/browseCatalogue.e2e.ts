@@ -97,6 +97,17 @@ test('the keyboard reaches the side menu only while it is open', async () => {
   for (const label of ['LOGOUT', 'ORDER HISTORY']) assert.ok(open.includes(label), `${label} takes the focus: ${open.join(' | ')}`);
 });
 
+test('on the product list the keyboard stops at the named controls of each product, not at its card', async () => {
+  const page = await signedIn();
+  const [first] = await categoriesOf(page);
+  assert.ok(first, 'a category');
+  await homeRow(page, first.name).click();
+  await page.getByRole('button', { name: /^Increase quantity of / }).first().waitFor();
+  const stops = await tabbing(page, 'Tab', 20);
+  assert.ok(stops.some((label) => label.startsWith('Open ')), `a product's name takes the focus: ${stops.join(' | ')}`);
+  assert.deepEqual(stops.filter((label) => label === ''), [], `every stop has a name: ${stops.join(' | ')}`);
+});
+
 test('logout asks first, then ends on the login screen with the business line stored as "1"', async () => {
   const page = await signedIn();
   await fromMenu(page, 'LOGOUT');

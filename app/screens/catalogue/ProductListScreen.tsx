@@ -193,8 +193,16 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
   return (
     <View style={styles.rowFrame}>
       {/* The whole card opens the product; it is not one accessible element itself, so that a
-          screen reader still reaches the row's "-" and "+", and the name is its open button. */}
-      <Pressable style={[styles.row, { width: width - 15 }]} onPress={() => onOpen(record)} accessible={false} focusable={false} testID="product-row">
+          screen reader still reaches the row's "-" and "+", and the name is its open button. Nor
+          is it a keyboard stop (the web gives every pressable one unless told). */}
+      <Pressable
+        style={[styles.row, { width: width - 15 }]}
+        onPress={() => onOpen(record)}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+        testID="product-row"
+      >
         <View style={[styles.pictureBox, { width: width / 4 }]}>
           <RowPicture key={picture} address={picture} />
         </View>
