@@ -97,6 +97,17 @@ test('the keyboard reaches the side menu only while it is open', async () => {
   for (const label of ['LOGOUT', 'ORDER HISTORY']) assert.ok(open.includes(label), `${label} takes the focus: ${open.join(' | ')}`);
 });
 
+test('on the contact tab the keyboard reaches its form, not the home tab lying under it', async () => {
+  const page = await signedIn();
+  await page.getByRole('tab', { name: /CONTACT/ }).click();
+  await page.getByText('FEEDBACK FORM').waitFor();
+  const stops = await tabbing(page, 'Tab', 35);
+  assert.ok(stops.includes('Send Message'), `the form takes the focus: ${stops.join(' | ')}`);
+  assert.deepEqual(stops.filter((label) => ['Previous picture', 'Next picture'].includes(label)), [], 'the home tab takes no focus');
+  await page.getByRole('tab', { name: /HOME/ }).click();
+  assert.ok((await tabbing(page, 'Tab', 10)).includes('Next picture'), 'the home tab shown again takes the focus');
+});
+
 test('on the product list the keyboard stops at the named controls of each product, not at its card', async () => {
   const page = await signedIn();
   const [first] = await categoriesOf(page);

@@ -1,10 +1,10 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { headerFor } from '../components/AppHeader';
+import { Inert } from '../components/Inert';
 import { SideMenu } from '../screens/info/SideMenu';
 import { LoginScreen } from '../screens/signin/LoginScreen';
 import { lazyScreen } from './lazyScreen';
-import { DrawerContentFrame } from './DrawerContentFrame';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams, LoginParams, RootParams } from './types';
@@ -26,6 +26,14 @@ const LoginStack = createNativeStackNavigator<LoginParams>();
 const menuAndCart = { header: headerFor({ left: 'menu', cart: true }) };
 const backAndCart = { header: headerFor({ left: 'back', cart: true }) };
 const menuOnly = { header: headerFor({ left: 'menu', cart: false }) };
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  return (
+    <Inert when={useDrawerStatus() === 'closed'}>
+      <SideMenu {...props} />
+    </Inert>
+  );
+}
 
 function CatalogueStack() {
   return (
@@ -78,11 +86,7 @@ export function buildNavigationGraph(windowWidth: number) {
     return (
       <Drawer.Navigator
         initialRouteName="TabBarBullion"
-        drawerContent={(props) => (
-          <DrawerContentFrame>
-            <SideMenu {...props} />
-          </DrawerContentFrame>
-        )}
+        drawerContent={(props) => <DrawerContent {...props} />}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth }, drawerType: 'front' }}
       >
         <Drawer.Screen name="TabBarBullion" component={CatalogueStack} />

@@ -2,11 +2,13 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   NavigationIndependentTree,
+  useIsFocused,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Inert } from '../components/Inert';
 import { UpdatePrompt } from '../components/UpdatePrompt';
 import { AboutScreen } from '../screens/info/AboutScreen';
 import { ContactScreen } from '../screens/info/ContactScreen';
@@ -34,10 +36,16 @@ function HomeTab() {
   );
 }
 
+// A tab that is not shown stays mounted under the shown one.
+function TabFrame({ children }: { children: ReactNode }) {
+  return <Inert when={!useIsFocused()}>{children}</Inert>;
+}
+
 function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HOME"
+      screenLayout={({ children }) => <TabFrame>{children}</TabFrame>}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: styles.tabBar,
