@@ -31,7 +31,7 @@ test('a browser that blocks notifications: the signed-in area says how to allow 
   // headless Chromium answers the app's first permission request with "denied"
   await page.waitForFunction(() => Notification.permission === 'denied');
   await stack.signIn(page);
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText('Notification permission is required').waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
@@ -49,7 +49,7 @@ test('an account disabled by the maker is signed out at once and cannot sign in 
   await stack.admin('disable', DEMO.mobile);
 
   // no tap: the server tells the open app over the live channel
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText(DISABLED).waitFor({ timeout: 5000 });
   await page.waitForFunction(() => localStorage.getItem('LoginType') === '1');
   assert.deepEqual(await signInKeys(page), { isLogin: 'false', ClientID: '', MobileNumber: '', Token: '', LoginType: '1' });

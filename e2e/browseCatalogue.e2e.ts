@@ -97,6 +97,22 @@ test('the keyboard reaches the side menu only while it is open', async () => {
   for (const label of ['LOGOUT', 'ORDER HISTORY']) assert.ok(open.includes(label), `${label} takes the focus: ${open.join(' | ')}`);
 });
 
+test('an alert takes the focus, and the keyboard answers it', async () => {
+  const page = await signedIn();
+  await fromMenu(page, 'LOGOUT');
+  const alert = page.getByRole('alertdialog');
+  await alert.getByText('Are you sure you want to logout ??').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alertdialog');
+  const buttons = await tabbing(page, 'Tab', 2);
+  assert.deepEqual([...buttons].sort(), ['NO', 'YES'], `Tab walks the alert's buttons: ${buttons.join(' | ')}`);
+  for (let tries = 0; tries < 4 && (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) !== 'NO'; tries++) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await alert.waitFor({ state: 'detached' });
+  assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true', '"NO" kept the sign-in');
+});
+
 test('on the contact tab the keyboard reaches its form, not the home tab lying under it', async () => {
   const page = await signedIn();
   await page.getByRole('tab', { name: /CONTACT/ }).click();

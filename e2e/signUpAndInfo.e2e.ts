@@ -25,7 +25,7 @@ async function signedIn(): Promise<Page> {
 }
 
 async function tellsAndCloses(page: Page, message: string): Promise<void> {
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.getByText(message, { exact: true }).waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
@@ -58,7 +58,7 @@ test('a new user asks for an account, is told about a bad e-mail, and signs in o
 
   await dialog.getByPlaceholder('Email (optional)', { exact: true }).fill('Asha@Mehta.co.in');
   await dialog.getByRole('button', { name: 'REGISTER' }).click();
-  const alert = page.getByRole('alert');
+  const alert = page.getByRole('alertdialog');
   await alert.waitFor();
   assert.match(await alert.innerText(), /approved/i);
   await alert.getByRole('button', { name: 'OK' }).click();

@@ -1,15 +1,25 @@
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSyncExternalStore } from 'react';
 import { alertQueue } from '../platform/alerts';
 
-// The web's modal alerts, one at a time; only a button closes one.
+// The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus
+// itself, so that a screen reader reads it and the Tab key goes on to its buttons (none of them is
+// chosen for the reader: some alerts put the sign-out or the deletion first).
 export function AlertHost() {
   const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  const box = useRef<View>(null);
   if (!alert) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => undefined} onShow={() => box.current?.focus()}>
       <View style={styles.backdrop}>
-        <View style={styles.box} accessibilityRole="alert" aria-modal>
+        <View
+          ref={box}
+          style={styles.box}
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title}
+          tabIndex={-1}
+        >
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
