@@ -2,7 +2,7 @@
 // in headless Chromium and the Lighthouse scores of the login screen, each printed beside a blank
 // Expo app built and measured in the same run on the same machine; then the Lighthouse scores of
 // the home screen, signed in against the reference server.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import type { Server } from 'node:http';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { DEMO, startStack } from '../e2e/harness';
+import { startStack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from './chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
@@ -71,18 +71,62 @@ async function coldLoads(url: string, text: string): Promise<ColdLoad[]> {
 
 type Scores = { performance: number; accessibility: number; accessibilityFailures: string[] };
 
-// In a child process, asynchronously: this process serves the page meanwhile.
-async function lighthouseScores(url: string, signIn?: { mobile: string; password: string }): Promise<Scores> {
+// A Chromium on a fresh profile that Lighthouse, and playwright before it, reach by its debugging port.
+async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvanta-lighthouse-'));
   const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const options = JSON.stringify({ url, chromium: chromiumPath(), args, signIn });
+  const browser = spawn(chromiumPath(), [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      let output = '';
+      browser.stderr.on('data', (chunk: Buffer) => {
+        output += chunk.toString();
+        const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
+        if (match) resolve(Number(match[1]));
+      });
+      browser.once('exit', () => reject(new Error(`chromium ended before it listened:\n${output}`)));
+    });
+    return await run(port);
+  } finally {
+    if (browser.exitCode === null) await new Promise((resolve) => browser.once('exit', resolve).kill());
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+// In a child process, asynchronously: this process serves the page meanwhile.
+async function lighthouseScores(url: string, port: number, keepStorage = false): Promise<Scores> {
+  const options = JSON.stringify({ url, port, keepStorage });
   const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), options], { encoding: 'utf8' });
   return JSON.parse(stdout) as Scores;
 }
 
+const freshProfileScores = (url: string) => withDebuggableChromium((port) => lighthouseScores(url, port));
+
+// The profile signs in through the login screen first, so the page opens on the signed-in area;
+// the sign-in stays for the run, the browser's cache does not.
 async function homeScores(): Promise<Scores> {
   const stack = await startStack();
   try {
-    return await lighthouseScores(stack.appUrl, DEMO);
+    return await withDebuggableChromium(async (port) => {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+      try {
+        const [context] = browser.contexts();
+        if (context === undefined) throw new Error('the browser has no default context');
+        // as a customer who allowed notifications: a browser that blocks them shows an alert at start
+        await context.grantPermissions(['notifications'], { origin: new URL(stack.appUrl).origin });
+        const page = await context.newPage();
+        await stack.signIn(page);
+        await page.reload();
+        await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
+        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+        await page.close();
+      } finally {
+        await browser.close();
+      }
+      return lighthouseScores(stack.appUrl, port, true);
+    });
   } finally {
     await stack.stop();
   }
@@ -105,8 +149,8 @@ async function main(): Promise<void> {
     const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
     const blank = await coldLoads(address(blankServer), 'Blank');
     const app = await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS');
-    const blankScores = await lighthouseScores(address(blankServer));
-    const appScores = await lighthouseScores(address(appServer));
+    const blankScores = await freshProfileScores(address(blankServer));
+    const appScores = await freshProfileScores(address(appServer));
     appServer.close();
     blankServer.close();
     const homeScreenScores = await homeScores();
