@@ -1,5 +1,5 @@
 import { flush, makeServices } from '../test/fakes/fakeServices';
-import { AppRootModel, EXIT_DELAY_MS } from './appRootModel';
+import { AppRootModel } from './appRootModel';
 
 describe('app root', () => {
   it('reloads the stored credentials when first shown and on every sign-out event', async () => {
@@ -34,7 +34,7 @@ describe('app root', () => {
 
       services.backButton.press();
       services.alerts.press('YES');
-      jest.advanceTimersByTime(EXIT_DELAY_MS - 1);
+      jest.advanceTimersByTime(299);
       expect(services.backButton.exits).toBe(0);
       jest.advanceTimersByTime(1);
       expect(services.backButton.exits).toBe(1);

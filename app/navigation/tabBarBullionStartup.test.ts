@@ -1,5 +1,5 @@
 import { SignInKeys } from '../AppGlobals';
-import { ACCOUNT_DISABLED_MESSAGE } from '../net/AccountChannel';
+const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 import { flush, makeServices, type FakeServices } from '../../test/fakes/fakeServices';
 import { TabBarBullionModel } from './tabBarBullionModel';
 

@@ -1,6 +1,6 @@
 import { SignInKeys } from '../AppGlobals';
 import { flush, makeServices } from '../../test/fakes/fakeServices';
-import { ACCOUNT_DISABLED_MESSAGE } from './AccountChannel';
+const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 
 const signedIn = {
   [SignInKeys.USER_KEY]: 'true',

@@ -2,7 +2,6 @@ import type { HttpClient } from '../platform/http';
 import { TimeoutError } from '../platform/http';
 import type { Log } from '../platform/log';
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
 // A flat request record. Its keys are written in the order they were added, so callers build it
 // with the fields in the order the server expects.
 export type RequestRecord = Record<string, string | number | boolean | null>;

@@ -2,7 +2,11 @@ import { SignInKeys } from '../AppGlobals';
 import { fakeAppInfo, flush, makeServices, RecordingLog } from '../../test/fakes/fakeServices';
 import type { PhonePlatform } from '../platform/appInfo';
 import type { PermissionStatus } from '../platform/notifications';
-import { BROWSER_SETTINGS_MESSAGE, PushSetup, SECOND_REQUEST_DELAY_MS, SETTINGS_MESSAGE } from './pushSetup';
+import { PushSetup } from './pushSetup';
+
+const SETTINGS_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';
+const BROWSER_SETTINGS_MESSAGE =
+  'Notification permission is required, Please allow notifications for this site in your browser: open the site settings from the icon beside the address and set Notifications to Allow.';
 
 function makeSetup({ stored = {} as Record<string, string>, platform = 'android' as PhonePlatform } = {}) {
   const services = makeServices({ stored, appInfo: fakeAppInfo('1.0.0', platform) });
@@ -141,7 +145,7 @@ describe('the rest of the set-up', () => {
     const { setup, push, log, keyValueStore } = makeSetup();
     push.permission = 'provisional';
     setup.requestPermissionLater();
-    await jest.advanceTimersByTimeAsync(SECOND_REQUEST_DELAY_MS - 1);
+    await jest.advanceTimersByTimeAsync(1499);
     expect(push.calls).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(push.calls).toEqual(['requestPermission']);
