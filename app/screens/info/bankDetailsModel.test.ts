@@ -2,8 +2,8 @@ import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices } from '../../../test/fakes/fakeServices';
 import { BankDetailsModel } from './bankDetailsModel';
 
-const hdfc = { BankLogo: 'http://x/logo1.png', BankName: 'HDFC Bank', AccountName: 'Orvanta Traders', AccountNo: 50100234567890, Ifsc: 'HDFC0000123', BranchName: 'Zaveri Bazaar' };
-const sbi = { BankLogo: 'http://x/logo2.png', BankName: 'State Bank', AccountName: 'Orvanta Traders', AccountNo: '30987654321', Ifsc: 'SBIN0000456', BranchName: 'Fort' };
+const lotus = { BankLogo: 'http://x/logo1.png', BankName: 'Lotus Valley Bank', AccountName: 'Orvanta Traders', AccountNo: 50100234567890, Ifsc: 'ZQLV0000123', BranchName: 'Zaveri Bazaar' };
+const coral = { BankLogo: 'http://x/logo2.png', BankName: 'Coral Coast Bank', AccountName: 'Orvanta Traders', AccountNo: '30987654321', Ifsc: 'ZQCC0000456', BranchName: 'Fort' };
 
 async function makeBank(...answers: Parameters<ReturnType<typeof makeServices>['api']['on']>[1][]) {
   const services = makeServices();
@@ -22,8 +22,8 @@ describe('loading the accounts', () => {
   });
 
   it.each([
-    ['two accounts, in reply order', { result: 'true', data: [hdfc, sbi] }, ['HDFC Bank', 'State Bank']],
-    ['accounts as an object of records', { result: 'true', data: { 1: sbi, 0: hdfc } }, ['HDFC Bank', 'State Bank']],
+    ['two accounts, in reply order', { result: 'true', data: [lotus, coral] }, ['Lotus Valley Bank', 'Coral Coast Bank']],
+    ['accounts as an object of records', { result: 'true', data: { 1: coral, 0: lotus } }, ['Lotus Valley Bank', 'Coral Coast Bank']],
     ['an empty list', { result: 'true', data: [] }, []],
     ['a missing data', { result: 'true' }, []],
   ])('a good reply with %s clears the indicator', async (_case, body, banks) => {
@@ -33,16 +33,16 @@ describe('loading the accounts', () => {
   });
 
   it('gives every value as text', async () => {
-    const { model } = await makeBank(reply({ result: 'true', data: [hdfc, { BankName: 'No logo' }] }));
+    const { model } = await makeBank(reply({ result: 'true', data: [lotus, { BankName: 'No logo' }] }));
     expect(model.state.NewsData).toEqual([
-      { ...hdfc, AccountNo: '50100234567890' },
+      { ...lotus, AccountNo: '50100234567890' },
       { BankLogo: '', BankName: 'No logo', AccountName: '', AccountNo: '', Ifsc: '', BranchName: '' },
     ]);
   });
 
   it.each([
-    ['a refusal', reply({ result: 'false', data: [hdfc] })],
-    ['the boolean true', reply({ result: true, data: [hdfc] })],
+    ['a refusal', reply({ result: 'false', data: [lotus] })],
+    ['the boolean true', reply({ result: true, data: [lotus] })],
     ['a failed request', offline],
   ])('%s keeps the indicator', async (_case, answer) => {
     const { model } = await makeBank(answer);
@@ -52,7 +52,7 @@ describe('loading the accounts', () => {
 
 describe('connectivity', () => {
   it('loads again on every report of a connection, and a good reply then shows the list', async () => {
-    const { model, api, connectivity } = await makeBank(reply({ result: 'false' }), reply({ result: 'false' }), reply({ result: 'true', data: [sbi] }));
+    const { model, api, connectivity } = await makeBank(reply({ result: 'false' }), reply({ result: 'false' }), reply({ result: 'true', data: [coral] }));
     const before = api.sent.length;
     connectivity.report(false);
     expect(api.sent.length).toBe(before);
@@ -60,17 +60,17 @@ describe('connectivity', () => {
     await flush();
     expect(api.sent.length).toBe(before + 1);
     expect(model.state.isLoging).toBe(false);
-    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['State Bank']);
+    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
   });
 
   it('after the first good reply, later loads replace the list without the indicator', async () => {
-    const { model, connectivity } = await makeBank(reply({ result: 'true', data: [hdfc, sbi] }), reply({ result: 'true', data: [sbi] }), reply({ result: 'false' }));
+    const { model, connectivity } = await makeBank(reply({ result: 'true', data: [lotus, coral] }), reply({ result: 'true', data: [coral] }), reply({ result: 'false' }));
     connectivity.report(true);
     await flush();
-    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['State Bank']);
+    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isLoging: false, NewsData: [expect.objectContaining({ BankName: 'State Bank' })] });
+    expect(model.state).toMatchObject({ isLoging: false, NewsData: [expect.objectContaining({ BankName: 'Coral Coast Bank' })] });
   });
 
   it('stops listening when the screen goes away', async () => {

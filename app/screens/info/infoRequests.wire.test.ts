@@ -41,7 +41,7 @@ it('feedback goes out as the five texts as typed, in order, without authorizatio
 
 it('bankdetails goes out with no body and no authorization, and its accounts are read', async () => {
   const services = await servicesWithToken();
-  const accounts = [{ BankLogo: 'l', BankName: 'HDFC Bank', AccountName: 'A', AccountNo: '1', Ifsc: 'I', BranchName: 'B' }];
+  const accounts = [{ BankLogo: 'l', BankName: 'Lotus Valley Bank', AccountName: 'A', AccountNo: '1', Ifsc: 'I', BranchName: 'B' }];
   wire.answer(JSON.stringify({ result: 'true', data: accounts }), 500).answer(JSON.stringify({ result: 'true', data: accounts }));
   const model = new BankDetailsModel(services);
   model.firstShow();
