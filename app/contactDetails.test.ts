@@ -4,6 +4,11 @@ import { flush, makeServices } from '../test/fakes/fakeServices';
 import { TabBarBullionModel } from './navigation/tabBarBullionModel';
 import type { Answer } from './net/ServerApi';
 
+// The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
+// test's own, running with the real one, keeps that timer from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 const office = { Marquee: 'New bangles this week', Address_client: '12 Bazaar Road', Email1: 'desk@orvanta.example', BookingNo1: '+91 98200 12345' };
 
 function load(...answers: Answer[]) {

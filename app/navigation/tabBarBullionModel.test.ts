@@ -1,6 +1,11 @@
 import { flush, makeServices } from '../../test/fakes/fakeServices';
 import { TabBarBullionModel } from './tabBarBullionModel';
 
+// The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
+// test's own, running with the real one, keeps that timer from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 function makeScreen(stored: Record<string, string> = {}) {
   const services = makeServices({ stored });
   const model = new TabBarBullionModel({ ...services, navigator: services.navigator });

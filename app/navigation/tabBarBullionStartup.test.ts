@@ -1,8 +1,13 @@
 import { SignInKeys } from '../AppGlobals';
-const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 import { flush, makeServices, type FakeServices } from '../../test/fakes/fakeServices';
 import { TabBarBullionModel } from './tabBarBullionModel';
 
+// The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
+// test's own, running with the real one, keeps that timer from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
+const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 const signedIn = { [SignInKeys.USER_KEY]: 'true', [SignInKeys.TOKEN]: 'tok-1', [SignInKeys.LOGINTYPE]: '3' };
 
 function show(services: FakeServices) {

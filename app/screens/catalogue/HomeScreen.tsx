@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -21,14 +21,17 @@ import { MarqueeTicker } from './MarqueeTicker';
 const SCROLL_MS = 500;
 
 // Scrolls the page to its end over 500 ms. The end is read again on every frame, because an
-// opening row is still growing while the page moves.
+// opening row is still growing while the page moves. A new scroll or the page going away
+// cancels the frames still asked for.
 class PageScroller implements HomePage {
   private view: ScrollView | null = null;
+  private frame: number | undefined;
   private offset = 0;
   private contentHeight = 0;
   private viewHeight = 0;
 
   scrollToEnd(): void {
+    this.cancel();
     const from = this.offset;
     const started = Date.now();
     const step = () => {
@@ -36,9 +39,14 @@ class PageScroller implements HomePage {
       const end = Math.max(0, this.contentHeight - this.viewHeight);
       const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
       this.view?.scrollTo({ y: from + (end - from) * eased, animated: false });
-      if (t < 1) requestAnimationFrame(step);
+      this.frame = t < 1 ? requestAnimationFrame(step) : undefined;
     };
-    requestAnimationFrame(step);
+    this.frame = requestAnimationFrame(step);
+  }
+
+  cancel(): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
   }
 
   attach = (view: ScrollView | null) => {
@@ -58,6 +66,7 @@ class PageScroller implements HomePage {
 export function HomeScreen() {
   const services = useServices();
   const [page] = useState(() => new PageScroller());
+  useEffect(() => () => page.cancel(), [page]);
   const model = useMemo(() => new HomeModel({ ...services, page }), [services, page]);
   const state = useModel(model);
   useFirstShow(() => model.firstShow());
