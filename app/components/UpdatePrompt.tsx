@@ -1,14 +1,11 @@
-import { useMemo } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../ServicesContext';
-import { useFirstShow, useModel } from '../screenHooks';
+import { useScreenModel } from '../screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
 
 export function UpdatePrompt() {
   const services = useServices();
-  const model = useMemo(() => new UpdatePromptModel(services), [services]);
-  const { isModalpopup } = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, { isModalpopup }] = useScreenModel(() => new UpdatePromptModel(services));
   return (
     <Modal visible={isModalpopup} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>

@@ -6,7 +6,7 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Inert } from '../components/Inert';
 import { UpdatePrompt } from '../components/UpdatePrompt';
@@ -65,10 +65,7 @@ function BottomTabs() {
 // and the update prompt over them.
 export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<CatalogueParams, 'TabBarBullion'>) {
   const services = useServices();
-  const model = useMemo(
-    () => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation) }),
-    [services, navigation],
-  );
+  const [model] = useState(() => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation) }));
   useFirstShow(() => model.firstShow());
   const tabs = useNavigationContainerRef<TabParams>();
   useEffect(() => () => services.navigationService.setTopLevelNavigator(null), [services]);

@@ -13,7 +13,7 @@ import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
@@ -67,9 +67,7 @@ export function HomeScreen() {
   const services = useServices();
   const [page] = useState(() => new PageScroller());
   useEffect(() => () => page.cancel(), [page]);
-  const model = useMemo(() => new HomeModel({ ...services, page }), [services, page]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new HomeModel({ ...services, page }));
 
   const entries = useMemo(
     () => state.slider.map((entry, i) => ({ key: `${i}-${String(entry.mobile_slider)}`, address: model.sliderAddress(entry), video: isVideo(entry) })),

@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { CatalogueParams } from '../../navigation/types';
-import type { ProductRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { PictureViewer } from './PictureViewer';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
 
@@ -16,10 +15,7 @@ const PICTURE_BAND = 300;
 export function ProductDetailsScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
   const services = useServices();
   const { item } = route.params;
-  const [model] = useState(() => new ProductDetailsModel(services, item));
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
-  useNewItem(item, model);
+  const [model, state] = useScreenModel(() => new ProductDetailsModel(services, item), item);
   const lists = pictureLists(state.item);
   const name = shownText(state.item.products_name);
   // one cell of the thumbnail strip
@@ -99,14 +95,6 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
 }
 
 // The product list may open the screen again with another product while it exists.
-function useNewItem(item: ProductRecord, model: ProductDetailsModel): void {
-  const shown = useRef(item);
-  useEffect(() => {
-    if (shown.current === item) return;
-    shown.current = item;
-    model.newInputs(item);
-  }, [item, model]);
-}
 
 function LargePicture({ address }: { address: string | undefined }) {
   const [failed, setFailed] = useState<string | null>(null);

@@ -1,16 +1,16 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image as PictureView } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { FilterButton } from '../../components/FilterButton';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
-import type { CatalogueParams, ProductListInput } from '../../navigation/types';
+import type { CatalogueParams } from '../../navigation/types';
 import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { SortChoosers } from './SortChoosers';
 
@@ -19,11 +19,11 @@ const ROW_HEIGHT = 140;
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
   const services = useServices();
-  const model = useMemo(
+  const { data } = route.params;
+  const [model, state] = useScreenModel(
     () => new ProductListModel({ ...services, navigator: asNavigator(navigation), hideKeyboard: () => Keyboard.dismiss() }),
-    [services, navigation],
+    data,
   );
-  const state = useModel(model);
   const handlers = useMemo(
     () => ({
       sortByField: (v: string) => model.sortByField(v),
@@ -32,9 +32,6 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
     }),
     [model],
   );
-  const { data } = route.params;
-  useFirstShow(() => model.firstShow(data));
-  useNewParams(data, model);
 
   return (
     <View style={styles.screen}>
@@ -84,14 +81,6 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
 }
 
 // The screen opened again for another category while it exists starts over from that one.
-function useNewParams(data: ProductListInput, model: ProductListModel): void {
-  const shown = useRef(data);
-  useEffect(() => {
-    if (shown.current === data) return;
-    shown.current = data;
-    model.newInputs(data);
-  }, [data, model]);
-}
 
 // The bars, the chips and the dialog are memoised: a page reply redraws only the list.
 const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListModel; text: string }) {

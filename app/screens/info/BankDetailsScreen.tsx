@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { type BankAccount, BankDetailsModel } from './bankDetailsModel';
 
 const ROWS: [string, keyof BankAccount][] = [
@@ -37,9 +36,7 @@ function AccountCard({ account, logoWidth }: { account: BankAccount; logoWidth: 
 
 export function BankDetailsScreen() {
   const services = useServices();
-  const model = useMemo(() => new BankDetailsModel(services), [services]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [, state] = useScreenModel(() => new BankDetailsModel(services));
   const { width } = useWindowDimensions();
 
   if (state.isLoging) return <LoadingOverlay />;

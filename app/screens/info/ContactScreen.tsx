@@ -1,4 +1,4 @@
-import { type RefObject, useMemo, useRef } from 'react';
+import { type RefObject, useRef } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -17,7 +17,7 @@ import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 
 const MAP_ICON = require('../../../AllImage/Contact/map.png') as ImageSourcePropType;
@@ -65,9 +65,7 @@ function setBookingNumber(text: string, index: number, dial: (text: string) => v
 
 export function ContactScreen() {
   const services = useServices();
-  const model = useMemo(() => new ContactModel(services), [services]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new ContactModel(services));
   const phoneField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const subjectField = useRef<TextInput>(null);

@@ -1,11 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useMemo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
 import type { RouteName } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
@@ -38,9 +37,7 @@ const Separator = ({ testID }: { testID?: string }) => <View style={styles.separ
 
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const services = useServices();
-  const model = useMemo(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }), [services, navigation]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }));
 
   return (
     <View style={styles.menu}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -7,7 +7,7 @@ import { asNavigator } from '../../navigation/asNavigator';
 import type { DrawerParams } from '../../navigation/types';
 import type { CartLine } from '../../records';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { CartModel, isEmptyCart } from './cartModel';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
@@ -17,9 +17,7 @@ type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScree
 
 export function CartScreen({ navigation }: Props) {
   const services = useServices();
-  const model = useMemo(() => new CartModel({ ...services, navigator: asNavigator(navigation) }), [services, navigation]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }));
   // every later showing of the screen is a new input; the first is the first load itself
   useEffect(() => {
     let shownBefore = false;

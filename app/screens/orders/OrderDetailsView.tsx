@@ -1,11 +1,10 @@
-import { useMemo } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel } from './orderDetailsModel';
@@ -57,9 +56,7 @@ function LineTexts({ layout }: { layout: LineLayout }) {
 // opener through `dismiss`, and it leaves no back handler behind.
 export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
   const services = useServices();
-  const model = useMemo(() => new OrderDetailsModel({ ...services, orderItem }), [services, orderItem]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, orderItem }));
   const insets = useSafeAreaInsets();
 
   const renderItem = ({ item }: { item: OrderLine }) => (

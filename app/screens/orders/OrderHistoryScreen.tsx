@@ -1,9 +1,9 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
 import { GOLD } from './OrderConfirmationView';
 import { OrderDetailsView } from './OrderDetailsView';
@@ -42,9 +42,7 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
 
 export function OrderHistoryScreen() {
   const services = useServices();
-  const model = useMemo(() => new OrderHistoryModel(services), [services]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new OrderHistoryModel(services));
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);
 

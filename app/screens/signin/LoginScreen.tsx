@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -19,7 +19,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { LoginParams } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useScreenModel } from '../../screenHooks';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
 
@@ -28,9 +28,7 @@ const GOLD = '#f5e273';
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 'LoginScreen'>) {
   const services = useServices();
-  const model = useMemo(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }), [services, navigation]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  const [model, state] = useScreenModel(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }));
   const passwordField = useRef<TextInput>(null);
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { reply } from '../../../test/fakes/FakeServerApi';
 import { renderWithServices } from '../../../test/renderWithServices';
+import { ServicesContext } from '../../ServicesContext';
 import { LoginScreen } from './LoginScreen';
+import { SignUpDialog } from './SignUpDialog';
 
 type Props = Parameters<typeof LoginScreen>[0];
 const navigation = { navigate: jest.fn() } as unknown as Props['navigation'];
@@ -62,5 +64,24 @@ describe('sign-up dialog', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back to login' }));
     await fireEvent.press(screen.getByRole('button', { name: "Don't have an account? SignUp" }));
     expect(screen.getByPlaceholderText('Name').props.value).toBe('');
+  });
+
+  it('keeps its one model when it is drawn again with new callbacks, and calls the latest ones', async () => {
+    const first = { onDismiss: jest.fn(), onSuccess: jest.fn() };
+    const latest = { onDismiss: jest.fn(), onSuccess: jest.fn() };
+    const { services, rerender } = await renderWithServices(<SignUpDialog {...first} />);
+    await rerender(
+      <ServicesContext.Provider value={services}>
+        <SignUpDialog {...latest} />
+      </ServicesContext.Provider>,
+    );
+    services.api.on('clientregister', reply({ data: { status: 1, message: 'Wait for approval.' } }));
+    await fill({ Name: 'Asha Ramesh Mehta', 'Firm Name': 'Mehta Gold', 'Mobile Number': '9876543210' });
+    await fireEvent.press(screen.getByRole('button', { name: 'REGISTER' }));
+    expect(services.alerts.shown.map((alert) => alert.message)).not.toContain('Please Check Internet Connection...');
+    expect(services.api.sent.map((request) => request.endpoint)).toEqual(['clientregister']);
+    await act(async () => services.alerts.press('OK'));
+    expect(latest.onSuccess).toHaveBeenCalledTimes(1);
+    expect(first.onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import {
   Image,
   ImageBackground,
@@ -18,7 +18,7 @@ import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
-import { useFirstShow, useModel } from '../../screenHooks';
+import { useLatestCallback, useScreenModel } from '../../screenHooks';
 import { type SignUpField, SignUpModel } from './signUpModel';
 
 const GOLD = '#f5e273';
@@ -29,9 +29,10 @@ type Props = { onDismiss: () => void; onSuccess: () => void };
 // Shown while the login screen's flag is set and dropped with it, so every opening starts empty.
 export function SignUpDialog({ onDismiss, onSuccess }: Props) {
   const services = useServices();
-  const model = useMemo(() => new SignUpModel({ ...services, onDismiss, onSuccess }), [services, onDismiss, onSuccess]);
-  const state = useModel(model);
-  useFirstShow(() => model.firstShow());
+  // the login screen may hand new callbacks on any render; the dialog's one model calls the latest
+  const dismiss = useLatestCallback(onDismiss);
+  const succeed = useLatestCallback(onSuccess);
+  const [model, state] = useScreenModel(() => new SignUpModel({ ...services, onDismiss: dismiss, onSuccess: succeed }));
   const firmField = useRef<TextInput>(null);
   const mobileField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
