@@ -31,5 +31,5 @@ if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.reso
     console.error('usage: tsx scripts/runTests.ts <folder> <file suffix> [node --test options...]');
     process.exit(2);
   }
-  runNodeTests(findFiles(folder, suffix), options).then((code) => process.exit(code));
+  void runNodeTests(findFiles(folder, suffix), options).then((code) => process.exit(code));
 }

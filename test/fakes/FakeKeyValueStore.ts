@@ -33,7 +33,7 @@ export class FakeKeyValueStore implements KeyValueStore {
       this.failing.has(key) ? Promise.reject(new Error(`read ${key} failed`)) : Promise.resolve(this.values.get(key) ?? null);
     const held = this.held;
     if (!held) return answer();
-    return new Promise((resolve, reject) => held.push(() => answer().then(resolve, reject)));
+    return new Promise((resolve, reject) => held.push(() => void answer().then(resolve, reject)));
   }
 
   set(key: string, value: string): Promise<void> {
