@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Catalogue } from '../server/catalogue';
-import { openDatabase } from '../server/db/database';
-import { serialize } from '../server/reply';
+import { Catalogue } from '../server/data/catalogue';
+import { openDatabase } from '../server/data/database';
+import { serialize } from '../server/http/reply';
 
 // The benchmark's anchor: plain node:http answering the same page from the same catalogue
 // query as the reference server, with nothing around it (no routing, token check or validation).

@@ -4,8 +4,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { databasePath, imagesDir, loadConfig } from '../server/config';
-import { openDatabase } from '../server/db/database';
-import { seed } from '../server/db/seed';
+import { openDatabase } from '../server/data/database';
+import { seed } from '../server/data/seed';
 import type { LoadJob, LoadResult } from './loadWorker';
 
 // getProductList throughput and p99 of the reference server on a 100k-product catalogue at

@@ -200,7 +200,7 @@ export async function startStack(): Promise<Stack> {
       await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
     },
     admin: async (...args) => {
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'admin.ts'), ...args], {
+      const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'admin', 'cli.ts'), ...args], {
         cwd: ROOT,
         env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_MOBILE: DEMO.mobile, ORVANTA_DEMO_PASSWORD: DEMO.password },
       });

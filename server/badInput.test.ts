@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { MAX_BODY_BYTES } from './http';
+import { MAX_BODY_BYTES } from './http/handler';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { Accounts, LOGIN_MESSAGES } from './accounts';
-import { runAdmin } from './adminCommands';
-import { PAGE_SIZE } from './catalogue';
+import { Accounts, LOGIN_MESSAGES } from './data/accounts';
+import { runAdmin } from './admin/commands';
+import { PAGE_SIZE } from './data/catalogue';
 import { DEMO, startTestServer, type TestServer } from './testServer';
 
 type Row = Record<string, unknown>;

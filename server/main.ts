@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 import { databasePath, loadConfig, type ServerConfig } from './config';
-import { openDatabase } from './db/database';
+import { openDatabase } from './data/database';
 import { openData, startHttp, startLive, startServer } from './server';
 
 // The server's entry. With ORVANTA_HTTP_WORKERS above 1 (the default on a machine with several

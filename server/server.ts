@@ -1,13 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { startAdminChannel } from './adminChannel';
+import { startAdminChannel } from './admin/channel';
 import { corsOrigins, databasePath, imagesDir, type ServerConfig } from './config';
-import { openDatabase, type Database } from './db/database';
-import { isSeeded, seed } from './db/seed';
-import { Accounts } from './accounts';
-import { createServices } from './endpoints';
-import { createRequestHandler } from './http';
-import { createLiveChannel } from './socket';
+import { openDatabase, type Database } from './data/database';
+import { isSeeded, seed } from './data/seed';
+import { Accounts } from './data/accounts';
+import { createServices } from './http/endpoints';
+import { createRequestHandler } from './http/handler';
+import { createLiveChannel } from './http/liveChannel';
 
 // The server in parts, so main.ts can run the REST side in several processes: the database
 // (opened and seeded once), the REST listener, and the live channel with the admin channel.

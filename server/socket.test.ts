@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { io, type Socket } from 'socket.io-client';
-import { Accounts } from './accounts';
+import { Accounts } from './data/accounts';
 import { startTestServer, type TestServer } from './testServer';
 
 const run = promisify(execFile);
@@ -38,7 +38,7 @@ async function check(socket: Socket, token: unknown): Promise<unknown> {
 
 /** Runs the admin command line as the maker would, in its own process, on the test's data folder. */
 async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'admin.ts'), ...args], {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'admin', 'cli.ts'), ...args], {
     env: { ...process.env, ORVANTA_DATA_DIR: t.config.dataDir },
   });
   return stdout;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { databasePath, loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Database } from './db/database';
+import { openDatabase, type Database } from './data/database';
 import { startServer, type RunningServer } from './server';
 
 // A real server for the tests: random loopback ports, a fresh database in a temporary folder.

@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
-import { Accounts, type SignedIn } from './accounts';
-import { Catalogue, type Sections } from './catalogue';
-import { getSetting } from './db/database';
-import { contactDetails } from './db/seed';
-import { CartError, MAX_LINE_QUANTITY, Orders } from './orders';
-import { ok, rawList, refuse, type Reply } from './reply';
+import { Accounts, type SignedIn } from '../data/accounts';
+import { Catalogue, type Sections } from '../data/catalogue';
+import { getSetting } from '../data/database';
+import { contactDetails } from '../data/seed';
+import { CartError, MAX_LINE_QUANTITY, Orders } from '../data/orders';
+import { rawList } from '../data/rawJson';
+import { ok, refuse, type Reply } from './reply';
 import { flag, oneOf, optional, readFields, text, whole } from './validate';
 
 export type Services = { db: Database; publicUrl: () => string; accounts: Accounts; catalogue: Catalogue; orders: Orders };

@@ -1,6 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
-import type { Accounts } from './accounts';
+import type { Accounts } from '../data/accounts';
 
 export type LiveChannel = {
   /** Tells the account's open connections its approval as the database holds it now. */

@@ -1,4 +1,4 @@
-import { RawJson } from './reply';
+import { RawJson } from './rawJson';
 import type { Database, Statement } from 'better-sqlite3';
 
 export const PAGE_SIZE = 50;

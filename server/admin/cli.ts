@@ -1,5 +1,5 @@
-import { runAdmin, USAGE, UsageError } from './adminCommands';
-import { loadConfig } from './config';
+import { runAdmin, USAGE, UsageError } from './commands';
+import { loadConfig } from '../config';
 
 runAdmin(process.argv.slice(2), loadConfig(), (line) => console.log(line)).catch((error: unknown) => {
   if (error instanceof UsageError) {

@@ -1,9 +1,9 @@
 import crypto from 'node:crypto';
-import { Accounts } from './accounts';
-import { notifyAccountChanged } from './adminChannel';
-import { databasePath, imagesDir, type ServerConfig } from './config';
-import { openDatabase, setSetting, type Database } from './db/database';
-import { seed } from './db/seed';
+import { Accounts } from '../data/accounts';
+import { notifyAccountChanged } from './channel';
+import { databasePath, imagesDir, type ServerConfig } from '../config';
+import { openDatabase, setSetting, type Database } from '../data/database';
+import { seed } from '../data/seed';
 
 export const USAGE = `Usage: npm run admin -- <command>
 

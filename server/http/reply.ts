@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import { RawJson } from '../data/rawJson';
+
 
 export type Envelope = { result: 'true' | 'false'; message?: string; data: unknown };
 export type Reply = { status: number; body: Envelope };
@@ -17,15 +19,6 @@ export function refuse(message: string, status = 400, data: unknown = []): Reply
 
 function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && 'result' in value && 'data' in value;
-}
-
-/** JSON text made elsewhere (by SQLite), put into the reply as it is. */
-export class RawJson {
-  constructor(readonly text: string) {}
-}
-
-export function rawList(records: string[]): RawJson {
-  return new RawJson(`[${records.join(',')}]`);
 }
 
 /**

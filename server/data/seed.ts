@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { hashPasswordSync } from '../auth';
+import { hashPasswordSync } from './passwords';
 import { getSetting, setSetting } from './database';
 import { ensurePictures } from './pictures';
 

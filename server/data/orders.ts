@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { newToken, tokenHash } from './auth';
+import { newToken, tokenHash } from './passwords';
 
 export const MAX_LINE_QUANTITY = 1_000_000;
 

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { hashPassword, newToken, tokenHash, verifyPassword } from './auth';
+import { hashPassword, newToken, tokenHash, verifyPassword } from './passwords';
 import type { Account } from './orders';
 
 export type AccountStatus = 'pending' | 'approved' | 'disabled';
