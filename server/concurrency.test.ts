@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { tokenHash } from './data/passwords';
+import { tokenHash } from './data/tokens';
 import { databasePath } from './config';
 import { DEMO, startProcessServer, startTestServer, type ProcessServer, type TestServer } from './testServer';
 

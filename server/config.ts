@@ -19,6 +19,11 @@ export type ServerConfig = {
   seedProducts: number;
   /** Processes of server/main.ts that answer REST requests; 1 keeps everything in one process. */
   httpWorkers: number;
+  /** Behind a reverse proxy: take the client's address from the proxy's X-Forwarded-For. */
+  trustProxy: boolean;
+  /** Time for a connection to send a request's headers, and for the whole request. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
@@ -30,6 +35,13 @@ const repoRoot = path.resolve(import.meta.dirname, '..');
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+function milliseconds(env: Env, name: string, fallback: number): number {
+  const raw = text(env, name, String(fallback));
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number of milliseconds, got ${raw}`);
+  return value;
 }
 
 function port(env: Env, name: string, fallback: number): number {
@@ -60,6 +72,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoPassword: demoPassword !== undefined && demoPassword !== '' ? demoPassword : DEFAULT_DEMO_PASSWORD,
     demoPasswordIsDefault: demoPassword === undefined || demoPassword === '',
     seedProducts,
+    trustProxy: text(env, 'ORVANTA_TRUST_PROXY', '') === '1',
+    headersTimeoutMs: milliseconds(env, 'ORVANTA_HEADERS_TIMEOUT_MS', 20_000),
+    requestTimeoutMs: milliseconds(env, 'ORVANTA_REQUEST_TIMEOUT_MS', 60_000),
     httpWorkers: env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
   };
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { Accounts, LOGIN_MESSAGES } from './data/accounts';
+import { LOGIN_MESSAGES } from './data/accounts';
 import { runAdmin } from './admin/commands';
 import { PAGE_SIZE } from './data/catalogue';
 import { DEMO, startTestServer, type TestServer } from './testServer';
@@ -80,7 +80,7 @@ describe('sign-in', () => {
   it('refuses each kind of failed sign-in with its own message', async () => {
     await signUp('9000000001');
     await signUp('9000000002');
-    const accounts = new Accounts(t.server.db);
+    const accounts = t.server.data.accounts;
     const disabled = accounts.find('9000000002');
     assert.ok(disabled, 'account found');
     await accounts.setPassword(disabled.id, 'secret-2');
@@ -140,7 +140,7 @@ describe('the bearer token', () => {
   it('is refused once its account is disabled, and works again when it is enabled', async () => {
     await signUp('9000000020');
     await runAdmin(['approve', '9000000020'], t.config, () => undefined);
-    const accounts = new Accounts(t.server.db);
+    const accounts = t.server.data.accounts;
     const account = accounts.find('9000000020');
     assert.ok(account, 'account found');
     await accounts.setPassword(account.id, 'pw-20');
@@ -402,7 +402,7 @@ describe('orders', () => {
   it("does not show one customer's order to another", async () => {
     const [pending] = (await t.post('getAllOrder', { token })).json.data as Row[][];
     await signUp('9000000030');
-    const accounts = new Accounts(t.server.db);
+    const accounts = t.server.data.accounts;
     const other = accounts.find('9000000030');
     assert.ok(other, 'account found');
     accounts.setStatus(other.id, 'approved');

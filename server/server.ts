@@ -4,8 +4,7 @@ import { startAdminChannel } from './admin/channel';
 import { corsOrigins, databasePath, imagesDir, type ServerConfig } from './config';
 import { openDatabase, type Database } from './data/database';
 import { isSeeded, seed } from './data/seed';
-import { Accounts } from './data/accounts';
-import { createServices } from './http/endpoints';
+import { openRepositories, type Repositories } from './data/repositories';
 import { createRequestHandler } from './http/handler';
 import { createLiveChannel } from './http/liveChannel';
 
@@ -17,6 +16,8 @@ export type RunningServer = {
   socketPort: number;
   publicUrl: string;
   db: Database;
+  /** The REST side's repositories on db, so what a test changes there reaches the server's caches. */
+  data: Repositories;
   /** True when this start created the demo data. */
   seeded: boolean;
   close(): Promise<void>;
@@ -38,6 +39,19 @@ function origins(config: ServerConfig, httpPort: number, publicUrl: string): Rea
   return new Set([...corsOrigins(config, `http://${config.host}:${httpPort}`), publicUrl, `http://localhost:${httpPort}`]);
 }
 
+/**
+ * Idle and slow connections are closed: headers must arrive within headersTimeoutMs, a whole
+ * request within requestTimeoutMs, and a kept-alive connection waits keepAliveMs for the next one.
+ */
+export function timeouts(config: Pick<ServerConfig, 'headersTimeoutMs' | 'requestTimeoutMs'>, keepAliveMs: number): http.ServerOptions {
+  return {
+    headersTimeout: config.headersTimeoutMs,
+    requestTimeout: config.requestTimeoutMs,
+    keepAliveTimeout: keepAliveMs,
+    connectionsCheckingInterval: Math.min(30_000, Math.max(100, Math.floor(config.headersTimeoutMs / 4))),
+  };
+}
+
 /** Opens the database, creating and seeding it on the first start. */
 export function openData(config: ServerConfig): { db: Database; seeded: boolean } {
   const db = openDatabase(databasePath(config));
@@ -49,13 +63,25 @@ export function openData(config: ServerConfig): { db: Database; seeded: boolean 
 }
 
 /** The REST listener: the API, the web build, the pages and the pictures. */
-export async function startHttp(config: ServerConfig, db: Database, log: Log): Promise<{ port: number; publicUrl: string; close(): Promise<void> }> {
+export async function startHttp(
+  config: ServerConfig,
+  db: Database,
+  log: Log,
+): Promise<{ port: number; publicUrl: string; data: Repositories; close(): Promise<void> }> {
   let publicUrl = config.publicUrl;
   let allowed: ReadonlySet<string> = new Set();
-  const services = createServices(db, () => publicUrl);
+  const data = openRepositories(db, () => publicUrl);
   const server = http.createServer(
-    { keepAliveTimeout: 65_000 },
-    createRequestHandler({ services, distDir: config.distDir, imagesDir: imagesDir(config), allowedOrigins: () => allowed, log }),
+    timeouts(config, 65_000),
+    createRequestHandler({
+      services: data,
+      versions: data.versions,
+      distDir: config.distDir,
+      imagesDir: imagesDir(config),
+      allowedOrigins: () => allowed,
+      trustProxy: config.trustProxy,
+      log,
+    }),
   );
   const port = await listen(server, config.httpPort, config.host);
   if (publicUrl === '') publicUrl = `http://${config.host}:${port}`;
@@ -63,6 +89,7 @@ export async function startHttp(config: ServerConfig, db: Database, log: Log): P
   return {
     port,
     publicUrl,
+    data,
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -78,9 +105,14 @@ export async function startLive(
   publicUrl: string,
   log: Log,
 ): Promise<{ port: number; close(): Promise<void> }> {
-  const server = http.createServer();
+  // Socket.IO answers its own path; anything else on this port gets a plain 404
+  const server = http.createServer(timeouts(config, 5_000), (_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('Not found');
+  });
   const allowed = origins(config, httpPort, publicUrl);
-  const live = createLiveChannel(server, new Accounts(db), () => allowed, log);
+  const { accounts, tokens } = openRepositories(db);
+  const live = createLiveChannel(server, accounts, tokens, () => allowed, log);
   const port = await listen(server, config.socketPort, config.host);
   const admin = await startAdminChannel(config.dataDir, (accountId) => live.accountChanged(accountId));
   return {
@@ -105,6 +137,7 @@ export async function startServer(config: ServerConfig, log: Log = console.error
       socketPort: live.port,
       publicUrl: rest.publicUrl,
       db,
+      data: rest.data,
       seeded,
       close: async () => {
         await live.close();

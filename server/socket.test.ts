@@ -4,7 +4,6 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 import { io, type Socket } from 'socket.io-client';
-import { Accounts } from './data/accounts';
 import { startTestServer, type TestServer } from './testServer';
 
 const run = promisify(execFile);
@@ -46,7 +45,7 @@ async function admin(...args: string[]): Promise<string> {
 
 async function customer(mobile: string): Promise<string> {
   await t.post('clientregister', { body: { name: 'N', compnyname: 'C', mobile, email: '', city: '', logintype: '3' } });
-  const accounts = new Accounts(t.server.db);
+  const accounts = t.server.data.accounts;
   const account = accounts.find(mobile);
   assert.ok(account, 'registered');
   accounts.setStatus(account.id, 'approved');

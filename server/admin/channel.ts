@@ -25,7 +25,8 @@ export async function startAdminChannel(
   onAccountChanged: (accountId: number) => void,
 ): Promise<{ close(): Promise<void> }> {
   const secret = crypto.randomBytes(32).toString('hex');
-  const server = http.createServer((req, res) => {
+  // only the command line on this machine talks here, in one small request
+  const server = http.createServer({ headersTimeout: 5_000, requestTimeout: 5_000, connectionsCheckingInterval: 1_000 }, (req, res) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {

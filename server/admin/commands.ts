@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
-import { Accounts } from '../data/accounts';
+import type { Accounts } from '../data/accounts';
+import { openRepositories } from '../data/repositories';
 import { notifyAccountChanged } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
 import { openDatabase, setSetting, type Database } from '../data/database';
@@ -56,7 +57,7 @@ async function changeStatus(
   from: readonly string[],
   to: 'approved' | 'disabled',
 ): Promise<void> {
-  const accounts = new Accounts(db);
+  const { accounts } = openRepositories(db);
   const account = findAccount(accounts, key);
   if (!from.includes(account.status)) throw new UsageError(`account ${account.mobile} is ${account.status}`);
   accounts.setStatus(account.id, to);
@@ -92,7 +93,7 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
   try {
     switch (command) {
       case 'accounts':
-        table(print, new Accounts(db).list());
+        table(print, openRepositories(db).accounts.list());
         return;
       case 'approve':
         return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['pending'], 'approved');

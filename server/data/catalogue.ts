@@ -1,11 +1,9 @@
-import { RawJson } from './rawJson';
 import type { Database, Statement } from 'better-sqlite3';
+import { RawJson } from './rawJson';
+import type { Versions } from './versions';
 
 export const PAGE_SIZE = 50;
-/** Sorted and filtered listings come in one reply without pages; this bounds its size. */
-export const MAX_UNPAGED_LISTING = 500;
 const LATEST_COUNT = 10;
-const CACHED_PAGES = 1000;
 
 export type Sections = { section1: number; section2: number; section3: number };
 
@@ -37,16 +35,13 @@ function likePattern(term: string): string {
 export class Catalogue {
   private readonly statements = new Map<string, Statement>();
   private readonly counts = new Map<string, number>();
-  private readonly pages = new Map<string, RawJson>();
-  private cachedVersion: string | undefined;
-
-  private readonly catalogueVersion: Statement;
 
   constructor(
     private readonly db: Database,
     private readonly publicUrl: () => string,
+    versions: Versions,
   ) {
-    this.catalogueVersion = db.prepare("SELECT value FROM settings WHERE key = 'seeded_at'").pluck();
+    versions.follow('catalogue', () => this.counts.clear());
   }
 
   private statement(key: string, sql: () => string): Statement {
@@ -86,19 +81,6 @@ export class Catalogue {
     return { key: keys.join('+'), clause: parts.join(' AND '), params };
   }
 
-  /**
-   * Listed products and their counts change only with a (re)seed, which writes a new seeded_at;
-   * nothing else any server process writes touches a listed field.
-   */
-  private dropStaleCaches(): void {
-    const version = this.catalogueVersion.get() as string | undefined;
-    if (version !== this.cachedVersion) {
-      this.counts.clear();
-      this.pages.clear();
-      this.cachedVersion = version;
-    }
-  }
-
   private count(where: { key: string; clause: string; params: (number | string)[] }, cacheable: boolean): number {
     const cacheKey = `${where.key}:${where.params.join(',')}`;
     const cached = cacheable ? this.counts.get(cacheKey) : undefined;
@@ -116,16 +98,7 @@ export class Catalogue {
 
   /** One page of a category listing or of a search; the first record carries the number of pages. */
   page(lineId: number, sections: Sections, search: string, pageNo: number): RawJson {
-    this.dropStaleCaches();
     const where = this.where(lineId, sections, search);
-    const cacheKey = `${where.key}:${where.params.join(',')}:${pageNo}:${this.publicUrl()}`;
-    const cached = this.pages.get(cacheKey);
-    if (cached !== undefined) {
-      // most recently used last, so the oldest entry is the first to go
-      this.pages.delete(cacheKey);
-      this.pages.set(cacheKey, cached);
-      return cached;
-    }
     const records = this.products(
       `page:${where.key}`,
       () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
@@ -135,19 +108,17 @@ export class Catalogue {
       const pages = Math.ceil(this.count(where, search === '') / PAGE_SIZE);
       records[0] = `${records[0].slice(0, -1)},"PageCount":${pages}}`;
     }
-    const page = new RawJson(`[${records.join(',')}]`);
-    if (this.pages.size >= CACHED_PAGES) this.pages.delete(this.pages.keys().next().value as string);
-    this.pages.set(cacheKey, page);
-    return page;
+    return new RawJson(`[${records.join(',')}]`);
   }
 
+  /** Every product of the choice, in the order asked for: such a listing has no pages. */
   sorted(lineId: number, sections: Sections, sortType: 1 | 2, descending: boolean): string[] {
     const where = this.where(lineId, sections, '');
     const column = SORT_COLUMNS[sortType];
     const direction = descending ? 'DESC' : 'ASC';
     return this.products(
       `sort:${where.key}:${column}:${direction}`,
-      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY ${column} ${direction}, id LIMIT ${MAX_UNPAGED_LISTING}`,
+      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY ${column} ${direction}, id`,
       where.params,
     );
   }
@@ -158,7 +129,7 @@ export class Catalogue {
     const column = FILTER_COLUMNS[filterType];
     return this.products(
       `filter:${where.key}:${column}`,
-      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} AND ${column} LIKE ? ESCAPE '\\' ORDER BY id LIMIT ${MAX_UNPAGED_LISTING}`,
+      () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} AND ${column} LIKE ? ESCAPE '\\' ORDER BY id`,
       [...where.params, likePattern(value)],
     );
   }

@@ -135,6 +135,37 @@ export const migrations: readonly string[] = [
     value TEXT NOT NULL
   ) WITHOUT ROWID;
   `,
+  `
+  -- Counters that every server process compares with what it has cached: triggers bump them on
+  -- any change to what they cover, whichever process (server or admin command line) makes it.
+  CREATE TABLE versions (
+    name TEXT PRIMARY KEY,
+    value INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  INSERT INTO versions (name, value) VALUES ('catalogue', 0), ('access', 0);
+
+  CREATE TRIGGER products_added AFTER INSERT ON products BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER products_removed AFTER DELETE ON products BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  -- the tap count is not part of any listing
+  CREATE TRIGGER products_changed AFTER UPDATE OF products_name, product_name, images, thumbs, weight_mg, size_value, metal_weight, length, gram_id, sku_no, short_description, hsn_no, width, design, purity, shape, collection, height, sub_category_id, long_description, line_id, section1_id, section2_id, section3_id ON products BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER categories_added AFTER INSERT ON categories BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER categories_removed AFTER DELETE ON categories BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER categories_changed AFTER UPDATE ON categories BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER slider_added AFTER INSERT ON slider BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER slider_removed AFTER DELETE ON slider BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+  CREATE TRIGGER slider_changed AFTER UPDATE ON slider BEGIN UPDATE versions SET value = value + 1 WHERE name = 'catalogue'; END;
+
+  CREATE TRIGGER tokens_retired AFTER DELETE ON tokens BEGIN UPDATE versions SET value = value + 1 WHERE name = 'access'; END;
+  CREATE TRIGGER accounts_status_changed AFTER UPDATE OF status ON accounts BEGIN UPDATE versions SET value = value + 1 WHERE name = 'access'; END;
+  CREATE TRIGGER accounts_removed AFTER DELETE ON accounts BEGIN UPDATE versions SET value = value + 1 WHERE name = 'access'; END;
+
+  -- failed sign-ins by mobile number and by client address, for slowing down guessing
+  CREATE TABLE sign_in_failures (
+    key TEXT NOT NULL,
+    failed_at INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_by_key ON sign_in_failures(key, failed_at);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -1,9 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { newToken, tokenHash } from './passwords';
+import type { Catalogue } from './catalogue';
+import type { Account, Tokens } from './tokens';
 
 export const MAX_LINE_QUANTITY = 1_000_000;
-
-export type Account = { id: number; lineId: number };
 
 type CartRow = {
   procuct_id: number;
@@ -63,10 +62,22 @@ export class Orders {
   private readonly insertLine: Statement;
   private readonly updateLine: Statement;
   private readonly deleteLine: Statement;
+  private readonly deleteLines: Statement;
+  private readonly countLines: Statement;
+  private readonly orderableLines: Statement;
+  private readonly nextOrderId: Statement;
+  private readonly insertOrder: Statement;
+  private readonly insertOrderLine: Statement;
+  private readonly emptyCart: Statement;
+  private readonly ordersOf: Statement;
+  private readonly orderOf: Statement;
+  private readonly linesOfOrder: Statement;
 
   constructor(
     private readonly db: Database,
     private readonly publicUrl: () => string,
+    private readonly catalogue: Catalogue,
+    private readonly tokens: Tokens,
   ) {
     this.cartRows = db.prepare(`
       SELECT c.product_id AS procuct_id, c.is_custom AS iscustomOrder, c.note AS customOrder, c.quantity,
@@ -81,6 +92,26 @@ export class Orders {
       'UPDATE cart_lines SET quantity = ? WHERE account_id = ? AND product_id = ? AND is_custom = ? AND note = ?',
     );
     this.deleteLine = db.prepare('DELETE FROM cart_lines WHERE account_id = ? AND product_id = ? AND is_custom = ? AND note = ?');
+    this.deleteLines = db.prepare('DELETE FROM cart_lines WHERE account_id = ? AND product_id = ? AND is_custom = ?');
+    this.countLines = db.prepare('SELECT COUNT(*) FROM cart_lines WHERE account_id = ?').pluck();
+    this.orderableLines = db.prepare(
+      `SELECT c.product_id, c.is_custom, c.note, c.quantity, p.weight_mg FROM cart_lines c
+       JOIN products p ON p.id = c.product_id WHERE c.account_id = ? ORDER BY c.rowid`,
+    );
+    this.nextOrderId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck();
+    this.insertOrder = db.prepare(
+      `INSERT INTO orders (id, order_no, account_id, status, order_date, item_count, total_mg) VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+    );
+    this.insertOrderLine = db.prepare(
+      'INSERT INTO order_lines (order_id, position, product_id, is_custom, note, quantity, unit_weight_mg) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    this.emptyCart = db.prepare('DELETE FROM cart_lines WHERE account_id = ?');
+    this.ordersOf = db.prepare('SELECT order_no, order_date, status, item_count, total_mg FROM orders WHERE account_id = ? ORDER BY id DESC');
+    this.orderOf = db.prepare('SELECT id FROM orders WHERE order_no = ? AND account_id = ?').pluck();
+    this.linesOfOrder = db.prepare(
+      `SELECT l.product_id, l.is_custom, l.note, l.quantity, l.unit_weight_mg, p.* FROM order_lines l
+       JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.position`,
+    );
   }
 
   cart(accountId: number): CartReply {
@@ -97,7 +128,7 @@ export class Orders {
   }
 
   itemCount(accountId: number): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE account_id = ?').get(accountId) as { n: number }).n;
+    return this.countLines.get(accountId) as number;
   }
 
   /**
@@ -106,7 +137,7 @@ export class Orders {
    */
   add(accountId: number, productId: number, quantity: number, custom: boolean, note: string): CartReply {
     this.db.transaction(() => {
-      if (this.db.prepare('SELECT 1 FROM products WHERE id = ?').get(productId) === undefined) throw new CartError('Product not found.');
+      if (!this.catalogue.productExists(productId)) throw new CartError('Product not found.');
       const flag = custom ? 1 : 0;
       const existing = this.lineQuantity.get(accountId, productId, flag, note) as { quantity: number } | undefined;
       const next = (existing?.quantity ?? 0) + quantity;
@@ -125,9 +156,7 @@ export class Orders {
 
   /** Removes the product's lines with that custom flag (the request names no note). */
   remove(accountId: number, productId: number, custom: boolean): CartReply {
-    const removed = this.db
-      .prepare('DELETE FROM cart_lines WHERE account_id = ? AND product_id = ? AND is_custom = ?')
-      .run(accountId, productId, custom ? 1 : 0).changes;
+    const removed = this.deleteLines.run(accountId, productId, custom ? 1 : 0).changes;
     if (removed === 0) throw new CartError('Product not found in cart.');
     return this.cart(accountId);
   }
@@ -137,36 +166,22 @@ export class Orders {
    * transaction: a crash leaves either the whole order with an empty cart or nothing at all.
    */
   place(accountId: number, oldTokenHash: string, now = new Date()): [Record<string, string | number>, { token: string }] {
-    const token = newToken();
-    const order = this.db.transaction(() => {
+    return this.db.transaction(() => {
       // a second request with the same token finds it already replaced
-      const replaced = this.db.prepare('DELETE FROM tokens WHERE token_hash = ? AND account_id = ?').run(oldTokenHash, accountId).changes;
-      if (replaced === 0) throw new CartError('Your session has ended, please sign in again.');
-      const lines = this.db
-        .prepare(
-          `SELECT c.product_id, c.is_custom, c.note, c.quantity, p.weight_mg FROM cart_lines c
-           JOIN products p ON p.id = c.product_id WHERE c.account_id = ? ORDER BY c.rowid`,
-        )
-        .all(accountId) as { product_id: number; is_custom: number; note: string; quantity: number; weight_mg: number }[];
+      if (!this.tokens.retire(oldTokenHash, accountId)) throw new CartError('Your session has ended, please sign in again.');
+      const lines = this.orderableLines.all(accountId) as { product_id: number; is_custom: number; note: string; quantity: number; weight_mg: number }[];
       if (lines.length === 0) throw new CartError('Your cart is empty.');
       const totalMg = lines.reduce((sum, line) => sum + line.weight_mg * line.quantity, 0);
-      const nextId = (this.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders').get() as { id: number }).id;
+      const nextId = this.nextOrderId.get() as number;
       const orderNo = `ORV${String(nextId).padStart(6, '0')}`;
       const date = orderDate(now);
-      this.db
-        .prepare(
-          `INSERT INTO orders (id, order_no, account_id, status, order_date, item_count, total_mg) VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
-        )
-        .run(nextId, orderNo, accountId, date, lines.length, totalMg);
-      const insertLine = this.db.prepare(
-        'INSERT INTO order_lines (order_id, position, product_id, is_custom, note, quantity, unit_weight_mg) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      );
+      this.insertOrder.run(nextId, orderNo, accountId, date, lines.length, totalMg);
       lines.forEach((line, position) =>
-        insertLine.run(nextId, position, line.product_id, line.is_custom, line.note, line.quantity, line.weight_mg),
+        this.insertOrderLine.run(nextId, position, line.product_id, line.is_custom, line.note, line.quantity, line.weight_mg),
       );
-      this.db.prepare('DELETE FROM cart_lines WHERE account_id = ?').run(accountId);
-      this.db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), accountId, now.toISOString());
-      return {
+      this.emptyCart.run(accountId);
+      const token = this.tokens.issue(accountId, now);
+      const order = {
         OrderNumber: orderNo,
         OrderDate: date,
         OrderMessage: 'Your order has been received and is waiting for approval.',
@@ -174,15 +189,13 @@ export class Orders {
         item_count: lines.length,
         TotalGram: grams(totalMg),
       };
-    }).immediate();
-    return [order, { token }];
+      return [order, { token }];
+    }).immediate() as [Record<string, string | number>, { token: string }];
   }
 
   /** Pending, approved and rejected orders, newest first. */
   history(accountId: number): [OrderRecord[], OrderRecord[], OrderRecord[]] {
-    const rows = this.db
-      .prepare('SELECT order_no, order_date, status, item_count, total_mg FROM orders WHERE account_id = ? ORDER BY id DESC')
-      .all(accountId) as { order_no: string; order_date: string; status: keyof typeof STATUS_WORDS; item_count: number; total_mg: number }[];
+    const rows = this.ordersOf.all(accountId) as { order_no: string; order_date: string; status: keyof typeof STATUS_WORDS; item_count: number; total_mg: number }[];
     const lists: Record<keyof typeof STATUS_WORDS, OrderRecord[]> = { pending: [], approved: [], rejected: [] };
     for (const row of rows) {
       lists[row.status].push({
@@ -198,18 +211,11 @@ export class Orders {
 
   /** The lines of one of the account's own orders, with the attributes of the account's business line. */
   orderLines(account: Account, orderNo: string): Record<string, string | number>[] | undefined {
-    const order = this.db.prepare('SELECT id FROM orders WHERE order_no = ? AND account_id = ?').get(orderNo, account.id) as
-      | { id: number }
-      | undefined;
-    if (order === undefined) return undefined;
+    const orderId = this.orderOf.get(orderNo, account.id) as number | undefined;
+    if (orderId === undefined) return undefined;
     const line = (account.lineId === 1 || account.lineId === 2 ? account.lineId : 3) as 1 | 2 | 3;
     const origin = this.publicUrl();
-    const rows = this.db
-      .prepare(
-        `SELECT l.product_id, l.is_custom, l.note, l.quantity, l.unit_weight_mg, p.* FROM order_lines l
-         JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.position`,
-      )
-      .all(order.id) as (Record<string, string | number> & { is_custom: number; note: string; quantity: number; unit_weight_mg: number; thumbs: string; products_name: string; product_id: number })[];
+    const rows = this.linesOfOrder.all(orderId) as (Record<string, string | number> & { is_custom: number; note: string; quantity: number; unit_weight_mg: number; thumbs: string; products_name: string; product_id: number })[];
     return rows.map((row) => {
       const record: Record<string, string | number> = {
         procuct_id: row.product_id,

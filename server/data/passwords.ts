@@ -33,12 +33,3 @@ export async function verifyPassword(password: string, stored: string): Promise<
   });
   return crypto.timingSafeEqual(actual, expected);
 }
-
-/** 256 random bits; only their hash is stored, so a copy of the database signs nobody in. */
-export function newToken(): string {
-  return crypto.randomBytes(32).toString('base64url');
-}
-
-export function tokenHash(token: string): string {
-  return crypto.createHash('sha256').update(token).digest('hex');
-}

@@ -193,7 +193,3 @@ export function seed(db: Database, options: SeedOptions): void {
     setSetting(db, 'seeded_at', now);
   }).immediate();
 }
-
-export function contactDetails(db: Database): Record<string, string> {
-  return JSON.parse(getSetting(db, 'contact') ?? '{}') as Record<string, string>;
-}

@@ -1,40 +1,51 @@
-import type { Database } from 'better-sqlite3';
-import { Accounts, type SignedIn } from '../data/accounts';
-import { Catalogue, type Sections } from '../data/catalogue';
-import { getSetting } from '../data/database';
-import { contactDetails } from '../data/seed';
-import { CartError, MAX_LINE_QUANTITY, Orders } from '../data/orders';
+import type { Accounts } from '../data/accounts';
+import type { Catalogue, Sections } from '../data/catalogue';
+import type { Info } from '../data/info';
+import { CartError, MAX_LINE_QUANTITY, type Orders } from '../data/orders';
 import { rawList } from '../data/rawJson';
-import { ok, refuse, type Reply } from './reply';
+import type { SignInLimits } from '../data/signInLimits';
+import type { SignedIn, Tokens } from '../data/tokens';
+import { EMPTY_LIST, ok, refuse, type Outcome } from './reply';
 import { flag, oneOf, optional, readFields, text, whole } from './validate';
 
-export type Services = { db: Database; publicUrl: () => string; accounts: Accounts; catalogue: Catalogue; orders: Orders };
+export type Services = { accounts: Accounts; tokens: Tokens; catalogue: Catalogue; orders: Orders; info: Info; signInLimits: SignInLimits };
 
-export function createServices(db: Database, publicUrl: () => string): Services {
-  return { db, publicUrl, accounts: new Accounts(db), catalogue: new Catalogue(db, publicUrl), orders: new Orders(db, publicUrl) };
-}
+/** Who sent the request: the account of a signed-in endpoint, and the client's address. */
+export type Caller<A> = { account: A; address: string };
 
-type Handler<A> = (services: Services, body: Record<string, unknown>, account: A) => Reply | Promise<Reply>;
+type Handler<A> = (services: Services, body: Record<string, unknown>, caller: Caller<A>) => Outcome | Promise<Outcome>;
 
-export type Endpoint =
-  | { signedIn: true; takesBody: boolean; handle: Handler<SignedIn> }
-  | { signedIn: false; takesBody: boolean; handle: Handler<undefined> };
+type Declaration = {
+  takesBody: boolean;
+  /** The data of this endpoint's refusals, in the shape its screen reads the message from. */
+  refusal: (message: string) => unknown;
+  /**
+   * The reply depends on nothing but the body and the account's business line, so its bytes are
+   * kept and sent again until the catalogue changes.
+   */
+  catalogueReply: boolean;
+};
+
+export type Endpoint = Declaration &
+  ({ signedIn: true; handle: Handler<SignedIn> } | { signedIn: false; handle: Handler<undefined> });
 
 const LINES = ['1', '2', '3'] as const;
 const id = whole(1, Number.MAX_SAFE_INTEGER);
 const sectionId = whole(0, Number.MAX_SAFE_INTEGER);
 const quantity = whole(-MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
 
+const PLAIN: Declaration = { takesBody: true, refusal: EMPTY_LIST, catalogueReply: false };
+
 function sections(body: Record<string, unknown>, names: [string, string, string]): Sections {
   const [section1, section2, section3] = names.map((name) => sectionId(body[name], name));
   return { section1, section2, section3 };
 }
 
-function cartOutcome(run: () => unknown): Reply {
+function cartOutcome(run: () => unknown): Outcome {
   try {
     return ok(run());
   } catch (error) {
-    if (error instanceof CartError) return refuse(error.message, 200);
+    if (error instanceof CartError) return refuse(error.message);
     throw error;
   }
 }
@@ -43,19 +54,30 @@ function listing(records: string[]): { latestProductstatus: 'true' | 'false'; la
   return { latestProductstatus: records.length > 0 ? 'true' : 'false', latestProduct: rawList(records) };
 }
 
-function signedIn(takesBody: boolean, handle: Handler<SignedIn>): Endpoint {
-  return { signedIn: true, takesBody, handle };
+function signedIn(declared: Partial<Declaration>, handle: Handler<SignedIn>): Endpoint {
+  return { ...PLAIN, ...declared, signedIn: true, handle };
 }
 
-function open(takesBody: boolean, handle: Handler<undefined>): Endpoint {
-  return { signedIn: false, takesBody, handle };
+function open(declared: Partial<Declaration>, handle: Handler<undefined>): Endpoint {
+  return { ...PLAIN, ...declared, signedIn: false, handle };
+}
+
+function minutes(ms: number): string {
+  const count = Math.max(1, Math.ceil(ms / 60_000));
+  return `${count} minute${count === 1 ? '' : 's'}`;
 }
 
 export const endpoints: Record<string, Endpoint> = {
-  clientlogin: open(true, async ({ accounts }, body) => {
+  // the login screen reads its message from data
+  clientlogin: open({ refusal: (message) => ({ message }) }, async ({ accounts, signInLimits }, body, { address }) => {
     const fields = readFields(body, { mobile: text(20, { required: true }), password: text(200, { required: true }), logintype: oneOf(LINES) });
+    const attempt = signInLimits.attempt({ mobile: fields.mobile, address });
+    if (attempt.kind === 'cooling-off') {
+      return refuse(`Too many failed sign-ins. Please try again in ${minutes(attempt.waitMs)}.`);
+    }
     const outcome = await accounts.login(fields.mobile, fields.password);
-    if (outcome.kind === 'refused') return refuse(outcome.message, 200, { message: outcome.message });
+    attempt.settle(outcome.kind === 'refused' && outcome.wrong);
+    if (outcome.kind === 'refused') return refuse(outcome.message);
     return ok({
       id: outcome.id,
       mobile: outcome.mobile,
@@ -66,7 +88,8 @@ export const endpoints: Record<string, Endpoint> = {
     });
   }),
 
-  clientregister: open(true, ({ accounts }, body) => {
+  // the sign-up dialog reads status and message from data
+  clientregister: open({ refusal: (message) => ({ status: 0, message }) }, ({ accounts }, body) => {
     const fields = readFields(body, {
       name: text(100, { required: true }),
       compnyname: text(150, { required: true }),
@@ -75,10 +98,7 @@ export const endpoints: Record<string, Endpoint> = {
       city: text(100),
       logintype: oneOf(LINES),
     });
-    if (!/^\+?\d{10,14}$/.test(fields.mobile)) {
-      const message = 'Please enter a valid mobile number.';
-      return refuse(message, 200, { status: 0, message });
-    }
+    if (!/^\+?\d{10,14}$/.test(fields.mobile)) return refuse('Please enter a valid mobile number.');
     const created = accounts.register({
       name: fields.name.trim(),
       companyName: fields.compnyname.trim(),
@@ -87,79 +107,76 @@ export const endpoints: Record<string, Endpoint> = {
       city: fields.city.trim(),
       lineId: Number(fields.logintype),
     });
-    if (!created) {
-      const message = 'This mobile number is already registered.';
-      return refuse(message, 200, { status: 0, message });
-    }
+    if (!created) return refuse('This mobile number is already registered.');
     return ok({ status: 1, message: 'Thank you for registering. You can sign in once your account is approved.' });
   }),
 
-  GetVersionTornquill: open(false, ({ db }) => ok(getSetting(db, 'version.android') ?? '1.0.0')),
-  GetVersionIosTornquill: open(false, ({ db }) => ok(getSetting(db, 'version.ios') ?? '1.0.0')),
+  GetVersionTornquill: open({ takesBody: false }, ({ info }) => ok(info.publishedVersion('android'))),
+  GetVersionIosTornquill: open({ takesBody: false }, ({ info }) => ok(info.publishedVersion('ios'))),
 
-  getContactDetails: signedIn(false, ({ db }) => ok([contactDetails(db)])),
+  getContactDetails: signedIn({ takesBody: false }, ({ info }) => ok([info.contactDetails()])),
 
-  getItemCount: signedIn(false, ({ orders }, _body, account) => ok({ order_count: orders.itemCount(account.id) })),
+  getItemCount: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok({ order_count: orders.itemCount(account.id) })),
 
-  getLatestProduct: signedIn(true, ({ catalogue }, body, account) => {
+  getLatestProduct: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
     const fields = readFields(body, { logintype: optional(oneOf(LINES)), PAGENO: whole(0, 10_000) });
     const lineId = fields.logintype === undefined ? account.lineId : Number(fields.logintype);
     return ok({ product: listing(catalogue.latest(lineId)), slider: { slider: catalogue.slider(lineId) } });
   }),
 
-  getProductList: signedIn(true, ({ catalogue }, body, account) => {
+  getProductList: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
     const chosen = sections(body, ['section1', 'section2', 'section3']);
     const fields = readFields(body, { PAGENO: whole(1, 1_000_000), searchProduct: text(100) });
     return ok(catalogue.page(account.lineId, chosen, fields.searchProduct.trim(), fields.PAGENO));
   }),
 
-  getLatestProductBySorting: signedIn(true, ({ catalogue }, body, account) => {
+  getLatestProductBySorting: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
     const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     const fields = readFields(body, { SortType: oneOf(['1', '2']), SortValue: oneOf(['1', '2']) });
     // SortValue 2 is "High to Low"
     return ok({ product: listing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2')) });
   }),
 
-  getLatestProductByFilter: signedIn(true, ({ catalogue }, body, account) => {
+  getLatestProductByFilter: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
     const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
     return ok({ product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())) });
   }),
 
-  addToCart: signedIn(true, ({ orders }, body, account) => {
+  addToCart: signedIn({}, ({ orders }, body, { account }) => {
     const fields = readFields(body, { ProductId: id, Quantity: quantity, iscustomOrder: flag, customOrder: text(2000) });
     return cartOutcome(() => orders.add(account.id, fields.ProductId, fields.Quantity, fields.iscustomOrder, fields.customOrder));
   }),
 
-  addTapCount: signedIn(true, ({ catalogue }, body) => {
+  addTapCount: signedIn({}, ({ catalogue }, body) => {
     const fields = readFields(body, { id });
     const taps = catalogue.addTap(fields.id);
-    return taps === undefined ? refuse('Product not found.', 200) : ok({ id: fields.id, tap_count: taps });
+    return taps === undefined ? refuse('Product not found.') : ok({ id: fields.id, tap_count: taps });
   }),
 
-  getCartList: signedIn(false, ({ orders }, _body, account) => ok(orders.cart(account.id))),
+  getCartList: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok(orders.cart(account.id))),
 
-  deleteOrder: signedIn(true, ({ orders }, body, account) => {
+  deleteOrder: signedIn({}, ({ orders }, body, { account }) => {
     const fields = readFields(body, { ProductId: id, iscustomOrder: flag });
     return cartOutcome(() => orders.remove(account.id, fields.ProductId, fields.iscustomOrder));
   }),
 
-  ProceedOrder: signedIn(false, ({ orders }, _body, account) => cartOutcome(() => orders.place(account.id, account.tokenHash))),
+  ProceedOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => cartOutcome(() => orders.place(account.id, account.tokenHash))),
 
-  getAllOrder: signedIn(false, ({ orders }, _body, account) => ok(orders.history(account.id))),
+  getAllOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok(orders.history(account.id))),
 
-  getOrderByOrderNo: signedIn(true, ({ orders }, body, account) => {
+  getOrderByOrderNo: signedIn({}, ({ orders }, body, { account }) => {
     const fields = readFields(body, { order_no: text(40, { required: true }) });
     const lines = orders.orderLines(account, fields.order_no);
-    return lines === undefined ? refuse('Order not found.', 200) : ok(lines);
+    return lines === undefined ? refuse('Order not found.') : ok(lines);
   }),
 
-  sidemenucategory: signedIn(true, ({ catalogue }, body) => {
+  sidemenucategory: signedIn({ catalogueReply: true }, ({ catalogue }, body) => {
     const fields = readFields(body, { logintype: oneOf(LINES) });
     return ok({ section1: catalogue.categories(Number(fields.logintype)) });
   }),
 
-  feedback: open(true, ({ db }, body) => {
+  feedback: open({}, ({ info }, body) => {
     const fields = readFields(body, {
       Name: text(200, { required: true }),
       Email: text(254, { required: true }),
@@ -167,36 +184,9 @@ export const endpoints: Record<string, Endpoint> = {
       Subject: text(200),
       Message: text(5000, { required: true }),
     });
-    db.prepare('INSERT INTO feedback (name, email, mobile, subject, message, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-      fields.Name,
-      fields.Email,
-      fields.Mobile,
-      fields.Subject,
-      fields.Message,
-      new Date().toISOString(),
-    );
+    info.addFeedback({ name: fields.Name, email: fields.Email, mobile: fields.Mobile, subject: fields.Subject, message: fields.Message });
     return ok({ message: 'Thank you for your feedback.' });
   }),
 
-  bankdetails: open(false, ({ db, publicUrl }) => {
-    const origin = publicUrl();
-    const rows = db.prepare('SELECT logo, bank_name, account_name, account_no, ifsc, branch_name FROM bank_accounts ORDER BY id').all() as {
-      logo: string;
-      bank_name: string;
-      account_name: string;
-      account_no: string;
-      ifsc: string;
-      branch_name: string;
-    }[];
-    return ok(
-      rows.map((row) => ({
-        BankLogo: origin + row.logo,
-        BankName: row.bank_name,
-        AccountName: row.account_name,
-        AccountNo: row.account_no,
-        Ifsc: row.ifsc,
-        BranchName: row.branch_name,
-      })),
-    );
-  }),
+  bankdetails: open({ takesBody: false }, ({ info }) => ok(info.bankAccounts())),
 };

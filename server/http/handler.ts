@@ -1,14 +1,16 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { endpoints, type Services } from './endpoints';
-import { refuse, serialize, type Envelope } from './reply';
+import type { Versions } from '../data/versions';
+import { endpoints, type Endpoint, type Services } from './endpoints';
+import { ReplyCache } from './replyCache';
+import { EMPTY_LIST, serialize, type Outcome } from './reply';
 import { StaticFiles } from './static';
 import { BadInput } from './validate';
 
 export const API_PREFIX = '/jewellerapi/';
 export const MAX_BODY_BYTES = 64 * 1024;
-// beyond this the sender is not a phone app; drop the connection instead of reading on
-const MAX_DRAIN_BYTES = 16 * MAX_BODY_BYTES;
+// a 16k-product listing is about 10 MB of JSON; a few dozen such, or thousands of pages, fit
+const REPLY_CACHE_BYTES = 256 * 1024 * 1024;
 
 const PAGES: Record<string, string> = {
   '/mobile/aboutmobile.html': 'aboutmobile.html',
@@ -17,37 +19,63 @@ const PAGES: Record<string, string> = {
 
 export type HttpOptions = {
   services: Services;
+  versions: Versions;
   distDir: string;
   imagesDir: string;
   allowedOrigins: () => ReadonlySet<string>;
+  /** The client's address for the sign-in limits: the peer, or the proxy's X-Forwarded-For behind one. */
+  trustProxy: boolean;
   log: (message: string) => void;
 };
 
-function sendJson(res: ServerResponse, status: number, body: Envelope): void {
-  const text = serialize(body);
-  res.writeHead(status, {
+function encode(status: number, outcome: Outcome, refusal: (message: string) => unknown): Buffer {
+  const envelope =
+    outcome.kind === 'ok' ? { result: 'true', data: outcome.data } : { result: 'false', message: outcome.message, data: refusal(outcome.message) };
+  return Buffer.from(serialize(envelope));
+}
+
+function sendBytes(res: ServerResponse, status: number, bytes: Buffer, close = false): void {
+  const headers: Record<string, string | number> = {
     'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
+    'Content-Length': bytes.length,
     'Cache-Control': 'no-store',
-  });
-  res.end(text);
+  };
+  if (close) headers.Connection = 'close';
+  res.writeHead(status, headers);
+  res.end(bytes);
+}
+
+function sendRefusal(res: ServerResponse, status: number, message: string, refusal: (message: string) => unknown = EMPTY_LIST, close = false): void {
+  sendBytes(res, status, encode(status, { kind: 'refused', message, status }, refusal), close);
 }
 
 type Body = { kind: 'read'; text: string } | { kind: 'too-large' };
 
+/**
+ * Reads a body up to MAX_BODY_BYTES. A larger one is known from its Content-Length, or found on the
+ * way; what follows is read and dropped, never kept, so the sender still gets its reply.
+ */
 function readBody(req: IncomingMessage): Promise<Body> {
+  const declared = Number(req.headers['content-length'] ?? '0');
+  if (declared > MAX_BODY_BYTES) {
+    req.resume();
+    return Promise.resolve({ kind: 'too-large' });
+  }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
-      if (size > MAX_DRAIN_BYTES) {
-        req.destroy();
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
         return;
       }
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? { kind: 'too-large' } : { kind: 'read', text: Buffer.concat(chunks).toString('utf8') }));
+      req.off('data', onData);
+      req.resume();
+      resolve({ kind: 'too-large' });
+    };
+    req.on('data', onData);
+    req.on('end', () => resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0].toString('utf8') : Buffer.concat(chunks).toString('utf8') }));
     req.on('error', reject);
   });
 }
@@ -65,38 +93,70 @@ function parseFields(text: string): Record<string, unknown> {
 }
 
 function bearerToken(header: string | undefined): string | undefined {
-  const match = /^Bearer (\S+)$/.exec(header ?? '');
-  return match?.[1];
+  if (header === undefined || !header.startsWith('Bearer ')) return undefined;
+  const token = header.slice('Bearer '.length);
+  return token === '' || /\s/.test(token) ? undefined : token;
+}
+
+function clientAddress(req: IncomingMessage, trustProxy: boolean): string {
+  const forwarded = req.headers['x-forwarded-for'];
+  if (trustProxy && typeof forwarded === 'string' && forwarded.trim() !== '') {
+    // the proxy adds the address it saw last; earlier entries come from the client and prove nothing
+    return forwarded.split(',').at(-1)?.trim() ?? '';
+  }
+  return req.socket.remoteAddress ?? '';
 }
 
 export function createRequestHandler(options: HttpOptions): (req: IncomingMessage, res: ServerResponse) => void {
   const dist = new StaticFiles(options.distDir, { immutablePrefix: '_expo/', fallback: 'index.html' });
   const images = new StaticFiles(options.imagesDir, { immutablePrefix: '' });
   const pages = new StaticFiles(path.join(import.meta.dirname, 'pages'));
+  const replies = new ReplyCache(REPLY_CACHE_BYTES);
+  options.versions.follow('catalogue', () => replies.clear());
+
+  async function answer(endpoint: Endpoint, req: IncomingMessage, text: string): Promise<{ status: number; bytes: Buffer }> {
+    const fields = endpoint.takesBody ? parseFields(text) : {};
+    const address = clientAddress(req, options.trustProxy);
+    if (!endpoint.signedIn) {
+      const outcome = await endpoint.handle(options.services, fields, { account: undefined, address });
+      const status = outcome.kind === 'ok' ? 200 : outcome.status;
+      return { status, bytes: encode(status, outcome, endpoint.refusal) };
+    }
+    const token = bearerToken(req.headers.authorization);
+    const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
+    if (account === undefined) return { status: 401, bytes: encode(401, { kind: 'refused', message: 'Please sign in again.', status: 401 }, endpoint.refusal) };
+    const outcome = await endpoint.handle(options.services, fields, { account, address });
+    const status = outcome.kind === 'ok' ? 200 : outcome.status;
+    return { status, bytes: encode(status, outcome, endpoint.refusal) };
+  }
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const body = await readBody(req);
-    if (req.method !== 'POST') return sendJson(res, 405, refuse('Use POST for this address.', 405).body);
     const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
-    if (endpoint === undefined) return sendJson(res, 404, refuse(`There is no endpoint ${name}.`, 404).body);
-    if (body.kind === 'too-large') return sendJson(res, 413, refuse('The request body is too large.', 413).body);
-    try {
-      const fields = endpoint.takesBody ? parseFields(body.text) : {};
-      let reply;
-      if (endpoint.signedIn) {
-        const token = bearerToken(req.headers.authorization);
-        const account = token === undefined ? undefined : options.services.accounts.authenticate(token);
-        if (account === undefined) return sendJson(res, 401, refuse('Please sign in again.', 401).body);
-        reply = await endpoint.handle(options.services, fields, account);
-      } else {
-        reply = await endpoint.handle(options.services, fields, undefined);
+    const refusal = endpoint?.refusal ?? EMPTY_LIST;
+    const body = await readBody(req);
+    if (body.kind === 'too-large') return sendRefusal(res, 413, 'The request is too large.', refusal, true);
+    if (req.method !== 'POST') return sendRefusal(res, 405, 'Use POST for this address.', refusal);
+    if (endpoint === undefined) return sendRefusal(res, 404, `There is no endpoint ${name}.`);
+    // one cheap look at whether another process changed the catalogue or retired a token
+    options.versions.check();
+    let cacheKey: string | undefined;
+    if (endpoint.catalogueReply) {
+      const token = bearerToken(req.headers.authorization);
+      const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
+      // the same body text reads the same fields; the account counts only by its business line
+      if (account !== undefined) {
+        cacheKey = `${name}\n${account.lineId}\n${body.text}`;
+        const cached = replies.get(cacheKey);
+        if (cached !== undefined) return sendBytes(res, 200, cached);
       }
-      sendJson(res, reply.status, reply.body);
+    }
+    try {
+      const { status, bytes } = await answer(endpoint, req, body.text);
+      if (cacheKey !== undefined && status === 200) replies.set(cacheKey, bytes);
+      sendBytes(res, status, bytes);
     } catch (error) {
       if (!(error instanceof BadInput)) throw error;
-      // the sign-in screens read their message from data
-      const data = name === 'clientregister' ? { status: 0, message: error.message } : name === 'clientlogin' ? { message: error.message } : [];
-      sendJson(res, 400, refuse(error.message, 400, data).body);
+      sendRefusal(res, 400, error.message, refusal);
     }
   }
 
@@ -148,7 +208,7 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   return (req, res) => {
     handle(req, res).catch((error: unknown) => {
       options.log(`request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-      if (!res.headersSent) sendJson(res, 500, refuse('The server could not answer this request.', 500).body);
+      if (!res.headersSent) sendRefusal(res, 500, 'The server could not answer this request.');
       else res.destroy();
     });
   };

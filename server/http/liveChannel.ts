@@ -1,6 +1,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import type { Accounts } from '../data/accounts';
+import type { Tokens } from '../data/tokens';
 
 export type LiveChannel = {
   /** Tells the account's open connections its approval as the database holds it now. */
@@ -13,6 +14,7 @@ const ROOM_PREFIX = 'account:';
 export function createLiveChannel(
   httpServer: HttpServer,
   accounts: Accounts,
+  tokens: Tokens,
   allowedOrigins: () => ReadonlySet<string>,
   log: (message: string) => void,
 ): LiveChannel {
@@ -28,7 +30,7 @@ export function createLiveChannel(
       try {
         // a connection follows the account of the last token it showed
         for (const room of socket.rooms) if (room.startsWith(ROOM_PREFIX)) void socket.leave(room);
-        const approval = typeof token === 'string' && token !== '' && token.length <= 200 ? accounts.approvalOf(token) : undefined;
+        const approval = typeof token === 'string' && token !== '' && token.length <= 200 ? tokens.approvalOf(token) : undefined;
         if (approval === undefined) {
           socket.emit('checklogin', '');
           return;

@@ -3,19 +3,23 @@ import { RawJson } from '../data/rawJson';
 
 
 export type Envelope = { result: 'true' | 'false'; message?: string; data: unknown };
-export type Reply = { status: number; body: Envelope };
 
-export function ok(data: unknown): Reply {
-  return { status: 200, body: { result: 'true', data } };
+/** What an endpoint answers; a refusal's data takes the shape its endpoint declares. */
+export type Outcome = { kind: 'ok'; data: unknown } | { kind: 'refused'; message: string; status: number };
+
+export function ok(data: unknown): Outcome {
+  return { kind: 'ok', data };
+}
+
+export function refuse(message: string, status = 200): Outcome {
+  return { kind: 'refused', message, status };
 }
 
 /**
- * A refusal carries its message at the top and, by default, an empty list as data: screens that
- * use data without looking at result then find nothing to show instead of the message.
+ * A refusal carries its message at the top and, for most endpoints, an empty list as data: screens
+ * that use data without looking at result then find nothing to show instead of the message.
  */
-export function refuse(message: string, status = 400, data: unknown = []): Reply {
-  return { status, body: { result: 'false', message, data } };
-}
+export const EMPTY_LIST = (): unknown => [];
 
 function isEnvelope(value: unknown): value is Envelope {
   return typeof value === 'object' && value !== null && 'result' in value && 'data' in value;
