@@ -12,7 +12,8 @@ export function openDatabase(file: string): Database {
   db.pragma('foreign_keys = ON');
   // the admin command line writes while the server runs; wait for the other side instead of failing
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // an acknowledged order or cart change must survive a power cut, not only a crash of the process
+  db.pragma('synchronous = FULL');
   migrate(db);
   return db;
 }

@@ -13,6 +13,8 @@ export function text(maxLength: number, options: { required?: boolean } = {}): R
     }
     if (typeof value !== 'string') throw new BadInput(`${name} must be text.`);
     if (value.length > maxLength) throw new BadInput(`${name} is longer than ${maxLength} characters.`);
+    // SQLite would end the text at a NUL character and search for less than was asked
+    if (value.includes('\0')) throw new BadInput(`${name} must not contain a NUL character.`);
     if (options.required === true && value.trim() === '') throw new BadInput(`${name} is empty.`);
     return value;
   };
