@@ -25,7 +25,7 @@ async function main(): Promise<void> {
   if (isBuildCurrent(config.distDir, addresses)) {
     console.log('The web build is up to date.');
   } else {
-    console.log('Building the web app (this takes a minute)…');
+    console.log('Building the web app (the first build takes about two minutes; the page at the address below says so meanwhile)…');
     await buildWeb(config.distDir, addresses, (chunk) => process.stdout.write(chunk));
   }
 

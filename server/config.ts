@@ -53,7 +53,7 @@ function port(env: Env, name: string, fallback: number): number {
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   const demoPassword = env.ORVANTA_DEMO_PASSWORD;
-  const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '300'));
+  const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '2000'));
   if (!Number.isInteger(seedProducts) || seedProducts < 1) throw new Error('ORVANTA_SEED_PRODUCTS must be a positive whole number');
   const workers = Number(text(env, 'ORVANTA_HTTP_WORKERS', '1'));
   if (!Number.isInteger(workers) || workers < 1) throw new Error('ORVANTA_HTTP_WORKERS must be a positive whole number');

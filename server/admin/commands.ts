@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
 import type { Accounts } from '../data/accounts';
 import { openRepositories } from '../data/repositories';
 import { notifyAccountChanged } from './channel';
@@ -17,6 +18,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   reject-order <order no>          reject a pending order
   set-version <android|ios|both> <version>  publish the current app version
   feedback                         list the feedback received
+  sign-in-limits                   list mobile numbers and addresses with failed sign-ins
+  clear-sign-in <mobile|address>   let a mobile number or client address sign in again at once
+  backup <file>                    copy the database to a file while the server runs
   db-path                          print the database file
   reseed                           replace all data with the demo data set`;
 
@@ -89,6 +93,10 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
     print(databasePath(config));
     return;
   }
+  // a folder without the server's database is a wrong ORVANTA_DATA_DIR; reseed alone may create one
+  if (command !== 'reseed' && !fs.existsSync(databasePath(config))) {
+    throw new Error(`No database in ${config.dataDir}. Set ORVANTA_DATA_DIR to the server's data folder.`);
+  }
   const db = openDatabase(databasePath(config));
   try {
     switch (command) {
@@ -129,6 +137,21 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
       case 'feedback':
         table(print, db.prepare('SELECT id, created_at, name, mobile, email, subject, message FROM feedback ORDER BY id').all() as Record<string, unknown>[]);
         return;
+      case 'sign-in-limits':
+        table(print, openRepositories(db).signInLimits.list());
+        return;
+      case 'clear-sign-in': {
+        const key = argument(args, 1, 'mobile number or address');
+        print(`Cleared ${openRepositories(db).signInLimits.clear(key)} failed sign-ins of ${key}.`);
+        return;
+      }
+      case 'backup': {
+        const file = argument(args, 1, 'backup file');
+        // SQLite's online backup: a consistent copy while the server keeps writing
+        await db.backup(file);
+        print(`Database copied to ${file}.`);
+        return;
+      }
       case 'reseed':
         seed(db, { demoMobile: config.demoMobile, demoPassword: config.demoPassword, products: config.seedProducts, imagesDir: imagesDir(config) });
         print(`Database reseeded with ${config.seedProducts} products; demo account ${config.demoMobile}.`);

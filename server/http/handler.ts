@@ -17,6 +17,10 @@ const PAGES: Record<string, string> = {
   '/ReturnCencelletionPolicyMobile.html': 'ReturnCencelletionPolicyMobile.html',
 };
 
+const BUILDING_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="10"><title>Orvanta</title>
+<p>The app is being built. This page reloads by itself until it is ready (the first build takes about two minutes).</p>
+<p>Not started with npm start? Build it with npm run build:web.</p>`;
+
 export type HttpOptions = {
   services: Services;
   versions: Versions;
@@ -172,8 +176,14 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     else served = await dist.serve(req, res, pathname);
     if (served) return;
     const appPage = !pathname.startsWith('/images/') && path.extname(pathname) === '';
+    if (appPage) {
+      // npm start serves the API while the first build runs: the page says so and looks again
+      res.writeHead(503, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store', 'Retry-After': '10' });
+      res.end(BUILDING_PAGE);
+      return;
+    }
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end(appPage ? 'The web app has not been built yet: run npm run build:web (npm start does it for you).' : 'Not found');
+    res.end('Not found');
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
