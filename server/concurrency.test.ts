@@ -4,6 +4,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { tokenHash } from './data/tokens';
 import { databasePath } from './config';
+import { openRepositories } from './data/repositories';
 import { DEMO, startProcessServer, startTestServer, type ProcessServer, type TestServer } from './testServer';
 
 type Line = { procuct_id: number; quantity: number };
@@ -99,5 +100,58 @@ describe('a server that dies while placing an order', () => {
     const placed = await t.post('ProceedOrder', { token });
     assert.equal(placed.json.result, 'true', 'the database is usable again');
     assert.equal(orderCount(t), ordersBefore + 1);
+  });
+});
+
+describe('kill -9 of every server process during acknowledged writes', () => {
+  let t: ProcessServer;
+  before(async () => {
+    t = await startProcessServer(2);
+  });
+  after(() => t.close());
+
+  it('keeps every acknowledged cart change and order, and the database passes its integrity check', async () => {
+    const token = await t.login();
+    // the orders come from another account, since an order empties its account's whole cart
+    const accounts = openRepositories(t.db).accounts;
+    accounts.register({ name: 'Orders', companyName: 'Orders Ltd', mobile: '9000000123', email: '', city: '', lineId: 3 });
+    const orderAccount = accounts.find('9000000123');
+    assert.ok(orderAccount !== undefined);
+    accounts.setStatus(orderAccount.id, 'approved');
+    await accounts.setPassword(orderAccount.id, 'orders-password');
+    let acknowledgedAdds = 0;
+    const acknowledgedOrders: string[] = [];
+    let running = true;
+    // one writer adds to a line of its own product, another places orders, until the crash
+    const adder = (async () => {
+      while (running) {
+        const answer = await t.post('addToCart', { token, body: { ProductId: 31, Quantity: 1, iscustomOrder: false, customOrder: '' } }).catch(() => undefined);
+        if (answer?.json.result === 'true') acknowledgedAdds += 1;
+      }
+    })();
+    const orderer = (async () => {
+      let orderToken = await t.login('9000000123', 'orders-password');
+      while (running) {
+        const added = await t.post('addToCart', { token: orderToken, body: { ProductId: 32, Quantity: 1, iscustomOrder: true, customOrder: 'kill test' } }).catch(() => undefined);
+        if (added === undefined) continue;
+        const placed = await t.post('ProceedOrder', { token: orderToken }).catch(() => undefined);
+        if (placed?.json.result !== 'true') continue;
+        const [order, renewed] = placed.json.data as [{ order_no: string }, { token: string }];
+        acknowledgedOrders.push(order.order_no);
+        orderToken = renewed.token;
+      }
+    })();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await t.crash();
+    running = false;
+    await Promise.all([adder, orderer]);
+
+    assert.ok(acknowledgedAdds > 0 && acknowledgedOrders.length > 0, 'nothing was written before the crash');
+    assert.equal(t.db.pragma('integrity_check', { simple: true }), 'ok');
+    const quantity = (t.db.prepare('SELECT quantity FROM cart_lines WHERE product_id = 31 AND is_custom = 0').pluck().get() as number | undefined) ?? 0;
+    // the one change in flight at the crash may or may not have been written
+    assert.ok(quantity === acknowledgedAdds || quantity === acknowledgedAdds + 1, `${acknowledgedAdds} additions acknowledged, ${quantity} kept`);
+    const kept = new Set(t.db.prepare('SELECT order_no FROM orders').pluck().all() as string[]);
+    assert.deepEqual(acknowledgedOrders.filter((orderNo) => !kept.has(orderNo)), []);
   });
 });

@@ -76,7 +76,11 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
   };
 }
 
-export type ProcessServer = Pick<TestServer, 'config' | 'base' | 'post' | 'login' | 'close'> & { db: Database };
+export type ProcessServer = Pick<TestServer, 'config' | 'base' | 'post' | 'login' | 'close'> & {
+  db: Database;
+  /** kill -9 of every process of the server at once, as a crash would end them. */
+  crash(): Promise<void>;
+};
 
 /** The server as main.ts runs it, in its own processes: REST in `workers` processes sharing the port. */
 export async function startProcessServer(workers: number): Promise<ProcessServer> {
@@ -94,7 +98,10 @@ export async function startProcessServer(workers: number): Promise<ProcessServer
       ORVANTA_DEMO_PASSWORD: DEMO.password,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
+    // a process group of its own, so a crash can end the REST processes with it
+    detached: true,
   });
+  const ended = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const origin = await new Promise<string>((resolve, reject) => {
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
@@ -111,13 +118,16 @@ export async function startProcessServer(workers: number): Promise<ProcessServer
     base,
     db,
     ...client(base),
+    crash: async () => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      await ended;
+    },
     close: async () => {
       db.close();
-      await new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve();
-        child.once('exit', () => resolve());
+      if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');
-      });
+        await ended;
+      }
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
