@@ -23,7 +23,10 @@ function finished(): void {
 function connection(): void {
   const socket = net.connect(job.port, '127.0.0.1');
   socket.setNoDelay(true);
-  let buffered: Buffer = Buffer.alloc(0);
+  // a reply's head is looked at once; its body is only counted, never copied, so the load
+  // generator stays cheap whatever size and pieces the replies come in
+  let head: Buffer = Buffer.alloc(0);
+  let bodyLeft = -1;
   let sentAt = 0;
   const send = (): void => {
     if (performance.now() >= stopAt) {
@@ -34,22 +37,32 @@ function connection(): void {
     sentAt = performance.now();
     socket.write(request);
   };
+  const replied = (): void => {
+    const now = performance.now();
+    if (sentAt >= measureFrom) latencies.push(now - sentAt);
+    send();
+  };
   socket.on('connect', send);
   socket.on('error', () => {
     errors += 1;
   });
   socket.on('data', (chunk: Buffer) => {
-    buffered = buffered.length === 0 ? chunk : Buffer.concat([buffered, chunk]);
-    const headerEnd = buffered.indexOf('\r\n\r\n');
-    if (headerEnd < 0) return;
-    const head = buffered.subarray(0, headerEnd).toString('latin1');
-    const length = Number(/content-length:\s*(\d+)/i.exec(head)?.[1] ?? 'NaN');
-    if (buffered.length < headerEnd + 4 + length) return;
-    if (!head.startsWith('HTTP/1.1 200')) errors += 1;
-    buffered = buffered.subarray(headerEnd + 4 + length);
-    const now = performance.now();
-    if (sentAt >= measureFrom) latencies.push(now - sentAt);
-    send();
+    if (bodyLeft >= 0) {
+      bodyLeft -= chunk.length;
+    } else {
+      head = head.length === 0 ? chunk : Buffer.concat([head, chunk]);
+      const headerEnd = head.indexOf('\r\n\r\n');
+      if (headerEnd < 0) return;
+      const text = head.subarray(0, headerEnd).toString('latin1');
+      if (!text.startsWith('HTTP/1.1 200')) errors += 1;
+      bodyLeft = Number(/content-length:\s*(\d+)/i.exec(text)?.[1] ?? 'NaN') - (head.length - headerEnd - 4);
+      head = Buffer.alloc(0);
+    }
+    // one request at a time per connection, so nothing follows the body
+    if (bodyLeft <= 0) {
+      bodyLeft = -1;
+      replied();
+    }
   });
 }
 
