@@ -189,7 +189,8 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let pathname: string;
     try {
-      pathname = decodeURIComponent((req.url ?? '/').split('?')[0]);
+      const raw = (req.url ?? '/').split('?')[0];
+      pathname = raw.includes('%') ? decodeURIComponent(raw) : raw;
     } catch {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Bad address');
