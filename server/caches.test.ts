@@ -58,15 +58,23 @@ describe('caches across processes', () => {
     assert.notEqual(firstName, 'Renamed By The Maker');
   });
 
-  it('never answers one account with another account cart', async () => {
+  it("never answers one account with another account's cart or orders", async () => {
     const other = '9000000055';
     await t.post('clientregister', { body: { name: 'B', compnyname: 'B Metals', mobile: other, email: '', city: '', logintype: '3' } });
     const approved = await admin('approve', other);
     const password = /Its password: (\S+)/.exec(approved)?.[1] ?? '';
     const [mine, theirs] = [await t.login(), await t.login(other, password)];
+    // the other account's empty cart and order lists are kept by every process first
+    await many('getCartList', theirs);
+    await many('getAllOrder', theirs);
     await t.post('addToCart', { token: mine, body: { ProductId: 5, Quantity: 2, iscustomOrder: false, customOrder: '' } });
     const seen = await many('getCartList', theirs);
     assert.ok(seen.every((answer) => (answer.data as [unknown[]])[0].length === 0), 'the other account saw a cart line');
+    const placed = await t.post('ProceedOrder', { token: mine });
+    const [order, renewed] = placed.json.data as [{ order_no: string }, { token: string }];
+    assert.ok((await many('getAllOrder', renewed.token)).every((answer) => JSON.stringify(answer.data).includes(order.order_no)), 'an order missing from its own list');
+    assert.deepEqual(new Set((await many('getAllOrder', theirs)).map((answer) => JSON.stringify(answer.data))), new Set(['[[],[],[]]']));
+    assert.deepEqual(new Set((await many('getOrderByOrderNo', theirs, { order_no: order.order_no })).map((answer) => answer.result)), new Set(['false']));
   });
 });
 

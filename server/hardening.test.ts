@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { runAdmin } from './admin/commands';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -71,6 +72,11 @@ describe('a NUL character', () => {
 });
 
 describe('sign-in guessing', () => {
+  const admin = async (...args: string[]): Promise<string> => {
+    const lines: string[] = [];
+    await runAdmin(args, t.config, (line) => lines.push(line));
+    return lines.join('\n');
+  };
   const guess = (mobile: string, password: string): Promise<{ result: unknown; message: unknown }> =>
     t.post('clientlogin', { body: { mobile, password, logintype: '3' } }).then((answer) => ({
       result: answer.json.result,
@@ -84,9 +90,8 @@ describe('sign-in guessing', () => {
       result: 'false',
       message: 'Too many failed sign-ins. Please try again in 2 minutes.',
     });
-    const listed = t.server.data.signInLimits.list();
-    assert.ok(listed.some((row) => row.key === `mobile:${t.config.demoMobile}` && row.cooling_off_until !== ''));
-    assert.ok(t.server.data.signInLimits.clear(t.config.demoMobile) >= 5);
+    assert.match(await admin('sign-in-limits'), new RegExp(`mobile:${t.config.demoMobile} .*\\d{4}-\\d\\d-\\d\\d`));
+    assert.match(await admin('clear-sign-in', t.config.demoMobile), /^Cleared [5-9] failed sign-ins of /);
     assert.equal((await guess(t.config.demoMobile, t.config.demoPassword)).result, 'true');
     t.server.data.signInLimits.clear('127.0.0.1');
   });

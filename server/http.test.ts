@@ -131,3 +131,28 @@ describe('cross-origin calls', () => {
     assert.equal(call.headers.get('access-control-allow-origin'), 'http://localhost:8081');
   });
 });
+
+describe('the site before the first build is there', () => {
+  let early: TestServer;
+  before(async () => {
+    early = await startTestServer();
+  });
+  after(() => early.close());
+
+  it('answers its pages with one saying the app is being built, then the app once built', async () => {
+    const site = `http://127.0.0.1:${early.server.httpPort}`;
+    for (const page of ['/', '/products']) {
+      const response = await fetch(site + page);
+      assert.equal(response.status, 503);
+      assert.equal(response.headers.get('retry-after'), '10');
+      assert.match(await response.text(), /The app is being built\./);
+    }
+    assert.equal((await fetch(`${site}/_expo/static/js/web/entry-0123abcd.js`)).status, 404);
+    assert.equal((await early.post('GetVersionTornquill')).json.result, 'true');
+    fs.mkdirSync(early.config.distDir, { recursive: true });
+    fs.writeFileSync(path.join(early.config.distDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    const built = await fetch(`${site}/`);
+    assert.equal(built.status, 200);
+    assert.match(await built.text(), /<div id="root">/);
+  });
+});
