@@ -1,8 +1,9 @@
 import { SignInKeys } from '../../AppGlobals';
 import type { CartLine } from '../../records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import { flush, makeServices, recordEvents, silentLog } from '../../../test/fakes/fakeServices';
 import { CartModel } from './cartModel';
+import { OrderHistoryModel } from './orderHistoryModel';
 
 const ring: CartLine = { procuct_id: 11, iscustomOrder: 0, customOrder: '', products_name: 'Round Wire 0.3 mm', quantity: 2, JewelleryTotalGram: '4.000' };
 const ringCustom: CartLine = { procuct_id: 11, iscustomOrder: 1, customOrder: 'Size 14, matt', products_name: 'Round Wire 0.3 mm', quantity: '1', JewelleryTotalGram: '2.000' };
@@ -259,10 +260,10 @@ const placed = { OrderDate: '23-12-2026 10:15', OrderNumber: 'ORV000007', OrderM
 const orderReply = reply({ result: 'true', data: [placed, { token: 'tok-new' }] });
 
 describe('placing the order', () => {
-  it('raises OrderReload, stores the new token in the field and the store, then shows the confirmation', async () => {
+  it('stores the new token in the field and the store, then raises OrderReload, then shows the confirmation', async () => {
     const { model, api, bus, globals, keyValueStore } = await shownCart();
     const steps: string[] = [];
-    bus.on('OrderReload', () => steps.push(`event, TOKEN ${globals.TOKEN}`));
+    bus.on('OrderReload', () => steps.push(`event, TOKEN ${globals.TOKEN}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
     model.subscribe(() => {
       if (model.state.isModalVisible && !steps.includes('shown')) steps.push('shown', `TOKEN ${globals.TOKEN}`);
     });
@@ -270,9 +271,24 @@ describe('placing the order', () => {
     await model.PlaceOrder();
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
-    expect(steps).toEqual(['event, TOKEN tok-1', 'shown', 'TOKEN tok-new']);
+    expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
     expect(keyValueStore.writes).toEqual([[SignInKeys.TOKEN, 'tok-new']]);
     expect(model.state).toMatchObject({ isModalVisible: true, orderItem: placed, NewsData: [ring, ringCustom, chain] });
+  });
+
+  it('the order history, reloading on OrderReload, asks with the new token and lists the new order', async () => {
+    const services = await shownCart();
+    const { model, api, bus, globals } = services;
+    const history = new OrderHistoryModel({ api, bus, globals, log: silentLog });
+    const pending = { order_no: 'ORV000007', order_date: '23-12-2026', order_status: 'Pending', item_count: 3, TotalGram: '15.500' };
+    api.on('getAllOrder', (request) => reply({ result: 'true', data: request.token === 'tok-new' ? [[pending], [], []] : [] }));
+    history.firstShow();
+    await flush();
+    api.on('ProceedOrder', orderReply);
+    await model.PlaceOrder();
+    await flush();
+    expect(api.sent.filter((r) => r.endpoint === 'getAllOrder').map((r) => r.token)).toEqual(['tok-1', 'tok-new']);
+    expect(history.state.OpenOrder).toEqual([pending]);
   });
 
   it('a second tap while the order is outstanding places no second order', async () => {

@@ -164,14 +164,16 @@ export class CartModel extends Model<CartState> {
       return;
     }
     const data = dataOf(answer.reply);
-    bus.raise('OrderReload');
     const second = entryAt(data, 1);
     const token = isRecord(second) ? second.token : undefined;
     if (typeof token !== 'string') {
       log.error('ProceedOrder: the reply carries no new token');
+      bus.raise('OrderReload');
       return;
     }
+    // The server retired the old token with this order: the history must reload with the new one.
     this.setToken(token);
+    bus.raise('OrderReload');
     const order = entryAt(data, 0);
     this.showModal(isRecord(order) ? (order as PlacedOrder) : {});
   }
