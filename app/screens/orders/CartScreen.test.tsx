@@ -70,16 +70,32 @@ describe('cart screen', () => {
 });
 
 describe('coming back to the cart', () => {
-  it('each later showing of the screen loads the cart again; the first is the first load', async () => {
-    const focus: (() => void)[] = [];
-    const withFocus = { navigate: jest.fn(), addListener: (_name: string, listener: () => void) => (focus.push(listener), () => undefined) } as unknown as Props['navigation'];
+  function navigatorEvents() {
+    const listeners: { name: string; listener: () => void }[] = [];
+    const navigation = {
+      navigate: jest.fn(),
+      addListener: (name: string, listener: () => void) => (listeners.push({ name, listener }), () => undefined),
+    } as unknown as Props['navigation'];
+    const emit = (name: 'focus' | 'blur') => act(async () => listeners.filter((l) => l.name === name).forEach((l) => l.listener()));
+    return { navigation, emit };
+  }
+
+  it.each([
+    ['the first focus reaches the screen', true],
+    ['the first focus passed before the screen listened', false],
+  ])('when %s, the first return loads the cart again, and so does every later one', async (_case, firstFocusHeard) => {
+    const { navigation: withEvents, emit } = navigatorEvents();
     const services = makeServices();
     services.api.on('getCartList', cart([wire]));
-    await renderWithServices(<CartScreen navigation={withFocus} route={route} />, services);
-    await act(async () => focus.forEach((listener) => listener()));
+    await renderWithServices(<CartScreen navigation={withEvents} route={route} />, services);
+    if (firstFocusHeard) await emit('focus');
     expect(services.api.endpoints()).toEqual(['getCartList']);
-    await act(async () => focus.forEach((listener) => listener()));
+    await emit('blur');
+    await emit('focus');
     expect(services.api.endpoints()).toEqual(['getCartList', 'getCartList']);
+    await emit('blur');
+    await emit('focus');
+    expect(services.api.endpoints()).toEqual(['getCartList', 'getCartList', 'getCartList']);
   });
 });
 

@@ -18,13 +18,23 @@ type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScree
 export function CartScreen({ navigation }: Props) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }));
-  // every later showing of the screen is a new input; the first is the first load itself
+  // Coming back after the screen was left is a new input; the first showing is the first load
+  // itself. The first focus may pass before this listener is added, so a return is a focus that
+  // follows a blur.
   useEffect(() => {
-    let shownBefore = false;
-    return navigation.addListener('focus', () => {
-      if (shownBefore) model.newInputs();
-      shownBefore = true;
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
     });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      model.newInputs();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [navigation, model]);
 
   if (state.isProgress) return <LoadingOverlay />;
