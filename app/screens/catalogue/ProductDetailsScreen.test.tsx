@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ProductRecord } from '../../records';
+import { reply } from '../../../test/fakes/FakeServerApi';
 import { makeServices } from '../../../test/fakes/fakeServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { ProductDetailsScreen } from './ProductDetailsScreen';
@@ -48,5 +49,31 @@ describe('product details view', () => {
     expect(screen.getByLabelText('Quantity of Bead')).toHaveTextContent('1');
     await fireEvent.press(screen.getByLabelText('Increase quantity of Bead'));
     expect(screen.getByLabelText('Quantity of Bead')).toHaveTextContent('2');
+  });
+});
+
+describe('custom order dialog', () => {
+  const noteHeight = () => ([screen.getByLabelText('Order Details').props.style].flat(3) as ({ height?: number } | null)[]).reduce<number | undefined>((h, part) => part?.height ?? h, undefined);
+
+  it('a tall note is added: no error, the alert, then the note cleared and the dialog closed', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const services = await show({ id: 6, products_name: 'Bangle' });
+    services.api.on('addToCart', reply({ result: 'true', data: [[{ procuct_id: 6 }]] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'CUSTOM ORDER' }));
+    const note = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}: matt finish, 14 cm`).join('\n');
+    await fireEvent.changeText(screen.getByLabelText('Order Details'), note);
+    // the content of twenty lines is far taller than the field may grow: it stops at 300 and scrolls
+    await fireEvent(screen.getByLabelText('Order Details'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 480 } } });
+    expect(noteHeight()).toBe(300);
+    const addButtons = screen.getAllByRole('button', { name: 'ADD TO CART' });
+    await fireEvent.press(addButtons[addButtons.length - 1]!);
+    await act(async () => undefined);
+    expect(services.api.sent.map((r) => r.body)).toEqual([{ ProductId: 6, Quantity: 1, iscustomOrder: true, customOrder: note }]);
+    expect(services.alerts.messages()).toEqual(['Product add in Cart.']);
+    expect(screen.getByLabelText('Order Details').props.value).toBe('');
+    await act(async () => services.alerts.press('OK'));
+    expect(screen.queryByLabelText('Order Details')).toBeNull();
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

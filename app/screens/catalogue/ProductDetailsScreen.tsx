@@ -1,7 +1,18 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputContentSizeChangeEvent,
+  View,
+} from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { CatalogueParams } from '../../navigation/types';
@@ -11,6 +22,7 @@ import { PictureViewer } from './PictureViewer';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
 
 const PICTURE_BAND = 300;
+const NOTE_BORDER = 1;
 
 export function ProductDetailsScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
   const services = useServices();
@@ -130,6 +142,13 @@ function BusyCover() {
 type DialogProps = { model: ProductDetailsModel; visible: boolean; text: string | null; height: number; busy: boolean };
 
 function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) {
+  // The web field measures itself on every render whose handler is new, and a field at least as
+  // tall as its box reports the box: a new handler per render made a loop when a tall note was
+  // cleared. One handler per dialog, and the box is the content plus its border.
+  const onContentSizeChange = useCallback(
+    (event: TextInputContentSizeChangeEvent) => model.noteContentHeight(event.nativeEvent.contentSize.height),
+    [model],
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model._hideOrderModal()}>
       <View style={styles.backdrop}>
@@ -139,7 +158,7 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
           </Text>
           <Text style={styles.noteLabel}>Order Details *</Text>
           <TextInput
-            style={[styles.note, { height: noteFieldHeight(height) }]}
+            style={[styles.note, { height: noteFieldHeight(height + 2 * NOTE_BORDER) }]}
             multiline
             scrollEnabled
             placeholder="Please enter your Order Details"
@@ -150,7 +169,7 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
             textAlignVertical="top"
             value={text ?? ''}
             onChangeText={(t) => model.onChangeText(t)}
-            onContentSizeChange={(event) => model.noteContentHeight(event.nativeEvent.contentSize.height)}
+            onContentSizeChange={onContentSizeChange}
           />
           <View style={styles.dialogButtons}>
             <Pressable style={styles.dialogButton} onPress={() => model._hideOrderModal()} accessibilityRole="button" accessibilityLabel="CANCEL">
@@ -201,7 +220,7 @@ const styles = StyleSheet.create({
   dialog: { width: '88%', backgroundColor: 'white', borderRadius: 10, padding: 16 },
   dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: COLOR.BLACK, marginBottom: 12 },
   noteLabel: { fontWeight: 'bold', color: COLOR.BLACK, marginBottom: 6 },
-  note: { borderWidth: 1, borderColor: COLOR.DARKGRAY, borderRadius: 6, padding: 8, fontSize: 15, color: COLOR.BLACK },
+  note: { borderWidth: NOTE_BORDER, borderColor: COLOR.DARKGRAY, borderRadius: 6, padding: 8, fontSize: 15, color: COLOR.BLACK },
   dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
   dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
 });

@@ -158,7 +158,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   noteContentHeight(height: number): void {
-    this.setState({ height });
+    if (height !== this.state.height) this.setState({ height });
   }
 
   itemPluse(): void {
@@ -191,7 +191,8 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       return;
     }
     bus.raise('CartReload');
-    this.setState({ isUpdatesProgress: false, text: '' });
+    // the cleared note's field starts again at its first height
+    this.setState({ isUpdatesProgress: false, text: '', height: 200 });
     const lines = entryAt(dataOf(answer.reply), 0);
     if (lines === undefined) {
       log.error('addToCart: the reply holds no cart lines');
