@@ -24,6 +24,8 @@ import { buildWeb, readStamp, ROOT, sourcesDigest, webAddresses } from '../scrip
  * Settings: CHROMIUM_PATH (the browser; default `chromium` on the PATH), ORVANTA_E2E_HEADED=1 to watch.
  */
 
+export const PHONE = { width: 390, height: 844 } as const;
+
 export const DEMO = { mobile: '9876543210', password: 'e2e-demo-password' } as const;
 
 export type WebBuild = { dir: string; httpPort: number; socketPort: number };
@@ -187,7 +189,14 @@ export async function startStack(): Promise<Stack> {
     newPage: async () => {
       // Notifications allowed, as by a customer who said yes: a browser that blocks them gets an
       // alert at every sign-in, which would land in the middle of a flow.
-      const context = await browser.newContext({ viewport: { width: 412, height: 870 }, hasTouch: true, permissions: ['notifications'] });
+      // A phone's screen: 390×844 points at device scale 2, touch, the mobile viewport rules.
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        permissions: ['notifications'],
+      });
       const page = await context.newPage();
       page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
       return page;

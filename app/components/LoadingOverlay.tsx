@@ -1,12 +1,15 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { COLOR } from '../AppGlobals';
 
-export function LoadingOverlay() {
+// `children` stand under the box, such as the notice of a failed load.
+export function LoadingOverlay({ children }: { children?: ReactNode }) {
   return (
-    <View style={styles.area} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-overlay">
-      <View style={styles.box}>
+    <View style={styles.area}>
+      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading" testID="loading-overlay">
         <ActivityIndicator size="large" color="white" />
       </View>
+      {children}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { FilterButton } from '../../components/FilterButton';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { CatalogueParams } from '../../navigation/types';
@@ -47,6 +48,10 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
       <View style={styles.fill}>
         {state.isLoading ? (
           <LoadingOverlay />
+        ) : state.loadFailed ? (
+          <View style={styles.empty}>
+            <LoadFailed onRetry={() => model.retry()} />
+          </View>
         ) : state.dataSource.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>Product Not Available</Text>
@@ -58,12 +63,14 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
               <Text style={styles.totalLabel}>Total Item :</Text>
               <Text style={styles.total} testID="total-item">{`(${state.key})`}</Text>
               <Pressable
-                style={styles.cartButton}
+                style={[styles.cartButton, state.isCartProgress ? styles.held : null]}
                 accessibilityRole="button"
                 accessibilityLabel="Cart"
+                accessibilityState={{ disabled: state.isCartProgress, busy: state.isCartProgress }}
+                disabled={state.isCartProgress}
                 onPress={() => void model.addtocart()}
               >
-                <Text style={styles.cartText}>Cart</Text>
+                {state.isCartProgress ? <ActivityIndicator color="black" /> : <Text style={styles.cartText}>Cart</Text>}
               </Pressable>
             </View>
           </>
@@ -327,6 +334,7 @@ const styles = StyleSheet.create({
   total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: COLOR.BLACK },
   cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: GOLD, alignItems: 'center', justifyContent: 'center' },
   cartText: { fontWeight: 'bold', color: 'black', fontSize: 16 },
+  held: { opacity: 0.6 },
   dialogBackdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '80%', borderRadius: 12, backgroundColor: COLOR.TRANSPARENT_BLACK, borderWidth: 1, borderColor: COLOR.BLACK, padding: 16 },
   dialogTitle: { color: 'white', fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },

@@ -475,6 +475,26 @@ describe('quick add', () => {
     expect(cart.getCount()).toBe(0);
   });
 
+  it('"Cart" is held while its requests are outstanding: a second tap adds nothing more', async () => {
+    const { model, api, row } = await listed();
+    model.itemPluse(row(0));
+    model.itemPluse(row(0));
+    model.itemPluse(row(1));
+    api.hold().on('addToCart', cartReply(1), cartReply(2));
+    const first = model.addtocart();
+    expect(model.state.isCartProgress).toBe(true);
+    const second = model.addtocart();
+    api.release(0);
+    await flush();
+    // one reply back, the other still out: still held
+    expect(model.state.isCartProgress).toBe(true);
+    void model.addtocart();
+    api.release();
+    await Promise.all([first, second]);
+    expect(bodies(api.sent, 'addToCart').map((b) => b!.Quantity)).toEqual([2, 1]);
+    expect(model.state.isCartProgress).toBe(false);
+  });
+
   it('with nothing chosen, "Cart" sends nothing', async () => {
     const { model, api } = await listed();
     await model.addtocart();
@@ -523,5 +543,74 @@ describe('quick add', () => {
     const { model, navigator, row } = await listed();
     model.openProduct(row(1));
     expect(navigator.visits).toEqual([{ route: 'ProductDetailsScreen', params: { item: row(1) } }]);
+  });
+});
+
+describe('a listing that fails to load', () => {
+  it('a failed first page says so instead of "Product Not Available"; a refusal still reads as an empty listing', async () => {
+    const { model, api, start } = makeList(main);
+    api.on('getProductList', offline);
+    start();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: true });
+    api.on('getProductList', reply({ result: 'false' }));
+    model.retry();
+    await flush();
+    expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: false });
+  });
+
+  it.each([
+    ['RETRY', (made: ReturnType<typeof makeList>) => made.model.retry()],
+    ['the network coming back', (made: ReturnType<typeof makeList>) => made.connectivity.report(true)],
+  ])('%s sends the same page again, with the indicator while it runs, and lists it', async (_case, again) => {
+    const made = makeList(subPlain);
+    made.api.on('getProductList', offline);
+    made.start();
+    await flush();
+    made.api.on('getProductList', reply(page(1, 2))).hold();
+    made.connectivity.report(false);
+    again(made);
+    expect(made.model.state).toMatchObject({ isLoading: true, loadFailed: false });
+    made.api.release();
+    await flush();
+    const sent = bodies(made.api.sent);
+    expect(sent).toEqual([sent[0], sent[0]]);
+    expect(made.model.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(made.model.state.dataSource).toHaveLength(2);
+  });
+
+  it('a failed sort or filter with nothing listed offers RETRY with the same request', async () => {
+    const { model, api, start } = makeList(main);
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    api.on('getLatestProductBySorting', offline);
+    model.sortByField('Weight');
+    await flush();
+    expect(model.state.loadFailed).toBe(true);
+    api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
+    model.retry();
+    await flush();
+    const sorted = bodies(api.sent, 'getLatestProductBySorting');
+    expect(sorted).toEqual([sorted[0], sorted[0]]);
+    expect(model.state).toMatchObject({ loadFailed: false, dataSource: [{ id: 1 }] });
+
+    model.filterChange('2 mm');
+    api.on('getLatestProductByFilter', offline);
+    await model.filterSubmit();
+    expect(model.state.loadFailed).toBe(true);
+  });
+
+  it('a failed further page leaves the listing and its footer as they were, with no notice', async () => {
+    const { model, api, start } = makeList(main);
+    api.on('getProductList', reply(page(3)));
+    start();
+    await flush();
+    api.on('getProductList', offline);
+    model.CallApiWithPageCount();
+    await flush();
+    expect(model.state).toMatchObject({ loadFailed: false, islodinMore: false });
+    expect(model.state.dataSource).toHaveLength(2);
+    expect(showsMoreItems(model.state)).toBe(true);
   });
 });

@@ -7,6 +7,8 @@ import type { Navigator, ProductListInput } from '../../navigation/types';
 import { addToCart, listCartBody } from '../../net/addToCart';
 import type { Answer, RequestRecord, ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { LoadRetry } from '../../LoadRetry';
+import type { Connectivity } from '../../platform/connectivity';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
 import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
@@ -34,6 +36,10 @@ export type ProductListState = {
   loworhighsave: string;
   filter: string;
   isBookingModel: boolean;
+  // the quick add's requests are outstanding: "Cart" waits for them, so one tap adds once
+  isCartProgress: boolean;
+  // a listing's first page failed to come: the listing area says so and offers RETRY
+  loadFailed: boolean;
 };
 
 type Deps = {
@@ -45,6 +51,7 @@ type Deps = {
   log: Log;
   navigator: Navigator;
   hideKeyboard: () => void;
+  connectivity: Connectivity;
 };
 
 export const SIZE_OR_WEIGHT = ['Size', 'Weight'] as const;
@@ -73,6 +80,8 @@ export function initialProductListState(): ProductListState {
     loworhighsave: '',
     filter: '',
     isBookingModel: false,
+    isCartProgress: false,
+    loadFailed: false,
   };
 }
 
@@ -96,6 +105,7 @@ const sortType = (sizeorweight: string): number => (sizeorweight === 'Weight' ? 
 export class ProductListModel extends Model<ProductListState> {
   // The page that the next "More items" asks for; it moves only when a page reply arrives.
   private nextPage = 1;
+  private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
     super(initialProductListState());
@@ -106,8 +116,13 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   firstShow(data: ProductListInput): () => void {
+    const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     this.newInputs(data);
-    return () => {};
+    return offConnectivity;
+  }
+
+  retry(): void {
+    this.loadRetry.retry();
   }
 
   // Also run when the screen is opened again, for another category, while it exists.
@@ -176,13 +191,16 @@ export class ProductListModel extends Model<ProductListState> {
 
   // One request per chosen product, all at once; each reply is judged by itself.
   async addtocart(): Promise<void> {
-    const { mainProduct, Token } = this.state;
+    const { mainProduct, Token, isCartProgress } = this.state;
+    if (isCartProgress || mainProduct.length === 0) return;
+    this.setState({ isCartProgress: true });
     await Promise.all(
       mainProduct.map(async (record) => {
         const answer = await addToCart(this.deps.api, Token, listCartBody(wireId(record.id) ?? '', record.Quantity ?? 0));
         this.applyCartReply(answer);
       }),
     );
+    this.setState({ isCartProgress: false });
   }
 
   openProduct(record: ProductRecord): void {
@@ -239,16 +257,25 @@ export class ProductListModel extends Model<ProductListState> {
     const { filter, section1ID, section2ID, section3ID } = this.state;
     if (filter === '') return;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
-    const answer = await this.deps.api.post('getLatestProductByFilter', 'signedIn', this.deps.globals.TOKEN, {
+    await this.requestFiltered({
       FilterValue: filter,
       FilterType,
       Section1CategoryId: wireId(section1ID),
       Section2CategoryId: wireId(section2ID),
       Section3CategoryId: wireId(section3ID),
     });
+  }
+
+  private async requestFiltered(body: RequestRecord): Promise<void> {
+    this.loadRetry.start();
+    const answer = await this.deps.api.post('getLatestProductByFilter', 'signedIn', this.deps.globals.TOKEN, body);
     // judged by the product status alone, whatever `result` says
     const product = answer.kind === 'reply' ? productOf(answer.reply) : undefined;
     if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
+    this.failedWhenEmpty(answer, () => {
+      this.setState({ isLoading: true });
+      void this.requestFiltered(body);
+    });
     this.setState({ isBookingModel: false, isLoading: false });
   }
 
@@ -262,18 +289,33 @@ export class ProductListModel extends Model<ProductListState> {
   private async requestSorted(SortType: number, SortValue: string | number): Promise<void> {
     const { section1ID, section2ID, section3ID } = this.state;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
-    const answer = await this.deps.api.post('getLatestProductBySorting', 'signedIn', this.deps.globals.TOKEN, {
+    await this.sendSorted({
       SortType,
       SortValue,
       Section1CategoryId: wireId(section1ID),
       Section2CategoryId: wireId(section2ID),
       Section3CategoryId: wireId(section3ID),
     });
+  }
+
+  private async sendSorted(body: RequestRecord): Promise<void> {
+    this.loadRetry.start();
+    const answer = await this.deps.api.post('getLatestProductBySorting', 'signedIn', this.deps.globals.TOKEN, body);
     if (answer.kind === 'reply' && isTrue(answer.reply)) {
       const product = productOf(answer.reply);
       if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
     }
+    this.failedWhenEmpty(answer, () => {
+      this.setState({ isLoading: true });
+      void this.sendSorted(body);
+    });
     this.setState({ isLoading: false, islodinMore: false });
+  }
+
+  // A request that failed with nothing listed would leave "Product Not Available", as if the
+  // catalogue were empty: the listing area says the load failed and offers it again.
+  private failedWhenEmpty(answer: Answer, again: () => void): void {
+    if (answer.kind === 'failure' && this.state.dataSource.length === 0) this.loadRetry.fail(again);
   }
 
   private requestCategoryPage(page: number): Promise<void> {
@@ -290,9 +332,14 @@ export class ProductListModel extends Model<ProductListState> {
   // Every page of this screen, of a category or of a search, is handled alike; a reply is added
   // to the listing as it stands when it arrives.
   private async requestPage(body: RequestRecord): Promise<void> {
+    this.loadRetry.start();
     const answer = await this.deps.api.post('getProductList', 'signedIn', this.deps.globals.TOKEN, body);
     const idle = { isLoading: false, islodinMore: false };
     if (answer.kind === 'failure' || !isTrue(answer.reply)) {
+      this.failedWhenEmpty(answer, () => {
+        this.setState({ isLoading: true });
+        void this.requestPage(body);
+      });
       this.setState(idle);
       return;
     }

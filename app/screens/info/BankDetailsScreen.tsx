@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { LoadingOrFailed } from '../../components/LoadFailed';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { type BankAccount, BankDetailsModel } from './bankDetailsModel';
@@ -36,10 +36,10 @@ function AccountCard({ account, logoWidth }: { account: BankAccount; logoWidth: 
 
 export function BankDetailsScreen() {
   const services = useServices();
-  const [, state] = useScreenModel(() => new BankDetailsModel(services));
+  const [model, state] = useScreenModel(() => new BankDetailsModel(services));
   const { width } = useWindowDimensions();
 
-  if (state.isLoging) return <LoadingOverlay />;
+  if (state.isLoging) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
   if (state.NewsData.length === 0) {
     return (
       <View style={styles.empty}>

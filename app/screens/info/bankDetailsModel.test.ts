@@ -44,9 +44,21 @@ describe('loading the accounts', () => {
     ['a refusal', reply({ result: 'false', data: [lotus] })],
     ['the boolean true', reply({ result: true, data: [lotus] })],
     ['a failed request', offline],
-  ])('%s keeps the indicator', async (_case, answer) => {
+  ])('%s keeps the indicator, which says the load failed', async (_case, answer) => {
     const { model } = await makeBank(answer);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [] });
+    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true });
+  });
+
+  it('RETRY sends the same request again; the notice goes while it runs and for good on a good reply', async () => {
+    const { model, api } = await makeBank(offline);
+    api.sent.length = 0;
+    api.on('bankdetails', reply({ result: 'true', data: [hdfc] })).hold();
+    model.retry();
+    expect(model.state).toMatchObject({ isLoging: true, loadFailed: false });
+    api.release();
+    await flush();
+    expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
+    expect(model.state).toMatchObject({ isLoging: false, loadFailed: false });
   });
 });
 

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { LoadingOrFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { DrawerParams } from '../../navigation/types';
@@ -37,7 +38,7 @@ export function CartScreen({ navigation }: Props) {
     };
   }, [navigation, model]);
 
-  if (state.isProgress) return <LoadingOverlay />;
+  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
 
   const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
     const name = shown(item.products_name);

@@ -1,7 +1,7 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '../../AppGlobals';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { LoadingOrFailed } from '../../components/LoadFailed';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
@@ -84,7 +84,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
       </View>
       <View style={styles.body}>
         {state.isLoging ? (
-          <LoadingOverlay />
+          <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />
         ) : state.NewsData.length === 0 ? (
           <View style={styles.emptyPage}>
             <Text style={styles.emptyText}>Order Not Found</Text>

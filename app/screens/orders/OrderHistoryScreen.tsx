@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { LoadingOrFailed } from '../../components/LoadFailed';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
@@ -46,7 +46,7 @@ export function OrderHistoryScreen() {
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);
 
-  if (state.isProgress) return <LoadingOverlay />;
+  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
 
   return (
     <View style={styles.screen}>

@@ -77,6 +77,42 @@ describe('loading the cart', () => {
     expect(model.state).toMatchObject({ isProgress: false, NewsData: [chain] });
   });
 
+  it('a failed first load says so; RETRY sends the same request, and so does the network coming back', async () => {
+    const { model, api, connectivity } = makeCart({ token: '', stored: { [SignInKeys.TOKEN]: 'stored-tok' } });
+    api.on('getCartList', offline);
+    model.firstShow();
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    api.hold();
+    model.retry();
+    expect(model.state).toMatchObject({ isProgress: true, loadFailed: false });
+    api.release();
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    api.on('getCartList', cartReply([chain]));
+    connectivity.report(false);
+    connectivity.report(true);
+    api.release();
+    await flush();
+    expect(api.sent.map((r) => [r.endpoint, r.token, r.body])).toEqual([
+      ['getCartList', 'stored-tok', undefined],
+      ['getCartList', 'stored-tok', undefined],
+      ['getCartList', 'stored-tok', undefined],
+    ]);
+    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, NewsData: [chain] });
+  });
+
+  it('once the lines are shown, a failed reload keeps them and shows no notice', async () => {
+    const { model, api, bus, connectivity } = await shownCart();
+    api.on('getCartList', offline);
+    bus.raise('CartReload');
+    await flush();
+    connectivity.report(true);
+    await flush();
+    expect(model.state).toMatchObject({ loadFailed: false, NewsData: [ring, ringCustom, chain] });
+    expect(api.endpoints()).toEqual(['getCartList']);
+  });
+
   it('an empty cart keeps the total it had', async () => {
     const { model, api, bus } = await shownCart();
     api.on('getCartList', cartReply([], '0.000'));
@@ -278,8 +314,8 @@ describe('placing the order', () => {
 
   it('the order history, reloading on OrderReload, asks with the new token and lists the new order', async () => {
     const services = await shownCart();
-    const { model, api, bus, globals } = services;
-    const history = new OrderHistoryModel({ api, bus, globals, log: silentLog });
+    const { model, api } = services;
+    const history = new OrderHistoryModel({ ...services, log: silentLog });
     const pending = { order_no: 'ORV000007', order_date: '23-12-2026', order_status: 'Pending', item_count: 3, TotalGram: '15.500' };
     api.on('getAllOrder', (request) => reply({ result: 'true', data: request.token === 'tok-new' ? [[pending], [], []] : [] }));
     history.firstShow();

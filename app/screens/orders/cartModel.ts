@@ -7,7 +7,9 @@ import type { Navigator } from '../../navigation/types';
 import { addToCart, cartLineBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
+import { LoadRetry } from '../../LoadRetry';
 import type { Alerts } from '../../platform/alerts';
+import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { CartLine, PlacedOrder } from '../../records';
 import { type CartContents, readCart } from './cartReply';
@@ -21,6 +23,8 @@ export type CartState = {
   orderItem: PlacedOrder | '';
   // a ProceedOrder is outstanding; "Confirm" waits for it, so one tap places one order
   isOrderProgress: boolean;
+  // the first load failed: the indicator says so and offers RETRY
+  loadFailed: boolean;
 };
 
 type Deps = {
@@ -32,6 +36,7 @@ type Deps = {
   navigationService: Pick<NavigationService, 'navigate'>;
   log: Log;
   navigator: Navigator;
+  connectivity: Connectivity;
 };
 
 type WireValue = string | number | boolean | null;
@@ -49,6 +54,8 @@ export function isEmptyCart(lines: CartLine[] | ''): boolean {
 }
 
 export class CartModel extends Model<CartState> {
+  private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
+
   constructor(private readonly deps: Deps) {
     super({
       NewsData: '',
@@ -58,6 +65,7 @@ export class CartModel extends Model<CartState> {
       isModalVisible: false,
       orderItem: '',
       isOrderProgress: false,
+      loadFailed: false,
     });
   }
 
@@ -72,10 +80,12 @@ export class CartModel extends Model<CartState> {
       count = cart.getCount();
       void this.loadWithFallback();
     });
+    const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.loadWithFallback();
     return () => {
       offReload();
       offCount();
+      offConnectivity();
     };
   }
 
@@ -85,11 +95,21 @@ export class CartModel extends Model<CartState> {
   }
 
   async getSurfaces(token: string | null): Promise<void> {
+    this.loadRetry.start();
     const answer = await this.deps.api.post('getCartList', 'signedIn', token);
-    if (answer.kind === 'failure') return; // logged by ServerApi; a first load keeps its indicator
+    if (answer.kind === 'failure') {
+      // logged by ServerApi; a first load keeps its indicator, and says it failed
+      if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));
+      return;
+    }
+    this.loadRetry.succeed();
     const contents = isTrue(answer.reply) ? readCart(answer.reply) : null;
     if (isTrue(answer.reply) && !contents) this.deps.log.error('getCartList: the reply holds no cart lines');
     this.setState({ isProgress: false, ...(contents ? this.cartPatch(contents) : {}) });
+  }
+
+  retry(): void {
+    this.loadRetry.retry();
   }
 
   itemPluse(line: CartLine): Promise<void> {

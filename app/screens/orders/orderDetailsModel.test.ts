@@ -41,7 +41,7 @@ describe('loading the order lines', () => {
     const second = { ...line, products_name: 'Box Chain' };
     const { model, api } = await openDetails(reply({ result: 'true', data: [line, second] }), 42);
     expect(api.sent).toEqual([{ endpoint: 'getOrderByOrderNo', headerSet: 'signedIn', token: 'tok-1', body: { order_no: 42 } }]);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [line, second] });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [line, second], loadFailed: false });
   });
 
   it.each([
@@ -51,12 +51,32 @@ describe('loading the order lines', () => {
     ['a null reply', reply(null)],
   ])('%s ends in "Order Not Found" (no lines)', async (_case, answer) => {
     const { model } = await openDetails(answer);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [] });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false });
   });
 
-  it('a failed request keeps the loading indicator', async () => {
+  it('a failed request keeps the loading indicator, which says so', async () => {
     const { model } = await openDetails(offline);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [] });
+    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true });
+  });
+
+  it.each([
+    ['RETRY', (made: Awaited<ReturnType<typeof openDetails>>) => made.model.retry()],
+    ['the network coming back', (made: Awaited<ReturnType<typeof openDetails>>) => made.connectivity.report(true)],
+  ])('after a failure, %s asks again for the same order and shows its lines', async (_case, again) => {
+    const made = await openDetails(offline, 'ORV000009');
+    made.api.on('getOrderByOrderNo', reply({ result: 'true', data: [line] }));
+    made.connectivity.report(false);
+    again(made);
+    await flush();
+    expect(made.api.sent.map((r) => r.body)).toEqual([{ order_no: 'ORV000009' }, { order_no: 'ORV000009' }]);
+    expect(made.model.state).toEqual({ isLoging: false, NewsData: [line], loadFailed: false });
+  });
+
+  it('a report of a connection sends nothing while no load has failed', async () => {
+    const { api, connectivity } = await openDetails(reply({ result: 'true', data: [line] }));
+    connectivity.report(true);
+    await flush();
+    expect(api.endpoints()).toEqual(['getOrderByOrderNo']);
   });
 });
 

@@ -2,20 +2,23 @@ import type { AppGlobals } from '../../AppGlobals';
 import { Model } from '../../Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { LoadRetry } from '../../LoadRetry';
+import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { OrderRecord } from '../../records';
 import { shown } from './cartReply';
 
 export type OrderLine = { [member: string]: unknown };
 
-export type OrderDetailsState = { isLoging: boolean; NewsData: OrderLine[] };
+// `loadFailed`: the request failed; the indicator stays and offers RETRY
+export type OrderDetailsState = { isLoging: boolean; NewsData: OrderLine[]; loadFailed: boolean };
 
 // What a line card shows beside its picture. The last row of a standard line is bold.
 export type LineLayout =
   | { kind: 'custom'; name: string; note: string; quantity: string }
   | { kind: 'standard'; name: string; rows: string[] };
 
-type Deps = { api: ServerApi; globals: AppGlobals; log: Log; orderItem: OrderRecord | '' };
+type Deps = { api: ServerApi; globals: AppGlobals; log: Log; connectivity: Connectivity; orderItem: OrderRecord | '' };
 
 // The server fills general product columns with each business line's own attributes, so the label
 // decides what a column means.
@@ -58,22 +61,32 @@ export function lineLayout(line: OrderLine, loginType: string | null): LineLayou
 }
 
 export class OrderDetailsModel extends Model<OrderDetailsState> {
+  private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
+
   constructor(private readonly deps: Deps) {
-    super({ isLoging: true, NewsData: [] });
+    super({ isLoging: true, NewsData: [], loadFailed: false });
   }
 
-  firstShow(): void {
+  firstShow(): () => void {
+    const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.getSurfaces();
+    return offConnectivity;
+  }
+
+  retry(): void {
+    this.loadRetry.retry();
   }
 
   async getSurfaces(): Promise<void> {
     const { api, globals, log, orderItem } = this.deps;
+    this.loadRetry.start();
     const orderNo = orderItem === '' ? undefined : orderItem.order_no;
     const answer = await api.post('getOrderByOrderNo', 'signedIn', globals.TOKEN, {
       order_no: typeof orderNo === 'string' || typeof orderNo === 'number' ? orderNo : '',
     });
     // a failed request keeps the indicator; the back arrow still closes the view
-    if (answer.kind === 'failure') return;
+    if (answer.kind === 'failure') return this.loadRetry.fail(() => void this.getSurfaces());
+    this.loadRetry.succeed();
     if (answer.reply === null) log.error('getOrderByOrderNo: the reply is empty');
     const lines = isTrue(answer.reply) ? (readCollection(dataOf(answer.reply)).filter(isRecord) as OrderLine[]) : [];
     this.setState({ isLoging: false, NewsData: lines });

@@ -129,3 +129,42 @@ describe('order details', () => {
     expect(model.state.isModalVisible).toBe(false);
   });
 });
+
+describe('a first load that fails', () => {
+  it.each([
+    ['a failed request', offline],
+    ['an empty reply', reply(null)],
+    ['a reply without the three lists', reply({ result: 'true', data: [pending, approved] })],
+  ])('%s keeps the indicator, which says so; RETRY asks again with the same token', async (_case, answer) => {
+    const { model, api } = makeHistory({ token: '', stored: { [SignInKeys.TOKEN]: 'stored' } });
+    api.on('getAllOrder', answer);
+    model.firstShow();
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    api.on('getAllOrder', lists);
+    model.retry();
+    expect(model.state.loadFailed).toBe(false);
+    await flush();
+    expect(api.sent.map((r) => r.token)).toEqual(['stored', 'stored']);
+    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });
+  });
+
+  it('the network coming back loads again; once the lists are shown, a failed reload shows no notice', async () => {
+    const { model, api, connectivity } = makeHistory();
+    api.on('getAllOrder', offline);
+    model.firstShow();
+    await flush();
+    api.on('getAllOrder', lists);
+    connectivity.report(false);
+    connectivity.report(true);
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false });
+    api.on('getAllOrder', offline);
+    model.onPagerScroll(0, 390);
+    await flush();
+    connectivity.report(true);
+    await flush();
+    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });
+    expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
+  });
+});

@@ -3,6 +3,8 @@ import type { AppGlobals } from '../../AppGlobals';
 import { Model } from '../../Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt, isRecord, readCollection } from '../../net/ServerApi';
+import { LoadRetry } from '../../LoadRetry';
+import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { OrderRecord } from '../../records';
 
@@ -14,9 +16,11 @@ export type OrderHistoryState = {
   isTabLine: number;
   isModalVisible: boolean;
   orderItem: OrderRecord | '';
+  // no load has brought the lists yet and the last one failed: the indicator offers RETRY
+  loadFailed: boolean;
 };
 
-type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
+type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log; connectivity: Connectivity };
 
 // The pager's page for a scroll offset: x / w + 1, halves rounded up; 1, 2 and 3 name the tabs.
 export function tabLineFor(x: number, w: number): number | null {
@@ -31,31 +35,47 @@ function orders(entry: unknown): OrderRecord[] {
 const missing = (value: unknown) => value === undefined || value === null;
 
 export class OrderHistoryModel extends Model<OrderHistoryState> {
+  private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
+
   constructor(private readonly deps: Deps) {
-    super({ isProgress: true, OpenOrder: [], LimitOrder: [], RejectedOrder: [], isTabLine: 0, isModalVisible: false, orderItem: '' });
+    super({ isProgress: true, OpenOrder: [], LimitOrder: [], RejectedOrder: [], isTabLine: 0, isModalVisible: false, orderItem: '', loadFailed: false });
   }
 
   firstShow(): () => void {
     const { bus, globals } = this.deps;
     const offReload = bus.on('OrderReload', () => void this.getSurfaces(globals.TOKEN));
+    const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void globals.tokenFallback().then((token) => this.getSurfaces(token));
-    return offReload;
+    return () => {
+      offReload();
+      offConnectivity();
+    };
+  }
+
+  retry(): void {
+    this.loadRetry.retry();
   }
 
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
   async getSurfaces(token: string | null): Promise<void> {
+    this.loadRetry.start();
     const answer = await this.deps.api.post('getAllOrder', 'signedIn', token);
-    if (answer.kind === 'failure') return;
+    // Whatever leaves the lists unread keeps the indicator of a first load, which then says so.
+    const failed = () => {
+      if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));
+    };
+    if (answer.kind === 'failure') return failed();
     if (answer.reply === null) {
       this.deps.log.error('getAllOrder: the reply is empty');
-      return;
+      return failed();
     }
     const data = dataOf(answer.reply);
     const entries = [0, 1, 2].map((i) => entryAt(data, i));
     if (missing(data) || entries.some(missing)) {
       this.deps.log.error('getAllOrder: the reply lacks one of the three order lists');
-      return;
+      return failed();
     }
+    this.loadRetry.succeed();
     this.setState({
       OpenOrder: orders(entries[0]),
       LimitOrder: orders(entries[1]),

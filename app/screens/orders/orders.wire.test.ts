@@ -79,6 +79,6 @@ describe('the orders on the wire', () => {
     const model = new OrderDetailsModel({ ...services, orderItem: { order_no: 'ORV000004' } });
     await model.getSurfaces();
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
-    expect(model.state).toEqual({ isLoging: false, NewsData: [] });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false });
   });
 });
