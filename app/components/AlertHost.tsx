@@ -1,5 +1,5 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from '../platform/alerts';
 
 // The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus
@@ -21,7 +21,11 @@ export function AlertHost() {
           tabIndex={-1}
         >
           <Text style={styles.title}>{alert.title}</Text>
-          {alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message !== '' ? (
+            <ScrollView style={styles.messageArea}>
+              <Text style={styles.message}>{alert.message}</Text>
+            </ScrollView>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button) => (
               <Pressable
@@ -43,10 +47,13 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: 'white', borderRadius: 6, padding: 20, minWidth: 260, maxWidth: 420 },
+  // as wide as the phone allows, up to a comfortable reading width; a long message scrolls
+  // inside the box so that the buttons stay on screen
+  box: { backgroundColor: 'white', borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, maxHeight: '100%' },
   title: { fontSize: 18, fontWeight: 'bold', color: '#14263d', marginBottom: 10 },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 14, paddingVertical: 8, marginLeft: 8 },
+  messageArea: { flexShrink: 1, marginBottom: 12 },
+  message: { fontSize: 15, lineHeight: 21, color: '#333' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   buttonText: { color: '#0a66c2', fontWeight: 'bold', fontSize: 15 },
 });

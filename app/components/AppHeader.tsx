@@ -3,34 +3,38 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { COLOR } from '../AppGlobals';
 import { CartBadge } from './CartBadge';
+import { OfflineBar } from './OfflineBar';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 
 // The 70-high navy header of every stacked route: menu or back on the left, the cart on the right,
-// the logo centred over both.
+// the logo centred over both; under it, the offline notice while the device has no network.
 export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & HeaderButtons) {
   return (
-    <View style={styles.block}>
-      <StatusBar barStyle="light-content" backgroundColor={COLOR.BLACK} />
-      <View style={styles.bar}>
-        {left === 'menu' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
-            <Image source={require('../../AllImage/menu.png')} style={styles.sideButton} resizeMode="contain" />
-          </Pressable>
-        ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-            <Image source={require('../../AllImage/back.png')} style={styles.sideButton} resizeMode="contain" />
-          </Pressable>
-        )}
-        {cart ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={() => navigation.navigate('CartScreen')}>
-            <CartBadge />
-          </Pressable>
-        ) : null}
+    <View>
+      <View style={styles.block}>
+        <StatusBar barStyle="light-content" backgroundColor={COLOR.BLACK} />
+        <View style={styles.bar}>
+          {left === 'menu' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+              <Image source={require('../../AllImage/menu.png')} style={styles.sideButton} resizeMode="contain" />
+            </Pressable>
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+              <Image source={require('../../AllImage/back.png')} style={styles.sideButton} resizeMode="contain" />
+            </Pressable>
+          )}
+          {cart ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={() => navigation.navigate('CartScreen')}>
+              <CartBadge />
+            </Pressable>
+          ) : null}
+        </View>
+        <View style={styles.logoFrame}>
+          <Image source={require('../../AllImage/headerLogo.png')} style={styles.logo} resizeMode="contain" />
+        </View>
       </View>
-      <View style={styles.logoFrame}>
-        <Image source={require('../../AllImage/headerLogo.png')} style={styles.logo} resizeMode="contain" />
-      </View>
+      <OfflineBar />
     </View>
   );
 }

@@ -124,3 +124,16 @@ describe('order confirmation', () => {
     expect(services.backButton.handlers).toEqual([]);
   });
 });
+
+describe('custom-order lines', () => {
+  it('each shows the first line of its note, and the whole note on a tap; a plain line shows none', async () => {
+    const custom = (customOrder: string): CartLine => ({ ...wire, iscustomOrder: 1, customOrder });
+    await renderCart([wire, custom('Size 14\nMatt finish\nHallmark inside'), custom('Size 16')]);
+    expect(screen.getAllByText(/^Custom order: /)).toHaveLength(2);
+    const tall = screen.getByRole('button', { name: 'Custom order: Size 14\nMatt finish\nHallmark inside' });
+    expect(tall).toHaveTextContent('Custom order: Size 14 …');
+    await fireEvent.press(tall);
+    expect(tall).toHaveTextContent(/Matt finish\s+Hallmark inside/);
+    expect(screen.getByText('Size 16', { exact: false })).toBeTruthy();
+  });
+});

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
@@ -15,6 +15,30 @@ import { LinePicture } from './LinePicture';
 import { GOLD, OrderConfirmationView } from './OrderConfirmationView';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
+
+// A custom-order line's note tells it from the product's other lines: its first line, and the
+// whole note on a tap.
+function CustomNote({ note }: { note: string }) {
+  const [whole, setWhole] = useState(false);
+  const firstLine = note.split('\n', 1)[0]!;
+  const more = firstLine !== note;
+  return (
+    <Pressable
+      onPress={() => setWhole(!whole)}
+      disabled={!more}
+      accessibilityRole={more ? 'button' : 'text'}
+      accessibilityLabel={`Custom order: ${note}`}
+      accessibilityState={more ? { expanded: whole } : undefined}
+      style={styles.note}
+    >
+      <Text style={styles.noteText} numberOfLines={whole ? undefined : 1}>
+        <Text style={styles.noteLabel}>Custom order: </Text>
+        {whole ? note : firstLine}
+        {more && !whole ? ' …' : ''}
+      </Text>
+    </Pressable>
+  );
+}
 
 export function CartScreen({ navigation }: Props) {
   const services = useServices();
@@ -54,6 +78,7 @@ export function CartScreen({ navigation }: Props) {
           <Text style={styles.collection} numberOfLines={1}>
             {shown(item.collection)}
           </Text>
+          {Number(item.iscustomOrder) === 1 && shown(item.customOrder) !== '' ? <CustomNote note={shown(item.customOrder)} /> : null}
           <View style={styles.quantityRow}>
             <Text style={styles.label}>Qty: </Text>
             <Pressable
@@ -145,6 +170,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
   collection: { fontSize: 13, color: COLOR.DARKGRAY, marginTop: 2 },
+  note: { marginTop: 4, minHeight: 24, justifyContent: 'center' },
+  noteText: { fontSize: 13, color: '#333' },
+  noteLabel: { fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   label: { fontSize: 13, color: '#444' },
   step: { width: 30, height: 30, borderRadius: 15, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },

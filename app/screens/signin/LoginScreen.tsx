@@ -33,7 +33,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
-    <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={require('../../../AllImage/loginBackground.png')}
+      style={styles.screen}
+      imageStyle={styles.backgroundPicture}
+      resizeMode="cover"
+    >
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <DismissKeyboard style={styles.fill}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -107,7 +112,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.BLACK },
+  screen: { flex: 1, backgroundColor: COLOR.BLACK, overflow: 'hidden' },
+  // the web draws a picture at its own size unless told to fill the view
+  backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
   logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },

@@ -66,7 +66,12 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
             Sign Up
           </Text>
         </View>
-        <ImageBackground source={require('../../../AllImage/loginBackground.png')} style={styles.fill} resizeMode="cover">
+        <ImageBackground
+          source={require('../../../AllImage/loginBackground.png')}
+          style={styles.picture}
+          imageStyle={styles.backgroundPicture}
+          resizeMode="cover"
+        >
           <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
             <DismissKeyboard style={styles.fill}>
               <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -142,6 +147,9 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BLACK },
   fill: { flex: 1 },
+  picture: { flex: 1, overflow: 'hidden' },
+  // the web draws a picture at its own size unless told to fill the view
+  backgroundPicture: { width: '100%', height: '100%' },
   titleBar: {
     height: 50,
     backgroundColor: COLOR.BLACK,

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useServices } from '../ServicesContext';
+
+// A slim notice under the header while the device has no network; it goes when the network is back.
+export function OfflineBar() {
+  const { connectivity } = useServices();
+  const [offline, setOffline] = useState(false);
+  useEffect(() => connectivity.subscribe((connected) => setOffline(!connected)), [connectivity]);
+  if (!offline) return null;
+  return (
+    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.text}>No internet connection</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#8a1c1c', paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
+  text: { color: 'white', fontSize: 13, fontWeight: 'bold' },
+});
