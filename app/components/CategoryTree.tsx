@@ -72,6 +72,8 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
               <Pressable
                 key={`${textOf(sub.name)}-${i}`}
                 style={styles.subLine}
+                // the rows are drawn 38 high; a finger gets 44 points
+                hitSlop={3}
                 accessibilityRole="button"
                 accessibilityLabel={textOf(sub.name)}
                 onPress={() => GetItem(thisClass, sub)}

@@ -100,6 +100,8 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
           scrollEventThrottle={100}
+          // the browser makes a scroller a Tab stop of its own, with no name; the arrows move it
+          tabIndex={-1}
         >
           {entries.map((entry, i) => (
             <View

@@ -63,13 +63,17 @@ describe('product list view', () => {
 
   it('highlights the chosen chip in gold', async () => {
     await show(products(1));
-    const background = (name: string) => {
-      const style = [screen.getByLabelText(name).props.style].flat(3) as ({ backgroundColor?: string } | null)[];
+    const position = { All: 0, '0.3 mm': 1 } as const;
+    const background = (name: keyof typeof position) => {
+      const style = [screen.getByTestId(`chip-pill-${position[name]}`).props.style].flat(3) as ({ backgroundColor?: string } | null)[];
       return style.reduce<string | undefined>((color, part) => part?.backgroundColor ?? color, undefined);
     };
     expect([background('All'), background('0.3 mm')]).toEqual(['#d7b56d', 'white']);
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
     await fireEvent.press(screen.getByLabelText('0.3 mm'));
     expect([background('All'), background('0.3 mm')]).toEqual(['white', '#d7b56d']);
+    expect(screen.getByRole('radio', { name: '0.3 mm' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'All' })).not.toBeChecked();
   });
 
   it('shows "Product Not Available" for an empty listing and no footer after the last page', async () => {

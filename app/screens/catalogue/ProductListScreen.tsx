@@ -117,18 +117,21 @@ const Chips = memo(function Chips({ model, CategoryData, CatID }: { model: Produ
   if (CategoryData.length === 0) return null;
   return (
     <View style={styles.chipBand}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
         {CategoryData.map((chip, position) => (
           <Pressable
             key={`${String(chip.id)}-${position}`}
-            style={[styles.chip, position === CatID ? styles.chipChosen : null]}
-            accessibilityRole="button"
+            style={styles.chipTarget}
+            // one chip is chosen at a time: a radio tells a screen reader which
+            accessibilityRole="radio"
             accessibilityLabel={String(chip.name ?? '')}
-            accessibilityState={{ selected: position === CatID }}
+            accessibilityState={{ checked: position === CatID }}
             onPress={() => model.GetCategoryItem(position)}
             testID={`chip-${position}`}
           >
-            <Text style={styles.chipText}>{chip.name}</Text>
+            <View style={[styles.chip, position === CatID ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
+              <Text style={styles.chipText}>{chip.name}</Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -146,7 +149,9 @@ function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel
       <View>
         {moreItems ? (
           <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => model.CallApiWithPageCount()}>
-            <Text style={styles.moreText}>More items</Text>
+            <View style={styles.moreButton}>
+              <Text style={styles.moreText}>More items</Text>
+            </View>
           </Pressable>
         ) : null}
         <View style={styles.strip} />
@@ -210,7 +215,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <Text numberOfLines={1}>{`Weight : ${shown(record.collection)}`}</Text>
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
-            <Pressable onPress={() => onMinus(record)} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`} hitSlop={6}>
+            <Pressable onPress={() => onMinus(record)} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`} hitSlop={STEP_SLOP}>
               <Image source={require('../../../AllImage/minus.png')} style={styles.qtyButton} resizeMode="contain" />
             </Pressable>
             <View style={styles.qtyBox}>
@@ -218,7 +223,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
                 {quantityText(record)}
               </Text>
             </View>
-            <Pressable onPress={() => onPlus(record)} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`} hitSlop={6}>
+            <Pressable onPress={() => onPlus(record)} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`} hitSlop={STEP_SLOP}>
               <Image source={require('../../../AllImage/pluse.png')} style={styles.qtyButton} resizeMode="contain" />
             </Pressable>
           </View>
@@ -290,6 +295,9 @@ function firstThumbnail(list: string | null | undefined): string {
   return typeof list === 'string' ? (list.split(',')[0] ?? '') : '';
 }
 
+// The −/+ images are drawn 24 square; a finger gets 44 points around them.
+const STEP_SLOP = 10;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_GRAY },
   fill: { flex: 1 },
@@ -302,6 +310,8 @@ const styles = StyleSheet.create({
   cancelText: { color: 'white', fontSize: 15 },
   chipBand: { height: 46, justifyContent: 'center' },
   chips: { paddingHorizontal: 8, alignItems: 'center' },
+  // the pill is drawn 30 high; its touch area reaches 44 without moving it
+  chipTarget: { paddingVertical: 7, marginVertical: -7 },
   chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, marginHorizontal: 4, justifyContent: 'center', backgroundColor: 'white' },
   chipChosen: { backgroundColor: GOLD },
   chipText: { fontWeight: 'bold', color: COLOR.BLACK },
@@ -317,7 +327,8 @@ const styles = StyleSheet.create({
   qtyButton: { width: 24, height: 24, tintColor: COLOR.BLACK },
   qtyBox: { width: 40, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center' },
   qtyText: { fontWeight: 'bold' },
-  more: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
+  moreButton: { height: 40, minWidth: 160, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1.5, borderColor: GOLD, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   moreText: { fontWeight: 'bold', textAlign: 'center', color: COLOR.BLACK },
   strip: { height: 15 },
   bottomBar: {

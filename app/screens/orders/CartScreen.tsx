@@ -85,6 +85,7 @@ export function CartScreen({ navigation }: Props) {
               style={styles.step}
               accessibilityRole="button"
               accessibilityLabel={`Decrease quantity of ${name}`}
+              hitSlop={7}
               onPress={() => void model.itemMinus(item)}
             >
               <Image source={require('../../../AllImage/minus.png')} style={styles.stepIcon} resizeMode="contain" />
@@ -96,6 +97,7 @@ export function CartScreen({ navigation }: Props) {
               style={styles.step}
               accessibilityRole="button"
               accessibilityLabel={`Increase quantity of ${name}`}
+              hitSlop={7}
               onPress={() => void model.itemPluse(item)}
             >
               <Image source={require('../../../AllImage/plus.png')} style={styles.stepIcon} resizeMode="contain" />
