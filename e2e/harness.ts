@@ -39,8 +39,8 @@ export type Stack = {
   socketPort: number;
   dataDir: string;
   browser: Browser;
-  /** A page in a new browser context, so nothing is stored from an earlier page. */
-  newPage(): Promise<Page>;
+  /** A page in a new browser context, so nothing is stored from an earlier page; a phone of 390×844 unless told. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Signs in as the demo account through the login screen and waits for the signed-in header. */
   signIn(page: Page, account?: { mobile: string; password: string }): Promise<void>;
   /** Runs `npm run admin -- <args>` against the test database and answers what it printed. */
@@ -186,12 +186,12 @@ export async function startStack(): Promise<Stack> {
     socketPort: build.socketPort,
     dataDir,
     browser,
-    newPage: async () => {
+    newPage: async (viewport = PHONE) => {
       // Notifications allowed, as by a customer who said yes: a browser that blocks them gets an
       // alert at every sign-in, which would land in the middle of a flow.
       // A phone's screen: 390×844 points at device scale 2, touch, the mobile viewport rules.
       const context = await browser.newContext({
-        viewport: PHONE,
+        viewport,
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,

@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.stop());
+
+// The drawer keeps its content beside the screen and a stack keeps the screens under the top one,
+// so a control is the one on screen.
+async function onScreen(locator: Locator): Promise<Locator> {
+  for (let tries = 0; tries < 150; tries++) {
+    const shown = await locator.evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return element.checkVisibility() && box.width > 0 && box.x >= 0 && box.x < window.innerWidth;
+      }),
+    );
+    if (shown.includes(true)) return locator.nth(shown.indexOf(true));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`not on screen: ${locator.toString()}`);
+}
+
+async function tap(page: Page, name: string | RegExp): Promise<void> {
+  await (await onScreen(page.getByRole('button', { name, exact: typeof name === 'string' }))).click();
+}
+
+// Nothing of the page reaches past the window's right edge, so nothing scrolls sideways.
+async function fitsWindow(page: Page, what: string): Promise<void> {
+  await page.waitForTimeout(300);
+  const { scroll, inner } = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, inner: window.innerWidth }));
+  assert.ok(scroll <= inner, `${what}: the page is ${scroll} wide in a window of ${inner}`);
+}
+
+// The open alert's buttons are wholly inside the window.
+async function alertFits(page: Page, what: string): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await alert.waitFor();
+  const { width, height } = page.viewportSize()!;
+  for (const button of await alert.getByRole('button').all()) {
+    const box = (await button.boundingBox())!;
+    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height, `${what}: a button of the alert is off screen`);
+  }
+  await fitsWindow(page, `${what}, with its alert`);
+}
+
+test('at 390 points no screen is wider than the window, alerts included', async () => {
+  const page = await stack.newPage();
+  await page.goto(stack.appUrl);
+  await page.getByPlaceholder('Mobile Number').waitFor();
+  await fitsWindow(page, 'login');
+  await tap(page, 'LOGIN');
+  await alertFits(page, 'login');
+  await tap(page, 'OK');
+
+  await tap(page, "Don't have an account? SignUp");
+  const dialog = page.getByTestId('sign-up-dialog');
+  await dialog.getByText('Sign Up', { exact: true }).waitFor();
+  await fitsWindow(page, 'sign-up');
+  const register = (await dialog.getByRole('button', { name: 'REGISTER' }).boundingBox())!;
+  assert.ok(register.x >= 0 && register.x + register.width <= 390, 'REGISTER is inside the window');
+  await dialog.getByPlaceholder('Name', { exact: true }).fill('Ravi Shah');
+  await dialog.getByPlaceholder('Firm Name', { exact: true }).fill('Shah Chains');
+  await dialog.getByPlaceholder('Mobile Number', { exact: true }).fill('9800011122');
+  await dialog.getByRole('button', { name: 'REGISTER' }).click();
+  // the long message of an accepted request
+  await alertFits(page, 'sign-up');
+  await tap(page, 'OK');
+  await dialog.waitFor({ state: 'detached' });
+
+  await stack.signIn(page);
+  await (await onScreen(page.getByRole('button', { name: 'Wires', exact: true }))).waitFor();
+  await fitsWindow(page, 'home');
+  await tap(page, 'Wires');
+  const open = await onScreen(page.getByRole('button', { name: /^Open / }));
+  await fitsWindow(page, 'product list');
+  await open.click();
+  await onScreen(page.getByRole('button', { name: 'CUSTOM ORDER' }));
+  await fitsWindow(page, 'product details');
+  for (const [entry, shown] of [
+    ['MY CART', page.getByText(/Your Cart is Empty|Total approx/)],
+    ['ORDER HISTORY', page.getByText('Your Pending Order Not Available')],
+    ['BANK DETAILS', page.getByText('Bank Name').first()],
+  ] as const) {
+    await tap(page, 'Open menu');
+    await tap(page, entry);
+    await onScreen(shown);
+    await fitsWindow(page, entry);
+  }
+  await tap(page, 'Open menu');
+  await tap(page, 'CONTACT');
+  await page.getByText('FEEDBACK FORM').waitFor();
+  await fitsWindow(page, 'contact');
+  await page.close();
+});
+
+test('at 320 points the login heading is whole and nothing scrolls sideways', async () => {
+  const page = await stack.newPage({ width: 320, height: 640 });
+  await page.goto(stack.appUrl);
+  const heading = page.getByRole('heading', { name: 'JEWELLARY RAW MATERIALS' });
+  await heading.waitFor();
+  await fitsWindow(page, 'login at 320');
+  const cut = await heading.evaluate((element) => element.scrollWidth > element.clientWidth);
+  assert.equal(cut, false, 'the heading is not cut');
+  await page.close();
+});
