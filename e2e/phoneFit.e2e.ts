@@ -77,7 +77,7 @@ test('at 390 points no screen is wider than the window, alerts included', async 
   await (await onScreen(page.getByRole('button', { name: 'Wires', exact: true }))).waitFor();
   await fitsWindow(page, 'home');
   await tap(page, 'Wires');
-  const open = await onScreen(page.getByRole('button', { name: /^Open / }));
+  const open = await onScreen(page.getByRole('button', { name: /^Open (?!menu)/ }));
   await fitsWindow(page, 'product list');
   await open.click();
   await onScreen(page.getByRole('button', { name: 'CUSTOM ORDER' }));

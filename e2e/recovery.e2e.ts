@@ -52,9 +52,19 @@ async function signedIn(): Promise<{ page: Page; errors: string[] }> {
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('Token') ?? '');
 
-async function cartLines(page: Page): Promise<{ procuct_id: unknown; quantity: unknown; customOrder: unknown }[]> {
+type Line = { procuct_id: unknown; iscustomOrder: unknown; quantity: unknown; customOrder: unknown };
+
+async function cartLines(page: Page): Promise<Line[]> {
   const reply = await stack.api('getCartList', undefined, await storedToken(page));
-  return (reply.data as [{ procuct_id: unknown; quantity: unknown; customOrder: unknown }[]])[0];
+  return (reply.data as [Line[]])[0];
+}
+
+// The flows share the demo account: those that look at the cart start from an empty one.
+async function emptyCart(page: Page): Promise<void> {
+  const token = await storedToken(page);
+  for (const { procuct_id: ProductId, iscustomOrder } of await cartLines(page)) {
+    await stack.api('deleteOrder', { ProductId, iscustomOrder }, token);
+  }
 }
 
 // The first product of the "Wires" listing, by its name on its row.
@@ -106,7 +116,7 @@ test('a load that fails says so with RETRY, and recovers when the server answers
   await onScreen(page.getByRole('progressbar', { name: 'Loading' }));
   await page.unroute('**/jewellerapi/getCartList');
   await tap(page, 'RETRY');
-  await onScreen(page.getByText('Your Cart is Empty'));
+  await onScreen(page.getByText(/^(Your Cart is Empty|Total approx : .*)$/));
   await page.close();
 });
 
@@ -123,6 +133,7 @@ test('the offline notice shows under the header while the browser is offline', a
 
 test("two quick taps on the list's Cart add the chosen quantity once", async () => {
   const { page } = await signedIn();
+  await emptyCart(page);
   const product = await firstProduct(page);
   await tap(page, `Increase quantity of ${product}`);
   await tap(page, `Increase quantity of ${product}`);
@@ -148,6 +159,7 @@ test("two quick taps on the list's Cart add the chosen quantity once", async () 
 
 test('the first return to the cart loads it again', async () => {
   const { page } = await signedIn();
+  await emptyCart(page);
   const [listed] = await Promise.all([page.waitForResponse('**/jewellerapi/getProductList'), tap(page, 'Wires')]);
   const [product] = ((await listed.json()) as { data: { id: number; products_name: string }[] }).data;
   assert.ok(product);
@@ -165,8 +177,9 @@ test('the first return to the cart loads it again', async () => {
 
 test('a tall custom note is added to the cart and the app carries on', async () => {
   const { page, errors } = await signedIn();
+  await emptyCart(page);
   await firstProduct(page);
-  await (await onScreen(page.getByRole('button', { name: /^Open / }))).click();
+  await (await onScreen(page.getByRole('button', { name: /^Open (?!menu)/ }))).click();
   await tap(page, 'CUSTOM ORDER');
   const note = Array.from({ length: 16 }, (_, i) => `Line ${i + 1}: matt finish, 14 cm, hallmark inside`).join('\n');
   await page.getByLabel('Order Details').fill(note);

@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   // inside the box so that the buttons stay on screen
   box: { backgroundColor: 'white', borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, maxHeight: '100%' },
   title: { fontSize: 18, fontWeight: 'bold', color: '#14263d', marginBottom: 10 },
-  messageArea: { flexShrink: 1, marginBottom: 12 },
+  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 21, color: '#333' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },

@@ -4,6 +4,7 @@ import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FilterButton } from '../../components/FilterButton';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -93,7 +94,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
 const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListModel; text: string }) {
   return (
     <View style={styles.searchBar}>
-      <View style={styles.searchField}>
+      <FieldFrame style={styles.searchField}>
         <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
         <TextInput
           style={styles.searchInput}
@@ -105,7 +106,7 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
           onChangeText={(t) => model.searchTextChange(t)}
           onSubmitEditing={(event) => model.searchSubmit(event.nativeEvent.text)}
         />
-      </View>
+      </FieldFrame>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => model.searchCancel()} style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
@@ -261,7 +262,7 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
           <Text style={styles.dialogTitle} accessibilityRole="header">
             {title}
           </Text>
-          <View style={styles.filterField}>
+          <FieldFrame style={styles.filterField}>
             <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
             <TextInput
               style={styles.searchInput}
@@ -272,7 +273,7 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
               onChangeText={(t) => model.filterChange(t)}
               onSubmitEditing={() => void model.filterSubmit()}
             />
-          </View>
+          </FieldFrame>
           <View style={styles.dialogButtons}>
             <Pressable style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Submit" onPress={() => void model.filterSubmit()}>
               <Text style={styles.dialogButtonText}>Submit</Text>
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   searchBar: { backgroundColor: COLOR.BLACK, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
   searchIcon: { width: 18, height: 18, tintColor: COLOR.DARKGRAY, marginRight: 8 },
-  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK },
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK, ...framedField },
   cancel: { paddingLeft: 12, paddingVertical: 8 },
   cancelText: { color: 'white', fontSize: 15 },
   chipBand: { height: 46, justifyContent: 'center' },

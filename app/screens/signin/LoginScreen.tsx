@@ -11,25 +11,30 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
+import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { LoginParams } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
+import { headingFontSize } from './headingSize';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
 
 const GOLD = '#f5e273';
+const FORM_MARGIN = 30;
 
 
 export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 'LoginScreen'>) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }));
   const passwordField = useRef<TextInput>(null);
+  const { width } = useWindowDimensions();
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
@@ -43,10 +48,10 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
         <DismissKeyboard style={styles.fill}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+            <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               JEWELLARY RAW MATERIALS
             </Text>
-            <View style={styles.field}>
+            <FieldFrame style={styles.field}>
               <Image source={require('../../../AllImage/userIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
               <TextInput
                 style={styles.input}
@@ -62,8 +67,8 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 onSubmitEditing={() => passwordField.current?.focus()}
                 submitBehavior="submit"
               />
-            </View>
-            <View style={styles.field}>
+            </FieldFrame>
+            <FieldFrame style={styles.field}>
               <Image source={require('../../../AllImage/passwordIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
               <TextInput
                 ref={passwordField}
@@ -78,7 +83,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 onChangeText={(text) => model.onChangePassword(text)}
                 onSubmitEditing={Keyboard.dismiss}
               />
-            </View>
+            </FieldFrame>
             <Pressable
               style={styles.loginButton}
               accessibilityRole="button"
@@ -116,7 +121,7 @@ const styles = StyleSheet.create({
   // the web draws a picture at its own size unless told to fill the view
   backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
-  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 40 },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 40 },
   logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },
   heading: { color: GOLD, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
   field: {
@@ -129,7 +134,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   fieldIcon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, height: 50 },
+  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, height: 50, ...framedField },
   loginButton: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   loginText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
   signUpLine: { marginTop: 24, alignItems: 'center' },

@@ -12,16 +12,20 @@ import {
   Text,
   TextInput,
   type TextInputProps,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
+import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useLatestCallback, useScreenModel } from '../../screenHooks';
+import { headingFontSize } from './headingSize';
 import { type SignUpField, SignUpModel } from './signUpModel';
 
 const GOLD = '#f5e273';
+const FORM_MARGIN = 30;
 
 type Props = { onDismiss: () => void; onSuccess: () => void };
 
@@ -37,6 +41,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
   const mobileField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const cityField = useRef<TextInput>(null);
+  const { width } = useWindowDimensions();
 
   const input = (name: SignUpField, placeholder: string): TextInputProps => ({
     style: styles.input,
@@ -76,13 +81,13 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
             <DismissKeyboard style={styles.fill}>
               <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
                 <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-                <Text style={styles.heading} numberOfLines={1} adjustsFontSizeToFit>
+                <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit>
                   JEWELLARY RAW MATERIALS
                 </Text>
-                <View style={styles.field}>
+                <FieldFrame style={styles.field}>
                   <TextInput {...input('Name', 'Name')} autoCapitalize="words" {...next} onSubmitEditing={() => firmField.current?.focus()} />
-                </View>
-                <View style={styles.field}>
+                </FieldFrame>
+                <FieldFrame style={styles.field}>
                   <TextInput
                     ref={firmField}
                     {...input('FirmName', 'Firm Name')}
@@ -90,8 +95,8 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                     {...next}
                     onSubmitEditing={() => mobileField.current?.focus()}
                   />
-                </View>
-                <View style={styles.field}>
+                </FieldFrame>
+                <FieldFrame style={styles.field}>
                   <TextInput
                     ref={mobileField}
                     {...input('MobileNumber', 'Mobile Number')}
@@ -101,8 +106,8 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                     {...next}
                     onSubmitEditing={() => emailField.current?.focus()}
                   />
-                </View>
-                <View style={styles.field}>
+                </FieldFrame>
+                <FieldFrame style={styles.field}>
                   <TextInput
                     ref={emailField}
                     {...input('Email', 'Email (optional)')}
@@ -112,8 +117,8 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                     {...next}
                     onSubmitEditing={() => cityField.current?.focus()}
                   />
-                </View>
-                <View style={styles.field}>
+                </FieldFrame>
+                <FieldFrame style={styles.field}>
                   <TextInput
                     ref={cityField}
                     {...input('City', 'City (optional)')}
@@ -121,7 +126,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                     returnKeyType="done"
                     onSubmitEditing={Keyboard.dismiss}
                   />
-                </View>
+                </FieldFrame>
                 <Pressable
                   style={styles.button}
                   accessibilityRole="button"
@@ -161,11 +166,11 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
   backIcon: { width: 25, height: 25, tintColor: 'white' },
   title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
-  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 30 },
+  form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 30 },
   logo: { width: 200, height: 107, alignSelf: 'center', marginBottom: 12 },
   heading: { color: GOLD, fontWeight: 'bold', fontStyle: 'italic', fontSize: 20, textAlign: 'center', marginBottom: 24 },
   field: { backgroundColor: 'white', borderRadius: 25, height: 48, paddingHorizontal: 18, marginBottom: 14, justifyContent: 'center' },
-  input: { fontSize: 16, color: COLOR.BLACK, height: 48 },
+  input: { fontSize: 16, color: COLOR.BLACK, height: 48, ...framedField },
   button: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   buttonText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
 });

@@ -1,0 +1,21 @@
+import { useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { FieldFrameProps } from './FieldFrame';
+
+// The browser rings a focused field with a square box around the bare field inside the frame;
+// the ring is drawn on the frame instead, where it follows the rounded corners. Focus events of
+// the field inside reach the frame.
+export function FieldFrame({ style, children }: FieldFrameProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[style, focused ? styles.ring : null]} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)}>
+      {children}
+    </View>
+  );
+}
+
+export const framedField: ViewStyle = { outlineWidth: 0 };
+
+const styles = StyleSheet.create({
+  ring: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#3b82f6', outlineOffset: 2 },
+});
