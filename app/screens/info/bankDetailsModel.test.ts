@@ -52,7 +52,7 @@ describe('loading the accounts', () => {
   it('RETRY sends the same request again; the notice goes while it runs and for good on a good reply', async () => {
     const { model, api } = await makeBank(offline);
     api.sent.length = 0;
-    api.on('bankdetails', reply({ result: 'true', data: [hdfc] })).hold();
+    api.on('bankdetails', reply({ result: 'true', data: [lotus] })).hold();
     model.retry();
     expect(model.state).toMatchObject({ isLoging: true, loadFailed: false });
     api.release();
