@@ -109,3 +109,31 @@ test('at 320 points the login heading is whole and nothing scrolls sideways', as
   assert.equal(cut, false, 'the heading is not cut');
   await page.close();
 });
+
+test("a focused field is ringed along its rounded frame, not by the browser's square box", async () => {
+  const page = await stack.newPage();
+  await page.goto(stack.appUrl);
+  const field = page.getByPlaceholder('Mobile Number');
+  await field.waitFor();
+  const rings = () =>
+    field.evaluate((input) => {
+      const frame = getComputedStyle(input.parentElement!);
+      const own = getComputedStyle(input);
+      return {
+        field: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : own.outlineStyle,
+        frame: frame.outlineStyle,
+        corners: frame.borderTopLeftRadius,
+      };
+    });
+  // the ring follows the focus event's render
+  const ringsBecome = async (expected: Awaited<ReturnType<typeof rings>>) => {
+    for (let tries = 0; tries < 20 && JSON.stringify(await rings()) !== JSON.stringify(expected); tries++) await page.waitForTimeout(100);
+    assert.deepEqual(await rings(), expected);
+  };
+  await ringsBecome({ field: 'none', frame: 'none', corners: '25px' });
+  await field.focus();
+  await ringsBecome({ field: 'none', frame: 'solid', corners: '25px' });
+  await page.getByPlaceholder('Password').focus();
+  await ringsBecome({ field: 'none', frame: 'none', corners: '25px' });
+  await page.close();
+});

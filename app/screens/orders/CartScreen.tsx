@@ -29,6 +29,8 @@ function CustomNote({ note }: { note: string }) {
       accessibilityRole={more ? 'button' : 'text'}
       accessibilityLabel={`Custom order: ${note}`}
       accessibilityState={more ? { expanded: whole } : undefined}
+      // the line is drawn 24 high; a finger gets 44 points
+      hitSlop={{ top: 10, bottom: 10 }}
       style={styles.note}
     >
       <Text style={styles.noteText} numberOfLines={whole ? undefined : 1}>
