@@ -82,6 +82,8 @@ test('at 390 points no screen is wider than the window, alerts included', async 
   await open.click();
   await onScreen(page.getByRole('button', { name: 'CUSTOM ORDER' }));
   await fitsWindow(page, 'product details');
+  // the details' header has Back in place of the menu
+  await tap(page, 'Back');
   for (const [entry, shown] of [
     ['MY CART', page.getByText(/Your Cart is Empty|Total approx/)],
     ['ORDER HISTORY', page.getByText('Your Pending Order Not Available')],
@@ -120,7 +122,8 @@ test("a focused field is ringed along its rounded frame, not by the browser's sq
       const frame = getComputedStyle(input.parentElement!);
       const own = getComputedStyle(input);
       return {
-        field: own.outlineStyle === 'none' || own.outlineWidth === '0px' ? 'none' : own.outlineStyle,
+        // the browser's ring of style `auto` is drawn whatever its width
+        field: own.outlineStyle === 'none' || (own.outlineStyle !== 'auto' && own.outlineWidth === '0px') ? 'none' : own.outlineStyle,
         frame: frame.outlineStyle,
         corners: frame.borderTopLeftRadius,
       };

@@ -14,7 +14,9 @@ export function FieldFrame({ style, children }: FieldFrameProps) {
   );
 }
 
-export const framedField: ViewStyle = { outlineWidth: 0 };
+// The browser's own ring has the style `auto`, which draws whatever the width: a solid ring of no
+// width draws nothing.
+export const framedField: ViewStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 const styles = StyleSheet.create({
   ring: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#3b82f6', outlineOffset: 2 },
