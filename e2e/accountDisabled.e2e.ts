@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO, startStack, type Stack } from './harness';
+import { DEMO, PHONE, startStack, type Stack } from './harness';
 
 const DISABLED = 'Your account is disabled, please contact to admin.';
 
@@ -17,6 +17,13 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+// A long alert keeps its OK wholly inside the phone's window.
+async function okInsideWindow(page: Page): Promise<void> {
+  const box = (await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).boundingBox())!;
+  const { width, height } = page.viewportSize()!;
+  assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height, 'OK is inside the window');
+}
+
 function signInKeys(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>
     Object.fromEntries(['isLogin', 'ClientID', 'MobileNumber', 'Token', 'LoginType'].map((key) => [key, localStorage.getItem(key)])),
@@ -24,7 +31,8 @@ function signInKeys(page: Page): Promise<Record<string, string | null>> {
 }
 
 test('a browser that blocks notifications: the signed-in area says how to allow them, and nothing fails', async () => {
-  const context = await stack.browser.newContext({ viewport: { width: 412, height: 870 } });
+  // a phone's screen, without the notification permission the harness's pages are given
+  const context = await stack.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(stack.appUrl);
@@ -33,6 +41,7 @@ test('a browser that blocks notifications: the signed-in area says how to allow 
   await stack.signIn(page);
   const alert = page.getByRole('alertdialog');
   await alert.getByText('Notification permission is required').waitFor();
+  await okInsideWindow(page);
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
   assert.equal(await page.getByRole('tab', { name: 'HOME' }).getAttribute('aria-selected'), 'true');
@@ -53,6 +62,7 @@ test('an account disabled by the maker is signed out at once and cannot sign in 
   await alert.getByText(DISABLED).waitFor({ timeout: 5000 });
   await page.waitForFunction(() => localStorage.getItem('LoginType') === '1');
   assert.deepEqual(await signInKeys(page), { isLogin: 'false', ClientID: '', MobileNumber: '', Token: '', LoginType: '1' });
+  await okInsideWindow(page);
 
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
