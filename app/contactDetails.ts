@@ -10,7 +10,7 @@ type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
 // Loads the maker's contact details into AppGlobals and tells the screens that show them. The
 // reply's result is not looked at: a record in data is taken whatever result says.
 export async function getSurfacesContactDetails(deps: Deps, token: StoredText): Promise<void> {
-  const answer = await deps.api.post('getContactDetails', 'signedIn', token);
+  const answer = await deps.api.post('getContactDetails', token);
   if (answer.kind === 'failure') return;
   const data = dataOf(answer.reply);
   if (!Array.isArray(data) && !isRecord(data)) {

@@ -53,7 +53,7 @@ export class UpdatePromptModel extends Model<UpdatePromptState> {
   async versionCheck(): Promise<void> {
     const installed = this.deps.appInfo.version();
     const endpoint = this.deps.appInfo.platform === 'ios' ? 'GetVersionIosTornquill' : 'GetVersionTornquill';
-    const answer = await this.deps.api.post(endpoint, 'public');
+    const answer = await this.deps.api.post(endpoint);
     if (answer.kind === 'failure') {
       this.setState({ isModalpopup: false });
       return;

@@ -1,12 +1,14 @@
 import type { HttpClient } from '../platform/http';
 import { TimeoutError } from '../platform/http';
 import type { Log } from '../platform/log';
+import { type EndpointBodies, type EndpointName, HEADER_SETS, type HeaderSet, type RequestArgs } from '../../contract/endpoints';
+
+export type { EndpointName, HeaderSet, RequestArgs };
+export type RequestBody<E extends EndpointName> = EndpointBodies[E];
 
 // A flat request record. Its keys are written in the order they were added, so callers build it
 // with the fields in the order the server expects.
 export type RequestRecord = Record<string, string | number | boolean | null>;
-
-export type HeaderSet = 'signedIn' | 'public';
 
 export type Answer =
   | { kind: 'reply'; reply: unknown } // parsed JSON, whatever its status code
@@ -14,11 +16,27 @@ export type Answer =
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
-// The one way to the server: a POST to BASE_URL + endpoint. It never retries.
+// A request as the contract's table reads it: the header set, and the token and body if any.
+export type SentRequest = { endpoint: EndpointName; headerSet: HeaderSet; token: string | null | undefined; body: RequestRecord | undefined };
+
+export function requestOf<E extends EndpointName>(endpoint: E, args: RequestArgs<E>): SentRequest {
+  const headerSet = HEADER_SETS[endpoint];
+  const [first, second] = args as unknown[];
+  const token = headerSet === 'signedIn' ? (first as string | null) : undefined;
+  const body = (headerSet === 'signedIn' ? second : first) as EndpointBodies[E] | undefined;
+  return { endpoint, headerSet, token, body: body as RequestRecord | undefined };
+}
+
+// The one way to the server: a POST to BASE_URL + endpoint, with the headers its entry in the
+// contract names. It never retries.
 export class ServerApi {
   constructor(private readonly deps: { http: HttpClient; log: Log; baseUrl: string }) {}
 
-  async post(endpoint: string, headerSet: HeaderSet, token?: string | null, body?: RequestRecord): Promise<Answer> {
+  post<E extends EndpointName>(endpoint: E, ...args: RequestArgs<E>): Promise<Answer> {
+    return this.send(requestOf(endpoint, args));
+  }
+
+  protected async send({ endpoint, headerSet, token, body }: SentRequest): Promise<Answer> {
     const headers: [string, string][] = [
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],

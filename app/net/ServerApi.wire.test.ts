@@ -12,7 +12,7 @@ afterEach(() => wire.stop());
 describe('the request', () => {
   it('is a POST to the base address followed by the endpoint, with the signed-in headers', async () => {
     const api = await wire.start();
-    await api.post('getItemCount', 'signedIn', 'abc123');
+    await api.post('getItemCount', 'abc123');
     const [request] = wire.received;
     expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/getItemCount' });
     expect(request!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer abc123' });
@@ -24,21 +24,22 @@ describe('the request', () => {
     ['a token that holds no value', null],
   ])('with %s still carries authorization "Bearer "', async (_case, token) => {
     const api = await wire.start();
-    await api.post('getCartList', 'signedIn', token);
+    await api.post('getCartList', token);
     expect(wire.received[0]!.headers.authorization).toBe('Bearer');
   });
 
-  it('the public set carries no authorization, even when a token is given', async () => {
+  it('the public set carries no authorization', async () => {
     const api = await wire.start();
-    await api.post('bankdetails', 'public', 'held-token');
+    await api.post('bankdetails');
     expect(wire.received[0]!.rawHeaderNames).not.toContain('authorization');
   });
 
-  it.each(['getContactDetails', 'getItemCount', 'GetVersionTornquill', 'bankdetails', 'getCartList', 'ProceedOrder', 'getAllOrder'])(
+  it.each(['getContactDetails', 'getItemCount', 'GetVersionTornquill', 'bankdetails', 'getCartList', 'ProceedOrder', 'getAllOrder'] as const)(
     '%s without a record sends no body at all',
     async (endpoint) => {
       const api = await wire.start();
-      await api.post(endpoint, 'signedIn', 't');
+      if (endpoint === 'GetVersionTornquill' || endpoint === 'bankdetails') await api.post(endpoint);
+      else await api.post(endpoint, 't');
       expect(wire.received[0]).toMatchObject({ body: '', bodyBytes: 0 });
       expect(wire.received[0]!.headers['content-length'] ?? '0').toBe('0');
       expect(wire.received[0]!.headers['transfer-encoding']).toBeUndefined();
@@ -70,13 +71,13 @@ describe('the reply', () => {
   ])('%s', async (_case, status, body, answer) => {
     const api = await wire.start();
     wire.answer(body, status);
-    expect(await api.post('getCartList', 'signedIn', 't')).toEqual(answer);
+    expect(await api.post('getCartList', 't')).toEqual(answer);
   });
 
   it('no server listening is a failure, not a crash', async () => {
     const api = await wire.start();
     await wire.stop();
-    expect(await api.post('getCartList', 'signedIn', 't')).toEqual({ kind: 'failure', reason: 'offline' });
+    expect(await api.post('getCartList', 't')).toEqual({ kind: 'failure', reason: 'offline' });
   });
 });
 
@@ -88,7 +89,7 @@ describe('the header values handed to the HTTP client', () => {
       log: silentLog,
       baseUrl: 'http://example.invalid/',
     });
-    await api.post('getCartList', 'signedIn', '');
+    await api.post('getCartList', '');
     expect(seen[0]).toEqual([
       ['Accept', 'application/json'],
       ['Content-Type', 'application/json'],

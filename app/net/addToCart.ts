@@ -1,9 +1,11 @@
-import type { RequestRecord, Answer, ServerApi } from './ServerApi';
+import type { Answer, RequestBody, ServerApi } from './ServerApi';
 import { dataOf, entryAt, readCollection } from './ServerApi';
+
+type CartAddition = RequestBody<'addToCart'>;
 
 // Three screens add to the cart with the same four fields, each in its own order and types;
 // the server adds the quantity to the line, so "-1" lowers it.
-export function listCartBody(productId: string | number, quantity: number): RequestRecord {
+export function listCartBody(productId: string | number, quantity: number): CartAddition {
   return { ProductId: productId, Quantity: quantity, iscustomOrder: false, customOrder: '' };
 }
 
@@ -12,7 +14,7 @@ export function detailsCartBody(
   quantity: number,
   iscustomOrder: boolean,
   customOrder: string,
-): RequestRecord {
+): CartAddition {
   return { ProductId: productId, Quantity: quantity, iscustomOrder, customOrder };
 }
 
@@ -21,12 +23,12 @@ export function cartLineBody(
   step: '1' | '-1',
   customOrder: string | number | boolean | null,
   iscustomOrder: string | number | boolean | null,
-): RequestRecord {
+): CartAddition {
   return { ProductId: procuctId, Quantity: step, customOrder, iscustomOrder };
 }
 
-export function addToCart(api: ServerApi, token: string | null, body: RequestRecord): Promise<Answer> {
-  return api.post('addToCart', 'signedIn', token, body);
+export function addToCart(api: ServerApi, token: string | null, body: CartAddition): Promise<Answer> {
+  return api.post('addToCart', token, body);
 }
 
 export type CartSummary = { item_count?: unknown; TotalGram?: unknown; [member: string]: unknown };

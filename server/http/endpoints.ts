@@ -1,3 +1,4 @@
+import type { EndpointName, HeaderSetOf } from '../../contract/endpoints';
 import type { Accounts } from '../data/accounts';
 import type { Catalogue, Sections } from '../data/catalogue';
 import type { Info } from '../data/info';
@@ -54,11 +55,15 @@ function listing(records: string[]): { latestProductstatus: 'true' | 'false'; la
   return { latestProductstatus: records.length > 0 ? 'true' : 'false', latestProduct: rawList(records) };
 }
 
-function signedIn(declared: Partial<Declaration>, handle: Handler<SignedIn>): Endpoint {
+// The route table holds every endpoint of the contract and nothing else, each open or signed in
+// as the app's requests to it are.
+type RouteTable = { [E in EndpointName]: Endpoint & { signedIn: HeaderSetOf<E> extends 'signedIn' ? true : false } };
+
+function signedIn(declared: Partial<Declaration>, handle: Handler<SignedIn>): Endpoint & { signedIn: true } {
   return { ...PLAIN, ...declared, signedIn: true, handle };
 }
 
-function open(declared: Partial<Declaration>, handle: Handler<undefined>): Endpoint {
+function open(declared: Partial<Declaration>, handle: Handler<undefined>): Endpoint & { signedIn: false } {
   return { ...PLAIN, ...declared, signedIn: false, handle };
 }
 
@@ -67,7 +72,7 @@ function minutes(ms: number): string {
   return `${count} minute${count === 1 ? '' : 's'}`;
 }
 
-export const endpoints: Record<string, Endpoint> = {
+export const endpoints = {
   // the login screen reads its message from data
   clientlogin: open({ refusal: (message) => ({ message }) }, async ({ accounts, signInLimits }, body, { address }) => {
     const fields = readFields(body, { mobile: text(20, { required: true }), password: text(200, { required: true }), logintype: oneOf(LINES) });
@@ -189,4 +194,4 @@ export const endpoints: Record<string, Endpoint> = {
   }),
 
   bankdetails: open({ takesBody: false }, ({ info }) => ok(info.bankAccounts())),
-};
+} satisfies RouteTable;

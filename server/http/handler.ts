@@ -135,7 +135,8 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   }
 
   async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
-    const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+    const routes: Readonly<Record<string, Endpoint>> = endpoints;
+    const endpoint = Object.hasOwn(routes, name) ? routes[name] : undefined;
     const refusal = endpoint?.refusal ?? EMPTY_LIST;
     const body = await readBody(req);
     if (body.kind === 'too-large') return sendRefusal(res, 413, 'The request is too large.', refusal, true);

@@ -1,8 +1,8 @@
-import type { Answer, HeaderSet, RequestRecord } from '../../app/net/ServerApi';
+import type { Answer, SentRequest } from '../../app/net/ServerApi';
 import { ServerApi } from '../../app/net/ServerApi';
 import { silentLog } from './silentLog';
 
-export type SentRequest = { endpoint: string; headerSet: HeaderSet; token: string | null | undefined; body: RequestRecord | undefined };
+export type { SentRequest };
 type Responder = Answer | ((request: SentRequest) => Answer | Promise<Answer>);
 
 export const reply = (body: unknown): Answer => ({ kind: 'reply', reply: body });
@@ -47,8 +47,8 @@ export class FakeServerApi extends ServerApi {
     return this.sent.map((request) => request.endpoint);
   }
 
-  override async post(endpoint: string, headerSet: HeaderSet, token?: string | null, body?: RequestRecord): Promise<Answer> {
-    const request = { endpoint, headerSet, token, body };
+  protected override async send(request: SentRequest): Promise<Answer> {
+    const { endpoint } = request;
     this.sent.push(request);
     const held = this.held;
     if (held) await new Promise<void>((resolve) => held.push({ resolve, endpoint }));

@@ -92,7 +92,7 @@ export class HomeModel extends Model<HomeState> {
   }
 
   async getItemCount(token: StoredText): Promise<void> {
-    const answer = await this.deps.api.post('getItemCount', 'signedIn', token);
+    const answer = await this.deps.api.post('getItemCount', token);
     if (answer.kind === 'failure') {
       this.setState({ isLoading: false });
       return;
@@ -107,7 +107,7 @@ export class HomeModel extends Model<HomeState> {
   }
 
   async getLatestProduct(token: StoredText, load: number): Promise<void> {
-    const answer = await this.deps.api.post('getLatestProduct', 'signedIn', token, { logintype: this.state.Type, PAGENO: 0 });
+    const answer = await this.deps.api.post('getLatestProduct', token, { logintype: this.state.Type, PAGENO: 0 });
     const slider = answer.kind === 'reply' && isTrue(answer.reply) ? sliderOf(dataOf(answer.reply)) : null;
     if (slider !== null && slider.length > 0 && load > this.shownSliderLoad) {
       this.shownSliderLoad = load;

@@ -123,7 +123,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   CallApi(token: StoredText, productId: ProductRecord['id']): void {
-    void this.deps.api.post('addTapCount', 'signedIn', token, { id: String(productId) }).then((answer) => {
+    void this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
       if (answer.kind === 'reply' && !isTrue(answer.reply)) this.deps.log.info('addTapCount: refused');
     });
   }

@@ -5,7 +5,7 @@ import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
 import type { Navigator, ProductListInput } from '../../navigation/types';
 import { addToCart, listCartBody } from '../../net/addToCart';
-import type { Answer, RequestRecord, ServerApi } from '../../net/ServerApi';
+import type { Answer, RequestBody, ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
@@ -266,9 +266,9 @@ export class ProductListModel extends Model<ProductListState> {
     });
   }
 
-  private async requestFiltered(body: RequestRecord): Promise<void> {
+  private async requestFiltered(body: RequestBody<'getLatestProductByFilter'>): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getLatestProductByFilter', 'signedIn', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getLatestProductByFilter', this.deps.globals.TOKEN, body);
     // judged by the product status alone, whatever `result` says
     const product = answer.kind === 'reply' ? productOf(answer.reply) : undefined;
     if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
@@ -298,9 +298,9 @@ export class ProductListModel extends Model<ProductListState> {
     });
   }
 
-  private async sendSorted(body: RequestRecord): Promise<void> {
+  private async sendSorted(body: RequestBody<'getLatestProductBySorting'>): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getLatestProductBySorting', 'signedIn', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getLatestProductBySorting', this.deps.globals.TOKEN, body);
     if (answer.kind === 'reply' && isTrue(answer.reply)) {
       const product = productOf(answer.reply);
       if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
@@ -331,9 +331,9 @@ export class ProductListModel extends Model<ProductListState> {
 
   // Every page of this screen, of a category or of a search, is handled alike; a reply is added
   // to the listing as it stands when it arrives.
-  private async requestPage(body: RequestRecord): Promise<void> {
+  private async requestPage(body: RequestBody<'getProductList'>): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getProductList', 'signedIn', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getProductList', this.deps.globals.TOKEN, body);
     const idle = { isLoading: false, islodinMore: false };
     if (answer.kind === 'failure' || !isTrue(answer.reply)) {
       this.failedWhenEmpty(answer, () => {

@@ -49,7 +49,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   // loads again on every report of a connection, so RETRY is all a failed load adds.
   async getSurfaces(): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('bankdetails', 'public');
+    const answer = await this.deps.api.post('bankdetails');
     // logged by ServerApi; the indicator stays until a good reply
     if (answer.kind === 'failure' || !isTrue(answer.reply)) {
       if (this.state.isLoging) this.loadRetry.fail(() => void this.getSurfaces());

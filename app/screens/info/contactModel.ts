@@ -99,7 +99,7 @@ export class ContactModel extends Model<ContactState> {
       this.showAlert(this.deps.globals.App_Name, problem);
       return;
     }
-    const answer = await this.deps.api.post('feedback', 'public', undefined, { Name, Email, Mobile, Subject, Message });
+    const answer = await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message });
     if (answer.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
     if (isTrue(answer.reply)) {
       this.setState(EMPTY_FORM);

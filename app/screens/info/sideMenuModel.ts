@@ -70,7 +70,7 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
 
   async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {
     const { api, bus, log } = this.deps;
-    const answer = await api.post('sidemenucategory', 'signedIn', token, { logintype });
+    const answer = await api.post('sidemenucategory', token, { logintype });
     if (answer.kind === 'failure' || answer.reply === null) return;
     const data = dataOf(answer.reply);
     const section1 = isRecord(data) ? data.section1 : undefined;

@@ -96,7 +96,7 @@ export class CartModel extends Model<CartState> {
 
   async getSurfaces(token: string | null): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getCartList', 'signedIn', token);
+    const answer = await this.deps.api.post('getCartList', token);
     if (answer.kind === 'failure') {
       // logged by ServerApi; a first load keeps its indicator, and says it failed
       if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));
@@ -149,7 +149,7 @@ export class CartModel extends Model<CartState> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const { api, globals, cart } = this.deps;
-    const answer = await api.post('deleteOrder', 'signedIn', globals.TOKEN, {
+    const answer = await api.post('deleteOrder', globals.TOKEN, {
       ProductId: wire(line.procuct_id),
       iscustomOrder: wire(line.iscustomOrder),
     });
@@ -176,7 +176,7 @@ export class CartModel extends Model<CartState> {
     }
     if (this.state.isOrderProgress) return;
     this.setState({ isOrderProgress: true });
-    const answer = await api.post('ProceedOrder', 'signedIn', globals.TOKEN);
+    const answer = await api.post('ProceedOrder', globals.TOKEN);
     this.setState({ isOrderProgress: false });
     if (answer.kind === 'failure') return;
     if (!isTrue(answer.reply)) {

@@ -81,7 +81,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     const { api, globals, log, orderItem } = this.deps;
     this.loadRetry.start();
     const orderNo = orderItem === '' ? undefined : orderItem.order_no;
-    const answer = await api.post('getOrderByOrderNo', 'signedIn', globals.TOKEN, {
+    const answer = await api.post('getOrderByOrderNo', globals.TOKEN, {
       order_no: typeof orderNo === 'string' || typeof orderNo === 'number' ? orderNo : '',
     });
     // a failed request keeps the indicator; the back arrow still closes the view

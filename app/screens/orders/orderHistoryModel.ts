@@ -59,7 +59,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
   async getSurfaces(token: string | null): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getAllOrder', 'signedIn', token);
+    const answer = await this.deps.api.post('getAllOrder', token);
     // Whatever leaves the lists unread keeps the indicator of a first load, which then says so.
     const failed = () => {
       if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));

@@ -79,7 +79,7 @@ export class LoginModel extends Model<LoginState> {
       this.tell('Please Check Internet Connection...');
       return;
     }
-    const answer = await this.deps.api.post('clientlogin', 'public', undefined, {
+    const answer = await this.deps.api.post('clientlogin', {
       mobile: MobileNumber,
       password: Password,
       logintype: '3',

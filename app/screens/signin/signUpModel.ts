@@ -75,7 +75,7 @@ export class SignUpModel extends Model<SignUpState> {
       this.tell('Please Check Internet Connection...');
       return;
     }
-    const answer = await this.deps.api.post('clientregister', 'public', undefined, {
+    const answer = await this.deps.api.post('clientregister', {
       name: Name,
       compnyname: FirmName,
       mobile: MobileNumber,
