@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import { alerts } from './alerts';
 
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
@@ -9,14 +10,33 @@ export interface UrlOpener {
 // What a share sheet may show beside the message: a title and a link.
 export type ShareOptions = { title?: string; url?: string };
 
-// Browsers without a share sheet get the text on the clipboard instead.
+const PAGE_SCHEMES = ['http:', 'https:'];
+const LAUNCHER_LIFETIME_MS = 5000;
+
+// Addresses the system hands to another program (a dialler, the mail program) are opened from a
+// hidden frame: sending the page itself there would end the app in some browsers.
+function launch(url: string): void {
+  const frame = document.createElement('iframe');
+  frame.style.display = 'none';
+  frame.setAttribute('aria-hidden', 'true');
+  frame.src = url;
+  document.body.appendChild(frame);
+  setTimeout(() => frame.remove(), LAUNCHER_LIFETIME_MS);
+}
+
+// Browsers without a share sheet get the text on the clipboard instead, and are told so.
 export const urlOpener: UrlOpener = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
-    await Linking.openURL(url);
+    if (PAGE_SCHEMES.includes(new URL(url, window.location.href).protocol)) await Linking.openURL(url);
+    else launch(url);
   },
   share: async (message, options) => {
-    if (typeof navigator.share === 'function') await navigator.share({ title: options?.title, text: message, url: options?.url });
-    else await navigator.clipboard.writeText(message);
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: options?.title, text: message, url: options?.url });
+      return;
+    }
+    await navigator.clipboard.writeText(message);
+    alerts.show('Link copied', '');
   },
 };

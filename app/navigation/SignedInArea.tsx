@@ -1,0 +1,86 @@
+import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { headerFor } from '../components/AppHeader';
+import { Inert } from '../components/Inert';
+import { BankDetailsScreen } from '../screens/info/BankDetailsScreen';
+import { SideMenu } from '../screens/info/SideMenu';
+import { CartScreen } from '../screens/orders/CartScreen';
+import { OrderHistoryScreen } from '../screens/orders/OrderHistoryScreen';
+import { lazyScreen } from './lazyScreen';
+import { TabBarBullionScreen } from './TabBarBullionScreen';
+import type { CatalogueParams, DrawerParams } from './types';
+
+// The product screens load on first use.
+const ProductDetailsScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductDetailsScreen));
+const ProductListScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductListScreen));
+const Drawer = createDrawerNavigator<DrawerParams>();
+const Catalogue = createNativeStackNavigator<CatalogueParams>();
+const BankStack = createNativeStackNavigator<Pick<DrawerParams, 'BankDetails'>>();
+const CartStack = createNativeStackNavigator<Pick<DrawerParams, 'CartScreen'>>();
+const OrdersStack = createNativeStackNavigator<Pick<DrawerParams, 'OrderHistoryScreen'>>();
+
+const menuAndCart = { header: headerFor({ left: 'menu', cart: true }) };
+const backAndCart = { header: headerFor({ left: 'back', cart: true }) };
+const menuOnly = { header: headerFor({ left: 'menu', cart: false }) };
+
+function DrawerContent(props: DrawerContentComponentProps) {
+  return (
+    <Inert when={useDrawerStatus() === 'closed'}>
+      <SideMenu {...props} />
+    </Inert>
+  );
+}
+
+function CatalogueStack() {
+  return (
+    <Catalogue.Navigator>
+      <Catalogue.Screen name="TabBarBullion" component={TabBarBullionScreen} options={menuAndCart} />
+      <Catalogue.Screen name="ProductListScreen" component={ProductListScreen} options={menuAndCart} />
+      <Catalogue.Screen name="ProductDetailsScreen" component={ProductDetailsScreen} options={backAndCart} />
+    </Catalogue.Navigator>
+  );
+}
+
+function BankDetailsStack() {
+  return (
+    <BankStack.Navigator>
+      <BankStack.Screen name="BankDetails" component={BankDetailsScreen} options={menuAndCart} />
+    </BankStack.Navigator>
+  );
+}
+
+function CartScreenStack() {
+  return (
+    <CartStack.Navigator>
+      <CartStack.Screen name="CartScreen" component={CartScreen} options={menuOnly} />
+    </CartStack.Navigator>
+  );
+}
+
+function OrderHistoryStack() {
+  return (
+    <OrdersStack.Navigator>
+      <OrdersStack.Screen name="OrderHistoryScreen" component={OrderHistoryScreen} options={menuAndCart} />
+    </OrdersStack.Navigator>
+  );
+}
+
+
+// The signed-in area: the drawer with its side menu over the catalogue, bank details, cart and
+// order history stacks. Its drawer is as wide as the window was at load, less 90.
+export function createSignedInArea(drawerWidth: number) {
+  return function SignedInArea() {
+    return (
+      <Drawer.Navigator
+        initialRouteName="TabBarBullion"
+        drawerContent={(props) => <DrawerContent {...props} />}
+        screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth }, drawerType: 'front' }}
+      >
+        <Drawer.Screen name="TabBarBullion" component={CatalogueStack} />
+        <Drawer.Screen name="BankDetails" component={BankDetailsStack} />
+        <Drawer.Screen name="CartScreen" component={CartScreenStack} />
+        <Drawer.Screen name="OrderHistoryScreen" component={OrderHistoryStack} />
+      </Drawer.Navigator>
+    );
+  };
+}
