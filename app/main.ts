@@ -6,6 +6,8 @@ import { REGISTRATION_NAME } from './AppGlobals';
 import { CartCountStore } from './CartCountStore';
 import { config } from './config';
 import { buildNavigationGraph } from './navigation/NavigationGraph';
+import { navigationService } from './navigation/NavigationService';
+import { followWebPage } from './navigation/webPage';
 import { AccountChannel } from './net/AccountChannel';
 import { openLiveSocket } from './platform/liveSocket';
 import { log } from './platform/log';
@@ -39,4 +41,6 @@ function App() {
   return createElement(AppRoot, { services, NavigationGraph });
 }
 AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
+// On the web the browser's Back and the page title follow the screens.
+followWebPage(navigationService);
 registerRootComponent(App);

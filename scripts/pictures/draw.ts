@@ -1,5 +1,5 @@
 // Draws the app's own pictures into AllImage/. Run with `npm run pictures`.
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
@@ -66,6 +66,25 @@ function gem(cx: number, cy: number, size: number): Layer[] {
 const S = 96; // icons are drawn at 96 px and scaled down by the views
 const icon = (name: string, ...shapes: Shape[]) => render(join(OUT, name), S, S, [{ shape: union(...shapes), color: WHITE }]);
 
+// The browser tab's icon: the gem on navy, 48 px, as an ICO file holding one PNG image.
+function favicon(publicDir: string): void {
+  const png = join(publicDir, 'favicon.png');
+  render(png, 48, 48, [{ shape: box(24, 24, 24, 24, 8), color: NAVY }, ...gem(24, 25, 40)]);
+  const image = readFileSync(png);
+  unlinkSync(png);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(48, 6); // width
+  header.writeUInt8(48, 7); // height
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(image.length, 14);
+  header.writeUInt32LE(22, 18); // where the image starts
+  writeFileSync(join(publicDir, 'favicon.ico'), Buffer.concat([header, image]));
+}
+
 export function drawAll(): void {
   drawBrowse(OUT);
   icon('menu.png', box(48, 26, 34, 5, 5), box(48, 48, 34, 5, 5), box(48, 70, 34, 5, 5));
@@ -92,6 +111,7 @@ export function drawAll(): void {
   render(join(OUT, 'logo.png'), 300, 160, [...gem(150, 58, 90), { shape: word(logoText, (300 - wordWidth(logoText, 26)) / 2, 118, 26, 4), color: PALE_GOLD }]);
   // The web page shows the logo on navy while its script loads.
   copyFileSync(join(OUT, 'logo.png'), join(__dirname, '..', '..', 'public', 'splash-logo.png'));
+  favicon(join(__dirname, '..', '..', 'public'));
   const headerH = 30;
   const headerText = wordWidth(logoText, headerH);
   const headerLeft = (500 - (headerText + 80)) / 2;

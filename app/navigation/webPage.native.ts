@@ -1,0 +1,4 @@
+import type { NavigationService } from './NavigationService';
+
+// The phones have a back button of their own and no page title.
+export function followWebPage(_tabs: NavigationService): void {}
