@@ -35,10 +35,11 @@ test('a browser that blocks notifications: the signed-in area says how to allow 
   const context = await stack.browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const errors = watchErrors(page);
-  await page.goto(stack.appUrl);
-  // headless Chromium answers the app's first permission request with "denied"
-  await page.waitForFunction(() => Notification.permission === 'denied');
+  // the app asks once signed in, and headless Chromium answers "denied"; the next start finds
+  // notifications blocked
   await stack.signIn(page);
+  await page.waitForFunction(() => Notification.permission === 'denied');
+  await page.reload();
   const alert = page.getByRole('alertdialog');
   await alert.getByText('Notification permission is required').waitFor();
   await okInsideWindow(page);

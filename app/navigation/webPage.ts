@@ -27,13 +27,26 @@ export function pageTitle(screen: Shown | undefined, tab: keyof TabParams | unde
   return name === undefined || name === '' ? SITE : `${name} – ${SITE}`;
 }
 
+// Open dialogs and viewers that Back closes, the latest first, as the phone's back button asks
+// an open modal to close before anything else.
+const closers: (() => void)[] = [];
+
+export function closeOnBack(close: () => void): () => void {
+  closers.push(close);
+  return () => {
+    const at = closers.lastIndexOf(close);
+    if (at >= 0) closers.splice(at, 1);
+  };
+}
+
 // One step of the browser's Back inside the app, as the phone's back button takes it: an open
-// dialog or viewer closes (they close on Escape, as the phone's back asks them to), else the
-// side menu closes or the shown stack or tab goes back one screen. False at the root of the
-// signed-in area and on the login screen, where Back leaves the page.
+// dialog or viewer closes, else the side menu closes or the shown stack or tab goes back one
+// screen. False at the root of the signed-in area and on the login screen, where Back leaves
+// the page.
 function backInside(tabs: NavigationService): boolean {
-  if (document.querySelector('[aria-modal="true"]') !== null) {
-    document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+  const close = closers.at(-1);
+  if (close !== undefined) {
+    close();
     return true;
   }
   if (!rootNavigation.isReady()) return false;

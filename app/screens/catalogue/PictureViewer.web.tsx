@@ -1,7 +1,8 @@
 import { Image as PictureView } from 'expo-image';
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { closeOnBack } from '../../navigation/webPage';
 
 type Props = {
   visible: boolean;
@@ -21,6 +22,8 @@ const DOUBLE_TAP_MS = 300;
 // double-tap zoom, a settled swipe reporting its index), on the browser's own pointer events:
 // the phones' gesture and animation libraries would be most of the product screens' code here.
 export function PictureViewer({ visible, pictures, index, onIndexChange, onClose }: Props) {
+  // the browser's Back closes the viewer, as the phone's back button does
+  useEffect(() => (visible ? closeOnBack(onClose) : undefined), [visible, onClose]);
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.page}>

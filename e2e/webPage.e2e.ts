@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.stop());
+
+const LOGIN_HEADING = 'JEWELLARY RAW MATERIALS';
+
+// Notification permission requests the page makes, counted before the app's own script runs.
+async function countPermissionRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { permissionRequests: number };
+    w.permissionRequests = 0;
+    const ask = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args: Parameters<typeof Notification.requestPermission>) => {
+      w.permissionRequests += 1;
+      return ask(...args);
+    };
+  });
+}
+
+const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+test('a signed-out load shows the login screen without a request to the server and without asking for a permission', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await countPermissionRequests(page);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/jewellerapi/')) requests.push(request.url());
+  });
+  await page.goto(stack.appUrl);
+  await page.getByText(LOGIN_HEADING, { exact: true }).waitFor();
+  // the signed-in area's code arrives meanwhile; it must not start its screens
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(requests, []);
+  assert.equal(await page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests), 0);
+  assert.equal(await page.evaluate(() => Notification.permission), 'default');
+  assert.equal(await page.title(), 'Sign in – Orvanta');
+  await context.close();
+});
+
+test("the browser's Back goes back one screen inside the app, closes the open viewer, and leaves the page from home", async () => {
+  const page = await stack.newPage();
+  await stack.signIn(page);
+  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
+  assert.equal(await page.title(), 'Orvanta');
+  const token = await page.evaluate(() => localStorage.getItem('Token') ?? '');
+  const menu = await stack.api('sidemenucategory', { logintype: '3' }, token);
+  const category = (menu.data as { section1: { id: number; name: string }[] }).section1[0]!;
+  const listing = await stack.api('getProductList', { section1: category.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' }, token);
+  const name = (listing.data as { products_name: string }[])[0]!.products_name;
+
+  await page.getByRole('button', { name: category.name, exact: true }).last().click();
+  await visible(page, name).waitFor();
+  await page.waitForFunction((title) => document.title === title, `${category.name} – Orvanta`);
+  const listTitle = await page.title();
+
+  await page.getByRole('button', { name: `Open ${name}`, exact: true }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).filter({ visible: true }).waitFor();
+  assert.equal(await page.title(), `${name} – Orvanta`);
+
+  await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).filter({ visible: true }).click();
+  await page.getByTestId('picture-viewer').waitFor();
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
+  assert.equal(await page.title(), `${name} – Orvanta`, 'Back closed the viewer and stayed on the product');
+
+  await page.goBack({ waitUntil: 'commit' });
+  await visible(page, name).waitFor();
+  await page.waitForFunction((title) => document.title === title, listTitle);
+  assert.equal(page.url(), stack.appUrl);
+
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByRole('tab', { name: 'HOME' }).filter({ visible: true }).waitFor();
+  await page.waitForFunction(() => document.title === 'Orvanta');
+
+  // at home Back leaves the app, as it leaves any page
+  await page.goBack({ waitUntil: 'commit' });
+  await page.waitForURL('about:blank');
+});
+
+test('the page has our icon', async () => {
+  const response = await fetch(`${stack.appUrl}favicon.ico`);
+  assert.equal(response.status, 200);
+  const bytes = Buffer.from(await response.arrayBuffer());
+  assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
+});
