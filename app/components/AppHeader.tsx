@@ -3,6 +3,7 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { COLOR } from '../AppGlobals';
 import { CartBadge } from './CartBadge';
+import { controlIcons } from './controlIcons';
 import { OfflineBar } from './OfflineBar';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
@@ -17,11 +18,11 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
         <View style={styles.bar}>
           {left === 'menu' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
-              <Image source={require('../../AllImage/menu.png')} style={styles.sideButton} resizeMode="contain" />
+              <Image source={controlIcons.menu} style={styles.sideButton} resizeMode="contain" />
             </Pressable>
           ) : (
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-              <Image source={require('../../AllImage/back.png')} style={styles.sideButton} resizeMode="contain" />
+              <Image source={controlIcons.back} style={styles.sideButton} resizeMode="contain" />
             </Pressable>
           )}
           {cart ? (
@@ -31,7 +32,7 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
           ) : null}
         </View>
         <View style={styles.logoFrame}>
-          <Image source={require('../../AllImage/headerLogo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={controlIcons.headerLogo} style={styles.logo} resizeMode="contain" />
         </View>
       </View>
       <OfflineBar />

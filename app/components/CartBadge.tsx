@@ -1,11 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useCartItems } from '../ServicesContext';
+import { controlIcons } from './controlIcons';
 
 export function CartBadge() {
   const cartItems = useCartItems();
   return (
     <View style={styles.frame}>
-      <Image source={require('../../AllImage/SideMenu/shoppingcart.png')} style={styles.picture} resizeMode="contain" />
+      <Image source={controlIcons.cart} style={styles.picture} resizeMode="contain" />
       {cartItems > 0 ? (
         <View style={styles.disc} testID="cart-badge">
           <Text style={styles.count}>{` ${cartItems}`}</Text>

@@ -18,14 +18,15 @@ import { useFirstShow } from '../screenHooks';
 import { asNavigator } from './asNavigator';
 import { TabBarBullionModel } from './tabBarBullionModel';
 import type { CatalogueParams, HomeParams, TabParams } from './types';
+import { controlIcons } from '../components/controlIcons';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
 
 const TAB_ICONS: Record<keyof TabParams, ImageSourcePropType> = {
-  HOME: require('../../AllImage/SideMenu/HomesideMenu.png'),
-  ABOUT: require('../../AllImage/SideMenu/about.png'),
-  CONTACT: require('../../AllImage/SideMenu/ContectsideMenu.png'),
+  HOME: controlIcons.homeTab,
+  ABOUT: controlIcons.aboutTab,
+  CONTACT: controlIcons.contactTab,
 };
 
 function HomeTab() {

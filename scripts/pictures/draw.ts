@@ -5,6 +5,7 @@ import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
 } from './raster';
 import { drawBrowse } from './browse';
+import { writeControlIcons } from './controlIcons';
 import { drawInfo } from './info';
 import { drawOrders } from './orders';
 import { drawProducts } from './products';
@@ -130,6 +131,7 @@ export function drawAll(): void {
   drawOrders(OUT);
   drawProducts(OUT);
   drawInfo(OUT);
+  writeControlIcons();
 }
 
 drawAll();

@@ -4,6 +4,7 @@ import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { controlIcons } from '../../components/controlIcons';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FilterButton } from '../../components/FilterButton';
 import { LoadFailed } from '../../components/LoadFailed';
@@ -217,7 +218,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
             <Pressable onPress={() => onMinus(record)} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`} hitSlop={STEP_SLOP}>
-              <Image source={require('../../../AllImage/minus.png')} style={styles.qtyButton} resizeMode="contain" />
+              <Image source={controlIcons.minus} style={styles.qtyButton} resizeMode="contain" />
             </Pressable>
             <View style={styles.qtyBox}>
               <Text style={styles.qtyText} accessibilityLabel={`Quantity of ${name}`}>
@@ -225,7 +226,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
               </Text>
             </View>
             <Pressable onPress={() => onPlus(record)} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`} hitSlop={STEP_SLOP}>
-              <Image source={require('../../../AllImage/pluse.png')} style={styles.qtyButton} resizeMode="contain" />
+              <Image source={controlIcons.plus} style={styles.qtyButton} resizeMode="contain" />
             </Pressable>
           </View>
         </View>

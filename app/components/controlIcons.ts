@@ -1,0 +1,15 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The pictures that are controls (header buttons, tab icons, the list's −/+). On the web they are
+// inlined in the script instead (controlIcons.web.ts), so that they draw with the first screen.
+export const controlIcons = {
+  menu: require('../../AllImage/menu.png'),
+  back: require('../../AllImage/back.png'),
+  headerLogo: require('../../AllImage/headerLogo.png'),
+  cart: require('../../AllImage/SideMenu/shoppingcart.png'),
+  homeTab: require('../../AllImage/SideMenu/HomesideMenu.png'),
+  aboutTab: require('../../AllImage/SideMenu/about.png'),
+  contactTab: require('../../AllImage/SideMenu/ContectsideMenu.png'),
+  minus: require('../../AllImage/minus.png'),
+  plus: require('../../AllImage/pluse.png'),
+} satisfies Record<string, ImageSourcePropType>;

@@ -1,0 +1,39 @@
+// Writes app/components/controlIcons.web.ts: on the web the pictures that are controls travel
+// inside the script as data addresses, so a slow network draws them with the first screen
+// instead of seconds after it. Run by `npm run pictures` after the pictures are drawn.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..');
+
+// The control's name in the app → its picture in AllImage/.
+export const CONTROL_ICONS = {
+  menu: 'menu.png',
+  back: 'back.png',
+  headerLogo: 'headerLogo.png',
+  cart: 'SideMenu/shoppingcart.png',
+  homeTab: 'SideMenu/HomesideMenu.png',
+  aboutTab: 'SideMenu/about.png',
+  contactTab: 'SideMenu/ContectsideMenu.png',
+  minus: 'minus.png',
+  plus: 'pluse.png',
+} as const;
+
+export function writeControlIcons(): void {
+  const lines = Object.entries(CONTROL_ICONS).map(([name, file]) => {
+    const data = readFileSync(join(root, 'AllImage', file)).toString('base64');
+    return `  ${name}: { uri: 'data:image/png;base64,${data}' },`;
+  });
+  const text = [
+    '// Written by scripts/pictures/controlIcons.ts from the pictures in AllImage/; do not edit.',
+    "import type { ImageSourcePropType } from 'react-native';",
+    '',
+    'export const controlIcons = {',
+    ...lines,
+    '} satisfies Record<string, ImageSourcePropType>;',
+    '',
+  ].join('\n');
+  writeFileSync(join(root, 'app', 'components', 'controlIcons.web.ts'), text);
+}
+
+if (require.main === module) writeControlIcons();
