@@ -19,7 +19,9 @@ export function exportWeb(projectDir: string, outDir: string): void {
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html', '.png': 'image/png', '.json': 'application/json' };
 
 // Serves a build on a loopback port; unknown paths get index.html, as a single-page app wants.
+// Each file is compressed once, so that no load pays for compressing it.
 export function serveBuild(distDir: string, { gzip }: { gzip: boolean }): Promise<Server> {
+  const compressed = new Map<string, Buffer>();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
     let file = join(distDir, path);
@@ -32,7 +34,13 @@ export function serveBuild(distDir: string, { gzip }: { gzip: boolean }): Promis
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     res.writeHead(200, gzip ? { 'content-type': type, 'content-encoding': 'gzip' } : { 'content-type': type });
-    res.end(gzip ? gzipSync(body) : body);
+    if (!gzip) {
+      res.end(body);
+      return;
+    }
+    let packed = compressed.get(file);
+    if (packed === undefined) compressed.set(file, (packed = gzipSync(body)));
+    res.end(packed);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }

@@ -1,26 +1,32 @@
-// Web budgets: the gzipped JavaScript the login screen fetches, the cold load to the login heading
-// in headless Chromium and the Lighthouse scores of the login screen, each printed beside a blank
-// Expo app built and measured in the same run on the same machine; then the Lighthouse scores of
-// the home screen, signed in against the reference server.
+// Web budgets, each printed beside a blank Expo app built and measured in the same run on the same
+// machine (fresh browser context per load): the cold load to the login heading and to the
+// signed-in home's first product picture, the gzipped JavaScript fetched by the login heading and
+// by opening the first product list from home, and Lighthouse's mobile scores of the login
+// screen, the signed-in home and a product list. The app is served by the reference server.
 import { execFile, spawn } from 'node:child_process';
-import type { Server } from 'node:http';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { startStack } from '../e2e/harness';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from './chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');
 const RUNS = 7;
-const JS_BUDGET_KB = 350;
-const LOAD_RATIO_BUDGET = 2.5;
+const LIGHTHOUSE_RUNS = 3;
+const LOGIN_RATIO_BUDGET = 2;
+const HOME_RATIO_BUDGET = 4;
+const LOGIN_JS_BUDGET_KB = 200;
+const LIST_JS_BUDGET_KB = 150;
 const PERFORMANCE_BUDGET = 0.9;
 const ACCESSIBILITY_BUDGET = 1;
+const BEST_PRACTICES_BUDGET = 0.95;
+const LOGIN_HEADING = 'JEWELLARY RAW MATERIALS';
+const VIEWPORT = { width: 412, height: 870 };
 
 function blankProject(dir: string): void {
   mkdirSync(dir, { recursive: true });
@@ -34,42 +40,92 @@ function blankProject(dir: string): void {
   );
 }
 
-function gzippedJs(distDir: string): number {
-  const dir = join(distDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
+// Gzipped at the default level here, whatever the server sent, so that both apps are counted alike.
+const gzippedSizes = new Map<string, Promise<number>>();
+function gzippedSize(url: string): Promise<number> {
+  let size = gzippedSizes.get(url);
+  if (size === undefined) {
+    size = fetch(url).then(async (response) => gzipSync(Buffer.from(await response.arrayBuffer())).length);
+    gzippedSizes.set(url, size);
+  }
+  return size;
 }
 
-type ColdLoad = { ms: number; scriptBytes: number };
+// The scripts a page has fetched so far, by address.
+function scriptsOf(page: Page): Set<string> {
+  const urls = new Set<string>();
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') urls.add(request.url());
+  });
+  return urls;
+}
 
-// Each load on a fresh profile, timed to the heading; `scriptBytes` counts the gzipped JavaScript
-// the page fetched by then, lazy chunks included.
-async function coldLoads(url: string, text: string): Promise<ColdLoad[]> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });
-  const loads: ColdLoad[] = [];
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
-      const page = await context.newPage();
-      const scripts: Promise<number>[] = [];
-      page.on('requestfinished', (request) => {
-        if (request.resourceType() === 'script') scripts.push(request.sizes().then((sizes) => sizes.responseBodySize));
-      });
-      const start = performance.now();
-      await page.goto(url);
-      await page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
-      const ms = performance.now() - start;
-      loads.push({ ms, scriptBytes: (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0) });
-      await context.close();
-    }
-  } finally {
-    await browser.close();
+const kilobytes = async (urls: Iterable<string>) => (await Promise.all([...urls].map(gzippedSize))).reduce((sum, size) => sum + size, 0) / 1024;
+
+type Load = { ms: number; kb: number };
+
+// Each load in a fresh context, timed from the navigation to `ready`.
+async function coldLoads(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>, context: () => Promise<BrowserContext>): Promise<Load[]> {
+  const loads: Load[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const ctx = await context();
+    const page = await ctx.newPage();
+    const scripts = scriptsOf(page);
+    const start = performance.now();
+    await page.goto(url);
+    await ready(page);
+    const ms = performance.now() - start;
+    loads.push({ ms, kb: await kilobytes(scripts) });
+    await ctx.close();
   }
   return loads;
 }
 
-type Scores = { performance: number; accessibility: number; accessibilityFailures: string[] };
+const showsText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+
+// The first picture from the catalogue drawn: an image of the server's /images/ that has loaded.
+const showsProductPicture = (page: Page) =>
+  page.waitForFunction(() => [...document.images].some((img) => new URL(img.src, location.href).pathname.startsWith('/images/') && img.complete && img.naturalWidth > 0), undefined, {
+    timeout: 30_000,
+    polling: 'raf',
+  });
+
+// The first category of the home screen, by the name its button shows.
+async function firstCategory(stack: Stack): Promise<string> {
+  const token = await stack.demoToken();
+  const menu = await stack.api('sidemenucategory', { logintype: '3' }, token);
+  return (menu.data as { section1: { name: string }[] }).section1[0]!.name;
+}
+
+type SignedIn = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function signedInState(stack: Stack): Promise<SignedIn> {
+  const page = await stack.newPage();
+  await stack.signIn(page);
+  const state = await page.context().storageState();
+  await page.context().close();
+  return state;
+}
+
+// Signed in and on home: the gzipped JavaScript that opening the first product list fetches.
+async function listOpeningKb(stack: Stack, state: SignedIn, category: string): Promise<number> {
+  const context = await stack.browser.newContext({ viewport: VIEWPORT, storageState: state, permissions: ['notifications'] });
+  try {
+    const page = await context.newPage();
+    const scripts = scriptsOf(page);
+    await page.goto(stack.appUrl);
+    await page.getByRole('button', { name: category, exact: true }).last().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    const before = new Set(scripts);
+    await page.getByRole('button', { name: category, exact: true }).last().click();
+    await page.getByTestId('product-row').first().waitFor({ timeout: 30_000 });
+    return kilobytes([...scripts].filter((url) => !before.has(url)));
+  } finally {
+    await context.close();
+  }
+}
+
+type Scores = { performance: number; accessibility: number; bestPractices: number; failing: string[] };
 
 // A Chromium on a fresh profile that Lighthouse, and playwright before it, reach by its debugging port.
 async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
@@ -95,87 +151,109 @@ async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Pro
   }
 }
 
+type LighthouseJob = { url: string; port: number; keepStorage?: boolean; open?: string };
+
 // In a child process, asynchronously: this process serves the page meanwhile.
-async function lighthouseScores(url: string, port: number, keepStorage = false): Promise<Scores> {
-  const options = JSON.stringify({ url, port, keepStorage });
-  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), options], { encoding: 'utf8' });
+async function lighthouseScores(job: LighthouseJob): Promise<Scores> {
+  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), JSON.stringify(job)], { encoding: 'utf8' });
   return JSON.parse(stdout) as Scores;
 }
 
-const freshProfileScores = (url: string) => withDebuggableChromium((port) => lighthouseScores(url, port));
+const freshProfileScores = (url: string) => withDebuggableChromium((port) => lighthouseScores({ url, port }));
 
 // The profile signs in through the login screen first, so the page opens on the signed-in area;
 // the sign-in stays for the run, the browser's cache does not.
-async function homeScores(): Promise<Scores> {
-  const stack = await startStack();
-  try {
-    return await withDebuggableChromium(async (port) => {
-      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-      try {
-        const [context] = browser.contexts();
-        if (context === undefined) throw new Error('the browser has no default context');
-        // as a customer who allowed notifications: a browser that blocks them shows an alert at start
-        await context.grantPermissions(['notifications'], { origin: new URL(stack.appUrl).origin });
-        const page = await context.newPage();
-        await stack.signIn(page);
-        await page.reload();
-        await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
-        await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-        await page.close();
-      } finally {
-        await browser.close();
-      }
-      return lighthouseScores(stack.appUrl, port, true);
-    });
-  } finally {
-    await stack.stop();
-  }
+function signedInScores(stack: Stack, open?: string): Promise<Scores> {
+  return withDebuggableChromium(async (port) => {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    try {
+      const [context] = browser.contexts();
+      if (context === undefined) throw new Error('the browser has no default context');
+      // as a customer who allowed notifications: a browser that blocks them shows an alert at start
+      await context.grantPermissions(['notifications'], { origin: new URL(stack.appUrl).origin });
+      const page = await context.newPage();
+      await stack.signIn(page);
+      await page.reload();
+      await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
+      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+      await page.close();
+    } finally {
+      await browser.close();
+    }
+    return lighthouseScores({ url: stack.appUrl, port, keepStorage: true, open });
+  });
 }
-
-const failures = (scores: Scores) => (scores.accessibilityFailures.length > 0 ? ` (failing: ${scores.accessibilityFailures.join(', ')})` : '');
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
+async function repeated(score: () => Promise<Scores>): Promise<Scores[]> {
+  const runs: Scores[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await score());
+  return runs;
+}
+
+const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+let missed = 0;
+function report(met: boolean, line: string): void {
+  if (!met) missed += 1;
+  console.log(`${line} — ${verdict(met)}`);
+}
+
+function reportScores(screen: string, runs: Scores[], blank?: Scores[]): void {
+  const performance = median(runs.map((r) => r.performance));
+  const accessibility = Math.min(...runs.map((r) => r.accessibility));
+  const bestPractices = Math.min(...runs.map((r) => r.bestPractices));
+  const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  const beside = blank === undefined ? '' : `; blank Expo app ${median(blank.map((r) => r.performance))}, ${Math.min(...blank.map((r) => r.accessibility))}, ${Math.min(...blank.map((r) => r.bestPractices))}`;
+  console.log(`Lighthouse 12.2.3 mobile, ${screen}: runs ${runs.map((r) => r.performance).join(', ')}${failing.length > 0 ? ` (audits below 1: ${failing.join(', ')})` : ''}${beside}`);
+  report(performance >= PERFORMANCE_BUDGET, `  performance, median of ${LIGHTHOUSE_RUNS}: ${performance} (budget ≥ ${PERFORMANCE_BUDGET})`);
+  report(accessibility >= ACCESSIBILITY_BUDGET, `  accessibility, worst run: ${accessibility} (budget ${ACCESSIBILITY_BUDGET})`);
+  report(bestPractices >= BEST_PRACTICES_BUDGET, `  best practices, worst run: ${bestPractices} (budget ≥ ${BEST_PRACTICES_BUDGET})`);
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'orvanta-webload-'));
+  const stack = await startStack();
   try {
     const blankDir = join(work, 'blank');
     blankProject(blankDir);
     exportWeb(blankDir, join(work, 'blank-dist'));
-    exportWeb(root, join(work, 'app-dist'));
-
-    const appServer = await serveBuild(join(work, 'app-dist'), { gzip: true });
     const blankServer = await serveBuild(join(work, 'blank-dist'), { gzip: true });
-    const address = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const blank = await coldLoads(address(blankServer), 'Blank');
-    const app = await coldLoads(address(appServer), 'JEWELLARY RAW MATERIALS');
-    const blankScores = await freshProfileScores(address(blankServer));
-    const appScores = await freshProfileScores(address(appServer));
-    appServer.close();
-    blankServer.close();
-    const homeScreenScores = await homeScores();
+    const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
 
-    const kb = (loads: ColdLoad[]) => Math.max(...loads.map((load) => load.scriptBytes)) / 1024;
-    const appLoad = median(app.map((load) => load.ms));
-    const blankLoad = median(blank.map((load) => load.ms));
-    const ratio = appLoad / blankLoad;
-    console.log(
-      `gzipped JavaScript fetched by the login heading: app ${kb(app).toFixed(0)} KB, blank Expo app ${kb(blank).toFixed(0)} KB (budget ${JS_BUDGET_KB} KB); the whole app build ${(gzippedJs(join(work, 'app-dist')) / 1024).toFixed(0)} KB`,
-    );
-    console.log(`cold load to the heading, median of ${RUNS}: app ${appLoad.toFixed(0)} ms, blank ${blankLoad.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (budget ${LOAD_RATIO_BUDGET})`);
-    console.log(
-      `Lighthouse on the login screen (fresh profile, mobile): performance ${appScores.performance}, accessibility ${appScores.accessibility}${failures(appScores)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET}); blank Expo app ${blankScores.performance} and ${blankScores.accessibility}`,
-    );
-    console.log(
-      `Lighthouse on the home screen (signed in, cold cache, mobile, against the reference server): performance ${homeScreenScores.performance}, accessibility ${homeScreenScores.accessibility}${failures(homeScreenScores)} (budgets ${PERFORMANCE_BUDGET} and ${ACCESSIBILITY_BUDGET})`,
-    );
-    if (
-      kb(app) > JS_BUDGET_KB ||
-      ratio > LOAD_RATIO_BUDGET ||
-      [appScores, homeScreenScores].some((scores) => scores.performance < PERFORMANCE_BUDGET || scores.accessibility < ACCESSIBILITY_BUDGET)
-    )
-      process.exitCode = 1;
+    const fresh = () => stack.browser.newContext({ viewport: VIEWPORT });
+    const state = await signedInState(stack);
+    const signedIn = () => stack.browser.newContext({ viewport: VIEWPORT, storageState: state, permissions: ['notifications'] });
+    const blank = await coldLoads(stack.browser, blankUrl, showsText('Blank'), fresh);
+    const login = await coldLoads(stack.browser, stack.appUrl, showsText(LOGIN_HEADING), fresh);
+    const home = await coldLoads(stack.browser, stack.appUrl, showsProductPicture, signedIn);
+    const category = await firstCategory(stack);
+    const listKb = await listOpeningKb(stack, state, category);
+
+    const blankScores = await repeated(() => freshProfileScores(blankUrl));
+    blankServer.close();
+    const loginScores = await repeated(() => freshProfileScores(stack.appUrl));
+    const homeScores = await repeated(() => signedInScores(stack));
+    const listScores = await repeated(() => signedInScores(stack, category));
+
+    const ms = (loads: Load[]) => median(loads.map((load) => load.ms));
+    const kb = (loads: Load[]) => Math.max(...loads.map((load) => load.kb));
+    const blankMs = ms(blank);
+    console.log(`cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms`);
+    const loginRatio = ms(login) / blankMs;
+    report(loginRatio <= LOGIN_RATIO_BUDGET, `  to the login heading: ${ms(login).toFixed(0)} ms, ${loginRatio.toFixed(2)}× blank (budget ≤ ${LOGIN_RATIO_BUDGET}×)`);
+    const homeRatio = ms(home) / blankMs;
+    report(homeRatio <= HOME_RATIO_BUDGET, `  signed in, to home's first product picture: ${ms(home).toFixed(0)} ms, ${homeRatio.toFixed(2)}× blank (budget ≤ ${HOME_RATIO_BUDGET}×)`);
+    console.log(`gzipped JavaScript: blank Expo app ${kb(blank).toFixed(0)} KB by its first text`);
+    report(kb(login) <= LOGIN_JS_BUDGET_KB, `  by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`);
+    report(listKb <= LIST_JS_BUDGET_KB, `  opening the first product list from home: ${listKb.toFixed(0)} KB more (budget ≤ ${LIST_JS_BUDGET_KB} KB)`);
+    reportScores('login screen (fresh profile)', loginScores, blankScores);
+    reportScores('signed-in home (cold cache)', homeScores);
+    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, listScores);
+    console.log(missed === 0 ? 'every web budget met' : `${missed} web budget(s) NOT met`);
+    if (missed > 0) process.exitCode = 1;
   } finally {
+    await stack.stop();
     rmSync(work, { recursive: true, force: true });
   }
 }
