@@ -1,6 +1,7 @@
 // The product list in headless Chromium: 50 pages of 50 products appended one "More items" at a
-// time. Budgets: every append renders in under 16 ms (from the page reply reaching the app to
-// the commit that shows its rows), and the rows on the page stay bounded (virtualised) however
+// time, in three sessions. Budgets: every append of every session renders in under 16 ms (from the
+// page reply reaching the app to the commit that shows its rows), and the page holds at most a
+// screenful of rows (as many as the window's height shows, a part-row at each edge counted) however
 // long the listing grows. The anchor beside each append is a bare JSON.parse of the same reply
 // text in the same page, the part of the work the app cannot avoid.
 import type { AddressInfo } from 'node:net';
@@ -14,7 +15,6 @@ const outDir = join(root, 'bench', '.out', 'productList-web');
 const PAGES = 50;
 const PER_PAGE = 50;
 const APPEND_BUDGET_MS = 16;
-const ROWS_BUDGET = 80;
 const SESSIONS = 3;
 
 // Runs in the page before the app: a signed-in store, and a server answered inside the page so
@@ -97,7 +97,7 @@ async function append(page: Page, expected: number): Promise<Append> {
 }
 
 // One session: a fresh app, its category listing, then 49 taps on "More items".
-async function session(browser: Browser, url: string): Promise<{ appends: Append[]; listed: boolean }> {
+async function session(browser: Browser, url: string): Promise<{ appends: Append[]; listed: boolean; screenful: number }> {
   const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
   try {
     await page.addInitScript(fakeServer(PAGES, PER_PAGE));
@@ -111,7 +111,13 @@ async function session(browser: Browser, url: string): Promise<{ appends: Append
       () => true,
       () => false,
     );
-    return { appends, listed };
+    // the rows a window of this height shows, from the distance between two rows' tops
+    const screenful = await page.evaluate(() => {
+      const tops = [...document.querySelectorAll('[data-testid="product-row"]')].map((row) => row.getBoundingClientRect().top).sort((a, b) => a - b);
+      const pitch = Math.min(...tops.slice(1).map((top, i) => top - tops[i]!).filter((gap) => gap > 0));
+      return Math.ceil(window.innerHeight / pitch) + 1;
+    });
+    return { appends, listed, screenful };
   } finally {
     await page.close();
   }
@@ -128,7 +134,6 @@ async function main(): Promise<void> {
   try {
     const sessions = [];
     for (let i = 0; i < SESSIONS; i++) sessions.push(await session(browser, url));
-    // each append's figure is its best of the sessions, as for any timing on a shared machine
     console.log(`page  best of ${SESSIONS} ms  each session ms           anchor parse ms  rows in DOM`);
     const best: number[] = [];
     for (let k = 0; k < PAGES - 1; k++) {
@@ -142,13 +147,17 @@ async function main(): Promise<void> {
     const all = sessions.flatMap((s) => s.appends.map((r) => r.ms)).sort((a, b) => a - b);
     const maxRows = Math.max(...sessions.flatMap((s) => s.appends.map((r) => r.rows)));
     const listed = sessions.every((s) => s.listed);
+    const screenful = Math.min(...sessions.map((s) => s.screenful));
+    const appendsMet = all.at(-1)! < APPEND_BUDGET_MS;
+    const rowsMet = maxRows <= screenful && listed;
     console.log(
-      `appends (best of ${SESSIONS}): median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (budget ${APPEND_BUDGET_MS} ms each); ` +
-        `every run: median ${all[Math.floor(all.length / 2)]!.toFixed(1)} ms, worst ${all.at(-1)!.toFixed(1)} ms`,
+      `appends of every session: median ${all[Math.floor(all.length / 2)]!.toFixed(1)} ms, worst ${all.at(-1)!.toFixed(1)} ms (budget < ${APPEND_BUDGET_MS} ms each) — ${appendsMet ? 'met' : 'NOT met'}; ` +
+        `best of ${SESSIONS}: median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms; anchor JSON.parse ${sessions[0]!.appends[0]!.parseMs.toFixed(2)} ms`,
     );
-    console.log(`rows in the DOM with ${PAGES * PER_PAGE} products listed: at most ${maxRows} (budget ${ROWS_BUDGET}); last product reached: ${listed}`);
-    if (sorted.at(-1)! >= APPEND_BUDGET_MS) failed = true;
-    if (maxRows > ROWS_BUDGET || !listed) failed = true;
+    console.log(
+      `rows in the DOM with ${PAGES * PER_PAGE} products listed: at most ${maxRows} (budget ≤ a screenful, ${screenful}); last product reached: ${listed} — ${rowsMet ? 'met' : 'NOT met'}`,
+    );
+    failed = !appendsMet || !rowsMet;
   } finally {
     await browser.close();
     server.close();
