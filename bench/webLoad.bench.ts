@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from './chromium';
 import { exportWeb, serveBuild } from './webBuild';
@@ -65,7 +65,7 @@ const kilobytes = async (urls: Iterable<string>) => (await Promise.all([...urls]
 type Load = { ms: number; kb: number };
 
 // Each load in a fresh context, timed from the navigation to `ready`.
-async function coldLoads(browser: Browser, url: string, ready: (page: Page) => Promise<unknown>, context: () => Promise<BrowserContext>): Promise<Load[]> {
+async function coldLoads(url: string, ready: (page: Page) => Promise<unknown>, context: () => Promise<BrowserContext>): Promise<Load[]> {
   const loads: Load[] = [];
   for (let i = 0; i < RUNS; i++) {
     const ctx = await context();
@@ -165,7 +165,7 @@ const freshProfileScores = (url: string) => withDebuggableChromium((port) => lig
 // the sign-in stays for the run, the browser's cache does not.
 function signedInScores(stack: Stack, open?: string): Promise<Scores> {
   return withDebuggableChromium(async (port) => {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 120_000 });
     try {
       const [context] = browser.contexts();
       if (context === undefined) throw new Error('the browser has no default context');
@@ -224,32 +224,28 @@ async function main(): Promise<void> {
     const fresh = () => stack.browser.newContext({ viewport: VIEWPORT });
     const state = await signedInState(stack);
     const signedIn = () => stack.browser.newContext({ viewport: VIEWPORT, storageState: state, permissions: ['notifications'] });
-    const blank = await coldLoads(stack.browser, blankUrl, showsText('Blank'), fresh);
-    const login = await coldLoads(stack.browser, stack.appUrl, showsText(LOGIN_HEADING), fresh);
-    const home = await coldLoads(stack.browser, stack.appUrl, showsProductPicture, signedIn);
+    const ms = (loads: Load[]) => median(loads.map((load) => load.ms));
+    const kb = (loads: Load[]) => Math.max(...loads.map((load) => load.kb));
+
+    const blank = await coldLoads(blankUrl, showsText('Blank'), fresh);
+    const blankMs = ms(blank);
+    console.log(`cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms, ${kb(blank).toFixed(0)} KB of gzipped JavaScript`);
+    const login = await coldLoads(stack.appUrl, showsText(LOGIN_HEADING), fresh);
+    const loginRatio = ms(login) / blankMs;
+    report(loginRatio <= LOGIN_RATIO_BUDGET, `  to the login heading: ${ms(login).toFixed(0)} ms, ${loginRatio.toFixed(2)}× blank (budget ≤ ${LOGIN_RATIO_BUDGET}×)`);
+    report(kb(login) <= LOGIN_JS_BUDGET_KB, `  gzipped JavaScript by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`);
+    const home = await coldLoads(stack.appUrl, showsProductPicture, signedIn);
+    const homeRatio = ms(home) / blankMs;
+    report(homeRatio <= HOME_RATIO_BUDGET, `  signed in, to home's first product picture: ${ms(home).toFixed(0)} ms, ${homeRatio.toFixed(2)}× blank's first text (budget ≤ ${HOME_RATIO_BUDGET}×)`);
     const category = await firstCategory(stack);
     const listKb = await listOpeningKb(stack, state, category);
+    report(listKb <= LIST_JS_BUDGET_KB, `  gzipped JavaScript for opening the first product list from home: ${listKb.toFixed(0)} KB more (budget ≤ ${LIST_JS_BUDGET_KB} KB)`);
 
     const blankScores = await repeated(() => freshProfileScores(blankUrl));
     blankServer.close();
-    const loginScores = await repeated(() => freshProfileScores(stack.appUrl));
-    const homeScores = await repeated(() => signedInScores(stack));
-    const listScores = await repeated(() => signedInScores(stack, category));
-
-    const ms = (loads: Load[]) => median(loads.map((load) => load.ms));
-    const kb = (loads: Load[]) => Math.max(...loads.map((load) => load.kb));
-    const blankMs = ms(blank);
-    console.log(`cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms`);
-    const loginRatio = ms(login) / blankMs;
-    report(loginRatio <= LOGIN_RATIO_BUDGET, `  to the login heading: ${ms(login).toFixed(0)} ms, ${loginRatio.toFixed(2)}× blank (budget ≤ ${LOGIN_RATIO_BUDGET}×)`);
-    const homeRatio = ms(home) / blankMs;
-    report(homeRatio <= HOME_RATIO_BUDGET, `  signed in, to home's first product picture: ${ms(home).toFixed(0)} ms, ${homeRatio.toFixed(2)}× blank (budget ≤ ${HOME_RATIO_BUDGET}×)`);
-    console.log(`gzipped JavaScript: blank Expo app ${kb(blank).toFixed(0)} KB by its first text`);
-    report(kb(login) <= LOGIN_JS_BUDGET_KB, `  by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`);
-    report(listKb <= LIST_JS_BUDGET_KB, `  opening the first product list from home: ${listKb.toFixed(0)} KB more (budget ≤ ${LIST_JS_BUDGET_KB} KB)`);
-    reportScores('login screen (fresh profile)', loginScores, blankScores);
-    reportScores('signed-in home (cold cache)', homeScores);
-    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, listScores);
+    reportScores('login screen (fresh profile)', await repeated(() => freshProfileScores(stack.appUrl)), blankScores);
+    reportScores('signed-in home (cold cache)', await repeated(() => signedInScores(stack)));
+    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, await repeated(() => signedInScores(stack, category)));
     console.log(missed === 0 ? 'every web budget met' : `${missed} web budget(s) NOT met`);
     if (missed > 0) process.exitCode = 1;
   } finally {
