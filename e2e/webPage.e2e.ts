@@ -31,14 +31,20 @@ test('a signed-out load shows the login screen without a request to the server a
   const page = await context.newPage();
   await countPermissionRequests(page);
   const requests: string[] = [];
+  const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/jewellerapi/')) requests.push(request.url());
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
   });
   await page.goto(stack.appUrl);
   await page.getByText(LOGIN_HEADING, { exact: true }).waitFor();
   // the signed-in area's code arrives meanwhile; it must not start its screens
   await page.waitForLoadState('networkidle');
   assert.deepEqual(requests, []);
+  assert.ok(
+    scripts.some((path) => path.includes('/SignedInArea-')),
+    `the signed-in area's code is fetched while the login screen shows: ${scripts.join(', ')}`,
+  );
   assert.equal(await page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests), 0);
   assert.equal(await page.evaluate(() => Notification.permission), 'default');
   assert.equal(await page.title(), 'Sign in – Orvanta');

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 import { LoginScreen } from '../screens/signin/LoginScreen';
+import { afterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -11,8 +12,8 @@ const Root = createSwitchNavigator<RootParams>();
 const LoginStack = createSwitchNavigator<LoginParams>();
 
 function LoginFlow({ prefetch }: { prefetch: () => void }) {
-  // the signed-in area's code arrives while the customer types
-  useEffect(prefetch, [prefetch]);
+  // the signed-in area's code arrives while the customer types, after the login screen's own
+  useEffect(() => afterPageLoad(prefetch), [prefetch]);
   return (
     <LoginStack.Navigator>
       <LoginStack.Screen name="LoginScreen" component={LoginScreen} />

@@ -1,0 +1,5 @@
+// On phones the app's code is in the installed bundle: nothing to wait for.
+export function afterPageLoad(run: () => void): () => void {
+  run();
+  return () => undefined;
+}
