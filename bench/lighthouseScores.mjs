@@ -2,16 +2,31 @@
 // Lighthouse sends some of its own functions to the page as text, and a TypeScript loader would
 // rewrite them on the way.
 //
-//   node lighthouseScores.mjs '{"url": …, "port": <the browser's debugging port>, "keepStorage": false, "open": "<category>"}'
+//   node lighthouseScores.mjs '{"url": …, "port": <the browser's debugging port>, "storage": {…}, "open": "<category>"}'
 //
-// With `keepStorage`, what the profile stored (a sign-in) stays for the run; the caller clears the
-// browser's cache itself. With `open`, the page loads, then the home screen's button of that name
+// With `storage`, the page's local storage is set to those keys first (a sign-in) and stays for
+// the run, notifications are allowed, and the browser's cache is cleared. With `open`, the page loads, then the home screen's button of that name
 // is tapped: performance is measured over the tap until the product list shows (Lighthouse's
 // timespan), accessibility and best practices on the list shown.
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const { url, port, keepStorage, open } = JSON.parse(process.argv[2]);
+const { url, port, storage, open } = JSON.parse(process.argv[2]);
+const keepStorage = storage !== undefined;
+
+if (keepStorage) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  // as a customer who allowed notifications: a browser that blocks them shows an alert at start
+  await browser.defaultBrowserContext().overridePermissions(new URL(url).origin, ['notifications']);
+  const page = await browser.newPage();
+  await page.goto(url);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await (await page.createCDPSession()).send('Network.clearBrowserCache');
+  await page.close();
+  await browser.disconnect();
+}
 const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 
 const failing = (lhr, category) =>
@@ -25,7 +40,7 @@ async function listScores() {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
   try {
     const page = await browser.newPage();
-    const flags = { disableStorageReset: Boolean(keepStorage), onlyCategories: CATEGORIES, logLevel: 'error' };
+    const flags = { disableStorageReset: keepStorage, onlyCategories: CATEGORIES, logLevel: 'error' };
     const flow = await startFlow(page, { flags });
     await flow.navigate(url);
     await page.waitForFunction(
@@ -56,7 +71,7 @@ async function listScores() {
 
 async function pageScores() {
   // The mobile form factor, with its throttling, is Lighthouse's default.
-  const { lhr } = await lighthouse(url, { port, onlyCategories: CATEGORIES, logLevel: 'error', disableStorageReset: Boolean(keepStorage) });
+  const { lhr } = await lighthouse(url, { port, onlyCategories: CATEGORIES, logLevel: 'error', disableStorageReset: keepStorage });
   return {
     performance: lhr.categories.performance.score,
     accessibility: lhr.categories.accessibility.score,

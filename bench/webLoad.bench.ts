@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type BrowserContext, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from './chromium';
 import { exportWeb, serveBuild } from './webBuild';
@@ -127,7 +127,7 @@ async function listOpeningKb(stack: Stack, state: SignedIn, category: string): P
 
 type Scores = { performance: number; accessibility: number; bestPractices: number; failing: string[] };
 
-// A Chromium on a fresh profile that Lighthouse, and playwright before it, reach by its debugging port.
+// A Chromium on a fresh profile that Lighthouse reaches by its debugging port.
 async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'orvanta-lighthouse-'));
   const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
@@ -151,7 +151,7 @@ async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Pro
   }
 }
 
-type LighthouseJob = { url: string; port: number; keepStorage?: boolean; open?: string };
+type LighthouseJob = { url: string; port: number; storage?: Record<string, string>; open?: string };
 
 // In a child process, asynchronously: this process serves the page meanwhile.
 async function lighthouseScores(job: LighthouseJob): Promise<Scores> {
@@ -161,27 +161,13 @@ async function lighthouseScores(job: LighthouseJob): Promise<Scores> {
 
 const freshProfileScores = (url: string) => withDebuggableChromium((port) => lighthouseScores({ url, port }));
 
-// The profile signs in through the login screen first, so the page opens on the signed-in area;
-// the sign-in stays for the run, the browser's cache does not.
-function signedInScores(stack: Stack, open?: string): Promise<Scores> {
-  return withDebuggableChromium(async (port) => {
-    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`, { timeout: 120_000 });
-    try {
-      const [context] = browser.contexts();
-      if (context === undefined) throw new Error('the browser has no default context');
-      // as a customer who allowed notifications: a browser that blocks them shows an alert at start
-      await context.grantPermissions(['notifications'], { origin: new URL(stack.appUrl).origin });
-      const page = await context.newPage();
-      await stack.signIn(page);
-      await page.reload();
-      await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
-      await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
-      await page.close();
-    } finally {
-      await browser.close();
-    }
-    return lighthouseScores({ url: stack.appUrl, port, keepStorage: true, open });
-  });
+// The page opens on the signed-in area: the sign-in's stored keys are set before Lighthouse runs
+// and stay for the run; the browser's cache does not.
+function signedInScores(stack: Stack, state: SignedIn, open?: string): Promise<Scores> {
+  const origin = new URL(stack.appUrl).origin;
+  const stored = state.origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
+  const storage = Object.fromEntries(stored.map(({ name, value }) => [name, value]));
+  return withDebuggableChromium((port) => lighthouseScores({ url: stack.appUrl, port, storage, open }));
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -244,8 +230,8 @@ async function main(): Promise<void> {
     const blankScores = await repeated(() => freshProfileScores(blankUrl));
     blankServer.close();
     reportScores('login screen (fresh profile)', await repeated(() => freshProfileScores(stack.appUrl)), blankScores);
-    reportScores('signed-in home (cold cache)', await repeated(() => signedInScores(stack)));
-    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, await repeated(() => signedInScores(stack, category)));
+    reportScores('signed-in home (cold cache)', await repeated(() => signedInScores(stack, state)));
+    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, await repeated(() => signedInScores(stack, state, category)));
     console.log(missed === 0 ? 'every web budget met' : `${missed} web budget(s) NOT met`);
     if (missed > 0) process.exitCode = 1;
   } finally {
