@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import {
   box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
 } from './raster';
+import { drawAppIcons } from './appIcons';
 import { drawBrowse } from './browse';
 import { writeControlIcons } from './controlIcons';
 import { drawInfo } from './info';
@@ -131,6 +132,8 @@ export function drawAll(): void {
   drawOrders(OUT);
   drawProducts(OUT);
   drawInfo(OUT);
+  drawAppIcons(OUT);
+  // last: the inlined control icons are copies of files drawn above
   writeControlIcons();
 }
 
