@@ -1,4 +1,8 @@
 const ignored = ['/node_modules/', '/dist/', '/server/', '/e2e/'];
+const app = {
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: ['<rootDir>/test/setupEnv.ts', '<rootDir>/test/setupMocks.ts'],
+};
 
 module.exports = {
   // A fresh machine transforms React Native and its libraries on the first render of each file,
@@ -8,10 +12,25 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver',
-      setupFiles: ['<rootDir>/test/setupEnv.ts', '<rootDir>/test/setupMocks.ts'],
+      ...app,
       testMatch: ['<rootDir>/{app,test}/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: [...ignored, '\\.wire\\.test\\.ts$'],
+      testPathIgnorePatterns: [...ignored, '\\.wire\\.test\\.ts$', '\\.(native|android|ios)\\.test\\.tsx?$'],
+    },
+    // The phone adapters and the navigation graph under each phone platform: `.native.test`
+    // files run on both, `.android.test` and `.ios.test` files on theirs.
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      ...app,
+      testMatch: ['<rootDir>/app/**/*.{native,android}.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      displayName: 'ios',
+      preset: 'jest-expo/ios',
+      ...app,
+      testMatch: ['<rootDir>/app/**/*.{native,ios}.test.{ts,tsx}'],
+      testPathIgnorePatterns: ignored,
     },
     {
       // Wire tests talk to a real loopback server through the platform's own fetch, which the

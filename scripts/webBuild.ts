@@ -37,7 +37,7 @@ export function newestSourceTime(): number {
 /** A digest of everything the web build is made from: the app's files and the installed packages. */
 export function sourcesDigest(): string {
   const hash = crypto.createHash('sha256');
-  for (const file of [...sourceFiles(), ...['package-lock.json', 'app.json', 'babel.config.js'].map((name) => path.join(ROOT, name))]) {
+  for (const file of [...sourceFiles(), ...['package-lock.json', 'app.config.ts', 'babel.config.js'].map((name) => path.join(ROOT, name))]) {
     if (!fs.existsSync(file)) continue;
     hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
   }

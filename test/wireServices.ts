@@ -33,7 +33,7 @@ export function wireServices(api: ServerApi) {
         return () => undefined;
       },
     },
-    backButton: { add: () => () => undefined, exitApp: () => undefined },
+    backButton: { add: () => () => undefined, keepFirst: () => undefined, exitApp: () => undefined },
     urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(), share: () => Promise.resolve() },
   };
 }

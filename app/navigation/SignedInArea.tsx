@@ -1,11 +1,13 @@
-import { createDrawerNavigator, type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
+import { createDrawerNavigator, type DrawerContentComponentProps, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ReactNode, useEffect } from 'react';
 import { headerFor } from '../components/AppHeader';
 import { Inert } from '../components/Inert';
 import { BankDetailsScreen } from '../screens/info/BankDetailsScreen';
 import { SideMenu } from '../screens/info/SideMenu';
 import { CartScreen } from '../screens/orders/CartScreen';
 import { OrderHistoryScreen } from '../screens/orders/OrderHistoryScreen';
+import { useServices } from '../ServicesContext';
 import { lazyScreen } from './lazyScreen';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams } from './types';
@@ -29,6 +31,17 @@ function DrawerContent(props: DrawerContentComponentProps) {
       <SideMenu {...props} />
     </Inert>
   );
+}
+
+// The drawer answers the back button itself while open (it closes); the app's own handlers (the
+// quit prompt among them) are asked first. This frame is the drawer view's parent, so its effect
+// runs after the drawer has added its handler.
+function DrawerBackFrame({ open, children }: { open: boolean; children: ReactNode }) {
+  const { backButton } = useServices();
+  useEffect(() => {
+    if (open) backButton.keepFirst();
+  }, [open, backButton]);
+  return children;
 }
 
 function CatalogueStack() {
@@ -65,7 +78,6 @@ function OrderHistoryStack() {
   );
 }
 
-
 // The signed-in area: the drawer with its side menu over the catalogue, bank details, cart and
 // order history stacks. Its drawer is as wide as the window was at load, less 90.
 export function createSignedInArea(drawerWidth: number) {
@@ -74,6 +86,7 @@ export function createSignedInArea(drawerWidth: number) {
       <Drawer.Navigator
         initialRouteName="TabBarBullion"
         drawerContent={(props) => <DrawerContent {...props} />}
+        layout={({ state, children }) => <DrawerBackFrame open={getDrawerStatusFromState(state) === 'open'}>{children}</DrawerBackFrame>}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth }, drawerType: 'front' }}
       >
         <Drawer.Screen name="TabBarBullion" component={CatalogueStack} />

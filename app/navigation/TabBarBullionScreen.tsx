@@ -70,6 +70,9 @@ export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<Catal
   useFirstShow(() => model.firstShow());
   const tabs = useNavigationContainerRef<TabParams>();
   useEffect(() => () => services.navigationService.setTopLevelNavigator(null), [services]);
+  // The tab container adds a back handler of its own (back to "HOME"); the app's come first.
+  // This screen is the container's parent, so its effect runs after the container's.
+  useEffect(() => services.backButton.keepFirst(), [services]);
   return (
     <View style={styles.screen}>
       <NavigationIndependentTree>

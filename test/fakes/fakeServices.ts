@@ -92,6 +92,8 @@ export class FakeBackButton implements BackButton {
     this.exits += 1;
   }
 
+  keepFirst(): void {}
+
   // The platform asks the most recent handler first and stops at the first that handles it.
   press(): boolean {
     for (let i = this.handlers.length - 1; i >= 0; i--) if (this.handlers[i]!()) return true;

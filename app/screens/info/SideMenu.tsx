@@ -11,12 +11,15 @@ type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Navigate = (route: string, params?: object) => void;
 
 // Routes of the catalogue stack are reached through the drawer route that holds them; "HOME"
-// goes back to the tab screen itself rather than leaving a product list on top of it.
+// goes back to the tab screen itself rather than leaving a product list on top of it, and a
+// category goes back to the product list already shown (under a product's details, say) with
+// the new inputs instead of stacking a second one.
 function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
   const navigate = navigation.navigate as unknown as Navigate;
   return {
     navigate: (route: RouteName, params?: object) => {
-      if (route === 'ProductListScreen' || route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
+      if (route === 'ProductListScreen') navigate('TabBarBullion', { screen: route, params, pop: true });
+      else if (route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
       else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });
       else navigate(route, params);
     },

@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { AppRoot } from '../AppRoot';
+import { backButton } from '../platform/backButton';
+import type { Services } from '../services';
+import type { SideMenuModel } from '../screens/info/sideMenuModel';
+import { reply } from '../../test/fakes/FakeServerApi';
+import { type FakeServices, flush, makeServices } from '../../test/fakes/fakeServices';
+import { buildNavigationGraph } from './NavigationGraph';
+import { rootNavigation } from './NavigationService';
+
+// The whole graph under the Android preset, with the phone's real back-button adapter: presses
+// go through React Native's own handler chain, where the navigation libraries add theirs too.
+// The screens that load on first use are left blank here (jest runs no dynamic imports); their
+// headers and routes are the graph's.
+jest.mock('./lazyScreen', () => ({ lazyScreen: () => () => null }));
+const QUIT = 'Are you sure you want to quit App?';
+const RINGS = { id: '7', name: 'Rings', secId: '1', section2: [] };
+const CHAINS = { id: '8', name: 'Chains', secId: '1', section2: [] };
+
+async function pressBack(): Promise<void> {
+  await act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function showApp(): Promise<FakeServices> {
+  const services = makeServices({ stored: { isLogin: 'true', Token: 'tok-1', LoginType: '3' } });
+  services.api.on('sidemenucategory', reply({ result: 'true', data: { section1: [RINGS, CHAINS] } }));
+  await render(<AppRoot services={{ ...services, backButton } as Services} NavigationGraph={buildNavigationGraph(400)} />);
+  // the signed-in area's first showing has run
+  await waitFor(() => expect(services.api.endpoints()).toContain('sidemenucategory'));
+  return services;
+}
+
+function quitPrompts(services: FakeServices): number {
+  return services.alerts.messages().filter((message) => message === QUIT).length;
+}
+
+type AnyState = { index: number; routes: { name: string; params?: object; state?: AnyState }[] };
+function catalogueRoutes(): { name: string; params?: object }[] {
+  const root = rootNavigation.getRootState() as unknown as AnyState;
+  const drawer = root.routes[root.index]!.state!;
+  const catalogue = drawer.routes.find((route) => route.name === 'TabBarBullion')!.state!;
+  return catalogue.routes.map(({ name, params }) => ({ name, params }));
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
+const tabShown = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`), selected: true });
+
+describe('the navigation graph on Android', () => {
+  it('shows the header of each route and the three tabs', async () => {
+    await showApp();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cart' })).toBeTruthy();
+    for (const name of ['HOME', 'ABOUT', 'CONTACT']) expect(tab(name)).toBeTruthy();
+    expect(tabShown('HOME')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('CartScreen'));
+    // the cart's own header has a menu button and no cart button
+    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Cart' }).filter((b) => b.props.accessibilityElementsHidden !== true)).toHaveLength(0));
+  });
+
+  it('the quit prompt answers back while the side menu is open; the menu stays open', async () => {
+    const services = await showApp();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    await act(flush);
+    await pressBack();
+    expect(quitPrompts(services)).toBe(1);
+    const root = rootNavigation.getRootState() as unknown as { routes: { state?: { history?: { type: string }[] } }[] };
+    expect(root.routes[0]!.state!.history!.some((entry) => entry.type === 'drawer')).toBe(true);
+  });
+
+  it('a category chosen over a product\'s details goes back to the list shown, with the new inputs', async () => {
+    const services = await showApp();
+    const menu = services.globals.THIs_CLass_Side_Menu as SideMenuModel;
+    await act(() => menu.GetItemMain(menu, RINGS));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
+    await act(() =>
+      rootNavigation.navigate('App', {
+        screen: 'TabBarBullion',
+        params: { screen: 'ProductDetailsScreen', params: { item: { id: '100', procuct_id: '100', name: 'Ring 1' } } },
+      } as never),
+    );
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductDetailsScreen'));
+
+    await act(() => menu.GetItemMain(menu, CHAINS));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
+    expect(catalogueRoutes()).toEqual([
+      { name: 'TabBarBullion', params: undefined },
+      { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS, CateTyep: 'main' } } },
+    ]);
+  });
+  it('the quit prompt answers back on every tab, also after a sign-out and a new sign-in', async () => {
+    const services = await showApp();
+    await pressBack();
+    expect(quitPrompts(services)).toBe(1);
+
+    await fireEvent.press(tab('ABOUT'));
+    await act(flush);
+    await pressBack();
+    expect(quitPrompts(services)).toBe(2);
+    expect(tabShown('ABOUT')).toBeTruthy();
+
+    // sign-out and a new sign-in in the same run build a new signed-in area and tab container
+    await act(() => rootNavigation.navigate('Login'));
+    await act(flush);
+    await act(() => rootNavigation.navigate('App'));
+    await act(flush);
+    await fireEvent.press(tab('CONTACT'));
+    await act(flush);
+    await pressBack();
+    expect(quitPrompts(services)).toBe(3);
+    expect(tabShown('CONTACT')).toBeTruthy();
+  });
+});
