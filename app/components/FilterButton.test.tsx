@@ -6,8 +6,10 @@ import { FilterButton } from './FilterButton';
 
 setUpTests();
 
+// jest's window is 750 × 1334: the button starts at left 675, top 1059.
+const touch = () => getByGestureTestId('filter-button-touch');
 const drag = (x: number, y: number) =>
-  fireGestureHandler(getByGestureTestId('filter-drag'), [
+  fireGestureHandler(touch(), [
     { state: State.BEGAN, translationX: 0, translationY: 0 },
     { state: State.ACTIVE, translationX: x / 2, translationY: y / 2 },
     { state: State.ACTIVE, translationX: x, translationY: y },
@@ -20,14 +22,17 @@ function offset(): { translateX: number; translateY: number } {
 }
 
 describe('filter button', () => {
-  it('a touch that ends without a drag is a click', async () => {
+  it('a touch that ends without a drag is a click, however long it was held; a cancelled one is not', async () => {
     const clicks: number[] = [];
     await render(<FilterButton Clickevent={() => clicks.push(1)} />);
-    await act(() => fireGestureHandler(getByGestureTestId('filter-click'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    // the touch went down and came up without moving far enough to drag: the pan failed
+    await act(() => fireGestureHandler(touch(), [{ state: State.BEGAN }, { state: State.FAILED }]));
+    expect(clicks).toEqual([1]);
+    await act(() => fireGestureHandler(touch(), [{ state: State.BEGAN }, { state: State.CANCELLED }]));
     expect(clicks).toEqual([1]);
   });
 
-  it('keeps where it was let go; a second drag continues from there', async () => {
+  it('keeps where it was let go; a second drag continues from there; a drag is no click', async () => {
     const clicks: number[] = [];
     await render(<FilterButton Clickevent={() => clicks.push(1)} />);
     await act(() => drag(-40, -120));
@@ -35,5 +40,11 @@ describe('filter button', () => {
     await act(() => drag(15, 20));
     expect(offset()).toEqual({ translateX: -25, translateY: -100 });
     expect(clicks).toEqual([]);
+  });
+
+  it('let go mostly outside the window, it comes back inside', async () => {
+    await render(<FilterButton Clickevent={() => undefined} />);
+    await act(() => drag(500, 0));
+    expect(offset()).toEqual({ translateX: 25, translateY: 0 });
   });
 });

@@ -1,13 +1,16 @@
 import { memo, useMemo } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { COLOR } from '../AppGlobals';
+import { BUTTON_SIZE, DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
 
-const SIZE = 50;
+const SIZE = BUTTON_SIZE;
 
 // The floating filter button: follows the finger on the UI thread and folds each drag into the
-// kept offset when it ends; a touch that ends without a drag is a click. There are no bounds.
+// kept offset when it ends (back inside the window if let go mostly outside it). One pan gesture
+// serves both: a touch that ends before it became a drag is a click, however long it was held.
 export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickevent: () => void }) {
   const { width, height } = useWindowDimensions();
   const keptX = useSharedValue(0);
@@ -15,37 +18,42 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
   const dragX = useSharedValue(0);
   const dragY = useSharedValue(0);
 
-  const gesture = useMemo(() => {
-    const drag = Gesture.Pan()
-      .withTestId('filter-drag')
-      .minDistance(4)
-      .onUpdate((event) => {
-        dragX.set(event.translationX);
-        dragY.set(event.translationY);
-      })
-      .onEnd((event) => {
-        keptX.set(keptX.get() + event.translationX);
-        keptY.set(keptY.get() + event.translationY);
-        dragX.set(0);
-        dragY.set(0);
-      });
-    const click = Gesture.Tap()
-      .withTestId('filter-click')
-      .runOnJS(true)
-      .onEnd((_event, success) => {
-        if (success) Clickevent();
-      });
-    return Gesture.Race(drag, click);
-  }, [Clickevent, keptX, keptY, dragX, dragY]);
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .withTestId('filter-button-touch')
+        .minDistance(DRAG_THRESHOLD)
+        .onUpdate((event) => {
+          dragX.set(event.translationX);
+          dragY.set(event.translationY);
+        })
+        .onEnd((event) => {
+          const kept = offsetAfterDrag(
+            { x: keptX.get(), y: keptY.get() },
+            { x: event.translationX, y: event.translationY },
+            { width, height },
+          );
+          keptX.set(kept.x);
+          keptY.set(kept.y);
+          dragX.set(0);
+          dragY.set(0);
+        })
+        // a pan that never became active failed when the finger lifted; a cancelled touch is no click
+        .onFinalize((event, success) => {
+          if (!success && event.state === State.FAILED) scheduleOnRN(Clickevent);
+        }),
+    [Clickevent, keptX, keptY, dragX, dragY, width, height],
+  );
 
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: keptX.get() + dragX.get() }, { translateY: keptY.get() + dragY.get() }],
   }));
+  const start = startPosition({ width, height });
 
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.button, { top: height - 275, left: width - 75 }, moved]}
+        style={[styles.button, start, moved]}
         accessible
         accessibilityRole="button"
         accessibilityLabel="Filter"
