@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -23,6 +24,7 @@ export function AppRoot({ services, NavigationGraph }: Props) {
       <SafeAreaProvider>
         <GestureRoot>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+            <StatusBar style="light" />
             <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
               <NavigationGraph />
             </NavigationContainer>

@@ -46,6 +46,8 @@ function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HOME"
+      // the root's safe area already keeps the whole app above the bottom system bar
+      safeAreaInsets={{ bottom: 0 }}
       screenLayout={({ children }) => <TabFrame>{children}</TabFrame>}
       screenOptions={({ route }) => ({
         headerShown: false,
