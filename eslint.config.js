@@ -30,8 +30,9 @@ module.exports = defineConfig([
     languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', console: 'readonly', process: 'readonly' } },
   },
   {
-    // jest.mock factories run before imports, so they must require what they return.
-    files: ['test/setupMocks.ts'],
+    // jest.mock factories run before imports, so they must require what they return; the phone
+    // adapter tests load each adapter afresh inside jest.isolateModules.
+    files: ['test/setupMocks.ts', 'app/platform/*.native.test.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
