@@ -7,6 +7,7 @@ import { COLOR } from './AppGlobals';
 import { AppRootModel } from './appRootModel';
 import { AlertHost } from './components/AlertHost';
 import { GestureRoot } from './GestureRoot';
+import { KeyboardRoot } from './KeyboardRoot';
 import { rootNavigation } from './navigation/NavigationService';
 import type { Services } from './services';
 import { ServicesContext } from './ServicesContext';
@@ -23,6 +24,7 @@ export function AppRoot({ services, NavigationGraph }: Props) {
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
         <GestureRoot>
+          <KeyboardRoot>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
             <StatusBar style="light" />
             <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
@@ -30,6 +32,7 @@ export function AppRoot({ services, NavigationGraph }: Props) {
             </NavigationContainer>
           </SafeAreaView>
           {Platform.OS === 'web' ? <AlertHost /> : null}
+          </KeyboardRoot>
         </GestureRoot>
       </SafeAreaProvider>
     </ServicesContext.Provider>

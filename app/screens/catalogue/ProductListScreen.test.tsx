@@ -91,10 +91,10 @@ describe('product list view', () => {
 
   it('the filter dialog opens with the kept filter text and its title', async () => {
     await show(products(1));
-    await act(() => fireGestureHandler(getByGestureTestId('filter-click'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    await act(() => fireGestureHandler(getByGestureTestId('filter-button-touch'), [{ state: State.BEGAN }, { state: State.FAILED }]));
     await fireEvent.changeText(screen.getByLabelText('Filter Search'), '2.5');
     await fireEvent.press(screen.getByLabelText('Cancel'));
-    await act(() => fireGestureHandler(getByGestureTestId('filter-click'), [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]));
+    await act(() => fireGestureHandler(getByGestureTestId('filter-button-touch'), [{ state: State.BEGAN }, { state: State.FAILED }]));
     expect(screen.getByText('FILTER SIZE')).toBeTruthy();
     expect(screen.getByLabelText('Filter Search').props.value).toBe('2.5');
   });

@@ -3,10 +3,7 @@ import {
   Image,
   type ImageSourcePropType,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,6 +12,7 @@ import {
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
+import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
@@ -87,12 +85,8 @@ export function ContactScreen() {
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={Platform.OS === 'ios' ? 100 : 0}
-    >
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+    <View style={styles.screen}>
+      <FormScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
         <DismissKeyboard>
           {cards.address ? (
             <View style={styles.card}>
@@ -170,8 +164,8 @@ export function ContactScreen() {
             </Pressable>
           </View>
         </DismissKeyboard>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </FormScrollView>
+    </View>
   );
 }
 

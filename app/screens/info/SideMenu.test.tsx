@@ -43,7 +43,7 @@ describe('side menu', () => {
     await fireEvent.press(screen.getByLabelText('HOME'));
     await fireEvent.press(screen.getByLabelText('MY CART'));
     expect(moves).toEqual([
-      ['TabBarBullion', { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, CateTyep: 'main' } } }],
+      ['TabBarBullion', { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, CateTyep: 'main' } }, pop: true }],
       ['close'],
       ['TabBarBullion', { screen: 'TabBarBullion', params: { isViewPosition: false }, pop: true }],
       ['close'],

@@ -4,10 +4,7 @@ import {
   Image,
   ImageBackground,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -17,6 +14,7 @@ import {
 import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
+import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { LoginParams } from '../../navigation/types';
@@ -44,9 +42,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
       imageStyle={styles.backgroundPicture}
       resizeMode="cover"
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={styles.fill}>
         <DismissKeyboard style={styles.fill}>
-          <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               JEWELLARY RAW MATERIALS
@@ -103,9 +101,9 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 <Text style={styles.gold}> SignUp </Text>
               </Text>
             </Pressable>
-          </ScrollView>
+          </FormScrollView>
         </DismissKeyboard>
-      </KeyboardAvoidingView>
+      </View>
       {state.isLoging ? (
         <View style={StyleSheet.absoluteFill}>
           <LoadingOverlay />

@@ -3,11 +3,8 @@ import {
   Image,
   ImageBackground,
   Keyboard,
-  KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -18,6 +15,7 @@ import {
 import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
+import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useLatestCallback, useScreenModel } from '../../screenHooks';
@@ -77,9 +75,9 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
           imageStyle={styles.backgroundPicture}
           resizeMode="cover"
         >
-          <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <View style={styles.fill}>
             <DismissKeyboard style={styles.fill}>
-              <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+              <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
                 <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
                 <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit>
                   JEWELLARY RAW MATERIALS
@@ -135,9 +133,9 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                 >
                   <Text style={styles.buttonText}> REGISTER </Text>
                 </Pressable>
-              </ScrollView>
+              </FormScrollView>
             </DismissKeyboard>
-          </KeyboardAvoidingView>
+          </View>
           {state.isLoging ? (
             <View style={StyleSheet.absoluteFill}>
               <LoadingOverlay />
