@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
@@ -21,6 +21,10 @@ function offset(): { translateX: number; translateY: number } {
   return Object.assign({ translateX: 0, translateY: 0 }, ...transform);
 }
 
+// Under the test preset a drag can reach the button's style a frame after the drag's act()
+// returns, and a busy machine delays that frame.
+const offsetBecomes = (expected: { translateX: number; translateY: number }) => waitFor(() => expect(offset()).toEqual(expected));
+
 describe('filter button', () => {
   it('a touch that ends without a drag is a click, however long it was held; a cancelled one is not', async () => {
     const clicks: number[] = [];
@@ -36,15 +40,15 @@ describe('filter button', () => {
     const clicks: number[] = [];
     await render(<FilterButton Clickevent={() => clicks.push(1)} />);
     await act(() => drag(-40, -120));
-    expect(offset()).toEqual({ translateX: -40, translateY: -120 });
+    await offsetBecomes({ translateX: -40, translateY: -120 });
     await act(() => drag(15, 20));
-    expect(offset()).toEqual({ translateX: -25, translateY: -100 });
+    await offsetBecomes({ translateX: -25, translateY: -100 });
     expect(clicks).toEqual([]);
   });
 
   it('let go mostly outside the window, it comes back inside', async () => {
     await render(<FilterButton Clickevent={() => undefined} />);
     await act(() => drag(500, 0));
-    expect(offset()).toEqual({ translateX: 25, translateY: 0 });
+    await offsetBecomes({ translateX: 25, translateY: 0 });
   });
 });

@@ -8,6 +8,7 @@ beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
 const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
+
 const signedIn = { [SignInKeys.USER_KEY]: 'true', [SignInKeys.TOKEN]: 'tok-1', [SignInKeys.LOGINTYPE]: '3' };
 
 function show(services: FakeServices) {
