@@ -57,7 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(remotePush ? { googleServicesFile: firebase.ios } : {}),
       infoPlist: {
         UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-        LSApplicationQueriesSchemes: schemes.filter((scheme) => !['http', 'https', 'tel', 'mailto'].includes(scheme)),
+        LSApplicationQueriesSchemes: schemes,
         NSAppTransportSecurity: {
           NSAllowsArbitraryLoads: false,
           NSAllowsLocalNetworking: true,

@@ -63,13 +63,16 @@ const HTTPS = {
 describe('native projects from the app configuration', () => {
   let local: string; // the defaults: the reference server at http://127.0.0.1, no Firebase files
   let secure: string; // https addresses, Firebase files
-  let namedHttp: string; // the REST server over plain http on a named host, the rest https
+  let namedHttp: string; // the REST server over plain http on a named host, the rest https; a store link of its own scheme
 
   before(async () => {
     [local, secure, namedHttp] = await Promise.all([
       prebuild({ env: {}, firebase: false }),
       prebuild({ env: HTTPS, firebase: true }),
-      prebuild({ env: { ...HTTPS, EXPO_PUBLIC_BASE_URL: 'http://Shop.Maker.example:8001/jewellerapi/' }, firebase: false }),
+      prebuild({
+        env: { ...HTTPS, EXPO_PUBLIC_BASE_URL: 'http://Shop.Maker.example:8001/jewellerapi/', EXPO_PUBLIC_IOS_STORE_URL: 'itms-apps://apps.apple.com/app/id100' },
+        firebase: false,
+      }),
     ]);
   });
   after(() => {
@@ -90,7 +93,11 @@ describe('native projects from the app configuration', () => {
     for (const scheme of ['whatsapp', 'https', 'tel', 'mailto']) {
       assert.match(xml, new RegExp(`<intent>\\s*<action android:name="android\\.intent\\.action\\.VIEW"/>\\s*(<category[^>]*>\\s*)?<data android:scheme="${scheme}"/>`), scheme);
     }
-    assert.match(infoPlist(local), /<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>whatsapp<\/string>\s*<\/array>/);
+    const declared = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist(local))?.[1] ?? '';
+    assert.deepEqual([...declared.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort(), ['http', 'https', 'mailto', 'tel', 'whatsapp']);
+    // the update prompt asks about the store link before opening it
+    assert.match(manifest(namedHttp), /<data android:scheme="itms-apps"\/>/);
+    assert.match(infoPlist(namedHttp), /<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*?<string>itms-apps<\/string>[\s\S]*?<\/array>/);
   });
 
   it('allows plain http only to the configured http hosts', () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 import { AppRoot } from '../AppRoot';
 import { backButton } from '../platform/backButton';
 import type { Services } from '../services';
@@ -45,6 +45,19 @@ function catalogueRoutes(): { name: string; params?: object }[] {
   return catalogue.routes.map(({ name, params }) => ({ name, params }));
 }
 
+// The host views whose own style is this wide.
+function viewsOfWidth(width: number): number {
+  let found = 0;
+  const visit = (node: unknown) => {
+    if (node === null || typeof node !== 'object') return;
+    const { props, children } = node as { props?: { style?: unknown }; children?: unknown[] };
+    if ((StyleSheet.flatten(props?.style as never) as { width?: unknown } | undefined)?.width === width) found++;
+    for (const child of children ?? []) visit(child);
+  };
+  visit(screen.root);
+  return found;
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
 const tabShown = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`), selected: true });
 
@@ -59,6 +72,48 @@ describe('the navigation graph on Android', () => {
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('CartScreen'));
     // the cart's own header has a menu button and no cart button
     await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Cart' }).filter((b) => b.props.accessibilityElementsHidden !== true)).toHaveLength(0));
+  });
+
+  it.each([
+    ['TabBarBullion', 'ProductListScreen', 'Open menu', true],
+    ['TabBarBullion', 'ProductDetailsScreen', 'Back', true],
+    ['BankDetails', 'BankDetails', 'Open menu', true],
+    ['CartScreen', 'CartScreen', 'Open menu', false],
+    ['OrderHistoryScreen', 'OrderHistoryScreen', 'Open menu', true],
+  ])('%s / %s: the header has the %s button, a cart button: %s', async (drawerRoute, route, left, cart) => {
+    await showApp();
+    await act(() => rootNavigation.navigate('App', { screen: drawerRoute, params: { screen: route, params: { item: { id: '1' } } } } as never));
+    await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: left })).toHaveLength(1));
+    expect(screen.queryAllByRole('button', { name: left === 'Back' ? 'Open menu' : 'Back' })).toHaveLength(0);
+    expect(screen.queryAllByRole('button', { name: 'Cart' })).toHaveLength(cart ? 1 : 0);
+  });
+
+  it('the drawer is the window at load less 90 wide, also after the window changes', async () => {
+    await showApp();
+    expect(viewsOfWidth(310)).toBe(1);
+    const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const turned = { width: 800, height: 400, scale: 2, fontScale: 2 };
+    await act(() => Dimensions.set({ window: turned, screen: turned }));
+    expect(viewsOfWidth(310)).toBe(1);
+    expect(viewsOfWidth(710)).toBe(0);
+    await act(() => Dimensions.set(before));
+  });
+
+  it('back on the login screen leaves the app at once; back in the signed-in area prompts again', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const services = await showApp();
+    await act(() => rootNavigation.navigate('Login'));
+    await act(flush);
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(quitPrompts(services)).toBe(0);
+    await act(() => rootNavigation.navigate('App'));
+    await act(flush);
+    await pressBack();
+    expect(quitPrompts(services)).toBe(1);
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
   });
 
   it('the quit prompt answers back while the side menu is open; the menu stays open', async () => {
@@ -91,6 +146,7 @@ describe('the navigation graph on Android', () => {
       { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS, CateTyep: 'main' } } },
     ]);
   });
+
   it('the quit prompt answers back on every tab, also after a sign-out and a new sign-in', async () => {
     const services = await showApp();
     await pressBack();

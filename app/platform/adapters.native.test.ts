@@ -1,4 +1,4 @@
-import { BackHandler, DeviceEventEmitter, Linking, Platform, Share } from 'react-native';
+import { Alert, BackHandler, DeviceEventEmitter, LayoutAnimation, Linking, Platform, Share, UIManager } from 'react-native';
 
 // The phone adapters under the Android and the iOS preset. Each test loads the adapter and the
 // libraries it calls afresh (they keep state per process), then plays the library's part.
@@ -179,6 +179,42 @@ describe(`phone adapters (${Platform.OS})`, () => {
     expect(can).toHaveBeenCalledWith('whatsapp://send?phone=+91');
     await urlOpener.share('https://store/app', { title: 'Tornquill - Orvanta', url: 'https://store/app' });
     expect(share).toHaveBeenCalledWith({ title: 'Tornquill - Orvanta', message: 'https://store/app', url: 'https://store/app' });
+  });
+
+  it('alerts are the phone\'s own, with "OK" when no buttons are given, and a tap outside does not close them', () => {
+    const { alerts } = load<typeof import('./alerts.native')>('./alerts.native');
+    const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const buttons = [{ text: 'NO', style: 'cancel' as const }, { text: 'YES' }];
+    alerts.show('Orvanta', 'Are you sure you want to quit App?', buttons);
+    alerts.show('Orvanta', 'Saved');
+    expect(shown.mock.calls).toEqual([
+      ['Orvanta', 'Are you sure you want to quit App?', buttons, { cancelable: false }],
+      ['Orvanta', 'Saved', [{ text: 'OK' }], { cancelable: false }],
+    ]);
+  });
+
+  it.each([
+    ['the old renderer', false],
+    ['the new renderer', true],
+  ])('layout animation under %s: asked for only where the platform needs it; ease in and out', (_case, bridgeless) => {
+    const global = globalThis as { RN$Bridgeless?: boolean };
+    const saved = global.RN$Bridgeless;
+    global.RN$Bridgeless = bridgeless;
+    const enabled = jest.fn();
+    const uiManager = UIManager as { setLayoutAnimationEnabledExperimental?: (on: boolean) => void };
+    const savedEnable = uiManager.setLayoutAnimationEnabledExperimental;
+    uiManager.setLayoutAnimationEnabledExperimental = enabled;
+    const next = jest.spyOn(LayoutAnimation, 'configureNext').mockImplementation(() => undefined);
+    try {
+      const { layoutAnimation } = load<typeof import('./layoutAnimation.native')>('./layoutAnimation.native');
+      layoutAnimation.enable();
+      expect(enabled.mock.calls).toEqual(!IOS && !bridgeless ? [[true]] : []);
+      layoutAnimation.easeInEaseOut();
+      expect(next).toHaveBeenCalledWith(LayoutAnimation.Presets.easeInEaseOut);
+    } finally {
+      global.RN$Bridgeless = saved;
+      uiManager.setLayoutAnimationEnabledExperimental = savedEnable;
+    }
   });
 
   (IOS ? it.skip : it)('back button: newest app handler first, ahead of handlers the libraries add later once lifted', () => {
