@@ -28,10 +28,12 @@ async function prebuild({ env, firebase }: Variant): Promise<string> {
   const settings: Record<string, string> = firebase
     ? { GOOGLE_SERVICES_JSON: 'firebase-android.json', GOOGLE_SERVICE_INFO_PLIST: 'firebase-ios.plist' }
     : {};
-  const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('GOOGLE_SERVICE')));
+  // the machine's own deployment settings stay out of the variant
+  const childEnv: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(childEnv)) if (name.startsWith('EXPO_PUBLIC_') || name.startsWith('GOOGLE_SERVICE')) delete childEnv[name];
   await run(join(dir, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--platform', 'all'], {
     cwd: dir,
-    env: { ...clean, ...env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
+    env: { ...childEnv, ...env, ...settings, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_GIT_STATUS: '1' },
     maxBuffer: 16 * 1024 * 1024,
   });
   return dir;
