@@ -11,9 +11,25 @@ import { rootNavigation } from './NavigationService';
 
 // The whole graph under the Android preset, with the phone's real back-button adapter: presses
 // go through React Native's own handler chain, where the navigation libraries add theirs too.
-// The screens that load on first use are left blank here (jest runs no dynamic imports); their
-// headers and routes are the graph's.
-jest.mock('./lazyScreen', () => ({ lazyScreen: () => () => null }));
+// jest runs no dynamic imports: the signed-in area's code is handed over at once, and the screens
+// that load on first use are left blank; their headers and routes are the graph's.
+jest.mock('./signedInAreaCode', () => ({ loadSignedInAreaCode: () => Promise.resolve(jest.requireActual('./SignedInArea')) }));
+jest.mock('./lazyScreen', () => {
+  const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+  return {
+    lazyScreen: (load: () => Promise<React.ComponentType<object>>) =>
+      function LoadedInTest(props: object) {
+        const [Loaded, setLoaded] = useState<React.ComponentType<object> | null>(null);
+        useEffect(() => {
+          load().then(
+            (component) => setLoaded(() => component),
+            () => undefined,
+          );
+        }, []);
+        return Loaded === null ? null : <Loaded {...props} />;
+      },
+  };
+});
 const QUIT = 'Are you sure you want to quit App?';
 const RINGS = { id: '7', name: 'Rings', secId: '1', section2: [] };
 const CHAINS = { id: '8', name: 'Chains', secId: '1', section2: [] };

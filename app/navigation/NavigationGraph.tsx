@@ -3,6 +3,7 @@ import { LoginScreen } from '../screens/signin/LoginScreen';
 import { afterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
+import { loadSignedInAreaCode } from './signedInAreaCode';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { LoginParams, RootParams } from './types';
 
@@ -28,7 +29,7 @@ function LoginFlow({ prefetch }: { prefetch: () => void }) {
 export function buildNavigationGraph(windowWidth: number) {
   let signedInArea: Promise<ComponentType> | null = null;
   const loadSignedInArea = () =>
-    (signedInArea ??= import('./SignedInArea').then((m) => m.createSignedInArea(windowWidth - 90)));
+    (signedInArea ??= loadSignedInAreaCode().then((m) => m.createSignedInArea(windowWidth - 90)));
   const prefetch = () => void loadSignedInArea();
   const SignedInArea = lazyScreen(loadSignedInArea);
   const LoginArea = () => <LoginFlow prefetch={prefetch} />;
