@@ -11,6 +11,9 @@ import { serialize } from '../server/http/reply';
 // processes sharing one port.
 
 const [file, publicUrl, lineId, processes = '1'] = process.argv.slice(2);
+if (file === undefined || publicUrl === undefined || lineId === undefined) {
+  throw new Error('usage: bareServer.ts <database file> <public url> <line id> [processes]');
+}
 
 if (cluster.isPrimary && Number(processes) > 1) {
   const ports: number[] = [];

@@ -6,7 +6,9 @@ import net from 'node:net';
 export type LoadJob = { port: number; request: string; connections: number; warmupMs: number; durationMs: number };
 export type LoadResult = { latenciesMs: number[]; errors: number };
 
-const job = JSON.parse(process.argv[2]) as LoadJob;
+const jobText = process.argv[2];
+if (jobText === undefined) throw new Error('usage: loadWorker.ts <load job as JSON>');
+const job = JSON.parse(jobText) as LoadJob;
 const request = Buffer.from(job.request);
 const latencies: number[] = [];
 let errors = 0;

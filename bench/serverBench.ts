@@ -163,8 +163,9 @@ async function sortedListing(dataDir: string, mainId: number, children: ChildPro
   const later: number[] = [];
   for (let i = 0; i < SORTED_TRIES; i++) later.push((await ask()).ms);
   await stop(ours);
+  // `later` holds SORTED_TRIES times, so its middle index is in range.
   const records = (JSON.parse(first.text) as { data: { product: { latestProduct: unknown[] } } }).data.product.latestProduct.length;
-  return { bytes: Buffer.byteLength(first.text), records, firstMs: first.ms, laterMs: later.sort((a, b) => a - b)[Math.floor(SORTED_TRIES / 2)] };
+  return { bytes: Buffer.byteLength(first.text), records, firstMs: first.ms, laterMs: later.sort((a, b) => a - b)[Math.floor(SORTED_TRIES / 2)]! };
 }
 
 async function main(): Promise<void> {

@@ -66,11 +66,12 @@ export function isBuildCurrent(dir: string, addresses: WebAddresses): boolean {
  */
 export async function buildWeb(outputDir: string, addresses: WebAddresses, log: (chunk: string) => void): Promise<void> {
   const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts['build:web'];
+  if (script === undefined) throw new Error('package.json has no build:web script');
   const words = script.split(/\s+/).filter((word) => word !== '');
   const env: NodeJS.ProcessEnv = { ...process.env, ...addresses, CI: '1' };
-  while (words.length > 0 && /^[A-Z_][A-Z0-9_]*=/.test(words[0])) {
-    const [name, ...value] = words[0].split('=');
-    env[name] = value.join('=');
+  for (let word = words[0]; word !== undefined && /^[A-Z_][A-Z0-9_]*=/.test(word); word = words[0]) {
+    const equals = word.indexOf('=');
+    env[word.slice(0, equals)] = word.slice(equals + 1);
     words.shift();
   }
   const [command, ...args] = words;

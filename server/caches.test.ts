@@ -51,10 +51,12 @@ describe('caches across processes', () => {
   it('shows a catalogue change made by the admin line in the very next reply of every process', async () => {
     const token = await t.login();
     const before = await many('getProductList', token, listing);
-    const firstName = (before[0].data as { products_name: string }[])[0].products_name;
+    const firstProduct = (before[0]?.data as { products_name: string }[] | undefined)?.[0];
+    assert.ok(firstProduct, 'the listing had no product before the change');
+    const firstName = firstProduct.products_name;
     t.db.prepare("UPDATE products SET products_name = 'Renamed By The Maker' WHERE id = (SELECT MIN(id) FROM products WHERE line_id = 3)").run();
     const after = await many('getProductList', token, listing);
-    assert.deepEqual(new Set(after.map((answer) => (answer.data as { products_name: string }[])[0].products_name)), new Set(['Renamed By The Maker']));
+    assert.deepEqual(new Set(after.map((answer) => (answer.data as { products_name: string }[])[0]?.products_name)), new Set(['Renamed By The Maker']));
     assert.notEqual(firstName, 'Renamed By The Maker');
   });
 

@@ -58,7 +58,9 @@ for (const setup of setups) {
       assert.equal(placed.length, 1);
       assert.ok(answers.every((answer) => answer.status < 500), 'a request failed with a server error');
       assert.equal(orderCount(target), ordersBefore + 1);
-      const renewed = (placed[0].json.data as [unknown, { token: string }])[1].token;
+      const [order] = placed;
+      assert.ok(order);
+      const renewed = (order.json.data as [unknown, { token: string }])[1].token;
       assert.deepEqual(await cartLines(target, renewed), []);
     });
   });

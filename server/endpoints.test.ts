@@ -30,8 +30,9 @@ async function categories(logintype: string): Promise<Category[]> {
 async function allPages(body: Row): Promise<Row[]> {
   const first = await t.post('getProductList', { token, body: { ...body, PAGENO: 1 } });
   const firstRows = rows(first.json.data);
-  if (firstRows.length === 0) return [];
-  const pages = firstRows[0].PageCount as number;
+  const [head] = firstRows;
+  if (head === undefined) return [];
+  const pages = head.PageCount as number;
   const out = [...firstRows];
   for (let page = 2; page <= pages; page++) {
     out.push(...rows((await t.post('getProductList', { token, body: { ...body, PAGENO: page } })).json.data));
@@ -169,6 +170,7 @@ describe('versions, contact details and bank accounts', () => {
 
   it('answers the contact record first in data, with texts only', async () => {
     const [record] = rows((await t.post('getContactDetails', { token })).json.data);
+    assert.ok(record, 'a contact record');
     for (const field of ['Marquee', 'Address_client', 'OfficeAddress1', 'Email1', ...[1, 2, 3, 4, 5, 6, 7].map((n) => `BookingNo${n}`)]) {
       assert.equal(typeof record[field], 'string', field);
     }
@@ -215,19 +217,24 @@ describe('catalogue', () => {
 
   it('pages a main category: every product once, PageCount on the first record of each page', async () => {
     const [main] = await categories('3');
+    assert.ok(main, 'a main category');
     const first = rows((await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
-    assert.equal(typeof first[0].PageCount, 'number');
+    const [head] = first;
+    assert.ok(head, 'a first page');
+    assert.equal(typeof head.PageCount, 'number');
     assert.ok(first.slice(1).every((row) => row.PageCount === undefined), 'PageCount only on the first record');
     const listed = await allPages({ section1: main.id, section2: 0, section3: 0, searchProduct: '' });
     const expected = (t.server.db.prepare('SELECT COUNT(*) AS n FROM products WHERE section1_id = ?').get(main.id) as { n: number }).n;
     assert.equal(listed.length, expected);
     assert.equal(new Set(listed.map((row) => row.id)).size, expected);
-    assert.equal(first[0].PageCount, Math.ceil(expected / PAGE_SIZE));
+    assert.equal(head.PageCount, Math.ceil(expected / PAGE_SIZE));
     assert.ok(listed.every((row) => row.section1 === main.id), 'a product of another category');
     for (const field of ['products_name', 'product_name', 'height', 'collection', 'sub_category_id', 'long_description', 'arrayimage', 'arraythumbimage']) {
-      assert.equal(typeof first[0][field], 'string', field);
+      assert.equal(typeof head[field], 'string', field);
     }
-    const picture = await fetch((first[0].arraythumbimage as string).split(',')[0]);
+    const [thumb] = (head.arraythumbimage as string).split(',');
+    assert.ok(thumb, 'a thumbnail address');
+    const picture = await fetch(thumb);
     assert.deepEqual([...new Uint8Array(await picture.arrayBuffer()).slice(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
   });
 
@@ -235,6 +242,7 @@ describe('catalogue', () => {
     const sub = (await categories('3')).flatMap((main) => main.section2).find((candidate) => candidate.section3.length > 0);
     assert.ok(sub, 'a sub-category with third-level categories');
     const third = sub.section3[1];
+    assert.ok(third, 'a second third-level category');
     const inSub = await allPages({ section1: String(sub.secId), section2: String(sub.id), section3: '0', searchProduct: '' });
     const inThird = await allPages({ section1: sub.secId, section2: sub.id, section3: third.id, searchProduct: '' });
     assert.ok(inThird.length > 0 && inThird.length < inSub.length, 'the third level narrows the listing');
@@ -244,7 +252,9 @@ describe('catalogue', () => {
 
   it('searches the whole catalogue of the line, taking the search text literally', async () => {
     const [, second] = await categories('3');
+    assert.ok(second, 'a second main category');
     const [target] = rows((await t.post('getProductList', { token, body: { section1: second.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
+    assert.ok(target, 'a product in the second main category');
     const found = await allPages({ section1: '0', section2: '0', section3: '0', searchProduct: target.product_name });
     assert.deepEqual(found.map((row) => row.id), [target.id]);
     assert.deepEqual(rows((await t.post('getProductList', { token, body: { section1: '0', section2: '0', section3: '0', searchProduct: '%', PAGENO: 1 } })).json.data), []);
@@ -258,6 +268,8 @@ describe('catalogue', () => {
 
   it('sorts by weight or size in either direction, SortValue as text or number', async () => {
     const [main] = await categories('3');
+    assert.ok(main, 'a main category');
+    const mainId = main.id;
     const weight = (row: Row): number => Number(row.collection);
     const size = (row: Row): number => Number.parseFloat(row.height as string);
     const cases = [
@@ -268,19 +280,21 @@ describe('catalogue', () => {
       { SortType: 1, SortValue: 2, key: size, descending: true },
     ];
     for (const { SortType, SortValue, key, descending } of cases) {
-      const body = { SortType, SortValue, Section1CategoryId: main.id, Section2CategoryId: 0, Section3CategoryId: 0 };
+      const body = { SortType, SortValue, Section1CategoryId: mainId, Section2CategoryId: 0, Section3CategoryId: 0 };
       const product = ((await t.post('getLatestProductBySorting', { token, body })).json.data as { product: { latestProductstatus: string; latestProduct: Row[] } }).product;
       assert.equal(product.latestProductstatus, 'true');
       const values = product.latestProduct.map(key);
       const sorted = [...values].sort((a, b) => (descending ? b - a : a - b));
       assert.deepEqual(values, sorted, JSON.stringify({ SortType, SortValue }));
-      assert.ok(product.latestProduct.every((row) => row.section1 === main.id), 'a product of another category');
+      assert.ok(product.latestProduct.every((row) => row.section1 === mainId), 'a product of another category');
     }
   });
 
   it('filters by the shown weight or size text', async () => {
     const [main] = await categories('3');
+    assert.ok(main, 'a main category');
     const [sample] = rows((await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
+    assert.ok(sample, 'a product in the main category');
     const filter = async (FilterValue: string, FilterType: number): Promise<{ latestProductstatus: string; latestProduct: Row[] }> =>
       ((await t.post('getLatestProductByFilter', { token, body: { FilterValue, FilterType, Section1CategoryId: main.id, Section2CategoryId: 0, Section3CategoryId: 0 } })).json.data as { product: { latestProductstatus: string; latestProduct: Row[] } }).product;
     const byWeight = await filter(sample.collection as string, 2);
@@ -332,7 +346,9 @@ describe('cart', () => {
     assert.equal(summary.item_count, 2);
     const total = lines.reduce((sum, line) => sum + Number(line.JewelleryTotalGram), 0);
     assert.equal(summary.TotalGram, total.toFixed(3));
-    for (const field of ['thumimg_url', 'products_name', 'collection', 'JewelleryTotalGram']) assert.equal(typeof lines[0][field], 'string');
+    const [firstLine] = lines;
+    assert.ok(firstLine, 'a cart line');
+    for (const field of ['thumimg_url', 'products_name', 'collection', 'JewelleryTotalGram']) assert.equal(typeof firstLine[field], 'string');
     assert.equal((await t.post('getItemCount', { token })).json.data && ((await t.post('getItemCount', { token })).json.data as Row).order_count, 2);
 
     const removed = await t.post('deleteOrder', { token, body: { ProductId: 7, iscustomOrder: 1 } });
@@ -375,10 +391,12 @@ describe('orders', () => {
       [0, '', 3],
       [1, 'Two pieces, 18 inch', 1],
     ]);
+    const [firstLine] = lines;
+    assert.ok(firstLine, 'an order line');
     for (const field of ['thumimg_url', 'products_name', 'collection', 'height', 'sub_category_id', 'long_description', 'JewelleryTotalGram']) {
-      assert.equal(typeof lines[0][field], 'string', field);
+      assert.equal(typeof firstLine[field], 'string', field);
     }
-    assert.equal(lines[0].metal_weight, undefined, 'the demo account trades in raw material');
+    assert.equal(firstLine.metal_weight, undefined, 'the demo account trades in raw material');
   });
 
   it('moves orders between the three lists when the admin approves or rejects them', async () => {
@@ -401,6 +419,8 @@ describe('orders', () => {
 
   it("does not show one customer's order to another", async () => {
     const [pending] = (await t.post('getAllOrder', { token })).json.data as Row[][];
+    const pendingOrder = pending?.[0];
+    assert.ok(pendingOrder, 'a pending order of the demo account');
     await signUp('9000000030');
     const accounts = t.server.data.accounts;
     const other = accounts.find('9000000030');
@@ -408,7 +428,7 @@ describe('orders', () => {
     accounts.setStatus(other.id, 'approved');
     await accounts.setPassword(other.id, 'pw-30');
     const otherToken = await t.login('9000000030', 'pw-30');
-    const answer = await t.post('getOrderByOrderNo', { token: otherToken, body: { order_no: pending[0].order_no } });
+    const answer = await t.post('getOrderByOrderNo', { token: otherToken, body: { order_no: pendingOrder.order_no } });
     assert.equal(answer.json.result, 'false');
     assert.deepEqual((await t.post('getAllOrder', { token: otherToken })).json.data, [[], [], []]);
   });

@@ -44,7 +44,7 @@ describe('a category of 16,008 products', () => {
     assert.equal(sorted.latestProduct.length, 16_008);
     assert.deepEqual(sorted.latestProduct.map((row) => row.id).sort((a, b) => a - b), ids);
     const weights = sorted.latestProduct.map((row) => Number(row.collection));
-    assert.ok(weights.every((weight, i) => i === 0 || weights[i - 1] >= weight), 'a lighter product before a heavier one');
+    assert.ok(weights.every((weight, i) => i === 0 || weights[i - 1]! >= weight), 'a lighter product before a heavier one');
   });
 
   it('filters to every match', async () => {

@@ -53,6 +53,7 @@ async function primary(config: ServerConfig): Promise<void> {
       });
     });
   const [first] = await Promise.all(Array.from({ length: config.httpWorkers }, fork));
+  if (first === undefined) throw new Error('the cluster needs at least one REST process');
   const live = await startLive(config, db, first.port, first.publicUrl, console.error);
   announce(config, first.publicUrl, live.port, seeded);
   onStop(async () => {

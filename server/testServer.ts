@@ -106,8 +106,8 @@ export async function startProcessServer(workers: number): Promise<ProcessServer
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const match = /API (http:\/\/[^/]+)\/jewellerapi\//.exec(output);
-      if (match !== null && output.includes('Demo account')) resolve(match[1]);
+      const api = /API (http:\/\/[^/]+)\/jewellerapi\//.exec(output)?.[1];
+      if (api !== undefined && output.includes('Demo account')) resolve(api);
     });
     child.once('exit', (code) => reject(new Error(`the server ended (${code}) before it was ready:\n${output}`)));
   });

@@ -29,14 +29,16 @@ export class UsageError extends Error {}
 type Print = (line: string) => void;
 
 function table(print: Print, rows: Record<string, unknown>[]): void {
-  if (rows.length === 0) {
+  const [first] = rows;
+  if (first === undefined) {
     print('(none)');
     return;
   }
-  const columns = Object.keys(rows[0]);
+  const columns = Object.keys(first);
   const cells = rows.map((row) => columns.map((column) => String(row[column] ?? '')));
-  const widths = columns.map((column, i) => Math.max(column.length, ...cells.map((line) => line[i].length)));
-  const format = (line: string[]): string => line.map((cell, i) => cell.padEnd(widths[i])).join('  ').trimEnd();
+  // Every line holds one cell per column, so a column's index is in range of each line and of widths.
+  const widths = columns.map((column, i) => Math.max(column.length, ...cells.map((line) => line[i]!.length)));
+  const format = (line: string[]): string => line.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd();
   print(format(columns));
   for (const line of cells) print(format(line));
 }

@@ -104,9 +104,10 @@ export class Catalogue {
       () => `SELECT ${PRODUCT_JSON} FROM products WHERE ${where.clause} ORDER BY id LIMIT ${PAGE_SIZE} OFFSET ?`,
       [...where.params, (pageNo - 1) * PAGE_SIZE],
     );
-    if (records.length > 0) {
+    const [first] = records;
+    if (first !== undefined) {
       const pages = Math.ceil(this.count(where, search === '') / PAGE_SIZE);
-      records[0] = `${records[0].slice(0, -1)},"PageCount":${pages}}`;
+      records[0] = `${first.slice(0, -1)},"PageCount":${pages}}`;
     }
     return new RawJson(`[${records.join(',')}]`);
   }

@@ -177,8 +177,9 @@ export function migrate(db: Database): void {
     // under the write lock the version is read again: another process may have migrated meanwhile
     db.transaction(() => {
       const current = version();
-      if (current >= migrations.length) return;
-      db.exec(migrations[current]);
+      const step = migrations[current];
+      if (step === undefined) return;
+      db.exec(step);
       db.pragma(`user_version = ${current + 1}`);
     }).immediate();
   }

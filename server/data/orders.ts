@@ -48,11 +48,12 @@ function orderDate(now: Date): string {
 
 const STATUS_WORDS = { pending: 'Pending', approved: 'Approved', rejected: 'Rejected' } as const;
 
-const LINE_FIELDS: Record<1 | 2 | 3, readonly string[]> = {
+const LINE_FIELDS = {
   1: ['metal_weight', 'length', 'gram_id', 'sku_no', 'short_description'],
   2: ['hsn_no', 'width', 'design', 'purity', 'shape'],
   3: ['collection', 'height', 'sub_category_id', 'long_description'],
-};
+} as const;
+type LineField = (typeof LINE_FIELDS)[1 | 2 | 3][number];
 const TOTAL_FIELD = { 1: 'GoldTotalGram', 2: 'DiamondTotalGram', 3: 'JewelleryTotalGram' } as const;
 
 /** The cart and the orders of one database; every change runs in one transaction. */
@@ -215,7 +216,7 @@ export class Orders {
     if (orderId === undefined) return undefined;
     const line = (account.lineId === 1 || account.lineId === 2 ? account.lineId : 3) as 1 | 2 | 3;
     const origin = this.publicUrl();
-    const rows = this.linesOfOrder.all(orderId) as (Record<string, string | number> & { is_custom: number; note: string; quantity: number; unit_weight_mg: number; thumbs: string; products_name: string; product_id: number })[];
+    const rows = this.linesOfOrder.all(orderId) as (Record<LineField, string | number> & { is_custom: number; note: string; quantity: number; unit_weight_mg: number; thumbs: string; products_name: string; product_id: number })[];
     return rows.map((row) => {
       const record: Record<string, string | number> = {
         procuct_id: row.product_id,

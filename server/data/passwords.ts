@@ -23,8 +23,8 @@ export async function hashPassword(password: string): Promise<string> {
 /** Runs in the thread pool, so a sign-in does not stall the other requests. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, saltText, keyText] = parts;
+  const [scheme, n, r, p, saltText, keyText] = parts;
+  if (parts.length !== 6 || scheme !== 'scrypt' || saltText === undefined || keyText === undefined) return false;
   const expected = Buffer.from(keyText, 'base64url');
   const actual = await scryptAsync(password, Buffer.from(saltText, 'base64url'), expected.length, {
     N: Number(n),

@@ -22,7 +22,7 @@ class Canvas {
 
   /** Paints every pixel whose signed distance to the shape is below zero, with a one-pixel soft edge. */
   shape(box: [number, number, number, number], colour: Rgb, distance: (x: number, y: number) => number): void {
-    const [x0, y0, x1, y1] = box.map((v) => Math.round(v));
+    const [x0, y0, x1, y1] = [Math.round(box[0]), Math.round(box[1]), Math.round(box[2]), Math.round(box[3])];
     for (let y = Math.max(0, y0); y < Math.min(this.height, y1); y++) {
       for (let x = Math.max(0, x0); x < Math.min(this.width, x1); x++) {
         const coverage = Math.min(1, Math.max(0, 0.5 - distance(x + 0.5, y + 0.5)));
@@ -52,7 +52,9 @@ class Canvas {
 
   private blend(x: number, y: number, colour: Rgb, alpha: number): void {
     const at = (y * this.width + x) * 4;
-    for (let c = 0; c < 3; c++) this.data[at + c] = Math.round(mix(this.data[at + c], colour[c], alpha));
+    colour.forEach((value, c) => {
+      this.data[at + c] = Math.round(mix(this.data.readUInt8(at + c), value, alpha));
+    });
     this.data[at + 3] = 255;
   }
 
@@ -61,6 +63,13 @@ class Canvas {
     this.data.copy(png.data);
     return PNG.sync.write(png, { colorType: 2 });
   }
+}
+
+/** The item at index, counting round the list again past its end. */
+function cycle<T>(items: readonly T[], index: number): T {
+  const item = items[index % items.length];
+  if (item === undefined) throw new Error(`no picture part at ${index} of ${items.length}`);
+  return item;
 }
 
 function mix(a: number, b: number, t: number): number {
@@ -92,9 +101,9 @@ export const PRODUCT_PICTURE_COUNT = DESIGNS.length * METALS.length;
 function drawProduct(index: number, size: number): Canvas {
   const canvas = new Canvas(size, size);
   canvas.gradient([246, 243, 236], [226, 221, 210]);
-  const design = DESIGNS[index % DESIGNS.length];
-  const metal = METALS[Math.floor(index / DESIGNS.length) % METALS.length];
-  const gem = GEMS[index % GEMS.length];
+  const design = cycle(DESIGNS, index);
+  const metal = cycle(METALS, Math.floor(index / DESIGNS.length));
+  const gem = cycle(GEMS, index);
   const c = size / 2;
   const u = size / 100;
   switch (design) {
@@ -136,9 +145,9 @@ function drawProduct(index: number, size: number): Canvas {
 function drawBanner(index: number): Canvas {
   const canvas = new Canvas(960, 360);
   canvas.gradient(NAVY, NIGHT);
-  const metal = METALS[index % METALS.length];
+  const metal = cycle(METALS, index);
   for (let i = 0; i < 9; i++) canvas.ring(120 + i * 90, 180 + Math.sin(i + index) * 60, 34, 8, metal, 1, i % 2 === 0 ? 0.6 : 1);
-  canvas.diamond(480, 180, 60, 80, GEMS[index % GEMS.length]);
+  canvas.diamond(480, 180, 60, 80, cycle(GEMS, index));
   return canvas;
 }
 
@@ -176,8 +185,8 @@ export function ensurePictures(imagesDir: string): PictureSet {
     thumbs.push(write(`product-${i}-thumb.png`, () => drawProduct(i, 160)));
   }
   return {
-    productLarge: (index) => large[index % large.length],
-    productThumb: (index) => thumbs[index % thumbs.length],
+    productLarge: (index) => cycle(large, index),
+    productThumb: (index) => cycle(thumbs, index),
     banners: [0, 1, 2].map((i) => write(`slider-${i}.png`, () => drawBanner(i))),
     bankLogos: [0, 1].map((i) => write(`bank-${i}.png`, () => drawBankLogo(i))),
   };

@@ -119,6 +119,7 @@ export function seed(db: Database, options: SeedOptions): void {
       // three products in five are raw material, the line this app's customers trade in
       const line: 1 | 2 | 3 = i % 5 < 3 ? 3 : i % 5 === 3 ? 1 : 2;
       const leaf = leaves[line][Math.floor(i / 5) % leaves[line].length];
+      if (leaf === undefined) throw new Error(`business line ${line} has no leaf category to hold products`);
       const weightMg = Math.round(200 + next() * 24800);
       const size = Math.round((0.2 + next() * 24) * 10) / 10;
       const purity = PURITIES[line][Math.floor(next() * PURITIES[line].length)];

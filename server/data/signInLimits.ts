@@ -32,8 +32,9 @@ export class SignInLimits {
 
   private waitFor(key: string, rule: (typeof RULES)[keyof typeof RULES], now: number): number {
     const times = this.recent.all(key, now - rule.windowMs) as { failed_at: number }[];
-    if (times.length < rule.failures) return 0;
-    return Math.max(0, times[0].failed_at + rule.coolOffMs - now);
+    const [latest] = times;
+    if (latest === undefined || times.length < rule.failures) return 0;
+    return Math.max(0, latest.failed_at + rule.coolOffMs - now);
   }
 
   /**

@@ -38,8 +38,8 @@ const quantity = whole(-MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
 const PLAIN: Declaration = { takesBody: true, refusal: EMPTY_LIST, catalogueReply: false };
 
 function sections(body: Record<string, unknown>, names: [string, string, string]): Sections {
-  const [section1, section2, section3] = names.map((name) => sectionId(body[name], name));
-  return { section1, section2, section3 };
+  const [first, second, third] = names;
+  return { section1: sectionId(body[first], first), section2: sectionId(body[second], second), section3: sectionId(body[third], third) };
 }
 
 function cartOutcome(run: () => unknown): Outcome {

@@ -79,7 +79,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
       resolve({ kind: 'too-large' });
     };
     req.on('data', onData);
-    req.on('end', () => resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0].toString('utf8') : Buffer.concat(chunks).toString('utf8') }));
+    req.on('end', () => resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') }));
     req.on('error', reject);
   });
 }
@@ -172,7 +172,8 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
       return;
     }
     let served = false;
-    if (Object.hasOwn(PAGES, pathname)) served = await pages.serve(req, res, PAGES[pathname]);
+    const page = Object.hasOwn(PAGES, pathname) ? PAGES[pathname] : undefined;
+    if (page !== undefined) served = await pages.serve(req, res, page);
     else if (pathname.startsWith('/images/')) served = await images.serve(req, res, pathname.slice('/images/'.length));
     else served = await dist.serve(req, res, pathname);
     if (served) return;
@@ -190,7 +191,9 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     let pathname: string;
     try {
-      const raw = (req.url ?? '/').split('?')[0];
+      const url = req.url ?? '/';
+      const query = url.indexOf('?');
+      const raw = query < 0 ? url : url.slice(0, query);
       pathname = raw.includes('%') ? decodeURIComponent(raw) : raw;
     } catch {
       res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });

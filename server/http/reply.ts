@@ -44,5 +44,6 @@ export function serialize(value: unknown): string {
     return `${mark}:${raws.length - 1}`;
   });
   if (raws.length === 0) return text;
-  return text.replace(new RegExp(`"${mark}:(\\d+)"`, 'g'), (_match, index: string) => raws[Number(index)]);
+  // the mark is random, so every match is one of ours and its index is in range
+  return text.replace(new RegExp(`"${mark}:(\\d+)"`, 'g'), (_match, index: string) => raws[Number(index)]!);
 }
