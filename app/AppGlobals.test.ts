@@ -1,4 +1,3 @@
-import { SignInKeys } from './AppGlobals';
 import { flush, makeServices } from '../test/fakes/fakeServices';
 
 describe('sign-in writers', () => {
@@ -25,7 +24,7 @@ describe('sign-in writers', () => {
 
   it('a failed write is not reported and keeps the field set', async () => {
     const { globals, keyValueStore } = makeServices();
-    keyValueStore.failOn(SignInKeys.TOKEN);
+    keyValueStore.failOn('Token');
     expect(() => globals.setToken('tok')).not.toThrow();
     await flush();
     expect(globals.TOKEN).toBe('tok');

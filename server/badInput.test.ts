@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { MAX_BODY_BYTES } from './http/handler';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -59,7 +58,7 @@ const cases: { name: string; endpoint: string; signedIn: boolean; body?: unknown
   { name: 'a sign-up with SQL as mobile number', endpoint: 'clientregister', signedIn: false, body: { name: 'A', compnyname: 'B', mobile: sqlText, email: '', city: '', logintype: '3' } },
   { name: 'feedback without a message', endpoint: 'feedback', signedIn: false, body: { Name: 'A', Email: 'a@b.in', Mobile: '9000000000', Subject: '' } },
   { name: 'feedback with a huge message', endpoint: 'feedback', signedIn: false, body: { Name: 'A', Email: 'a@b.in', Mobile: '9000000000', Subject: '', Message: 'm'.repeat(6000) } },
-  { name: 'a body over the size limit', endpoint: 'feedback', signedIn: false, raw: JSON.stringify({ Message: 'm'.repeat(MAX_BODY_BYTES + 10) }) },
+  { name: 'a body over the size limit', endpoint: 'feedback', signedIn: false, raw: JSON.stringify({ Message: 'm'.repeat(64 * 1024 + 10) }) },
   { name: 'an endpoint that does not exist', endpoint: 'dropEverything', signedIn: true, body: {} },
   { name: 'an endpoint named after an object member', endpoint: 'constructor', signedIn: false, body: {} },
 ];

@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { LOGIN_MESSAGES } from './data/accounts';
 import { runAdmin } from './admin/commands';
-import { PAGE_SIZE } from './data/catalogue';
 import { DEMO, startTestServer, type TestServer } from './testServer';
 
 type Row = Record<string, unknown>;
@@ -87,10 +85,10 @@ describe('sign-in', () => {
     await accounts.setPassword(disabled.id, 'secret-2');
     accounts.setStatus(disabled.id, 'disabled');
     const cases = [
-      { mobile: DEMO.mobile, password: 'wrong', message: LOGIN_MESSAGES.wrong },
-      { mobile: '9111111111', password: DEMO.password, message: LOGIN_MESSAGES.wrong },
-      { mobile: '9000000001', password: 'anything', message: LOGIN_MESSAGES.pending },
-      { mobile: '9000000002', password: 'secret-2', message: LOGIN_MESSAGES.disabled },
+      { mobile: DEMO.mobile, password: 'wrong', message: 'Invalid mobile number or password.' },
+      { mobile: '9111111111', password: DEMO.password, message: 'Invalid mobile number or password.' },
+      { mobile: '9000000001', password: 'anything', message: 'Your account is waiting for approval.' },
+      { mobile: '9000000002', password: 'secret-2', message: 'Your account is disabled, please contact to admin.' },
     ];
     for (const { mobile, password, message } of cases) {
       const answer = await t.post('clientlogin', { body: { mobile, password, logintype: '3' } });
@@ -227,7 +225,7 @@ describe('catalogue', () => {
     const expected = (t.server.db.prepare('SELECT COUNT(*) AS n FROM products WHERE section1_id = ?').get(main.id) as { n: number }).n;
     assert.equal(listed.length, expected);
     assert.equal(new Set(listed.map((row) => row.id)).size, expected);
-    assert.equal(head.PageCount, Math.ceil(expected / PAGE_SIZE));
+    assert.equal(head.PageCount, Math.ceil(expected / 50));
     assert.ok(listed.every((row) => row.section1 === main.id), 'a product of another category');
     for (const field of ['products_name', 'product_name', 'height', 'collection', 'sub_category_id', 'long_description', 'arrayimage', 'arraythumbimage']) {
       assert.equal(typeof head[field], 'string', field);

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../AppGlobals';
 import { flush, makeServices, type FakeServices } from '../../test/fakes/fakeServices';
 import { TabBarBullionModel } from './tabBarBullionModel';
 
@@ -9,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 
 const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 
-const signedIn = { [SignInKeys.USER_KEY]: 'true', [SignInKeys.TOKEN]: 'tok-1', [SignInKeys.LOGINTYPE]: '3' };
+const signedIn = { isLogin: 'true', Token: 'tok-1', LoginType: '3' };
 
 function show(services: FakeServices) {
   const model = new TabBarBullionModel({ ...services, navigator: services.navigator });
@@ -33,7 +32,7 @@ describe('the start-up steps of a showing', () => {
     const firstCalls = steps.map((spy) => spy.mock.invocationCallOrder[0] ?? Infinity);
     expect(firstCalls.every(Number.isFinite)).toBe(true);
     expect([...firstCalls].sort((a, b) => a - b)).toEqual(firstCalls);
-    expect(services.keyValueStore.get).toHaveBeenCalledWith(SignInKeys.USER_KEY);
+    expect(services.keyValueStore.get).toHaveBeenCalledWith('isLogin');
   });
 
   it('a signed-in start keeps the push token and stays in the signed-in area', async () => {
@@ -41,7 +40,7 @@ describe('the start-up steps of a showing', () => {
     show(services);
     await flush();
     expect(services.navigator.routes()).toEqual(['App']);
-    expect(services.keyValueStore.values.get(SignInKeys.FCM_TOKEN)).toBe('device-token-1');
+    expect(services.keyValueStore.values.get('fcmToken')).toBe('device-token-1');
     expect(services.push.calls).toContain('subscribeToTopic orvanta_tornquill');
   });
 });
@@ -55,8 +54,8 @@ describe('a disabled account', () => {
     services.liveSocket.reply({ isapprove: 0 });
     await flush();
     expect(services.alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
-    expect(services.keyValueStore.values.get(SignInKeys.USER_KEY)).toBe('false');
-    expect(services.keyValueStore.values.get(SignInKeys.TOKEN)).toBe('');
+    expect(services.keyValueStore.values.get('isLogin')).toBe('false');
+    expect(services.keyValueStore.values.get('Token')).toBe('');
     expect(services.globals.TOKEN).toBe('');
     services.alerts.press('OK');
     expect(services.navigator.routes()).toEqual(['App', 'Login']);
@@ -78,8 +77,8 @@ describe('a disabled account', () => {
     services.liveSocket.reply({ isapprove: 0 });
     await flush();
     expect(services.alerts.messages().filter((m) => m === ACCOUNT_DISABLED_MESSAGE)).toHaveLength(2);
-    expect(services.keyValueStore.writes.slice(writesBefore).filter(([key]) => key === SignInKeys.USER_KEY)).toEqual([
-      [SignInKeys.USER_KEY, 'false'],
+    expect(services.keyValueStore.writes.slice(writesBefore).filter(([key]) => key === 'isLogin')).toEqual([
+      ['isLogin', 'false'],
     ]);
   });
 

@@ -1,20 +1,19 @@
-import { SignInKeys } from '../AppGlobals';
 import { flush, makeServices } from '../../test/fakes/fakeServices';
 const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 
 const signedIn = {
-  [SignInKeys.USER_KEY]: 'true',
-  [SignInKeys.ClientID]: '7',
-  [SignInKeys.MOBILE]: '9876543210',
-  [SignInKeys.TOKEN]: 'tok-1',
-  [SignInKeys.LOGINTYPE]: '3',
-  [SignInKeys.FCM_TOKEN]: 'device-1',
+  isLogin: 'true',
+  ClientID: '7',
+  MobileNumber: '9876543210',
+  Token: 'tok-1',
+  LoginType: '3',
+  fcmToken: 'device-1',
 };
 
 // One showing of the signed-in area watching the channel, with a sign-out that overwrites the
 // stored keys the way the signed-in area's does.
 function makeWatch({ token = 'tok-1' as string | null } = {}) {
-  const services = makeServices({ stored: signedIn, secure: { [SignInKeys.PASSWORD]: 'pw' } });
+  const services = makeServices({ stored: signedIn, secure: { Password: 'pw' } });
   services.globals.TOKEN = token;
   services.globals.LOGINTYPE = '3';
   const signOuts: number[] = [];
@@ -101,14 +100,14 @@ describe('the server reply', () => {
     expect(navigator.routes()).toEqual([]);
     await flush();
     expect(keyValueStore.writes).toEqual([
-      [SignInKeys.USER_KEY, 'false'],
-      [SignInKeys.ClientID, ''],
-      [SignInKeys.MOBILE, ''],
-      [SignInKeys.TOKEN, ''],
-      [SignInKeys.LOGINTYPE, '1'],
+      ['isLogin', 'false'],
+      ['ClientID', ''],
+      ['MobileNumber', ''],
+      ['Token', ''],
+      ['LoginType', '1'],
     ]);
-    expect(secureStore.writes).toEqual([[SignInKeys.PASSWORD, '']]);
-    expect(keyValueStore.values.get(SignInKeys.FCM_TOKEN)).toBe('device-1');
+    expect(secureStore.writes).toEqual([['Password', '']]);
+    expect(keyValueStore.values.get('fcmToken')).toBe('device-1');
     expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
     expect(cart.getCount()).toBe(1);
     alerts.press('OK');

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../AppGlobals';
 import { fakeAppInfo, flush, makeServices, RecordingLog } from '../../test/fakes/fakeServices';
 import type { PhonePlatform } from '../platform/appInfo';
 import type { PermissionStatus } from '../platform/notifications';
@@ -71,20 +70,20 @@ describe('checkApplicationPermission and getToken', () => {
     const { setup, push, keyValueStore } = makeSetup();
     await setup.checkApplicationPermission();
     expect(push.calls).toEqual(['requestPermission', 'registerDevice', 'getToken']);
-    expect(keyValueStore.writes).toEqual([[SignInKeys.FCM_TOKEN, 'device-token-1']]);
+    expect(keyValueStore.writes).toEqual([['fcmToken', 'device-token-1']]);
   });
 
   it('a stored token: registers and stops without asking for a new one', async () => {
-    const { setup, push, keyValueStore } = makeSetup({ stored: { [SignInKeys.FCM_TOKEN]: 'kept' } });
+    const { setup, push, keyValueStore } = makeSetup({ stored: { fcmToken: 'kept' } });
     await setup.checkApplicationPermission();
     expect(push.calls).toEqual(['requestPermission', 'registerDevice']);
     expect(keyValueStore.writes).toEqual([]);
   });
 
   it('a stored empty text counts as nothing kept', async () => {
-    const { setup, keyValueStore } = makeSetup({ stored: { [SignInKeys.FCM_TOKEN]: '' } });
+    const { setup, keyValueStore } = makeSetup({ stored: { fcmToken: '' } });
     await setup.getToken();
-    expect(keyValueStore.values.get(SignInKeys.FCM_TOKEN)).toBe('device-token-1');
+    expect(keyValueStore.values.get('fcmToken')).toBe('device-token-1');
   });
 
   it.each<[string, PermissionStatus]>([
@@ -103,7 +102,7 @@ describe('checkApplicationPermission and getToken', () => {
   it.each<[string, (s: ReturnType<typeof makeSetup>) => void, string[]]>([
     ['the permission request fails', (s) => s.push.failOn('requestPermission'), ['requestPermission']],
     ['registration fails', (s) => s.push.failOn('registerDevice'), ['requestPermission', 'registerDevice']],
-    ['the token read fails', (s) => s.keyValueStore.failOn(SignInKeys.FCM_TOKEN), ['requestPermission', 'registerDevice']],
+    ['the token read fails', (s) => s.keyValueStore.failOn('fcmToken'), ['requestPermission', 'registerDevice']],
     ['the token fetch fails', (s) => s.push.failOn('getToken'), ['requestPermission', 'registerDevice', 'getToken']],
     ['no token is given', (s) => (s.push.token = null), ['requestPermission', 'registerDevice', 'getToken']],
     ['an empty token is given', (s) => (s.push.token = ''), ['requestPermission', 'registerDevice', 'getToken']],

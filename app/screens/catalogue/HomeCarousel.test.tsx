@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ADVANCE_MS, HomeCarousel } from './HomeCarousel';
+import { HomeCarousel } from './HomeCarousel';
 
 jest.mock('./LazySliderVideo', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -43,11 +43,11 @@ describe('home carousel', () => {
   it('moves on by itself every 15 seconds', async () => {
     jest.useFakeTimers();
     await showCarousel();
-    await act(() => jest.advanceTimersByTime(ADVANCE_MS - 1));
+    await act(() => jest.advanceTimersByTime(14_999));
     expect(currentPage()).toBe(0);
     await act(() => jest.advanceTimersByTime(1));
     expect(currentPage()).toBe(1);
-    await act(() => jest.advanceTimersByTime(ADVANCE_MS));
+    await act(() => jest.advanceTimersByTime(15_000));
     expect(currentPage()).toBe(2);
   });
 

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { SignInKeys } from '../../AppGlobals';
 import { CartCountStore } from '../../CartCountStore';
 import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
 import { WireServer } from '../../../test/wireServer';
@@ -18,7 +17,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
 async function detailsOnWire(stored: Record<string, string>) {
   const services = wireServices(await wire.start());
   services.globals.TOKEN = 'tok-live';
-  const keyValueStore = new FakeKeyValueStore({ [SignInKeys.TOKEN]: 'tok-stored', ...stored });
+  const keyValueStore = new FakeKeyValueStore({ Token: 'tok-stored', ...stored });
   const model = new ProductDetailsModel({ ...services, cart: new CartCountStore(), keyValueStore }, { id: 'P-7', products_name: 'Chain' });
   model.firstShow();
   await settled();

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import type { ProductRecord } from '../../records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
@@ -28,7 +27,7 @@ const product: ProductRecord = {
 
 const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines }]] });
 
-function makeDetails(stored: Record<string, string> = { [SignInKeys.TOKEN]: 'stored-tok' }, item: ProductRecord = product) {
+function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, item: ProductRecord = product) {
   const services = makeServices({ stored });
   services.globals.TOKEN = 'live-tok';
   const model = new ProductDetailsModel(services, item);
@@ -101,23 +100,23 @@ describe('tap count', () => {
     model.itemPluse();
     model._ShowOrderModal();
     model.onChangeText('Size 14');
-    keyValueStore.values.set(SignInKeys.TOKEN, 'newer-tok');
+    keyValueStore.values.set('Token', 'newer-tok');
     model.newInputs({ ...product, id: 43 });
     await flush();
     expect(model.state).toMatchObject({ product_id: 43, selectedImage: 2, Quantity: 2, isOrderModalVisible: true, text: 'Size 14', Token: 'newer-tok' });
-    expect(keyValueStore.writes.filter(([key]) => key !== SignInKeys.TOKEN)).toEqual([['42', '1']]);
+    expect(keyValueStore.writes.filter(([key]) => key !== 'Token')).toEqual([['42', '1']]);
   });
 
   it('a change of the cart count reads the token again; the cleanup stops that', async () => {
     const { model, keyValueStore, cart } = makeDetails();
     const goAway = model.firstShow();
     await flush();
-    keyValueStore.values.set(SignInKeys.TOKEN, 'after-order');
+    keyValueStore.values.set('Token', 'after-order');
     cart.dispatch({ type: 'ADD_TO_CART' });
     await flush();
     expect(model.state.Token).toBe('after-order');
     goAway();
-    keyValueStore.values.set(SignInKeys.TOKEN, 'later');
+    keyValueStore.values.set('Token', 'later');
     cart.dispatch({ type: 'ADD_TO_CART' });
     await flush();
     expect(model.state.Token).toBe('after-order');

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { SignInKeys } from '../../AppGlobals';
 import type { ProductListInput } from '../../navigation/types';
 import { CartCountStore } from '../../CartCountStore';
 import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
@@ -21,7 +20,7 @@ const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 901 }], 
 async function listOnWire() {
   const services = wireServices(await wire.start());
   services.globals.TOKEN = 'tok-live';
-  const keyValueStore = new FakeKeyValueStore({ [SignInKeys.TOKEN]: 'tok-stored' });
+  const keyValueStore = new FakeKeyValueStore({ Token: 'tok-stored' });
   const navigator = { navigate: () => undefined };
   const model = new ProductListModel({ ...services, cart: new CartCountStore(), keyValueStore, navigator, hideKeyboard: () => undefined });
   return { model, services };

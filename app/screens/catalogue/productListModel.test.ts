@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import type { ProductListInput } from '../../navigation/types';
 import type { ProductRecord } from '../../records';
 import { offline, reply, type SentRequest } from '../../../test/fakes/FakeServerApi';
@@ -25,7 +24,7 @@ function page(pageCount: number, count = 2): { result: string; data: ProductReco
 
 const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines, TotalGram: '3' }]] });
 
-function makeList(data: ProductListInput = main, stored: Record<string, string> = { [SignInKeys.TOKEN]: 'stored-tok' }) {
+function makeList(data: ProductListInput = main, stored: Record<string, string> = { Token: 'stored-tok' }) {
   const services = makeServices({ stored });
   services.globals.TOKEN = 'live-tok';
   const hidden: number[] = [];
@@ -67,7 +66,7 @@ describe('starting a listing from its parameter', () => {
     model.GetCategoryItem(2);
     model.searchTextChange('ring');
     await flush();
-    keyValueStore.values.set(SignInKeys.TOKEN, 'newer-tok');
+    keyValueStore.values.set('Token', 'newer-tok');
     model.newInputs(main);
     expect(model.state).toMatchObject({ isLoading: true, CategoryData: [], CatID: 0, dataSource: [], webPageCount: 0, text: '' });
     await flush();

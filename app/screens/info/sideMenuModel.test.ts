@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import type { RouteName } from '../../navigation/types';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { fakeAppInfo, flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
@@ -215,7 +214,7 @@ describe('logout', () => {
     alerts.press('YES');
     await flush();
     expect(order).toEqual(['count 0', 'isLogin', 'ClientID', 'MobileNumber', 'secure Password', 'Token', 'LoginType']);
-    expect(keyValueStore.values.get(SignInKeys.LOGINTYPE)).toBe('1');
+    expect(keyValueStore.values.get('LoginType')).toBe('1');
     expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
     expect(events.map((e) => e.name)).toEqual(['AndroidTutorialEventKey']);
     expect(drawer.steps).toEqual(['close', { route: 'Login' }]);

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import type { CartLine } from '../../records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents, silentLog } from '../../../test/fakes/fakeServices';
@@ -37,7 +36,7 @@ describe('loading the cart', () => {
   });
 
   it('first load with an empty TOKEN reads the stored token and sends it, with no body', async () => {
-    const { model, api, globals } = makeCart({ token: '', stored: { [SignInKeys.TOKEN]: 'stored-tok' } });
+    const { model, api, globals } = makeCart({ token: '', stored: { Token: 'stored-tok' } });
     api.on('getCartList', cartReply([chain]));
     model.firstShow();
     await flush();
@@ -78,7 +77,7 @@ describe('loading the cart', () => {
   });
 
   it('a failed first load says so; RETRY sends the same request, and so does the network coming back', async () => {
-    const { model, api, connectivity } = makeCart({ token: '', stored: { [SignInKeys.TOKEN]: 'stored-tok' } });
+    const { model, api, connectivity } = makeCart({ token: '', stored: { Token: 'stored-tok' } });
     api.on('getCartList', offline);
     model.firstShow();
     await flush();
@@ -308,7 +307,7 @@ describe('placing the order', () => {
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
     expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
-    expect(keyValueStore.writes).toEqual([[SignInKeys.TOKEN, 'tok-new']]);
+    expect(keyValueStore.writes).toEqual([['Token', 'tok-new']]);
     expect(model.state).toMatchObject({ isModalVisible: true, orderItem: placed, NewsData: [ring, ringCustom, chain] });
   });
 

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices } from '../../../test/fakes/fakeServices';
 import { OrderHistoryModel, tabLineFor } from './orderHistoryModel';
@@ -26,7 +25,7 @@ async function shownHistory() {
 
 describe('loading the order lists', () => {
   it('first load with an empty TOKEN sends the stored token, with no body, and fills the three pages', async () => {
-    const { model, api } = makeHistory({ token: '', stored: { [SignInKeys.TOKEN]: 'stored' } });
+    const { model, api } = makeHistory({ token: '', stored: { Token: 'stored' } });
     api.on('getAllOrder', lists);
     model.firstShow();
     await flush();
@@ -136,7 +135,7 @@ describe('a first load that fails', () => {
     ['an empty reply', reply(null)],
     ['a reply without the three lists', reply({ result: 'true', data: [pending, approved] })],
   ])('%s keeps the indicator, which says so; RETRY asks again with the same token', async (_case, answer) => {
-    const { model, api } = makeHistory({ token: '', stored: { [SignInKeys.TOKEN]: 'stored' } });
+    const { model, api } = makeHistory({ token: '', stored: { Token: 'stored' } });
     api.on('getAllOrder', answer);
     model.firstShow();
     await flush();

@@ -1,4 +1,3 @@
-import { SignInKeys } from '../../AppGlobals';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices } from '../../../test/fakes/fakeServices';
 import { LoginModel } from './loginModel';
@@ -52,13 +51,13 @@ describe('login request', () => {
     await model.login();
     await flush();
     expect(keyValueStore.writes).toEqual([
-      [SignInKeys.USER_KEY, 'true'],
-      [SignInKeys.ClientID, '7'],
-      [SignInKeys.MOBILE, '9876543210'],
-      [SignInKeys.TOKEN, 'tok-1'],
-      [SignInKeys.LOGINTYPE, '3'],
+      ['isLogin', 'true'],
+      ['ClientID', '7'],
+      ['MobileNumber', '9876543210'],
+      ['Token', 'tok-1'],
+      ['LoginType', '3'],
     ]);
-    expect(secureStore.writes).toEqual([[SignInKeys.PASSWORD, 'typed-pw']]);
+    expect(secureStore.writes).toEqual([['Password', 'typed-pw']]);
     expect([globals.TOKEN, globals.LOGINTYPE, globals.PASSWORD, globals.ClientID]).toEqual(['tok-1', '3', 'typed-pw', '7']);
     expect(model.state).toMatchObject({ MobileNumber: '', Password: '', isLoging: false });
     expect(navigator.routes()).toEqual(['App']);
