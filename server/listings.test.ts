@@ -47,6 +47,19 @@ describe('a category of 16,008 products', () => {
     assert.ok(weights.every((weight, i) => i === 0 || weights[i - 1]! >= weight), 'a lighter product before a heavier one');
   });
 
+  it('pages it 50 products at a time: 321 pages, the last holding the 8 left over', async () => {
+    type PageRow = { id: number; PageCount?: number };
+    const page = async (PAGENO: number): Promise<PageRow[]> =>
+      (await t.post('getProductList', { token, body: { section1: category, section2: 0, section3: 0, PAGENO, searchProduct: '' } })).json.data as PageRow[];
+    const first = await page(1);
+    assert.equal(first.length, 50);
+    assert.equal(first[0]?.PageCount, 321);
+    const last = await page(321);
+    assert.deepEqual(last.map((row) => row.id), ids.slice(-8));
+    assert.equal(last[0]?.PageCount, 321);
+    assert.deepEqual(await page(322), []);
+  });
+
   it('filters to every match', async () => {
     // every weight text has a decimal point
     const filtered = await listing('getLatestProductByFilter', { FilterValue: '.', FilterType: '2' });
