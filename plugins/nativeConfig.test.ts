@@ -48,12 +48,13 @@ const networkConfig = (dir: string, set: string) => join(dir, 'android', 'app', 
 // The plist as text: the keys of the ATS exception dictionary, in order.
 function exceptionDomains(plist: string): string[] {
   const block = /<key>NSExceptionDomains<\/key>\s*<dict>([\s\S]*?)<\/dict>\s*<\/dict>/.exec(plist);
-  if (!block) return [];
-  return [...block[1].matchAll(/<key>([^<]+)<\/key>\s*<dict>/g)].map((match) => match[1]);
+  const inside = block?.[1];
+  if (inside === undefined) return [];
+  return [...inside.matchAll(/<key>([^<]+)<\/key>\s*<dict>/g)].flatMap((match) => (match[1] === undefined ? [] : [match[1]]));
 }
 
 function grantedPermissions(xml: string): string[] {
-  return [...xml.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g)].map((m) => m[1]).sort();
+  return [...xml.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g)].flatMap((m) => (m[1] === undefined ? [] : [m[1]])).sort();
 }
 
 const HTTPS = {
