@@ -2,6 +2,7 @@ import type { Config } from './config';
 import type { KeyValueStore } from './platform/keyValueStore';
 import type { Log } from './platform/log';
 import type { ContactDetailsRecord } from './records';
+import type { Navigator } from './navigation/types';
 
 // The keys of the key-value store that hold the sign-in state.
 export const SignInKeys = {
@@ -34,7 +35,7 @@ export type StoredText = string | null;
 
 // What the drawer's content lends the home screen: the drawer's navigation.
 export interface SideMenuHandle {
-  navigate(route: string, params?: object): void;
+  navigate: Navigator['navigate'];
 }
 
 export class AppGlobals {

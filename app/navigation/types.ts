@@ -3,17 +3,20 @@ import type { MainCategory, ProductRecord, SubCategory } from '../records';
 
 export type ProductListInput = { item: MainCategory | SubCategory; CateTyep: string };
 
+// The side menu opens each of its screens with `isViewPosition` false; no screen reads it.
+type FromSideMenu = { isViewPosition?: boolean };
+
 export type CatalogueParams = {
-  TabBarBullion: undefined;
-  ProductListScreen: { data: ProductListInput };
+  TabBarBullion: FromSideMenu | undefined;
+  ProductListScreen: { data: ProductListInput } & FromSideMenu;
   ProductDetailsScreen: { item: ProductRecord };
 };
 
 export type DrawerParams = {
   TabBarBullion: NavigatorScreenParams<CatalogueParams> | undefined;
-  BankDetails: undefined;
-  CartScreen: undefined;
-  OrderHistoryScreen: undefined;
+  BankDetails: FromSideMenu | undefined;
+  CartScreen: FromSideMenu | undefined;
+  OrderHistoryScreen: FromSideMenu | undefined;
 };
 
 export type LoginParams = { LoginScreen: undefined };
@@ -31,9 +34,21 @@ export type TabParams = {
   CONTACT: undefined;
 };
 
-// The route names any model may ask for; the view's navigator serves them.
-export type RouteName = keyof RootParams | keyof DrawerParams | keyof CatalogueParams | keyof LoginParams;
+// Every route a model may ask for, named directly wherever it is nested, with the params it
+// takes; the view's navigator (or an adapter over it) reaches it through its parents.
+// "TabBarBullion" is both the drawer's catalogue route and the catalogue's first screen.
+export type RouteParams = RootParams &
+  LoginParams &
+  Omit<DrawerParams, 'TabBarBullion'> &
+  Omit<CatalogueParams, 'TabBarBullion'> & { TabBarBullion: DrawerParams['TabBarBullion'] | CatalogueParams['TabBarBullion'] };
+
+export type RouteName = keyof RouteParams;
+
+// A route whose params may be left out takes them optionally; the others must be given them.
+export type NavigateArgs<R extends RouteName> = undefined extends RouteParams[R]
+  ? [route: R, params?: RouteParams[R]]
+  : [route: R, params: RouteParams[R]];
 
 export interface Navigator {
-  navigate(route: RouteName, params?: object): void;
+  navigate<R extends RouteName>(...args: NavigateArgs<R>): void;
 }

@@ -192,7 +192,7 @@ describe('categories, ticker and taps', () => {
   ])('%s opens the product list through the side menu', (_case, tap, data) => {
     const { model, globals } = makeHome();
     const moves: [string, object | undefined][] = [];
-    const handle: SideMenuHandle = { navigate: (route, params) => void moves.push([route, params]) };
+    const handle: SideMenuHandle = { navigate: (...[route, params]) => void moves.push([route, params]) };
     globals.THIs_CLass_Side_Menu = handle;
     tap(model);
     expect(moves).toEqual([['ProductListScreen', { data }]]);

@@ -2,7 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
-import type { RouteName } from '../../navigation/types';
+import type { NavigateArgs, RouteName } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
@@ -17,7 +17,7 @@ type Navigate = (route: string, params?: object) => void;
 function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
   const navigate = navigation.navigate as unknown as Navigate;
   return {
-    navigate: (route: RouteName, params?: object) => {
+    navigate: (...[route, params]: NavigateArgs<RouteName>) => {
       if (route === 'ProductListScreen') navigate('TabBarBullion', { screen: route, params, pop: true });
       else if (route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
       else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });

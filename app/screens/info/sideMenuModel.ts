@@ -4,7 +4,7 @@ import { SignInKeys } from '../../AppGlobals';
 import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
 import type { NavigationService } from '../../navigation/NavigationService';
-import type { Navigator, RouteName } from '../../navigation/types';
+import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '../../navigation/types';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, isRecord, readCollection } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';
@@ -38,6 +38,7 @@ type Deps = {
 };
 
 export type TabName = 'HOME' | 'CONTACT';
+type SideMenuRoute = 'TabBarBullion' | 'ProductListScreen' | 'CartScreen' | 'OrderHistoryScreen' | 'BankDetails';
 
 // The drawer's content. It loads the categories of the customer's business line, hands every
 // list it receives to the home screen, and lends the home screen its navigation.
@@ -91,12 +92,16 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
   }
 
   // The handle's navigation, which the home screen uses to open the product list.
-  navigate(route: RouteName, params?: object): void {
-    this.deps.drawer.navigate(route, params);
+  navigate<R extends RouteName>(...args: NavigateArgs<R>): void {
+    this.deps.drawer.navigate<R>(...args);
   }
 
-  navigateToScreen(route: RouteName, data?: object): void {
-    this.deps.drawer.navigate(route, data === undefined ? { isViewPosition: false } : { isViewPosition: false, data });
+  // Each entry opens its screen with `isViewPosition` false; a category also hands over its inputs.
+  navigateToScreen(route: 'ProductListScreen', data: ProductListInput): void;
+  navigateToScreen(route: Exclude<SideMenuRoute, 'ProductListScreen'>): void;
+  navigateToScreen(route: SideMenuRoute, data?: ProductListInput): void {
+    if (route !== 'ProductListScreen') this.deps.drawer.navigate(route, { isViewPosition: false });
+    else if (data !== undefined) this.deps.drawer.navigate(route, { isViewPosition: false, data });
     this.deps.drawer.closeDrawer();
   }
 
