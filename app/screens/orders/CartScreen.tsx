@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
@@ -9,6 +9,7 @@ import type { DrawerParams } from '../../navigation/types';
 import type { CartLine } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
+import { useReturns } from '../../navigation/useReturns';
 import { CartModel, isEmptyCart } from './cartModel';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
@@ -44,25 +45,9 @@ function CustomNote({ note }: { note: string }) {
 
 export function CartScreen({ navigation }: Props) {
   const services = useServices();
-  const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }));
-  // Coming back after the screen was left is a new input; the first showing is the first load
-  // itself. The first focus may pass before this listener is added, so a return is a focus that
-  // follows a blur.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      model.newInputs();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, model]);
+  // coming back to the screen is a new input; the first showing is the first load itself
+  const returns = useReturns(navigation);
+  const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }), returns);
 
   if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
 
