@@ -114,7 +114,11 @@ export async function startLive(
   const { accounts, tokens } = openRepositories(db);
   const live = createLiveChannel(server, accounts, tokens, () => allowed, log);
   const port = await listen(server, config.socketPort, config.host);
-  const admin = await startAdminChannel(config.dataDir, (accountId) => live.accountChanged(accountId));
+  const admin = await startAdminChannel(
+    config.dataDir,
+    (accountId) => live.accountChanged(accountId),
+    (accountId, notice) => live.notify(accountId, notice),
+  );
   return {
     port,
     close: async () => {

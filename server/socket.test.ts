@@ -96,4 +96,31 @@ describe('the live account channel', () => {
     await check(socket, second);
     assert.deepEqual(heard, [{ isapprove: 1 }]);
   });
+
+  it("the admin's test notification reaches the account's open apps alone, order number and all", async () => {
+    const token = await customer('9100000005');
+    const bystanderToken = await customer('9100000006');
+    const phone = connect();
+    const bystander = connect();
+    await check(phone, token);
+    await check(bystander, bystanderToken);
+    const heardByBystander: unknown[] = [];
+    bystander.on('testnotification', (notice: unknown) => heardByBystander.push(notice));
+    const heard = new Promise((resolve) => phone.once('testnotification', resolve));
+    const printed = await admin('notify', '9100000005', 'Order approved', 'Your order ORV000042 is approved', 'ORV000042');
+    assert.match(printed, /sent to the open apps of 9100000005/);
+    assert.deepEqual(await heard, { title: 'Order approved', body: 'Your order ORV000042 is approved', bit: 'test', order_no: 'ORV000042' });
+    await check(bystander, bystanderToken);
+    assert.deepEqual(heardByBystander, []);
+  });
+
+  it('a test notification without an order number carries none, and a bad order number is refused', async () => {
+    const token = await customer('9100000007');
+    const phone = connect();
+    await check(phone, token);
+    const heard = new Promise((resolve) => phone.once('testnotification', resolve));
+    await admin('notify', '9100000007', 'New designs', 'See the new chains');
+    assert.deepEqual(await heard, { title: 'New designs', body: 'See the new chains', bit: 'test' });
+    await assert.rejects(admin('notify', '9100000007', 'T', 'B', '../x; rm'), /not an order number/);
+  });
 });

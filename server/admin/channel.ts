@@ -10,6 +10,20 @@ import path from 'node:path';
 
 type ChannelFile = { port: number; secret: string; pid: number };
 
+/** A test notification for one account's open apps, as the live channel's "testnotification" carries it. */
+export type TestNotification = { title: string; body: string; bit: string; order_no?: string };
+
+function readNotice(value: unknown): { accountId: number; notice: TestNotification } | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { accountId, title, body, order_no } = value as Record<string, unknown>;
+  if (typeof accountId !== 'number' || !Number.isSafeInteger(accountId)) return undefined;
+  if (typeof title !== 'string' || typeof body !== 'string') return undefined;
+  if (order_no !== undefined && typeof order_no !== 'string') return undefined;
+  const notice: TestNotification = { title, body, bit: 'test' };
+  if (order_no !== undefined) notice.order_no = order_no;
+  return { accountId, notice };
+}
+
 export function channelFile(dataDir: string): string {
   return path.join(dataDir, 'admin-channel.json');
 }
@@ -23,6 +37,7 @@ function sameSecret(given: string, secret: string): boolean {
 export async function startAdminChannel(
   dataDir: string,
   onAccountChanged: (accountId: number) => void,
+  onNotify: (accountId: number, notice: TestNotification) => void = () => undefined,
 ): Promise<{ close(): Promise<void> }> {
   const secret = crypto.randomBytes(32).toString('hex');
   // only the command line on this machine talks here, in one small request
@@ -35,16 +50,28 @@ export async function startAdminChannel(
     });
     req.on('end', () => {
       const given = req.headers['x-orvanta-admin'];
-      if (req.method !== 'POST' || req.url !== '/account-changed' || typeof given !== 'string' || !sameSecret(given, secret)) {
+      const known = req.url === '/account-changed' || req.url === '/notify';
+      if (req.method !== 'POST' || !known || typeof given !== 'string' || !sameSecret(given, secret)) {
         res.writeHead(403).end();
         return;
       }
-      let accountId: unknown;
+      let message: unknown;
       try {
-        accountId = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { accountId?: unknown }).accountId;
+        message = JSON.parse(Buffer.concat(chunks).toString('utf8'));
       } catch {
-        accountId = undefined;
+        message = undefined;
       }
+      if (req.url === '/notify') {
+        const read = size <= 1024 ? readNotice(message) : undefined;
+        if (read === undefined) {
+          res.writeHead(400).end();
+          return;
+        }
+        onNotify(read.accountId, read.notice);
+        res.writeHead(204).end();
+        return;
+      }
+      const accountId = typeof message === 'object' && message !== null ? (message as { accountId?: unknown }).accountId : undefined;
       if (typeof accountId !== 'number' || !Number.isSafeInteger(accountId)) {
         res.writeHead(400).end();
         return;
@@ -73,7 +100,16 @@ export async function startAdminChannel(
 }
 
 /** Answers false when no server is running on this data folder (the change is in the database anyway). */
-export async function notifyAccountChanged(dataDir: string, accountId: number): Promise<boolean> {
+export function notifyAccountChanged(dataDir: string, accountId: number): Promise<boolean> {
+  return tellServer(dataDir, '/account-changed', { accountId });
+}
+
+/** Answers false when no server is running on this data folder. */
+export function sendTestNotification(dataDir: string, accountId: number, notice: Omit<TestNotification, 'bit'>): Promise<boolean> {
+  return tellServer(dataDir, '/notify', { accountId, ...notice });
+}
+
+async function tellServer(dataDir: string, route: string, message: object): Promise<boolean> {
   let channel: ChannelFile;
   try {
     channel = JSON.parse(fs.readFileSync(channelFile(dataDir), 'utf8')) as ChannelFile;
@@ -81,10 +117,10 @@ export async function notifyAccountChanged(dataDir: string, accountId: number): 
     return false;
   }
   try {
-    const response = await fetch(`http://127.0.0.1:${channel.port}/account-changed`, {
+    const response = await fetch(`http://127.0.0.1:${channel.port}${route}`, {
       method: 'POST',
       headers: { 'x-orvanta-admin': channel.secret, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ accountId }),
+      body: JSON.stringify(message),
       signal: AbortSignal.timeout(2000),
     });
     return response.status === 204;

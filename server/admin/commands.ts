@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { Accounts } from '../data/accounts';
 import { openRepositories } from '../data/repositories';
-import { notifyAccountChanged } from './channel';
+import { notifyAccountChanged, sendTestNotification } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
 import { openDatabase, setSetting, type Database } from '../data/database';
 import { seed } from '../data/seed';
@@ -17,6 +17,9 @@ export const USAGE = `Usage: npm run admin -- <command>
   approve-order <order no>         approve a pending order
   reject-order <order no>          reject a pending order
   set-version <android|ios|both> <version>  publish the current app version
+  notify <mobile|id> <title> <body> [order no]
+                                   show a test notification in the account's open apps;
+                                   with an order number, a tap on it opens that order
   feedback                         list the feedback received
   sign-in-limits                   list mobile numbers and addresses with failed sign-ins
   clear-sign-in <mobile|address>   let a mobile number or client address sign in again at once
@@ -134,6 +137,17 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new UsageError(`a version is dotted numbers such as 1.2.0, not ${version}`);
         for (const name of platform === 'both' ? ['android', 'ios'] : [platform]) setSetting(db, `version.${name}`, version);
         print(`Published version for ${platform}: ${version}`);
+        return;
+      }
+      case 'notify': {
+        const account = findAccount(openRepositories(db).accounts, argument(args, 1, 'mobile number or id'));
+        const title = argument(args, 2, 'title');
+        const body = argument(args, 3, 'body');
+        const orderNo = args[4];
+        if (`${title}${body}`.length > 500) throw new UsageError('a notification holds at most 500 characters');
+        if (orderNo !== undefined && !/^[A-Za-z0-9-]{1,40}$/.test(orderNo)) throw new UsageError(`not an order number: ${orderNo}`);
+        const sent = await sendTestNotification(config.dataDir, account.id, orderNo === undefined ? { title, body } : { title, body, order_no: orderNo });
+        print(sent ? `Notification sent to the open apps of ${account.mobile}.` : '(no server is running on this data folder; nothing was sent)');
         return;
       }
       case 'feedback':

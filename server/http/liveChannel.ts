@@ -2,10 +2,13 @@ import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 import type { Accounts } from '../data/accounts';
 import type { Tokens } from '../data/tokens';
+import type { TestNotification } from '../admin/channel';
 
 export type LiveChannel = {
   /** Tells the account's open connections its approval as the database holds it now. */
   accountChanged(accountId: number): void;
+  /** Shows a local notification in the account's open apps, so a tap on one can be tried without push. */
+  notify(accountId: number, notice: TestNotification): void;
   close(): Promise<void>;
 };
 
@@ -47,6 +50,9 @@ export function createLiveChannel(
     accountChanged(accountId) {
       const status = accounts.status(accountId);
       io.to(`${ROOM_PREFIX}${accountId}`).emit('checklogin', { isapprove: status === 'approved' ? 1 : 0 });
+    },
+    notify(accountId, notice) {
+      io.to(`${ROOM_PREFIX}${accountId}`).emit('testnotification', notice);
     },
     close: () =>
       new Promise((resolve) => {
