@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { COLOR } from './AppGlobals';
 import { AppRootModel } from './appRootModel';
 import { AlertHost } from './components/AlertHost';
+import { ErrorBoundary } from './components/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import { rootNavigation } from './navigation/NavigationService';
@@ -20,6 +21,8 @@ type Props = { services: Services; NavigationGraph: ComponentType };
 export function AppRoot({ services, NavigationGraph }: Props) {
   const [model] = useState(() => new AppRootModel(services));
   useFirstShow(() => model.firstShow());
+  // RESTART after a failed draw builds the graph anew, from its first route, as a cold start does
+  const [graphStart, setGraphStart] = useState(0);
   return (
     <ServicesContext.Provider value={services}>
       <SafeAreaProvider>
@@ -27,9 +30,11 @@ export function AppRoot({ services, NavigationGraph }: Props) {
           <KeyboardRoot>
           <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
             <StatusBar style="light" />
-            <NavigationContainer ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
-              <NavigationGraph />
-            </NavigationContainer>
+            <ErrorBoundary log={services.log} onRestart={() => setGraphStart((n) => n + 1)}>
+              <NavigationContainer key={graphStart} ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
+                <NavigationGraph />
+              </NavigationContainer>
+            </ErrorBoundary>
           </SafeAreaView>
           {Platform.OS === 'web' ? <AlertHost /> : null}
           </KeyboardRoot>

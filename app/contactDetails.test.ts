@@ -80,7 +80,7 @@ describe('the signed-in area loads the contact details when first shown', () => 
     const services = makeServices({ stored: { isLogin: 'true', ...stored } });
     services.globals.TOKEN = live;
     services.api.on('getContactDetails', reply({ data: [office] }));
-    const model = new TabBarBullionModel({ ...services, navigator: services.navigator });
+    const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
     model.firstShow();
     await flush();
     expect(services.api.sent.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);

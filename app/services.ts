@@ -17,7 +17,10 @@ import { localNotifier, type LocalNotifier } from './platform/notifications';
 import { pushService, type PushService } from './platform/push';
 import { secureStore } from './platform/secureStore';
 import { urlOpener, type UrlOpener } from './platform/urlOpener';
+import { clipboard, type Clipboard } from './platform/clipboard';
+import { haptics, type Haptics } from './platform/haptics';
 import { layoutAnimation, type LayoutAnimator } from './platform/layoutAnimation';
+import { OrderOpener } from './push/notificationRoute';
 
 // The process-wide services. Screens hand the ones they need to their models; tests build the
 // same record from fakes (test/fakes).
@@ -33,6 +36,8 @@ export type Services = {
   connectivity: Connectivity;
   backButton: BackButton;
   urlOpener: UrlOpener;
+  clipboard: Clipboard;
+  haptics: Haptics;
   layoutAnimation: LayoutAnimator;
   appInfo: AppInfo;
   log: Log;
@@ -40,6 +45,7 @@ export type Services = {
   push: PushService;
   notifier: LocalNotifier;
   appState: AppStateService;
+  orderOpener: OrderOpener;
 };
 
 // The live account channel is made at load, before everything else, and handed in.
@@ -56,6 +62,8 @@ export function createServices(cart: CartCountStore, accountChannel: AccountChan
     connectivity,
     backButton,
     urlOpener,
+    clipboard,
+    haptics,
     layoutAnimation,
     appInfo,
     log,
@@ -63,5 +71,6 @@ export function createServices(cart: CartCountStore, accountChannel: AccountChan
     push: pushService,
     notifier: localNotifier,
     appState,
+    orderOpener: new OrderOpener(),
   };
 }

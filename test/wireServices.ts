@@ -3,6 +3,7 @@ import { AppGlobals } from '../app/AppGlobals';
 import type { Config } from '../app/config';
 import type { ServerApi } from '../app/net/ServerApi';
 import type { AlertButton } from '../app/platform/alerts';
+import { OrderOpener } from '../app/push/notificationRoute';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
 import { silentLog } from './fakes/silentLog';
 
@@ -34,6 +35,8 @@ export function wireServices(api: ServerApi) {
       },
     },
     backButton: { add: () => () => undefined, keepFirst: () => undefined, exitApp: () => undefined },
-    urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(), share: () => Promise.resolve() },
+    urlOpener: { canOpen: () => Promise.resolve(true), open: () => Promise.resolve(), share: () => Promise.resolve('shared' as const) },
+    clipboard: { copy: () => Promise.resolve() },
+    orderOpener: new OrderOpener(),
   };
 }

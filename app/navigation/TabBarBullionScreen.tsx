@@ -68,7 +68,9 @@ function BottomTabs() {
 // and the update prompt over them.
 export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<CatalogueParams, 'TabBarBullion'>) {
   const services = useServices();
-  const [model] = useState(() => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation) }));
+  const [model] = useState(
+    () => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation), drawer: asNavigator(navigation.getParent() ?? navigation) }),
+  );
   useFirstShow(() => model.firstShow());
   const tabs = useNavigationContainerRef<TabParams>();
   useEffect(() => () => services.navigationService.setTopLevelNavigator(null), [services]);

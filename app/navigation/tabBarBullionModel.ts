@@ -7,27 +7,44 @@ import type { ServerApi } from '../net/ServerApi';
 import type { AppStateService } from '../platform/appState';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Log } from '../platform/log';
+import { showForegroundMessage } from '../push/messageHandlers';
+import { notificationRoute, type OrderOpener } from '../push/notificationRoute';
 import { PushSetup, type PushSetupDeps } from '../push/pushSetup';
+import type { NavigationService } from './NavigationService';
 import type { Navigator } from './types';
 
 type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus } & {
   accountChannel: AccountChannel;
   appState: AppStateService;
+  navigationService: Pick<NavigationService, 'navigate'>;
+  orderOpener: OrderOpener;
+  // the drawer's navigation, which holds the order history and the first stack
+  drawer: Navigator;
 } & PushSetupDeps;
 
 // The first screen of the signed-in area. Its first showing does the start-up work, each step
 // started without waiting for the one before.
 export class TabBarBullionModel {
   private readonly push: PushSetup;
+  // whether the sign-in test found the customer signed in; a tapped notification waits for it
+  private signedIn: Promise<boolean>;
+  private decide: (signedIn: boolean) => void = () => undefined;
 
   constructor(private readonly deps: Deps) {
-    this.push = new PushSetup(deps);
+    this.push = new PushSetup({ ...deps, openNotification: (data) => void this.openNotification(data) });
+    this.signedIn = new Promise((resolve) => {
+      this.decide = resolve;
+    });
   }
 
   // Runs at every showing of the signed-in area: at start and after each new sign-in.
   firstShow(): () => void {
     // The live account check; its handlers go with this showing.
-    const stopChecking = this.deps.accountChannel.watch({ ...this.deps, _signOutAsync: () => this._signOutAsync() });
+    const stopChecking = this.deps.accountChannel.watch({
+      ...this.deps,
+      _signOutAsync: () => this._signOutAsync(),
+      onTestNotification: (message) => void showForegroundMessage(this.deps, message),
+    });
     // The push set-up.
     void this.push.checkNotificationSettings();
     void this.push.subscribeToTopic();
@@ -52,7 +69,23 @@ export class TabBarBullionModel {
       this.deps.log.error('reading the sign-in flag failed', error);
       return;
     }
+    this.decide(flag === 'true');
     this.deps.navigator.navigate(flag === 'true' ? 'App' : 'Login');
+  }
+
+  // A tapped notification opens the order its data names, once the signed-in area is known to
+  // stay; any other opens the home tab. Signed out, it opens nothing.
+  async openNotification(data: Record<string, unknown> | undefined): Promise<void> {
+    if (!(await this.signedIn)) return;
+    const route = notificationRoute(data);
+    if (route.kind === 'order') {
+      this.deps.orderOpener.request(route.order_no);
+      this.deps.drawer.navigate('OrderHistoryScreen');
+      return;
+    }
+    // the first stack may show a product page: back to its first screen, the tabs
+    this.deps.drawer.navigate('TabBarBullion', { screen: 'TabBarBullion', pop: true });
+    this.deps.navigationService.navigate('HOME');
   }
 
   // Overwrites the stored sign-in keys, then empties the token and the business line. It does not

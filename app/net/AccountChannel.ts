@@ -4,6 +4,7 @@ import type { Alerts } from '../platform/alerts';
 import type { AppStateService } from '../platform/appState';
 import type { LiveSocket } from '../platform/liveSocket';
 import type { Log } from '../platform/log';
+import type { PushMessage } from '../platform/push';
 import { isRecord } from './ServerApi';
 
 export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
@@ -16,6 +17,8 @@ export type AccountWatch = {
   log: Log;
   navigator: Navigator;
   _signOutAsync: () => Promise<void>;
+  // the server's test notification ("testnotification"), shown as a push message in front is
+  onTestNotification?: (message: PushMessage) => void;
 };
 
 // The one live connection of the process, through which the server tells the app that the
@@ -56,13 +59,20 @@ export class AccountChannel {
       if (socket.connected) check();
     };
 
+    // the maker's admin line can show a notification here without push, to try a tap on one
+    const onNotice = (notice: unknown) => {
+      if (isRecord(notice)) showing.onTestNotification?.({ data: notice });
+    };
+
     check();
     socket.on('connect', check);
     socket.on('checklogin', onReply);
+    socket.on('testnotification', onNotice);
     const stopFront = showing.appState.onForeground(onFront);
     return () => {
       socket.off('connect', check);
       socket.off('checklogin', onReply);
+      socket.off('testnotification', onNotice);
       stopFront();
     };
   }

@@ -20,7 +20,7 @@ export function detailsCartBody(
 
 export function cartLineBody(
   procuctId: string | number,
-  step: '1' | '-1',
+  step: string,
   customOrder: string | number | boolean | null,
   iscustomOrder: string | number | boolean | null,
 ): CartAddition {

@@ -5,7 +5,8 @@ export type PermissionStatus = 'authorized' | 'provisional' | 'denied' | 'undete
 export type LocalNotification = {
   title: string;
   body: string;
-  data: { bit: string };
+  // `order_no` where the message names an order: a tap on the notification opens it
+  data: { bit: string; order_no?: string };
   // Android: the channel it is shown on and the action a tap runs ("default" brings the app to the front).
   channelId: string;
   pressActionId: 'default';

@@ -8,5 +8,6 @@ export const urlOpener: UrlOpener = {
   },
   share: async (message, options) => {
     await Share.share({ title: options?.title, message, url: options?.url });
+    return 'shared';
   },
 };

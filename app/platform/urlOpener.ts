@@ -1,11 +1,13 @@
 import { Linking } from 'react-native';
-import { alerts } from './alerts';
 
 export interface UrlOpener {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<void>;
-  share(message: string, options?: ShareOptions): Promise<void>;
+  // Answers "copied" where the text went to the clipboard instead of a share sheet.
+  share(message: string, options?: ShareOptions): Promise<ShareOutcome>;
 }
+
+export type ShareOutcome = 'shared' | 'copied';
 
 // What a share sheet may show beside the message: a title and a link.
 export type ShareOptions = { title?: string; url?: string };
@@ -24,7 +26,7 @@ function launch(url: string): void {
   setTimeout(() => frame.remove(), LAUNCHER_LIFETIME_MS);
 }
 
-// Browsers without a share sheet get the text on the clipboard instead, and are told so.
+// Browsers without a share sheet get the text on the clipboard instead; the caller says so.
 export const urlOpener: UrlOpener = {
   canOpen: (url) => Linking.canOpenURL(url),
   open: async (url) => {
@@ -34,9 +36,9 @@ export const urlOpener: UrlOpener = {
   share: async (message, options) => {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title: options?.title, text: message, url: options?.url });
-      return;
+      return 'shared';
     }
     await navigator.clipboard.writeText(message);
-    alerts.show('Link copied', '');
+    return 'copied';
   },
 };

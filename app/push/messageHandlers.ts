@@ -16,10 +16,11 @@ function text(value: unknown): string | undefined {
 // notification part the sender may have added, else the app's name over an empty text.
 export function notificationOf(message: PushMessage, channelId: string): LocalNotification {
   const data = message.data ?? {};
+  const orderNo = text(data.order_no);
   return {
     title: text(data.title) ?? text(message.notification?.title) ?? REGISTRATION_NAME,
     body: text(data.body) ?? text(message.notification?.body) ?? '',
-    data: { bit: text(data.bit) ?? '' },
+    data: orderNo === undefined ? { bit: text(data.bit) ?? '' } : { bit: text(data.bit) ?? '', order_no: orderNo },
     channelId,
     pressActionId: 'default',
   };

@@ -14,6 +14,8 @@ export type PushSetupDeps = {
   appInfo: AppInfo;
   globals: AppGlobals;
   log: Log;
+  // where a tapped notification leads, from its data
+  openNotification?: (data: Record<string, unknown> | undefined) => void;
 };
 
 export const SETTINGS_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';
@@ -108,21 +110,39 @@ export class PushSetup {
     }, SECOND_REQUEST_DELAY_MS);
   }
 
-  // Handlers that only log what they receive; the answer removes them.
+  // Handlers for tapped notifications, which open what the notification is about; the answer
+  // removes them.
   addNotificationHandlers(): () => void {
     const { push, notifier, log } = this.deps;
+    const open = (data: Record<string, unknown> | undefined) => {
+      try {
+        this.deps.openNotification?.(data);
+      } catch (error) {
+        log.error('opening a tapped notification failed', error);
+      }
+    };
     const stopOpened = this.listen(() =>
-      push.onNotificationOpenedApp((message) => log.info('a notification brought the app to the front', message)),
+      push.onNotificationOpenedApp((message) => {
+        log.info('a notification brought the app to the front', message);
+        open(message.data);
+      }),
     );
     Promise.resolve()
       .then(() => push.getInitialNotification())
       .then(
         (message) => {
-          if (message !== null) log.info('a notification started the app', message);
+          if (message === null) return;
+          log.info('a notification started the app', message);
+          open(message.data);
         },
         (error: unknown) => log.error('reading the notification that started the app failed', error),
       );
-    const stopEvents = this.listen(() => notifier.onForegroundEvent((event) => log.info(`notification ${event.type}`, event.data)));
+    const stopEvents = this.listen(() =>
+      notifier.onForegroundEvent((event) => {
+        log.info(`notification ${event.type}`, event.data);
+        if (event.type === 'pressed') open(event.data);
+      }),
+    );
     return () => {
       stopOpened();
       stopEvents();

@@ -38,6 +38,11 @@ export class FakeLiveSocket implements LiveSocket {
     this.deliver('checklogin', argument);
   }
 
+  // Any other event of the server's.
+  serverSends(event: string, argument: unknown): void {
+    this.deliver(event, argument);
+  }
+
   // The tokens of the app's checks, in order.
   checks(): unknown[] {
     return this.sent.filter((message) => message.event === 'checklogin').map((message) => message.argument);

@@ -10,8 +10,11 @@ import type { AppInfo, PhonePlatform } from '../../app/platform/appInfo';
 import type { BackButton } from '../../app/platform/backButton';
 import type { Connectivity } from '../../app/platform/connectivity';
 import type { Log } from '../../app/platform/log';
-import type { ShareOptions, UrlOpener } from '../../app/platform/urlOpener';
+import type { ShareOptions, ShareOutcome, UrlOpener } from '../../app/platform/urlOpener';
+import type { Clipboard } from '../../app/platform/clipboard';
+import type { Haptics } from '../../app/platform/haptics';
 import type { Services } from '../../app/services';
+import { OrderOpener } from '../../app/push/notificationRoute';
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLayoutAnimation } from './FakeLayoutAnimation';
 import { FakeLiveSocket } from './FakeLiveSocket';
@@ -114,10 +117,28 @@ export class FakeUrlOpener implements UrlOpener {
     this.opened.push(url);
     return Promise.resolve();
   }
-  share(message: string, options?: ShareOptions): Promise<void> {
+  shareOutcome: ShareOutcome = 'shared';
+  share(message: string, options?: ShareOptions): Promise<ShareOutcome> {
     this.shared.push(message);
     this.shareOptions.push(options);
+    return Promise.resolve(this.shareOutcome);
+  }
+}
+
+export class FakeClipboard implements Clipboard {
+  readonly copied: string[] = [];
+  failing = false;
+  copy(text: string): Promise<void> {
+    if (this.failing) return Promise.reject(new Error('the clipboard refused'));
+    this.copied.push(text);
     return Promise.resolve();
+  }
+}
+
+export class FakeHaptics implements Haptics {
+  taps = 0;
+  tap(): void {
+    this.taps += 1;
   }
 }
 
@@ -150,6 +171,8 @@ export type FakeServices = Services & {
   connectivity: FakeConnectivity;
   backButton: FakeBackButton;
   urlOpener: FakeUrlOpener;
+  clipboard: FakeClipboard;
+  haptics: FakeHaptics;
   layoutAnimation: FakeLayoutAnimation;
   navigator: FakeNavigator;
   liveSocket: FakeLiveSocket;
@@ -174,6 +197,8 @@ export function makeServices(options: { stored?: Record<string, string>; secure?
     connectivity: new FakeConnectivity(),
     backButton: new FakeBackButton(),
     urlOpener: new FakeUrlOpener(),
+    clipboard: new FakeClipboard(),
+    haptics: new FakeHaptics(),
     layoutAnimation: new FakeLayoutAnimation(),
     appInfo: options.appInfo ?? fakeAppInfo(),
     log: silentLog,
@@ -183,6 +208,7 @@ export function makeServices(options: { stored?: Record<string, string>; secure?
     push: new FakePushService(),
     notifier: new FakeLocalNotifier(),
     appState: new FakeAppState(),
+    orderOpener: new OrderOpener(),
   };
 }
 

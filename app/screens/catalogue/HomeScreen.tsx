@@ -12,6 +12,7 @@ import {
 import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { HomeCarousel } from './HomeCarousel';
@@ -85,6 +86,7 @@ export function HomeScreen() {
       onScroll={page.onScroll}
       onContentSizeChange={page.onContentSizeChange}
       onLayout={page.onLayout}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />}
     >
       <HomeCarousel entries={entries} />
       <View style={styles.heading}>

@@ -14,7 +14,10 @@ import {
   View,
 } from 'react-native';
 import { COLOR } from '../../AppGlobals';
+import { AddedNotice } from '../../components/AddedNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { asNavigator } from '../../navigation/asNavigator';
+import { QuantityStepper } from '../../components/QuantityStepper';
 import type { CatalogueParams } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
@@ -24,10 +27,10 @@ import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, show
 const PICTURE_BAND = 300;
 const NOTE_BORDER = 1;
 
-export function ProductDetailsScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
+export function ProductDetailsScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
   const services = useServices();
   const { item } = route.params;
-  const [model, state] = useScreenModel(() => new ProductDetailsModel(services, item), item);
+  const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator: asNavigator(navigation) }, item), item);
   const lists = pictureLists(state.item);
   const name = shownText(state.item.products_name);
   // one cell of the thumbnail strip
@@ -72,21 +75,26 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
         </View>
         <View style={styles.qtyRow}>
           <Text style={styles.attributeLabel}>Qty :</Text>
-          <Pressable style={styles.qtyButton} onPress={() => model.itemMinus()} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`}>
-            <Image source={require('../../../AllImage/minus.png')} style={styles.qtyIcon} resizeMode="contain" />
-          </Pressable>
-          <View style={styles.qtyBox}>
-            <Text style={styles.qtyText} accessibilityLabel={`Quantity of ${name}`}>
-              {state.Quantity}
-            </Text>
-          </View>
-          <Pressable style={styles.qtyButton} onPress={() => model.itemPluse()} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`}>
-            <Image source={require('../../../AllImage/pluse.png')} style={styles.qtyIcon} resizeMode="contain" />
-          </Pressable>
+          <QuantityStepper
+            look="details"
+            name={name}
+            value={String(state.Quantity)}
+            onMinus={() => model.itemMinus()}
+            onPlus={() => model.itemPluse()}
+            onTyped={(text) => model.quantityTyped(text)}
+          />
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable style={styles.action} onPress={() => void model.addToCart(false, '')} accessibilityRole="button" accessibilityLabel="ADD TO CART">
+        <Pressable
+          style={styles.action}
+          onPress={() => {
+            services.haptics.tap();
+            void model.addToCart(false, '');
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="ADD TO CART"
+        >
           <Text style={styles.actionText}>ADD TO CART</Text>
         </Pressable>
         <Pressable style={[styles.action, styles.actionDark]} onPress={() => model._ShowOrderModal()} accessibilityRole="button" accessibilityLabel="CUSTOM ORDER">
@@ -101,6 +109,7 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
         onIndexChange={(index) => model.imageChange(index)}
         onClose={() => model.dismiss()}
       />
+      {state.addedNotice ? <AddedNotice onViewCart={() => model.viewCart()} /> : null}
       {state.isUpdatesProgress ? <BusyCover /> : null}
     </View>
   );
@@ -206,10 +215,6 @@ const styles = StyleSheet.create({
   attribute: { fontSize: 14, color: COLOR.BLACK, marginVertical: 3 },
   attributeLabel: { fontWeight: 'bold', color: COLOR.BLACK },
   qtyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  qtyButton: { width: 36, height: 36, borderRadius: 18, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
-  qtyIcon: { width: 18, height: 18, tintColor: 'white' },
-  qtyBox: { width: 48, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center' },
-  qtyText: { fontWeight: 'bold', fontSize: 16 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.DARKGRAY },
   action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
   actionDark: { backgroundColor: COLOR.BLACK },

@@ -4,14 +4,16 @@ import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
-import { controlIcons } from '../../components/controlIcons';
+import { AddedNotice } from '../../components/AddedNotice';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FilterButton } from '../../components/FilterButton';
 import { LoadFailed } from '../../components/LoadFailed';
+import { QuantityStepper } from '../../components/QuantityStepper';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { CatalogueParams } from '../../navigation/types';
 import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
@@ -60,7 +62,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
           </View>
         ) : (
           <>
-            <ProductRows model={model} dataSource={state.dataSource} moreItems={showsMoreItems(state)} />
+            <ProductRows model={model} dataSource={state.dataSource} moreItems={showsMoreItems(state)} refreshing={state.refreshing} />
             <View style={styles.bottomBar}>
               <Text style={styles.totalLabel}>Total Item :</Text>
               <Text style={styles.total} testID="total-item">{`(${state.key})`}</Text>
@@ -70,7 +72,10 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
                 accessibilityLabel="Cart"
                 accessibilityState={{ disabled: state.isCartProgress, busy: state.isCartProgress }}
                 disabled={state.isCartProgress}
-                onPress={() => void model.addtocart()}
+                onPress={() => {
+                  services.haptics.tap();
+                  void model.addtocart();
+                }}
               >
                 {state.isCartProgress ? <ActivityIndicator color="black" /> : <Text style={styles.cartText}>Cart</Text>}
               </Pressable>
@@ -84,6 +89,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
           <LoadingOverlay />
         </View>
       ) : null}
+      {state.addedNotice ? <AddedNotice onViewCart={() => model.viewCart()} /> : null}
       <FilterButton Clickevent={handlers.openFilter} />
     </View>
   );
@@ -107,6 +113,11 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
           onChangeText={(t) => model.searchTextChange(t)}
           onSubmitEditing={(event) => model.searchSubmit(event.nativeEvent.text)}
         />
+        {text !== '' ? (
+          <Pressable style={styles.clear} hitSlop={6} accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => model.searchCancel()}>
+            <Text style={styles.clearText}>×</Text>
+          </Pressable>
+        ) : null}
       </FieldFrame>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => model.searchCancel()} style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>
@@ -141,11 +152,14 @@ const Chips = memo(function Chips({ model, CategoryData, CatID }: { model: Produ
   );
 });
 
-function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel; dataSource: ProductRecord[]; moreItems: boolean }) {
+type RowsProps = { model: ProductListModel; dataSource: ProductRecord[]; moreItems: boolean; refreshing: boolean };
+
+function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
   const { width } = useWindowDimensions();
   const onPlus = useCallback((record: ProductRecord) => model.itemPluse(record), [model]);
   const onMinus = useCallback((record: ProductRecord) => model.itemMinus(record), [model]);
   const onOpen = useCallback((record: ProductRecord) => model.openProduct(record), [model]);
+  const onTyped = useCallback((record: ProductRecord, text: string) => model.quantityTyped(record, text), [model]);
   const footer = useMemo(
     () => (
       <View>
@@ -162,8 +176,8 @@ function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel
     [model, moreItems],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} />,
-    [width, onPlus, onMinus, onOpen],
+    ({ item }: { item: ProductRecord }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} onTyped={onTyped} />,
+    [width, onPlus, onMinus, onOpen, onTyped],
   );
   return (
     <FlashList
@@ -175,6 +189,7 @@ function ProductRows({ model, dataSource, moreItems }: { model: ProductListModel
       style={styles.fill}
       testID="product-list"
       maintainVisibleContentPosition={{ disabled: true }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void model.refresh()} />}
     />
   );
 }
@@ -188,9 +203,10 @@ type RowProps = {
   onPlus: (record: ProductRecord) => void;
   onMinus: (record: ProductRecord) => void;
   onOpen: (record: ProductRecord) => void;
+  onTyped: (record: ProductRecord, text: string) => void;
 };
 
-export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen }: RowProps) {
+export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen, onTyped }: RowProps) {
   const name = shown(record.products_name);
   const picture = firstThumbnail(record.arraythumbimage);
   return (
@@ -217,17 +233,14 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <Text numberOfLines={1}>{`Weight : ${shown(record.collection)}`}</Text>
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
-            <Pressable onPress={() => onMinus(record)} accessibilityRole="button" accessibilityLabel={`Decrease quantity of ${name}`} hitSlop={STEP_SLOP}>
-              <Image source={controlIcons.minus} style={styles.qtyButton} resizeMode="contain" />
-            </Pressable>
-            <View style={styles.qtyBox}>
-              <Text style={styles.qtyText} accessibilityLabel={`Quantity of ${name}`}>
-                {quantityText(record)}
-              </Text>
-            </View>
-            <Pressable onPress={() => onPlus(record)} accessibilityRole="button" accessibilityLabel={`Increase quantity of ${name}`} hitSlop={STEP_SLOP}>
-              <Image source={controlIcons.plus} style={styles.qtyButton} resizeMode="contain" />
-            </Pressable>
+            <QuantityStepper
+              look="list"
+              name={name}
+              value={quantityText(record)}
+              onMinus={() => onMinus(record)}
+              onPlus={() => onPlus(record)}
+              onTyped={(text) => onTyped(record, text)}
+            />
           </View>
         </View>
       </Pressable>
@@ -297,9 +310,6 @@ function firstThumbnail(list: string | null | undefined): string {
   return typeof list === 'string' ? (list.split(',')[0] ?? '') : '';
 }
 
-// The −/+ images are drawn 24 square; a finger gets 44 points around them.
-const STEP_SLOP = 10;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLOR.BG_GRAY },
   fill: { flex: 1 },
@@ -308,6 +318,8 @@ const styles = StyleSheet.create({
   searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
   searchIcon: { width: 18, height: 18, tintColor: COLOR.DARKGRAY, marginRight: 8 },
   searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK, ...framedField },
+  clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  clearText: { fontSize: 22, lineHeight: 24, color: COLOR.DARKGRAY, fontWeight: 'bold' },
   cancel: { paddingLeft: 12, paddingVertical: 8 },
   cancelText: { color: 'white', fontSize: 15 },
   chipBand: { height: 46, justifyContent: 'center' },
@@ -326,9 +338,6 @@ const styles = StyleSheet.create({
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 15, color: COLOR.BLACK },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  qtyButton: { width: 24, height: 24, tintColor: COLOR.BLACK },
-  qtyBox: { width: 40, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center' },
-  qtyText: { fontWeight: 'bold' },
   more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   moreButton: { height: 40, minWidth: 160, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1.5, borderColor: GOLD, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   moreText: { fontWeight: 'bold', textAlign: 'center', color: COLOR.BLACK },

@@ -78,7 +78,7 @@ describe('cart counter from getItemCount', () => {
     api.on('getItemCount', answer);
     const seen: number[] = [];
     cart.subscribe(() => seen.push(cart.getCount()));
-    model.load('t');
+    void model.load('t');
     await flush();
     expect(seen).toEqual(counts);
     expect(cart.getCount()).toBe(counts.length === 0 ? 5 : counts[counts.length - 1]);
@@ -88,7 +88,7 @@ describe('cart counter from getItemCount', () => {
     const { model, api } = makeHome({ token: 't' });
     api.on('getItemCount', offline);
     api.on('getLatestProduct', () => new Promise<Answer>(() => undefined));
-    model.load('t');
+    void model.load('t');
     await flush();
     expect(model.state.isLoading).toBe(false);
   });
@@ -105,7 +105,7 @@ describe('carousel from getLatestProduct', () => {
   ])('%s and ends the busy state', async (_case, answer, ids) => {
     const { model, api } = makeHome({ token: 't' });
     api.on('getLatestProduct', answer);
-    model.load('t');
+    void model.load('t');
     await flush();
     expect(model.state.isLoading).toBe(false);
     expect(model.state.slider.map((entry) => entry.id)).toEqual(ids);
@@ -114,9 +114,9 @@ describe('carousel from getLatestProduct', () => {
   it('a later empty or failed reply keeps the entries already shown', async () => {
     const { model, api } = makeHome({ token: 't' });
     api.on('getLatestProduct', latest(slides('a')), latest([]), offline);
-    model.load('t');
-    model.load('t');
-    model.load('t');
+    void model.load('t');
+    void model.load('t');
+    void model.load('t');
     await flush();
     expect(model.state.slider.map((entry) => entry.id)).toEqual(['a']);
   });
@@ -125,8 +125,8 @@ describe('carousel from getLatestProduct', () => {
     const { model, api } = makeHome({ token: 't' });
     api.on('getLatestProduct', (request) => latest(slides(request.token === 'first' ? 'old' : 'new')));
     api.hold();
-    model.load('first');
-    model.load('second');
+    void model.load('first');
+    void model.load('second');
     // held in order of sending: first's count, first's carousel, second's count, second's carousel
     api.release(3);
     await flush();
@@ -208,5 +208,38 @@ describe('businessLineOf', () => {
     ['', 'RAW MATERIAL'],
   ])('%j reads %s', (type, heading) => {
     expect(businessLineOf(type)).toBe(heading);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('sends the first load\'s two requests again and sets the badge from the reply', async () => {
+    const { model, sent, api, cart } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
+    api.on('getItemCount', itemCount(2), itemCount(4));
+    api.on('getLatestProduct', latest(slides('a')), latest(slides('b')));
+    model.firstShow();
+    await flush();
+    api.sent.length = 0;
+    const pulled = model.refresh();
+    expect(model.state.refreshing).toBe(true);
+    await pulled;
+    expect(sent()).toEqual([
+      ['getItemCount', 'tok-live', undefined],
+      ['getLatestProduct', 'tok-live', { logintype: '3', PAGENO: 0 }],
+    ]);
+    expect(cart.getCount()).toBe(4);
+    expect(model.state.slider.map((s) => s.id)).toEqual(['b']);
+    expect(model.state.refreshing).toBe(false);
+  });
+
+  it('a failed refresh ends the spinner and keeps the carousel', async () => {
+    const { model, api } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
+    api.on('getItemCount', itemCount(1));
+    api.on('getLatestProduct', latest(slides('a')), offline);
+    model.firstShow();
+    await flush();
+    api.on('getItemCount', offline);
+    await model.refresh();
+    expect(model.state).toMatchObject({ refreshing: false, isLoading: false });
+    expect(model.state.slider.map((s) => s.id)).toEqual(['a']);
   });
 });

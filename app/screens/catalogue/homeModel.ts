@@ -20,6 +20,8 @@ export type HomeState = {
   SideMenuData: MainCategory[];
   Type: StoredText;
   Marque: StoredText;
+  // a pull to refresh is outstanding
+  refreshing: boolean;
 };
 
 // What the view lends the model: scrolling its page to the end over 500 ms.
@@ -46,7 +48,7 @@ export class HomeModel extends Model<HomeState> {
   private shownSliderLoad = 0;
 
   constructor(private readonly deps: Deps) {
-    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: deps.globals.Marque });
+    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: deps.globals.Marque, refreshing: false });
     this.stopContactDetails = deps.bus.on('eventKeyContactDetails', () => this.setState({ Marque: deps.globals.Marque }));
   }
 
@@ -56,21 +58,21 @@ export class HomeModel extends Model<HomeState> {
       (loginType) => {
         globals.LOGINTYPE = loginType;
         this.setState({ Type: loginType });
-        this.load(globals.TOKEN);
+        void this.load(globals.TOKEN);
       },
       (error: unknown) => log.error('home: reading the login type failed', error),
     );
     if (globals.TOKEN === '') {
       keyValueStore.get(SignInKeys.TOKEN).then(
         (token) => {
-          this.load(token);
+          void this.load(token);
           globals.TOKEN = token;
           this.PermiterReload();
         },
         (error: unknown) => log.error('home: reading the token failed', error),
       );
     } else {
-      this.load(globals.TOKEN);
+      void this.load(globals.TOKEN);
     }
     const stopCategories = bus.on('eventSubCategaory', (list) => this.setState({ SideMenuData: [...list] }));
     return () => {
@@ -81,14 +83,22 @@ export class HomeModel extends Model<HomeState> {
 
   PermiterReload(): void {
     this.setState({ Type: this.deps.globals.LOGINTYPE });
-    this.load(this.deps.globals.TOKEN);
+    void this.load(this.deps.globals.TOKEN);
   }
 
   // Both requests go out at once.
-  load(token: StoredText): void {
+  load(token: StoredText): Promise<void> {
     const load = ++this.loads;
-    void this.getItemCount(token);
-    void this.getLatestProduct(token, load);
+    return Promise.all([this.getItemCount(token), this.getLatestProduct(token, load)]).then(() => undefined);
+  }
+
+  // A pull on the page sends the first load's two requests again, with the token held now.
+  async refresh(): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    const token = await this.deps.globals.tokenFallback();
+    await this.load(token);
+    this.setState({ refreshing: false });
   }
 
   async getItemCount(token: StoredText): Promise<void> {

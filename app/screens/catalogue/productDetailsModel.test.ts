@@ -257,3 +257,39 @@ describe('add to cart', () => {
     expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['addToCart', '']]);
   });
 });
+
+describe('a typed quantity', () => {
+  it.each([
+    ['100', 100],
+    ['0', 1],
+    ['', 3],
+    ['-5', 3],
+    ['4.5', 3],
+  ])('typing %j leaves the quantity at %d', async (typed, quantity) => {
+    const { model, api } = makeDetails();
+    model.firstShow();
+    await flush();
+    model.quantityTyped('3');
+    model.quantityTyped(typed);
+    expect(model.state.Quantity).toBe(quantity);
+    api.on('addToCart', cartReply(1));
+    await model.addToCart(false, '');
+    expect(api.sent.find((r) => r.endpoint === 'addToCart')?.body).toEqual({ ProductId: 42, Quantity: quantity, iscustomOrder: false, customOrder: '' });
+  });
+});
+
+describe('the "Added to cart" notice', () => {
+  it('shows once the add\'s alert is closed, and VIEW CART opens the cart', async () => {
+    const { model, api, alerts, navigator } = makeDetails();
+    model.firstShow();
+    await flush();
+    api.on('addToCart', cartReply(1));
+    await model.addToCart(false, '');
+    expect(model.state.addedNotice).toBe(false);
+    alerts.press('OK');
+    expect(model.state.addedNotice).toBe(true);
+    model.viewCart();
+    expect(navigator.routes()).toEqual(['CartScreen']);
+    expect(model.state.addedNotice).toBe(false);
+  });
+});

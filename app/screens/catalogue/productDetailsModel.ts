@@ -9,7 +9,10 @@ import { dataOf, entryAt, isTrue, readCollection } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
+import { ADDED_NOTICE_MS } from '../../addedNotice';
+import type { Navigator } from '../../navigation/types';
 import type { ProductRecord } from '../../records';
+import { typedQuantity } from '../../quantity';
 
 export type ProductDetailsState = {
   item: ProductRecord;
@@ -22,6 +25,8 @@ export type ProductDetailsState = {
   text: string | null;
   height: number;
   Token: string;
+  // "Added to cart" shows for a moment after the add's alert is closed
+  addedNotice: boolean;
 };
 
 type Deps = {
@@ -32,6 +37,7 @@ type Deps = {
   keyValueStore: KeyValueStore;
   alerts: Alerts;
   log: Log;
+  navigator: Navigator;
 };
 
 export type PictureLists = { large: string[]; thumbnails: string[]; viewer: string[] };
@@ -100,6 +106,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       text: null,
       height: 200,
       Token: '',
+      addedNotice: false,
     });
   }
 
@@ -169,6 +176,12 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     if (this.state.Quantity > 1) this.setState({ Quantity: this.state.Quantity - 1 });
   }
 
+  // A typed quantity; at least one piece.
+  quantityTyped(text: string): void {
+    const typed = typedQuantity(text, 1);
+    if (typed !== null) this.setState({ Quantity: typed });
+  }
+
   async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
     const { globals, api, bus, cart, log } = this.deps;
     const { text, product_id, Quantity, Token, isUpdatesProgress } = this.state;
@@ -204,9 +217,23 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
         text: 'OK',
         onPress: () => {
           if (this.state.isOrderModalVisible) this._hideOrderModal();
+          this.showAddedNotice();
         },
       },
     ]);
+  }
+
+  viewCart(): void {
+    this.setState({ addedNotice: false });
+    this.deps.navigator.navigate('CartScreen');
+  }
+
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private showAddedNotice(): void {
+    clearTimeout(this.noticeTimer);
+    this.setState({ addedNotice: true });
+    this.noticeTimer = setTimeout(() => this.setState({ addedNotice: false }), ADDED_NOTICE_MS);
   }
 
   showAlert(title: string, message: string): void {

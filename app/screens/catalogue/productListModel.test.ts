@@ -613,3 +613,132 @@ describe('a listing that fails to load', () => {
     expect(showsMoreItems(model.state)).toBe(true);
   });
 });
+
+describe('a typed quantity on a row', () => {
+  async function listed() {
+    const made = makeList();
+    made.api.on('getProductList', reply(page(1, 3)));
+    made.start();
+    await flush();
+    return made;
+  }
+
+  it.each([
+    ['100', '100', 100],
+    [' 7 ', '7', 7],
+    ['0', '0', 0],
+  ])('typing %j on a chosen row shows %s and sets the total', async (typed, shownText, total) => {
+    const { model } = await listed();
+    model.itemPluse(model.state.dataSource[0]!);
+    model.quantityTyped(model.state.dataSource[0]!, typed);
+    expect(quantityText(model.state.dataSource[0]!)).toBe(shownText);
+    expect(model.state.key).toBe(total);
+  });
+
+  it.each(['', '-3', '2.5', '1e3', 'abc'])('typing %j changes nothing', async (typed) => {
+    const { model } = await listed();
+    model.itemPluse(model.state.dataSource[0]!);
+    model.quantityTyped(model.state.dataSource[0]!, typed);
+    expect(quantityText(model.state.dataSource[0]!)).toBe('1');
+    expect(model.state.key).toBe(1);
+  });
+
+  it('a typed 100 joins the selection beside "+" choices, and "Cart" sends it as a number', async () => {
+    const { model, api } = await listed();
+    const [first, second] = model.state.dataSource;
+    model.itemPluse(second!);
+    model.quantityTyped(first!, '100');
+    expect(model.state.key).toBe(101);
+    api.on('addToCart', cartReply(2));
+    await model.addtocart();
+    expect(bodies(api.sent, 'addToCart')).toEqual([
+      { ProductId: second!.id, Quantity: 1, iscustomOrder: false, customOrder: '' },
+      { ProductId: first!.id, Quantity: 100, iscustomOrder: false, customOrder: '' },
+    ]);
+  });
+
+  it('0 typed on a row never chosen leaves the selection empty', async () => {
+    const { model } = await listed();
+    model.quantityTyped(model.state.dataSource[0]!, '0');
+    expect(model.state.mainProduct).toEqual([]);
+    expect(model.state.key).toBe(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks for page 1 of the chosen chip and starts the listing over from it; the selection stays', async () => {
+    const { model, api, start } = makeList(subWithThirds);
+    api.on('getProductList', reply(page(2)), reply(page(2)), reply(page(2)));
+    start();
+    await flush();
+    model.GetCategoryItem(1);
+    await flush();
+    model.itemPluse(model.state.dataSource[0]!);
+    api.sent.length = 0;
+    const fresh = page(1, 3);
+    api.on('getProductList', reply(fresh));
+    const pulled = model.refresh();
+    expect(model.state).toMatchObject({ refreshing: true, isLoading: false });
+    await pulled;
+    expect(bodies(api.sent)).toEqual([{ section1: 4, section2: 12, section3: 31, PAGENO: 1, searchProduct: '' }]);
+    expect(model.state.dataSource).toEqual(fresh.data);
+    expect(showsMoreItems(model.state)).toBe(false);
+    expect(model.state).toMatchObject({ key: 1, refreshing: false });
+    expect(model.state.mainProduct).toHaveLength(1);
+  });
+
+  it('continues a submitted search, and a failure keeps the listing shown', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.searchSubmit('wire');
+    await flush();
+    const shownBefore = model.state.dataSource;
+    api.sent.length = 0;
+    api.on('getProductList', offline);
+    await model.refresh();
+    expect(bodies(api.sent)).toEqual([{ section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: 'wire' }]);
+    expect(model.state.dataSource).toBe(shownBefore);
+    expect(model.state.refreshing).toBe(false);
+  });
+});
+
+describe('the "Added to cart" notice', () => {
+  it('shows after a successful "Cart" for four seconds, and VIEW CART opens the cart', async () => {
+    const { model, api, start, navigator } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    model.itemPluse(model.state.dataSource[0]!);
+    api.on('addToCart', cartReply(1));
+    await model.addtocart();
+    expect(model.state.addedNotice).toBe(true);
+    model.viewCart();
+    expect(model.state.addedNotice).toBe(false);
+    expect(navigator.routes()).toContain('CartScreen');
+  });
+
+  it('goes by itself after four seconds, and a refused add shows none', async () => {
+    const { model, api, start } = makeList();
+    api.on('getProductList', reply(page(1)));
+    start();
+    await flush();
+    jest.useFakeTimers();
+    try {
+      model.itemPluse(model.state.dataSource[0]!);
+      api.on('addToCart', reply({ result: 'false' }));
+      await model.addtocart();
+      expect(model.state.addedNotice).toBe(false);
+      api.on('addToCart', cartReply(1));
+      await model.addtocart();
+      expect(model.state.addedNotice).toBe(true);
+      jest.advanceTimersByTime(3999);
+      expect(model.state.addedNotice).toBe(true);
+      jest.advanceTimersByTime(1);
+      expect(model.state.addedNotice).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -11,7 +11,9 @@ import { LoadRetry } from '../../LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
+import { ADDED_NOTICE_MS } from '../../addedNotice';
 import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
+import { typedQuantity } from '../../quantity';
 
 // A category level as the listing sends it: the record's own identifier, or 0 where the level is
 // not chosen; "" before the first listing.
@@ -40,6 +42,10 @@ export type ProductListState = {
   isCartProgress: boolean;
   // a listing's first page failed to come: the listing area says so and offers RETRY
   loadFailed: boolean;
+  // a pull to refresh is outstanding
+  refreshing: boolean;
+  // "Added to cart" shows for a moment after a successful "Cart"
+  addedNotice: boolean;
 };
 
 type Deps = {
@@ -82,6 +88,8 @@ export function initialProductListState(): ProductListState {
     isBookingModel: false,
     isCartProgress: false,
     loadFailed: false,
+    refreshing: false,
+    addedNotice: false,
   };
 }
 
@@ -150,6 +158,21 @@ export class ProductListModel extends Model<ProductListState> {
     }
   }
 
+  // A pull on the list asks for page 1 of what it shows (the search, else the category or chip);
+  // the listing starts over from that page when it arrives and stays as it was otherwise. The
+  // pending selection is kept, as a new listing keeps it.
+  async refresh(): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    const { text } = this.state;
+    const body =
+      text !== ''
+        ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text }
+        : { section1: wireId(this.state.section1ID), section2: wireId(this.state.section2ID), section3: wireId(this.state.section3ID), PAGENO: 1, searchProduct: '' };
+    await this.requestPage(body, true);
+    this.setState({ refreshing: false });
+  }
+
   CallApiWithPageCount(): void {
     if (this.state.dataSource.length > 0) this.setState({ islodinMore: true });
     const { text } = this.state;
@@ -187,6 +210,27 @@ export class ProductListModel extends Model<ProductListState> {
       dataSource: replace(dataSource, record, next),
       key: quantity === 0 || key === 0 ? key : key - 1,
     });
+  }
+
+  // A typed quantity (0 at least) takes the place of the row's quantity; the total follows, and
+  // a product typed above 0 joins the pending selection as a "+" would add it.
+  quantityTyped(record: ProductRecord, text: string): void {
+    const typed = typedQuantity(text, 0);
+    if (typed === null) return;
+    const { mainProduct, dataSource, key } = this.state;
+    const pending = mainProduct.includes(record);
+    if (!pending && typed === 0) return;
+    const next = { ...record, Quantity: typed };
+    this.setState({
+      mainProduct: pending ? replace(mainProduct, record, next) : [...mainProduct, next],
+      dataSource: replace(dataSource, record, next),
+      key: key - (pending ? (record.Quantity ?? 0) : 0) + typed,
+    });
+  }
+
+  viewCart(): void {
+    this.setState({ addedNotice: false });
+    this.deps.navigator.navigate('CartScreen');
   }
 
   // One request per chosen product, all at once; each reply is judged by itself.
@@ -331,7 +375,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   // Every page of this screen, of a category or of a search, is handled alike; a reply is added
   // to the listing as it stands when it arrives.
-  private async requestPage(body: RequestBody<'getProductList'>): Promise<void> {
+  private async requestPage(body: RequestBody<'getProductList'>, startOver = false): Promise<void> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getProductList', this.deps.globals.TOKEN, body);
     const idle = { isLoading: false, islodinMore: false };
@@ -348,6 +392,10 @@ export class ProductListModel extends Model<ProductListState> {
       this.deps.log.info('getProductList: a page without records');
       this.setState(idle);
       return;
+    }
+    if (startOver) {
+      this.nextPage = 1;
+      this.setState({ dataSource: [] });
     }
     this.append(records);
     const pageCount = wholeNumber(records[0]!.PageCount);
@@ -372,6 +420,7 @@ export class ProductListModel extends Model<ProductListState> {
   private applyCartReply(answer: Answer): void {
     if (answer.kind === 'failure' || !isTrue(answer.reply)) return;
     this.deps.bus.raise('CartReload');
+    this.showAddedNotice();
     const pending = new Set(this.state.mainProduct);
     this.setState({
       key: 0,
@@ -384,6 +433,14 @@ export class ProductListModel extends Model<ProductListState> {
       return;
     }
     if (this.deps.cart.getCount() !== readCollection(lines).length) this.deps.cart.dispatch({ type: 'ADD_TO_CART' });
+  }
+
+  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private showAddedNotice(): void {
+    clearTimeout(this.noticeTimer);
+    this.setState({ addedNotice: true });
+    this.noticeTimer = setTimeout(() => this.setState({ addedNotice: false }), ADDED_NOTICE_MS);
   }
 
   private readToken(): void {

@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
-import { type BankAccount, BankDetailsModel } from './bankDetailsModel';
+import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
+
+const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
 
 const ROWS: [string, keyof BankAccount][] = [
   ['Bank Name', 'BankName'],
@@ -14,7 +17,9 @@ const ROWS: [string, keyof BankAccount][] = [
   ['Branch Name', 'BranchName'],
 ];
 
-function AccountCard({ account, logoWidth }: { account: BankAccount; logoWidth: number }) {
+type CardProps = { account: BankAccount; index: number; logoWidth: number; copied: string | null; onCopy: (index: number, field: CopiedField) => void };
+
+function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
   return (
     <View style={styles.card} testID="bank-card">
       <Image
@@ -23,13 +28,31 @@ function AccountCard({ account, logoWidth }: { account: BankAccount; logoWidth: 
         contentFit="fill"
         accessibilityLabel={`${account.BankName} logo`}
       />
-      {ROWS.map(([label, field]) => (
-        <View key={field} style={styles.row}>
-          <Text style={[styles.text, styles.label]}>{label}</Text>
-          <Text style={styles.text}>{'  ::  '}</Text>
-          <Text style={[styles.text, styles.value]}>{account[field]}</Text>
-        </View>
-      ))}
+      {ROWS.map(([label, field]) => {
+        const copyable = COPYABLE[field];
+        return (
+          <View key={field} style={styles.row}>
+            <Text style={[styles.text, styles.label]}>{label}</Text>
+            <Text style={styles.text}>{'  ::  '}</Text>
+            <Text style={[styles.text, styles.value]} selectable>
+              {account[field]}
+            </Text>
+            {copyable && account[field] !== '' ? (
+              <Pressable
+                style={styles.copy}
+                hitSlop={6}
+                onPress={() => onCopy(index, copyable)}
+                accessibilityRole="button"
+                accessibilityLabel={`Copy ${label} ${account[field]}`}
+              >
+                <Text style={styles.copyText} accessibilityLiveRegion="polite">
+                  {copied === copyKey(index, copyable) ? 'Copied' : 'COPY'}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
     </View>
   );
 }
@@ -40,17 +63,25 @@ export function BankDetailsScreen() {
   const { width } = useWindowDimensions();
 
   if (state.isLoging) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
+  const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
   if (state.NewsData.length === 0) {
     return (
-      <View style={styles.empty}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.empty} refreshControl={refresh}>
         <Text style={styles.emptyText}>Bank Details Not Available</Text>
-      </View>
+      </ScrollView>
     );
   }
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.list} refreshControl={refresh}>
       {state.NewsData.map((account, index) => (
-        <AccountCard key={`${index}:${account.AccountNo}`} account={account} logoWidth={width - 17} />
+        <AccountCard
+          key={`${index}:${account.AccountNo}`}
+          account={account}
+          index={index}
+          logoWidth={width - 17}
+          copied={state.copied}
+          onCopy={(at, field) => void model.copy(at, field)}
+        />
       ))}
     </ScrollView>
   );
@@ -74,6 +105,8 @@ const styles = StyleSheet.create({
   text: { color: 'white', fontSize: 14 },
   label: { width: 150 },
   value: { flex: 1, flexWrap: 'wrap' },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  copy: { minWidth: 64, minHeight: 32, marginLeft: 6, marginVertical: -6, paddingHorizontal: 8, borderRadius: 4, borderWidth: 1, borderColor: COLOR.YELLOW, alignItems: 'center', justifyContent: 'center' },
+  copyText: { color: COLOR.YELLOW, fontWeight: 'bold', fontSize: 12 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
   emptyText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 16 },
 });

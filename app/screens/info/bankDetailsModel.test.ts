@@ -46,7 +46,7 @@ describe('loading the accounts', () => {
     ['a failed request', offline],
   ])('%s keeps the indicator, which says the load failed', async (_case, answer) => {
     const { model } = await makeBank(answer);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true });
+    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true, refreshing: false, copied: null });
   });
 
   it('RETRY sends the same request again; the notice goes while it runs and for good on a good reply', async () => {
@@ -89,5 +89,44 @@ describe('connectivity', () => {
     const { goAway, connectivity } = await makeBank(reply({ result: 'false' }));
     goAway();
     expect(connectivity.listenerCount()).toBe(0);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('asks again as the first load does and shows the new accounts; a failure keeps the old ones', async () => {
+    const { model, api } = await makeBank(reply({ result: 'true', data: [lotus] }), reply({ result: 'true', data: [lotus, coral] }), offline);
+    api.sent.length = 0;
+    await model.refresh();
+    expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
+    expect(model.state.NewsData.map((a) => a.BankName)).toEqual(['Lotus Valley Bank', 'Coral Coast Bank']);
+    await model.refresh();
+    expect(model.state.NewsData).toHaveLength(2);
+    expect(model.state.refreshing).toBe(false);
+  });
+});
+
+describe('copying a value', () => {
+  it.each([
+    ['AccountNo', 0, '50100234567890'],
+    ['Ifsc', 1, 'ZQCC0000456'],
+  ] as const)('%s of account %d copies %s and says "Copied" for a while', async (field, index, text) => {
+    const { model, clipboard } = await makeBank(reply({ result: 'true', data: [lotus, coral] }));
+    jest.useFakeTimers();
+    try {
+      await model.copy(index, field);
+      expect(clipboard.copied).toEqual([text]);
+      expect(model.state.copied).toBe(`${index}:${field}`);
+      jest.advanceTimersByTime(2000);
+      expect(model.state.copied).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a refused clipboard says nothing was copied', async () => {
+    const { model, clipboard } = await makeBank(reply({ result: 'true', data: [lotus] }));
+    clipboard.failing = true;
+    await model.copy(0, 'Ifsc');
+    expect(model.state.copied).toBeNull();
   });
 });

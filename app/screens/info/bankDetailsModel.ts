@@ -2,7 +2,9 @@ import { Model } from '../../Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, isRecord, isTrue, readCollection } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
+import type { Clipboard } from '../../platform/clipboard';
 import type { Connectivity } from '../../platform/connectivity';
+import type { Log } from '../../platform/log';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {
@@ -19,9 +21,20 @@ export type BankDetailsState = {
   NewsData: BankAccount[];
   // no good reply yet and the last load failed or was refused: the indicator offers RETRY
   loadFailed: boolean;
+  // a pull to refresh is outstanding
+  refreshing: boolean;
+  // the value just copied ("Copied" shows beside it for a moment), as `copyKey` names it
+  copied: string | null;
 };
 
-type Deps = { api: ServerApi; connectivity: Connectivity };
+type Deps = { api: ServerApi; connectivity: Connectivity; clipboard: Clipboard; log: Log };
+
+export type CopiedField = 'AccountNo' | 'Ifsc';
+export const COPIED_SHOWN_MS = 2000;
+
+export function copyKey(index: number, field: CopiedField): string {
+  return `${index}:${field}`;
+}
 
 const FIELDS = ['BankLogo', 'BankName', 'AccountName', 'AccountNo', 'Ifsc', 'BranchName'] as const;
 
@@ -29,7 +42,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
-    super({ isLoging: true, NewsData: [], loadFailed: false });
+    super({ isLoging: true, NewsData: [], loadFailed: false, refreshing: false, copied: null });
   }
 
   // Loads now and again on every report of a connection, so a screen that opened offline fills
@@ -43,6 +56,30 @@ export class BankDetailsModel extends Model<BankDetailsState> {
 
   retry(): void {
     this.loadRetry.retry();
+  }
+
+  // The account number and IFSC code are copied as shown, for a banking app.
+  async copy(index: number, field: CopiedField): Promise<void> {
+    const account = this.state.NewsData[index];
+    if (!account || account[field] === '') return;
+    try {
+      await this.deps.clipboard.copy(account[field]);
+    } catch (error) {
+      this.deps.log.error('copying to the clipboard failed', error);
+      return;
+    }
+    const key = copyKey(index, field);
+    this.setState({ copied: key });
+    setTimeout(() => {
+      if (this.state.copied === key) this.setState({ copied: null });
+    }, COPIED_SHOWN_MS);
+  }
+
+  async refresh(): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    await this.getSurfaces();
+    this.setState({ refreshing: false });
   }
 
   // The accounts are public: no token goes with the request, and no body. The screen already

@@ -160,6 +160,17 @@ describe('links', () => {
     expect(urlOpener.shareOptions).toEqual([{ title: 'Tornquill - Orvanta', url: link }]);
   });
 
+  it.each([
+    ['a share sheet', 'shared' as const, []],
+    ['the clipboard in its place', 'copied' as const, ['Link copied']],
+  ])('sharing through %s says "Link copied" only for the clipboard', async (_case, outcome, titles) => {
+    const { model, urlOpener, alerts } = makeMenu();
+    urlOpener.shareOutcome = outcome;
+    model.shareApp();
+    await flush();
+    expect(alerts.shown.map((alert) => alert.title)).toEqual(titles);
+  });
+
   it('the return policy opens the page under the web domain', () => {
     const { model, urlOpener } = makeMenu();
     model.openReturnPolicy();

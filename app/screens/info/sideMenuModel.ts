@@ -127,6 +127,9 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
     const link = this.storeLink();
     this.deps.urlOpener
       .share(link, { title: this.deps.globals.App_Name, url: link })
+      .then((outcome) => {
+        if (outcome === 'copied') this.deps.alerts.show('Link copied', '');
+      })
       .catch((error: unknown) => this.deps.log.info('share sheet closed without sharing', error));
   }
 

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { QuantityStepper } from '../../components/QuantityStepper';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { DrawerParams } from '../../navigation/types';
 import type { CartLine } from '../../records';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { useReturns } from '../../navigation/useReturns';
@@ -68,27 +70,14 @@ export function CartScreen({ navigation }: Props) {
           {Number(item.iscustomOrder) === 1 && shown(item.customOrder) !== '' ? <CustomNote note={shown(item.customOrder)} /> : null}
           <View style={styles.quantityRow}>
             <Text style={styles.label}>Qty: </Text>
-            <Pressable
-              style={styles.step}
-              accessibilityRole="button"
-              accessibilityLabel={`Decrease quantity of ${name}`}
-              hitSlop={7}
-              onPress={() => void model.itemMinus(item)}
-            >
-              <Image source={require('../../../AllImage/minus.png')} style={styles.stepIcon} resizeMode="contain" />
-            </Pressable>
-            <Text style={styles.quantity} accessibilityLabel={`Quantity of ${name}`}>
-              {shown(item.quantity)}
-            </Text>
-            <Pressable
-              style={styles.step}
-              accessibilityRole="button"
-              accessibilityLabel={`Increase quantity of ${name}`}
-              hitSlop={7}
-              onPress={() => void model.itemPluse(item)}
-            >
-              <Image source={require('../../../AllImage/plus.png')} style={styles.stepIcon} resizeMode="contain" />
-            </Pressable>
+            <QuantityStepper
+              look="cart"
+              name={name}
+              value={shown(item.quantity)}
+              onMinus={() => void model.itemMinus(item)}
+              onPlus={() => void model.itemPluse(item)}
+              onTyped={(text) => void model.quantityTyped(index, item, text)}
+            />
             <View style={styles.totalColumn}>
               <Text style={styles.label}>Total</Text>
               <Text style={styles.lineTotal}>{shown(item.JewelleryTotalGram)}</Text>
@@ -108,15 +97,17 @@ export function CartScreen({ navigation }: Props) {
   };
 
   const empty = isEmptyCart(state.NewsData);
+  const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
   return (
     <View style={styles.screen}>
       {empty ? (
-        <View style={styles.emptyPage}>
+        <ScrollView style={styles.list} contentContainerStyle={styles.emptyPage} refreshControl={refresh}>
           <Text style={styles.emptyText}>Your Cart is Empty</Text>
-        </View>
+        </ScrollView>
       ) : (
         <FlatList
           style={styles.list}
+          refreshControl={refresh}
           data={state.NewsData === '' ? [] : state.NewsData}
           keyExtractor={(line, index) => `${shown(line.procuct_id)}-${shown(line.iscustomOrder)}-${index}`}
           renderItem={renderItem}
@@ -152,7 +143,7 @@ export function CartScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   list: { flex: 1 },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', fontSize: 18, color: '#222', textAlign: 'center' },
   line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: 8, paddingLeft: 8 },
   pictureColumn: { width: '25%', justifyContent: 'center' },
@@ -164,18 +155,6 @@ const styles = StyleSheet.create({
   noteLabel: { fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   label: { fontSize: 13, color: '#444' },
-  step: { width: 30, height: 30, borderRadius: 15, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
-  stepIcon: { width: 14, height: 14, tintColor: 'white' },
-  quantity: {
-    minWidth: 34,
-    marginHorizontal: 6,
-    paddingVertical: 4,
-    paddingHorizontal: 6,
-    backgroundColor: '#eee',
-    color: '#333',
-    textAlign: 'center',
-    fontSize: 14,
-  },
   totalColumn: { marginLeft: 12, alignItems: 'center' },
   lineTotal: { fontSize: 13, fontWeight: 'bold', color: '#222' },
   dustbinStrip: { width: 44, alignItems: 'center', justifyContent: 'center' },

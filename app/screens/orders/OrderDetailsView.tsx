@@ -2,12 +2,14 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
-import { type LineLayout, type OrderLine, OrderDetailsModel } from './orderDetailsModel';
+import { GOLD } from './OrderConfirmationView';
+import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 
 type Props = {
   visible: boolean;
@@ -15,6 +17,8 @@ type Props = {
   orderItem: OrderRecord | '';
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
+  // closes the details and shows the cart, offered after an order again
+  openCart?: () => void;
 };
 
 function Separator() {
@@ -52,11 +56,36 @@ function LineTexts({ layout }: { layout: LineLayout }) {
   );
 }
 
+function Summary({ rows, copied, model }: { rows: string[]; copied: boolean; model: OrderDetailsModel }) {
+  return (
+    <View style={styles.summary}>
+      {rows.map((row, index) => (
+        <Text key={index} style={[styles.summaryRow, index === rows.length - 1 ? styles.bold : null]}>
+          {row}
+        </Text>
+      ))}
+      <View style={styles.summaryButtons}>
+        <Pressable style={[styles.summaryButton, styles.gold]} accessibilityRole="button" accessibilityLabel="ORDER AGAIN" onPress={() => void model.orderAgain()}>
+          <Text style={styles.summaryButtonText}>ORDER AGAIN</Text>
+        </Pressable>
+        <Pressable style={[styles.summaryButton, styles.dark]} accessibilityRole="button" accessibilityLabel="SHARE" onPress={() => void model.share()}>
+          <Text style={styles.summaryButtonText}>SHARE</Text>
+        </Pressable>
+      </View>
+      {copied ? (
+        <Text style={styles.copied} accessibilityLiveRegion="polite" role="status">
+          Copied
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 // The lines of one order. It never closes itself: the back arrow and the hardware back ask the
 // opener through `dismiss`, and it leaves no back handler behind.
-export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
+export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide', openCart }: Props) {
   const services = useServices();
-  const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, orderItem }));
+  const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, orderItem, openCart }));
   const insets = useSafeAreaInsets();
 
   const renderItem = ({ item }: { item: OrderLine }) => (
@@ -94,9 +123,15 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
             data={state.NewsData}
             keyExtractor={(_line, index) => String(index)}
             renderItem={renderItem}
+            ListHeaderComponent={<Summary rows={summaryRows(orderItem)} copied={state.copied} model={model} />}
             ListFooterComponent={<View style={styles.gap} />}
           />
         )}
+        {state.isReordering ? (
+          <View style={styles.cover}>
+            <LoadingOverlay />
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
@@ -119,4 +154,13 @@ const styles = StyleSheet.create({
   row: { fontSize: 13, color: '#333', marginVertical: 1 },
   bold: { fontWeight: 'bold' },
   gap: { height: 5 },
+  cover: { ...StyleSheet.absoluteFill },
+  summary: { marginHorizontal: 8, marginTop: 8, padding: 10, borderWidth: 1, borderColor: '#e2e2e2', borderRadius: 4, backgroundColor: '#fafafa' },
+  summaryRow: { fontSize: 14, color: '#333', marginVertical: 1 },
+  summaryButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
+  summaryButton: { flex: 1, minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  gold: { backgroundColor: GOLD },
+  dark: { backgroundColor: COLOR.BLACK },
+  summaryButtonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  copied: { marginTop: 8, textAlign: 'center', color: COLOR.BLACK, fontWeight: 'bold' },
 });

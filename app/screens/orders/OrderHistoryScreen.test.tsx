@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { makeServices } from '../../../test/fakes/fakeServices';
@@ -6,13 +7,18 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
+type Props = ComponentProps<typeof OrderHistoryScreen>;
+const navigation = { navigate: jest.fn(), addListener: () => () => undefined } as unknown as Props['navigation'];
+const route = { key: 'OrderHistoryScreen', name: 'OrderHistoryScreen' } as Props['route'];
+const history = <OrderHistoryScreen navigation={navigation} route={route} />;
+
 const order = (no: string, status: string) => ({ order_no: no, order_date: '23-12-2026', order_status: status, item_count: 1, TotalGram: '2.000' });
 
 async function renderHistory(data: unknown) {
   const services = makeServices();
   services.globals.TOKEN = 'tok';
   services.api.on('getAllOrder', reply({ data }));
-  const rendered = await renderWithServices(<OrderHistoryScreen />, services);
+  const rendered = await renderWithServices(history, services);
   await act(async () => undefined);
   return rendered;
 }
@@ -39,7 +45,7 @@ describe('order history screen', () => {
   it('keeps the indicator until a load brings the three lists', async () => {
     const services = makeServices();
     services.api.on('getAllOrder', offline);
-    await renderWithServices(<OrderHistoryScreen />, services);
+    await renderWithServices(history, services);
     await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByText('PENDING \nORDERS')).toBeNull();

@@ -1,9 +1,13 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LoadingOrFailed } from '../../components/LoadFailed';
+import { asNavigator } from '../../navigation/asNavigator';
+import type { DrawerParams } from '../../navigation/types';
 import type { OrderRecord } from '../../records';
+import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
-import { useScreenModel } from '../../screenHooks';
+import { useLatestCallback, useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
 import { GOLD } from './OrderConfirmationView';
 import { OrderDetailsView } from './OrderDetailsView';
@@ -40,13 +44,20 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
   );
 }
 
-export function OrderHistoryScreen() {
+type Props = NativeStackScreenProps<Pick<DrawerParams, 'OrderHistoryScreen'>, 'OrderHistoryScreen'>;
+
+export function OrderHistoryScreen({ navigation }: Props) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new OrderHistoryModel(services));
+  const openCart = useLatestCallback(() => {
+    model.closeOrder();
+    asNavigator(navigation).navigate('CartScreen');
+  });
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);
 
   if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
+  const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
 
   return (
     <View style={styles.screen}>
@@ -70,12 +81,13 @@ export function OrderHistoryScreen() {
         {PAGES.map((page) => {
           const orders = state[page.list];
           return orders.length === 0 ? (
-            <View key={page.list} style={styles.emptyPage}>
+            <ScrollView key={page.list} style={styles.page} contentContainerStyle={styles.emptyPage} refreshControl={refresh}>
               <Text style={styles.emptyText}>{page.empty}</Text>
-            </View>
+            </ScrollView>
           ) : (
             <FlatList
               key={page.list}
+              refreshControl={refresh}
               data={orders}
               keyExtractor={(order, index) => `${shown(order.order_no)}-${index}`}
               renderItem={({ item }) => <OrderCard order={item} statusColor={page.statusColor} onView={() => model.viewOrder(item)} />}
@@ -83,7 +95,7 @@ export function OrderHistoryScreen() {
           );
         })}
       </OrderPager>
-      {state.isModalVisible ? <OrderDetailsView visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} /> : null}
+      {state.isModalVisible ? <OrderDetailsView key={shown(state.orderItem === '' ? '' : state.orderItem.order_no)} visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} openCart={openCart} /> : null}
     </View>
   );
 }
@@ -94,7 +106,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
   tabText: { fontSize: 13, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 8 },
   underline: { height: 3, alignSelf: 'stretch' },
-  emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  page: { flex: 1 },
+  emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { fontWeight: 'bold', fontSize: 16, color: '#222', textAlign: 'center' },
   card: { marginHorizontal: 10, marginTop: 10 },
   cardTexts: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#eee', borderBottomWidth: 0 },

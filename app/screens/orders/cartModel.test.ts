@@ -384,3 +384,81 @@ describe('placing the order', () => {
     expect(api.sent[1]!.token).toBe('tok-new');
   });
 });
+
+describe('a typed quantity on a line', () => {
+  it.each([
+    ['up from 2 to 100', ring, '100', '98'],
+    ['down from 2 to 1', ring, '1', '-1'],
+    ['a text quantity "1" up to 5', chain, '5', '4'],
+  ])('%s sends the difference as text, customOrder before iscustomOrder', async (_case, line, typed, difference) => {
+    const { model, api } = await shownCart();
+    api.on('addToCart', cartReply([line]));
+    await model.quantityTyped(0, line, typed);
+    expect(api.sent).toEqual([
+      {
+        endpoint: 'addToCart',
+        headerSet: 'signedIn',
+        token: 'tok-1',
+        body: { ProductId: line.procuct_id, Quantity: difference, customOrder: line.customOrder, iscustomOrder: line.iscustomOrder },
+      },
+    ]);
+    expect(model.state.isUpdatesProgress).toBe(false);
+  });
+
+  it('a custom-order line sends its own note and flag', async () => {
+    const { model, api } = await shownCart();
+    api.on('addToCart', cartReply([ringCustom]));
+    await model.quantityTyped(1, ringCustom, '3');
+    expect(api.sent[0]?.body).toEqual({ ProductId: 11, Quantity: '2', customOrder: 'Size 14, matt', iscustomOrder: 1 });
+  });
+
+  it.each([
+    ['the same quantity', '2'],
+    ['no number', ''],
+    ['a negative number', '-1'],
+  ])('%s sends nothing', async (_case, typed) => {
+    const { model, api, alerts } = await shownCart();
+    await model.quantityTyped(0, ring, typed);
+    expect(api.sent).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+    expect(model.state.isUpdatesProgress).toBe(false);
+  });
+
+  it('0 asks as the dustbin does, and "YES" removes the line', async () => {
+    const { model, api, alerts } = await shownCart();
+    await model.quantityTyped(0, ring, '0');
+    expect(alerts.messages()).toEqual(['Do you want to remove this product?']);
+    expect(api.sent).toEqual([]);
+    api.on('deleteOrder', cartReply([chain]));
+    alerts.press('YES');
+    await flush();
+    expect(api.sent[0]).toMatchObject({ endpoint: 'deleteOrder', body: { ProductId: 11, iscustomOrder: 0 } });
+  });
+
+  it('a refusal shows the quantity message and keeps the lines', async () => {
+    const { model, api, alerts } = await shownCart();
+    api.on('addToCart', refusal);
+    await model.quantityTyped(0, ring, '50');
+    expect(alerts.messages()).toEqual(['Product not add in Cart.']);
+    expect(model.state.NewsData).toEqual([ring, ringCustom, chain]);
+  });
+});
+
+describe('pull to refresh', () => {
+  it('loads the cart as the first showing does, with the stored token when none is held', async () => {
+    const { model, api } = await shownCart([chain], { token: '', stored: { Token: 'stored-tok' } });
+    api.on('getCartList', cartReply([ring, chain], '13.500'));
+    const pulled = model.refresh();
+    expect(model.state.refreshing).toBe(true);
+    await pulled;
+    expect(api.sent).toEqual([{ endpoint: 'getCartList', headerSet: 'signedIn', token: 'stored-tok', body: undefined }]);
+    expect(model.state).toMatchObject({ NewsData: [ring, chain], TotalGram: '13.500', refreshing: false });
+  });
+
+  it('a failed refresh ends the spinner and keeps the lines', async () => {
+    const { model, api } = await shownCart([chain]);
+    api.on('getCartList', offline);
+    await model.refresh();
+    expect(model.state).toMatchObject({ NewsData: [chain], refreshing: false });
+  });
+});

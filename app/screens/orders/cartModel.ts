@@ -12,6 +12,7 @@ import type { Alerts } from '../../platform/alerts';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { CartLine, PlacedOrder } from '../../records';
+import { cartLineChange, typedQuantity } from '../../quantity';
 import { type CartContents, readCart } from './cartReply';
 
 export type CartState = {
@@ -25,6 +26,8 @@ export type CartState = {
   isOrderProgress: boolean;
   // the first load failed: the indicator says so and offers RETRY
   loadFailed: boolean;
+  // a pull to refresh is outstanding
+  refreshing: boolean;
 };
 
 type Deps = {
@@ -66,6 +69,7 @@ export class CartModel extends Model<CartState> {
       orderItem: '',
       isOrderProgress: false,
       loadFailed: false,
+      refreshing: false,
     });
   }
 
@@ -92,6 +96,14 @@ export class CartModel extends Model<CartState> {
   // The navigator showed the screen again (the customer came back to the cart).
   newInputs(): void {
     void this.loadWithFallback();
+  }
+
+  // A pull on the list loads the cart as its first showing does.
+  async refresh(): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    await this.loadWithFallback();
+    this.setState({ refreshing: false });
   }
 
   async getSurfaces(token: string | null): Promise<void> {
@@ -121,7 +133,18 @@ export class CartModel extends Model<CartState> {
     return this.QuantityUpdates(line.procuct_id, '-1', line.iscustomOrder, line.customOrder);
   }
 
-  async QuantityUpdates(product: unknown, change: '1' | '-1', iscustomOrder: unknown, customOrder: unknown): Promise<void> {
+  // A typed quantity sends the difference to the line's quantity, as "+" and "-" send theirs;
+  // 0 asks to remove the line, as the dustbin does.
+  async quantityTyped(index: number, line: CartLine, text: string): Promise<void> {
+    const typed = typedQuantity(text, 0);
+    if (typed === null) return;
+    const change = cartLineChange(line.quantity, typed);
+    if (change.kind === 'remove') this.askDelete(index, line);
+    if (change.kind !== 'change') return;
+    return this.QuantityUpdates(line.procuct_id, String(change.difference), line.iscustomOrder, line.customOrder);
+  }
+
+  async QuantityUpdates(product: unknown, change: string, iscustomOrder: unknown, customOrder: unknown): Promise<void> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const { api, globals } = this.deps;

@@ -1,6 +1,6 @@
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
-import { lineLayout, type OrderLine, OrderDetailsModel } from './orderDetailsModel';
+import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import { lineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 
 const line: OrderLine = {
   products_name: 'Round Wire 0.3 mm',
@@ -41,7 +41,7 @@ describe('loading the order lines', () => {
     const second = { ...line, products_name: 'Box Chain' };
     const { model, api } = await openDetails(reply({ result: 'true', data: [line, second] }), 42);
     expect(api.sent).toEqual([{ endpoint: 'getOrderByOrderNo', headerSet: 'signedIn', token: 'tok-1', body: { order_no: 42 } }]);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [line, second], loadFailed: false });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [line, second], loadFailed: false, isReordering: false, copied: false });
   });
 
   it.each([
@@ -51,12 +51,12 @@ describe('loading the order lines', () => {
     ['a null reply', reply(null)],
   ])('%s ends in "Order Not Found" (no lines)', async (_case, answer) => {
     const { model } = await openDetails(answer);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false });
+    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false, isReordering: false, copied: false });
   });
 
   it('a failed request keeps the loading indicator, which says so', async () => {
     const { model } = await openDetails(offline);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true });
+    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true, isReordering: false, copied: false });
   });
 
   it.each([
@@ -69,7 +69,7 @@ describe('loading the order lines', () => {
     again(made);
     await flush();
     expect(made.api.sent.map((r) => r.body)).toEqual([{ order_no: 'ORV000009' }, { order_no: 'ORV000009' }]);
-    expect(made.model.state).toEqual({ isLoging: false, NewsData: [line], loadFailed: false });
+    expect(made.model.state).toEqual({ isLoging: false, NewsData: [line], loadFailed: false, isReordering: false, copied: false });
   });
 
   it('a report of a connection sends nothing while no load has failed', async () => {
@@ -112,5 +112,117 @@ describe('line layouts', () => {
     expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Dimond Pcs : 12']) });
     globals.LOGINTYPE = '3';
     expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Purity : 925']) });
+  });
+});
+
+describe('order again', () => {
+  const plain = { procuct_id: 5, products_name: 'Round Wire', iscustomOrder: 0, customOrder: '', quantity: '3' };
+  const custom = { procuct_id: 6, products_name: 'Box Chain', iscustomOrder: '1', customOrder: 'Size 14, matt', quantity: 2 };
+  const gone = { procuct_id: 7, products_name: 'Flat Wire', iscustomOrder: 0, customOrder: '', quantity: 1 };
+  const cartOf = (count: number) => reply({ result: 'true', data: [Array.from({ length: count }, (_, i) => ({ procuct_id: i })), [{ TotalGram: '1' }]] });
+
+  async function opened(lines: Record<string, unknown>[]) {
+    const made = await openDetails(reply({ result: 'true', data: lines }));
+    const opens: number[] = [];
+    const model = new OrderDetailsModel({ ...made, orderItem: { order_no: 'ORV000004' }, openCart: () => opens.push(1) });
+    model.firstShow();
+    await flush();
+    made.api.sent.length = 0;
+    return { ...made, model, opens, events: recordEvents(made.bus, ['CartReload']) };
+  }
+
+  it('adds every line, one after another, with the bodies of the list and the details screen', async () => {
+    const { model, api, alerts, cart, events, opens } = await opened([plain, custom]);
+    api.on('addToCart', cartOf(1), cartOf(2));
+    await model.orderAgain();
+    expect(api.sent.map((r) => [r.endpoint, r.token, r.body])).toEqual([
+      ['addToCart', 'tok-1', { ProductId: 5, Quantity: 3, iscustomOrder: false, customOrder: '' }],
+      ['addToCart', 'tok-1', { ProductId: 6, Quantity: 2, iscustomOrder: true, customOrder: 'Size 14, matt' }],
+    ]);
+    expect(alerts.messages()).toEqual(['2 of 2 lines added to your cart.']);
+    expect(events).toHaveLength(1);
+    expect(cart.getCount()).toBe(2);
+    expect(model.state.isReordering).toBe(false);
+    alerts.press('VIEW CART');
+    expect(opens).toEqual([1]);
+  });
+
+  it('names the line the server refused and still adds the others', async () => {
+    const { model, api, alerts, cart, events } = await opened([plain, gone, custom]);
+    api.on('addToCart', cartOf(1), reply({ result: 'false', data: 'Product not found.' }), cartOf(2));
+    await model.orderAgain();
+    expect(api.sent).toHaveLength(3);
+    expect(alerts.messages()).toEqual(['2 of 3 lines added to your cart.\nNot added: Flat Wire.']);
+    expect(events).toHaveLength(1);
+    expect(cart.getCount()).toBe(2);
+  });
+
+  it('a line that could not be sent is named apart; nothing added raises nothing and offers no cart', async () => {
+    const { model, api, alerts, events } = await opened([plain]);
+    api.on('addToCart', offline);
+    await model.orderAgain();
+    expect(alerts.messages()).toEqual(['0 of 1 line added to your cart.\nNot sent (no connection): Round Wire.']);
+    expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(events).toHaveLength(0);
+    expect(model.state.isReordering).toBe(false);
+  });
+
+  it('a second tap while the lines go out sends nothing more', async () => {
+    const { model, api, alerts } = await opened([plain, custom]);
+    api.on('addToCart', cartOf(1), cartOf(2));
+    api.hold();
+    const first = model.orderAgain();
+    const second = model.orderAgain();
+    expect(model.state.isReordering).toBe(true);
+    for (let i = 0; i < 4; i++) {
+      api.release();
+      await flush();
+    }
+    await Promise.all([first, second]);
+    expect(api.sent).toHaveLength(2);
+    expect(alerts.shown).toHaveLength(1);
+  });
+
+  it('the badge rises only while it differs from the cart lines the server counts', async () => {
+    const { model, api, cart } = await opened([plain, custom]);
+    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    api.on('addToCart', cartOf(5), cartOf(5));
+    await model.orderAgain();
+    expect(cart.getCount()).toBe(5);
+  });
+});
+
+describe('summary and share', () => {
+  const order = { order_no: 'ORV000004', order_date: '23-12-2026', order_status: 'Pending', item_count: 2, TotalGram: '5.600' };
+
+  it('the summary rows come from the history record as sent', () => {
+    expect(summaryRows(order)).toEqual([
+      'Order No : ORV000004',
+      'Order Date : 23-12-2026',
+      'Order Status : Pending',
+      'Total Items : 2',
+      'Total Grams : 5.600',
+    ]);
+  });
+
+  it('shares the summary and the lines as plain text; a copy says "Copied" for a while', async () => {
+    jest.useFakeTimers();
+    try {
+      const services = makeServices();
+      services.globals.LOGINTYPE = '3';
+      services.urlOpener.shareOutcome = 'copied';
+      const model = new OrderDetailsModel({ ...services, orderItem: order });
+      services.api.on('getOrderByOrderNo', reply({ result: 'true', data: [{ products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14', quantity: 2 }] }));
+      await model.getSurfaces();
+      await model.share();
+      expect(services.urlOpener.shared).toEqual([
+        'ORDER DETAILS\n\nOrder No : ORV000004\nOrder Date : 23-12-2026\nOrder Status : Pending\nTotal Items : 2\nTotal Grams : 5.600\n\nBox Chain\nSize 14\nQty : 2',
+      ]);
+      expect(model.state.copied).toBe(true);
+      jest.advanceTimersByTime(2000);
+      expect(model.state.copied).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

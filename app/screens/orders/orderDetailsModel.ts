@@ -1,24 +1,86 @@
+import type { AppEventBus } from '../../AppEventBus';
 import type { AppGlobals } from '../../AppGlobals';
+import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
+import { addToCart, detailsCartBody, listCartBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
+import type { Alerts } from '../../platform/alerts';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
+import type { UrlOpener } from '../../platform/urlOpener';
+import { lineQuantity } from '../../quantity';
 import type { OrderRecord } from '../../records';
 import { shown } from './cartReply';
 
 export type OrderLine = { [member: string]: unknown };
 
-// `loadFailed`: the request failed; the indicator stays and offers RETRY
-export type OrderDetailsState = { isLoging: boolean; NewsData: OrderLine[]; loadFailed: boolean };
+export type OrderDetailsState = {
+  isLoging: boolean;
+  NewsData: OrderLine[];
+  // the request failed; the indicator stays and offers RETRY
+  loadFailed: boolean;
+  // the order's lines are on their way into the cart, one request after another
+  isReordering: boolean;
+  // "Copied" stands under the summary after the summary went to the clipboard
+  copied: boolean;
+};
 
 // What a line card shows beside its picture. The last row of a standard line is bold.
 export type LineLayout =
   | { kind: 'custom'; name: string; note: string; quantity: string }
   | { kind: 'standard'; name: string; rows: string[] };
 
-type Deps = { api: ServerApi; globals: AppGlobals; log: Log; connectivity: Connectivity; orderItem: OrderRecord | '' };
+type Deps = {
+  api: ServerApi;
+  globals: AppGlobals;
+  log: Log;
+  connectivity: Connectivity;
+  orderItem: OrderRecord | '';
+  bus: AppEventBus;
+  cart: CartCountStore;
+  alerts: Alerts;
+  urlOpener: Pick<UrlOpener, 'share'>;
+  // closes the details and shows the cart, where the opener can
+  openCart?: () => void;
+};
+
+// The summary above the lines, from the history record the details were opened from.
+export function summaryRows(order: OrderRecord | ''): string[] {
+  const record: OrderRecord = order === '' ? {} : order;
+  return [
+    `Order No : ${shown(record.order_no)}`,
+    `Order Date : ${shown(record.order_date)}`,
+    `Order Status : ${shown(record.order_status)}`,
+    `Total Items : ${shown(record.item_count)}`,
+    `Total Grams : ${shown(record.TotalGram)}`,
+  ];
+}
+
+export function isCustomLine(line: OrderLine): boolean {
+  return Number(line.iscustomOrder) === 1;
+}
+
+// The order as plain text for a message: the summary, then one block per line.
+export function orderText(order: OrderRecord | '', lines: OrderLine[], loginType: string | null): string {
+  const blocks = lines.map((line) => {
+    const layout = lineLayout(line, loginType);
+    return layout.kind === 'custom' ? [layout.name, layout.note, layout.quantity].join('\n') : [layout.name, ...layout.rows].join('\n');
+  });
+  return ['ORDER DETAILS', summaryRows(order).join('\n'), ...blocks].join('\n\n');
+}
+
+// What the customer is told after an order again: how many lines went into the cart, and the
+// names of those that did not.
+export function reorderMessage(added: number, total: number, refused: string[], unsent: string[]): string {
+  const parts = [`${added} of ${total} ${total === 1 ? 'line' : 'lines'} added to your cart.`];
+  if (refused.length > 0) parts.push(`Not added: ${refused.join(', ')}.`);
+  if (unsent.length > 0) parts.push(`Not sent (no connection): ${unsent.join(', ')}.`);
+  return parts.join('\n');
+}
+
+export const COPIED_SHOWN_MS = 2000;
 
 // The server fills general product columns with each business line's own attributes, so the label
 // decides what a column means.
@@ -64,7 +126,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
-    super({ isLoging: true, NewsData: [], loadFailed: false });
+    super({ isLoging: true, NewsData: [], loadFailed: false, isReordering: false, copied: false });
   }
 
   firstShow(): () => void {
@@ -90,6 +152,67 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     if (answer.reply === null) log.error('getOrderByOrderNo: the reply is empty');
     const lines = isTrue(answer.reply) ? (readCollection(dataOf(answer.reply)).filter(isRecord) as OrderLine[]) : [];
     this.setState({ isLoging: false, NewsData: lines });
+  }
+
+  // Adds every line of the order to the cart again, as the product list adds a plain line and the
+  // details screen a custom one, one request after another under the busy overlay.
+  async orderAgain(): Promise<void> {
+    const { api, globals, bus, cart, alerts, log } = this.deps;
+    const lines = this.state.NewsData;
+    if (this.state.isReordering || lines.length === 0) return;
+    this.setState({ isReordering: true });
+    let added = 0;
+    const refused: string[] = [];
+    const unsent: string[] = [];
+    for (const line of lines) {
+      const name = shown(line.products_name);
+      const quantity = lineQuantity(line.quantity);
+      const id = line.procuct_id;
+      if (quantity === null || quantity < 1 || (typeof id !== 'string' && typeof id !== 'number')) {
+        log.error('order again: a line without product or quantity', line);
+        refused.push(name);
+        continue;
+      }
+      const body = isCustomLine(line) ? detailsCartBody(id, quantity, true, shown(line.customOrder)) : listCartBody(id, quantity);
+      const answer = await addToCart(api, globals.TOKEN, body);
+      if (answer.kind === 'failure') {
+        unsent.push(name);
+        continue;
+      }
+      if (!isTrue(answer.reply)) {
+        refused.push(name);
+        continue;
+      }
+      added += 1;
+      // each accepted line nudges the badge as an add from the list does
+      const cartLines = entryAt(dataOf(answer.reply), 0);
+      if (cartLines === undefined) log.error('addToCart: the reply holds no cart lines');
+      else if (cart.getCount() !== readCollection(cartLines).length) cart.dispatch({ type: 'ADD_TO_CART' });
+    }
+    if (added > 0) bus.raise('CartReload');
+    this.setState({ isReordering: false });
+    const message = reorderMessage(added, lines.length, refused, unsent);
+    const { openCart } = this.deps;
+    alerts.show(
+      globals.App_Name,
+      message,
+      added > 0 && openCart ? [{ text: 'OK', style: 'cancel' }, { text: 'VIEW CART', onPress: openCart }] : [{ text: 'OK' }],
+    );
+  }
+
+  // The phone's share sheet; a browser without one copies the text and says so.
+  async share(): Promise<void> {
+    const { urlOpener, globals, orderItem, log } = this.deps;
+    try {
+      const outcome = await urlOpener.share(orderText(orderItem, this.state.NewsData, globals.LOGINTYPE), { title: globals.App_Name });
+      if (outcome === 'copied') {
+        this.setState({ copied: true });
+        setTimeout(() => this.setState({ copied: false }), COPIED_SHOWN_MS);
+      }
+    } catch (error) {
+      // closing the share sheet without choosing counts as a failure on the web
+      log.info('sharing the order did not happen', error);
+    }
   }
 
   // The login type is read when the card is drawn.

@@ -167,3 +167,43 @@ describe('a first load that fails', () => {
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
 });
+
+describe('pull to refresh', () => {
+  it('loads the three lists again with the token of the first load, then ends the spinner', async () => {
+    const { model, api } = await shownHistory();
+    api.on('getAllOrder', reply({ result: 'true', data: [[], [...approved, order('ORV000003', 'Approved')], []] }));
+    const pulled = model.refresh();
+    expect(model.state.refreshing).toBe(true);
+    await pulled;
+    expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
+    expect(model.state).toMatchObject({ OpenOrder: [], refreshing: false });
+    expect(model.state.LimitOrder).toHaveLength(2);
+  });
+});
+
+describe('an order asked for by a tapped notification', () => {
+  it('opens with its history record once the lists are here', async () => {
+    const { model, api, orderOpener } = makeHistory();
+    api.on('getAllOrder', lists);
+    orderOpener.request('ORV000001');
+    model.firstShow();
+    expect(model.state.isModalVisible).toBe(false);
+    await flush();
+    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: approved[0] });
+    expect(orderOpener.take()).toBeNull();
+  });
+
+  it('opens at once when the history is shown already, by its number alone when no list holds it', async () => {
+    const { model, orderOpener } = await shownHistory();
+    orderOpener.request('ORV000099');
+    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: { order_no: 'ORV000099' } });
+  });
+
+  it('a history that has gone away takes no request', async () => {
+    const { model, orderOpener, goAway } = await shownHistory();
+    goAway();
+    orderOpener.request('ORV000001');
+    expect(model.state.isModalVisible).toBe(false);
+    expect(orderOpener.take()).toBe('ORV000001');
+  });
+});

@@ -6,6 +6,7 @@ import { dataOf, entryAt, isRecord, readCollection } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
+import type { OrderOpener } from '../../push/notificationRoute';
 import type { OrderRecord } from '../../records';
 
 export type OrderHistoryState = {
@@ -18,9 +19,11 @@ export type OrderHistoryState = {
   orderItem: OrderRecord | '';
   // no load has brought the lists yet and the last one failed: the indicator offers RETRY
   loadFailed: boolean;
+  // a pull to refresh is outstanding
+  refreshing: boolean;
 };
 
-type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log; connectivity: Connectivity };
+type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log; connectivity: Connectivity; orderOpener: OrderOpener };
 
 // The pager's page for a scroll offset: x / w + 1, halves rounded up; 1, 2 and 3 name the tabs.
 export function tabLineFor(x: number, w: number): number | null {
@@ -38,22 +41,54 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
-    super({ isProgress: true, OpenOrder: [], LimitOrder: [], RejectedOrder: [], isTabLine: 0, isModalVisible: false, orderItem: '', loadFailed: false });
+    super({
+      isProgress: true,
+      OpenOrder: [],
+      LimitOrder: [],
+      RejectedOrder: [],
+      isTabLine: 0,
+      isModalVisible: false,
+      orderItem: '',
+      loadFailed: false,
+      refreshing: false,
+    });
   }
 
   firstShow(): () => void {
     const { bus, globals } = this.deps;
     const offReload = bus.on('OrderReload', () => void this.getSurfaces(globals.TOKEN));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
+    const offOpener = this.deps.orderOpener.subscribe(() => this.openRequested());
     void globals.tokenFallback().then((token) => this.getSurfaces(token));
     return () => {
       offReload();
       offConnectivity();
+      offOpener();
     };
   }
 
   retry(): void {
     this.loadRetry.retry();
+  }
+
+  // A tapped notification asked for an order: its details open once the lists are here, with its
+  // record from them (the summary reads it), or with the order number alone when no list holds it.
+  private openRequested(): void {
+    if (this.state.isProgress) return;
+    const orderNo = this.deps.orderOpener.take();
+    if (orderNo === null) return;
+    const { OpenOrder, LimitOrder, RejectedOrder } = this.state;
+    const record = [...OpenOrder, ...LimitOrder, ...RejectedOrder].find((order) => String(order.order_no) === orderNo);
+    this.viewOrder(record ?? { order_no: orderNo });
+  }
+
+  // A pull on a page loads the three lists as the first showing does.
+  async refresh(): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true });
+    const token = await this.deps.globals.tokenFallback();
+    await this.getSurfaces(token);
+    this.setState({ refreshing: false });
   }
 
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
@@ -82,6 +117,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
       RejectedOrder: orders(entries[2]),
       isProgress: false,
     });
+    this.openRequested();
   }
 
   // Every scroll report of the pager moves the underline by the rounding rule and loads the lists.

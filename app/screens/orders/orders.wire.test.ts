@@ -76,9 +76,27 @@ describe('the orders on the wire', () => {
   it('getOrderByOrderNo sends the order number alone', async () => {
     const services = wireServices(await wire.start());
     services.globals.TOKEN = 'tok-d';
-    const model = new OrderDetailsModel({ ...services, orderItem: { order_no: 'ORV000004' } });
+    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
     await model.getSurfaces();
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
-    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false });
+    expect(model.state).toMatchObject({ isLoging: false, NewsData: [], loadFailed: false });
+  });
+
+  it('order again sends a plain line as the list does and a custom line as the details screen does', async () => {
+    const services = wireServices(await wire.start());
+    services.globals.TOKEN = 'tok-d';
+    const lines = [
+      { procuct_id: 5, products_name: 'Round Wire', iscustomOrder: 0, customOrder: '', quantity: '3' },
+      { procuct_id: '6', products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 1 },
+    ];
+    wire.answer(JSON.stringify({ result: 'true', data: lines }));
+    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
+    await model.getSurfaces();
+    wire.answer(cartText).answer(cartText);
+    await model.orderAgain();
+    expect(wire.received.slice(1).map((r) => [r.url, r.headers.authorization, r.body])).toEqual([
+      ['/jewellerapi/addToCart', 'Bearer tok-d', '{"ProductId":5,"Quantity":3,"iscustomOrder":false,"customOrder":""}'],
+      ['/jewellerapi/addToCart', 'Bearer tok-d', '{"ProductId":"6","Quantity":1,"iscustomOrder":true,"customOrder":"Size 14, \\"matt\\""}'],
+    ]);
   });
 });

@@ -28,4 +28,13 @@ describe('login screen', () => {
     expect(field.props).toMatchObject({ maxLength: 10, keyboardType: 'phone-pad', autoCapitalize: 'none' });
     expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
   });
+
+  it('SHOW reveals the password as typed and HIDE masks it again', async () => {
+    await renderWithServices(<LoginScreen navigation={navigation} route={route} />);
+    await fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw 1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ secureTextEntry: false, value: 'pw 1' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ secureTextEntry: true, value: 'pw 1' });
+  });
 });

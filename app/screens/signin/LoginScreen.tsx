@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   Image,
   ImageBackground,
@@ -33,6 +33,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   const [model, state] = useScreenModel(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }));
   const passwordField = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
+  const [passwordShown, setPasswordShown] = useState(false);
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
@@ -74,13 +75,23 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 placeholder="Password"
                 placeholderTextColor="#888"
                 accessibilityLabel="Password"
-                secureTextEntry
+                secureTextEntry={!passwordShown}
                 autoCapitalize="none"
+                autoCorrect={false}
                 returnKeyType="done"
                 value={state.Password}
                 onChangeText={(text) => model.onChangePassword(text)}
                 onSubmitEditing={Keyboard.dismiss}
               />
+              <Pressable
+                style={styles.reveal}
+                hitSlop={8}
+                onPress={() => setPasswordShown((shown) => !shown)}
+                accessibilityRole="button"
+                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+              >
+                <Text style={styles.revealText}>{passwordShown ? 'HIDE' : 'SHOW'}</Text>
+              </Pressable>
             </FieldFrame>
             <Pressable
               style={styles.loginButton}
@@ -133,6 +144,8 @@ const styles = StyleSheet.create({
   },
   fieldIcon: { width: 22, height: 22, marginRight: 10 },
   input: { flex: 1, fontSize: 16, color: COLOR.BLACK, height: 50, ...framedField },
+  reveal: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  revealText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 13 },
   loginButton: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   loginText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
   signUpLine: { marginTop: 24, alignItems: 'center' },

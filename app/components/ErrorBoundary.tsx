@@ -1,0 +1,52 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLOR } from '../AppGlobals';
+import type { Log } from '../platform/log';
+
+type Props = {
+  log: Log;
+  // starts what the boundary holds again, as a cold start would
+  onRestart: () => void;
+  children: ReactNode;
+};
+
+type State = { failed: boolean };
+
+// A screen that fails to draw leaves a plain page with a way back instead of a blank app.
+export class ErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    this.props.log.error('a screen failed to draw', { message: error.message, componentStack: info.componentStack ?? '' });
+  }
+
+  private restart = () => {
+    this.props.onRestart();
+    this.setState({ failed: false });
+  };
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.page} role="alert">
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Pressable style={styles.button} onPress={this.restart} accessibilityRole="button" accessibilityLabel="RESTART">
+          <Text style={styles.buttonText}>RESTART</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR.BLACK, padding: 24 },
+  title: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  button: { minHeight: 48, minWidth: 160, borderRadius: 24, backgroundColor: '#d7b56d', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  buttonText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 16 },
+});
