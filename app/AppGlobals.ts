@@ -3,6 +3,7 @@ import type { KeyValueStore } from './platform/keyValueStore';
 import type { Log } from './platform/log';
 import type { ContactDetailsRecord } from './records';
 import type { Navigator } from './navigation/types';
+import { palette } from './theme/colors';
 
 // The keys of the key-value store that hold the sign-in state.
 export const SignInKeys = {
@@ -17,18 +18,7 @@ export const SignInKeys = {
 
 export const REGISTRATION_NAME = 'Orvanta';
 
-export const COLOR = {
-  BLACK: '#14263d',
-  YELLOW: '#14263d',
-  BORDER_COLOR: '#14263d',
-  WHITE: 'white',
-  DARKGRAY: '#999',
-  BG_GRAY: '#f4f4f4',
-  ProgressFillColor: '#000000',
-  ProgressUnfilledColor: '#f4f4f4',
-  TRANSPARENT_BLACK: 'rgba(65, 65, 65, 0.7)',
-  TRANSPARENT_COLOR: 'transparent',
-} as const;
+export const COLOR = palette;
 
 // A field copied from a key that was never written holds no value (null), which is not "".
 export type StoredText = string | null;

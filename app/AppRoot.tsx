@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { COLOR } from './AppGlobals';
 import { AppRootModel } from './appRootModel';
 import { AlertHost } from './components/AlertHost';
 import { ErrorBoundary } from './components/ErrorBoundary';
@@ -13,6 +12,7 @@ import { rootNavigation } from './navigation/NavigationService';
 import type { Services } from './services';
 import { ServicesContext } from './ServicesContext';
 import { useFirstShow } from './screenHooks';
+import { colors } from './theme/colors';
 
 type Props = { services: Services; NavigationGraph: ComponentType };
 
@@ -46,5 +46,5 @@ export function AppRoot({ services, NavigationGraph }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  root: { flex: 1, backgroundColor: COLOR.BLACK },
+  root: { flex: 1, backgroundColor: colors.navy },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../AppGlobals';
+import { colors } from '../theme/colors';
 
 // The short notice after a successful add to cart, with the way to the cart.
 export function AddedNotice({ onViewCart }: { onViewCart: () => void }) {
@@ -23,15 +23,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     paddingLeft: 16,
     elevation: 6,
-    shadowColor: 'black',
+    shadowColor: colors.black,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  text: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 15 },
+  text: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 15 },
   button: { minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#d7b56d', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from '../platform/alertQueue';
+import { colors } from '../theme/colors';
 
 // The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus
 // itself, so that a screen reader reads it and the Tab key goes on to its buttons (none of them is
@@ -46,14 +47,14 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.alertBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
   // as wide as the phone allows, up to a comfortable reading width; a long message scrolls
   // inside the box so that the buttons stay on screen
-  box: { backgroundColor: 'white', borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, maxHeight: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#14263d', marginBottom: 10 },
+  box: { backgroundColor: colors.white, borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, maxHeight: '100%' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginBottom: 10 },
   messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: '#333' },
+  message: { fontSize: 15, lineHeight: 21, color: colors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { color: '#0a66c2', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { color: colors.alertButton, fontWeight: 'bold', fontSize: 15 },
 });

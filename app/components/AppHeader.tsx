@@ -1,10 +1,10 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
-import { COLOR } from '../AppGlobals';
 import { CartBadge } from './CartBadge';
 import { controlIcons } from './controlIcons';
 import { OfflineBar } from './OfflineBar';
+import { colors } from '../theme/colors';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 
@@ -14,7 +14,7 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
   return (
     <View>
       <View style={styles.block}>
-        <StatusBar barStyle="light-content" backgroundColor={COLOR.BLACK} />
+        <StatusBar barStyle="light-content" backgroundColor={colors.navy} />
         <View style={styles.bar}>
           {left === 'menu' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
@@ -47,9 +47,9 @@ export function headerFor(buttons: HeaderButtons) {
 }
 
 const styles = StyleSheet.create({
-  block: { height: 70, backgroundColor: COLOR.BLACK },
+  block: { height: 70, backgroundColor: colors.navy },
   bar: { ...StyleSheet.absoluteFill, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sideButton: { width: 25, height: 35, margin: 15, tintColor: 'white' },
+  sideButton: { width: 25, height: 35, margin: 15, tintColor: colors.white },
   logoFrame: { position: 'absolute', left: 0, right: 0, bottom: 5, alignItems: 'center', pointerEvents: 'none' },
   logo: { width: 250, height: 60 },
 });

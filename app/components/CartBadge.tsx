@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useCartItems } from '../ServicesContext';
 import { controlIcons } from './controlIcons';
+import { colors } from '../theme/colors';
 
 export function CartBadge() {
   const cartItems = useCartItems();
@@ -18,18 +19,18 @@ export function CartBadge() {
 
 const styles = StyleSheet.create({
   frame: { margin: 15, width: 35, height: 35, alignItems: 'center' },
-  picture: { width: 35, height: 35, tintColor: 'white' },
+  picture: { width: 35, height: 35, tintColor: colors.white },
   disc: {
     position: 'absolute',
     top: 9,
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: 'red',
-    borderColor: 'red',
+    backgroundColor: colors.red,
+    borderColor: colors.red,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: 'white', fontSize: 12, textAlign: 'center' },
+  count: { color: colors.white, fontSize: 12, textAlign: 'center' },
 });

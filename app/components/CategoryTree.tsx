@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '../records';
+import { colors } from '../theme/colors';
 
 export type CategoryLook = 'light' | 'dark';
 
@@ -14,9 +15,6 @@ export type CategoryTreeProps<Owner> = {
   look: CategoryLook;
 };
 
-const NAVY = '#14263d';
-const CIRCLE = '#0d1a2e';
-
 // The sub-category area is cut to no height while the row is closed and takes its content's
 // height while it is open.
 export function layoutHeightOf(item: MainCategory): 0 | undefined {
@@ -28,7 +26,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
   const open = layout_Height === undefined;
   const name = textOf(item.name);
   const subs = Array.isArray(item.section2) ? item.section2 : [];
-  const ink = look === 'light' ? NAVY : 'white';
+  const ink = look === 'light' ? colors.navy : colors.white;
   const toggleLabel = `${open ? 'Collapse' : 'Expand'} ${name}`;
   return (
     <View style={look === 'light' ? styles.lightRow : styles.darkRow}>
@@ -114,11 +112,11 @@ const styles = StyleSheet.create({
   lightRow: { width: '95%', alignSelf: 'center', marginVertical: 5 },
   darkRow: { marginVertical: 2 },
   main: { flexDirection: 'row', alignItems: 'center' },
-  lightMain: { height: 70, backgroundColor: 'white', borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: '#c9c9c9', paddingHorizontal: 8 },
-  darkMain: { minHeight: 46, backgroundColor: NAVY, borderTopRightRadius: 23, borderBottomRightRadius: 23, paddingHorizontal: 12 },
+  lightMain: { height: 70, backgroundColor: colors.white, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cardFrame, paddingHorizontal: 8 },
+  darkMain: { minHeight: 46, backgroundColor: colors.navy, borderTopRightRadius: 23, borderBottomRightRadius: 23, paddingHorizontal: 12 },
   mainTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  logoCircle: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: CIRCLE, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  logo: { width: 30, height: 30, tintColor: 'white' },
+  logoCircle: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: colors.navyDeep, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  logo: { width: 30, height: 30, tintColor: colors.white },
   darkLogo: { width: 24, height: 24, marginRight: 14 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
   toggle: { padding: 8 },

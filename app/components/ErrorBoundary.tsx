@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../AppGlobals';
 import type { Log } from '../platform/log';
+import { colors } from '../theme/colors';
 
 type Props = {
   log: Log;
@@ -45,8 +45,8 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLOR.BLACK, padding: 24 },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 24 },
-  button: { minHeight: 48, minWidth: 160, borderRadius: 24, backgroundColor: '#d7b56d', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  buttonText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.navy, padding: 24 },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  button: { minHeight: 48, minWidth: 160, borderRadius: 24, backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import type { FieldFrameProps } from './FieldFrame';
+import { colors } from '../theme/colors';
 
 // The browser rings a focused field with a square box around the bare field inside the frame;
 // the ring is drawn on the frame instead, where it follows the rounded corners. Focus events of
@@ -19,5 +20,5 @@ export function FieldFrame({ style, children }: FieldFrameProps) {
 export const framedField: ViewStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
 const styles = StyleSheet.create({
-  ring: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '#3b82f6', outlineOffset: 2 },
+  ring: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.focusRing, outlineOffset: 2 },
 });

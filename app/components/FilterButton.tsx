@@ -3,8 +3,8 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { COLOR } from '../AppGlobals';
 import { BUTTON_SIZE, DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
+import { colors } from '../theme/colors';
 
 const SIZE = BUTTON_SIZE;
 
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: 'grey',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.8,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: COLOR.BLACK, opacity: 0.4 },
-  icon: { width: 20, height: 20, tintColor: 'white' },
+  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: colors.navy, opacity: 0.4 },
+  icon: { width: 20, height: 20, tintColor: colors.white },
 });

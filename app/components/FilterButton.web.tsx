@@ -1,7 +1,7 @@
 import { type ComponentType, memo, useRef, useState } from 'react';
 import { Image, type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
-import { COLOR } from '../AppGlobals';
 import { BUTTON_SIZE, DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
+import { colors } from '../theme/colors';
 
 const SIZE = BUTTON_SIZE;
 
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: '0 2px 4px rgba(128, 128, 128, 0.8)',
   },
-  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: COLOR.BLACK, opacity: 0.4 },
-  icon: { width: 20, height: 20, tintColor: 'white' },
+  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: colors.navy, opacity: 0.4 },
+  icon: { width: 20, height: 20, tintColor: colors.white },
 });

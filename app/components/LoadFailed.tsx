@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../AppGlobals';
 import { LoadingOverlay } from './LoadingOverlay';
+import { colors } from '../theme/colors';
 
 // One line that says the load failed, with RETRY beside it.
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
@@ -21,7 +21,7 @@ export function LoadingOrFailed({ failed, onRetry }: { failed: boolean; onRetry:
 
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 18, paddingHorizontal: 16 },
-  text: { fontSize: 15, color: COLOR.BLACK, flexShrink: 1 },
-  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 6, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
-  retryText: { color: 'white', fontWeight: 'bold', fontSize: 15, letterSpacing: 0.5 },
+  text: { fontSize: 15, color: colors.navy, flexShrink: 1 },
+  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 6, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: colors.white, fontWeight: 'bold', fontSize: 15, letterSpacing: 0.5 },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../ServicesContext';
+import { colors } from '../theme/colors';
 
 // A slim notice under the header while the device has no network; it goes when the network is back.
 export function OfflineBar() {
@@ -16,6 +17,6 @@ export function OfflineBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#8a1c1c', paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: 'white', fontSize: 13, fontWeight: 'bold' },
+  bar: { backgroundColor: colors.offline, paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
+  text: { color: colors.white, fontSize: 13, fontWeight: 'bold' },
 });

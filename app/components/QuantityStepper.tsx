@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, Pressable, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
-import { COLOR } from '../AppGlobals';
 import { MAX_TYPED_DIGITS } from '../quantity';
 import { useServices } from '../ServicesContext';
 import { controlIcons } from './controlIcons';
+import { colors } from '../theme/colors';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';
@@ -117,23 +117,23 @@ const styles = StyleSheet.create({
 
 const list = StyleSheet.create({
   button: {},
-  icon: { width: 24, height: 24, tintColor: COLOR.BLACK },
-  box: { width: 40, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  text: { fontWeight: 'bold', color: COLOR.BLACK },
+  icon: { width: 24, height: 24, tintColor: colors.navy },
+  box: { width: 40, height: 40, backgroundColor: colors.stepperBox, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  text: { fontWeight: 'bold', color: colors.navy },
 });
 
 const details = StyleSheet.create({
-  button: { width: 36, height: 36, borderRadius: 18, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 18, height: 18, tintColor: 'white' },
-  box: { width: 48, height: 40, backgroundColor: '#e4e4e4', alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  text: { fontWeight: 'bold', fontSize: 16, color: COLOR.BLACK },
+  button: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 18, height: 18, tintColor: colors.white },
+  box: { width: 48, height: 40, backgroundColor: colors.stepperBox, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  text: { fontWeight: 'bold', fontSize: 16, color: colors.navy },
 });
 
 const cart = StyleSheet.create({
-  button: { width: 30, height: 30, borderRadius: 15, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 14, height: 14, tintColor: 'white' },
-  box: { minWidth: 34, paddingVertical: 4, paddingHorizontal: 6, backgroundColor: '#eee', alignItems: 'center', textAlign: 'center' },
-  text: { color: '#333', fontSize: 14, textAlign: 'center' },
+  button: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 14, height: 14, tintColor: colors.white },
+  box: { minWidth: 34, paddingVertical: 4, paddingHorizontal: 6, backgroundColor: colors.faint, alignItems: 'center', textAlign: 'center' },
+  text: { color: colors.text, fontSize: 14, textAlign: 'center' },
 });
 
 type Parts = { drawn: number; boxWidth: number; button: ViewStyle; icon: ImageStyle; box: TextStyle; text: TextStyle };

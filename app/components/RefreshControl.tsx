@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { COLOR } from '../AppGlobals';
+import { colors } from '../theme/colors';
 
 // Pull to refresh for the web build. react-native-web draws the phones' RefreshControl as a plain
 // view around the scroll view, with no pull at all; this one answers a touch pull that starts with
@@ -44,7 +44,7 @@ export function RefreshControl({ refreshing, onRefresh, children, style }: Props
     >
       {refreshing || pulled > 0 ? (
         <View style={[styles.band, { height: refreshing ? 48 : Math.min(pulled, PULL_DISTANCE) }]} testID="pull-to-refresh">
-          <ActivityIndicator color={COLOR.BLACK} animating={refreshing || pulled >= PULL_DISTANCE} accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'} />
+          <ActivityIndicator color={colors.navy} animating={refreshing || pulled >= PULL_DISTANCE} accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'} />
         </View>
       ) : null}
       {children}

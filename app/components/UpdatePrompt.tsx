@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '../ServicesContext';
 import { useScreenModel } from '../screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
+import { colors } from '../theme/colors';
 
 export function UpdatePrompt() {
   const services = useServices();
@@ -22,18 +23,18 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: 'transparent' },
+  backdrop: { flex: 1, justifyContent: 'center', backgroundColor: colors.transparent },
   box: {
     marginHorizontal: 20,
-    backgroundColor: 'black',
-    borderColor: 'white',
+    backgroundColor: colors.black,
+    borderColor: colors.white,
     borderWidth: 1,
     borderRadius: 10,
     alignItems: 'center',
     padding: 20,
   },
   logo: { width: 150, height: 80 },
-  title: { color: 'white', fontSize: 20, marginVertical: 16, textAlign: 'center' },
-  button: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#00112C', fontWeight: 'bold', fontSize: 16 },
+  title: { color: colors.white, fontSize: 20, marginVertical: 16, textAlign: 'center' },
+  button: { backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: colors.midnight, fontWeight: 'bold', fontSize: 16 },
 });

@@ -19,6 +19,7 @@ import { asNavigator } from './asNavigator';
 import { TabBarBullionModel } from './tabBarBullionModel';
 import type { CatalogueParams, HomeParams, TabParams } from './types';
 import { controlIcons } from '../components/controlIcons';
+import { colors } from '../theme/colors';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
@@ -52,8 +53,8 @@ function BottomTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: styles.tabBar,
-        tabBarActiveTintColor: '#b6995c',
-        tabBarInactiveTintColor: '#fff',
+        tabBarActiveTintColor: colors.bronze,
+        tabBarInactiveTintColor: colors.white,
         tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />,
       })}
     >
@@ -91,6 +92,6 @@ export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<Catal
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabBar: { backgroundColor: '#14263d', borderTopColor: '#14263d' },
+  tabBar: { backgroundColor: colors.navy, borderTopColor: colors.navy },
   icon: { width: 25, height: 25 },
 });

@@ -10,12 +10,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { SliderVideo } from './LazySliderVideo';
+import { colors } from '../../theme/colors';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;
-const PALE_GOLD = '#f5e273';
 
 export type CarouselEntry = { key: string; address: string; video: boolean };
 
@@ -40,7 +39,7 @@ function SliderPicture({ address, label }: { address: string; label: string }) {
       {loading ? (
         <View style={styles.progress} pointerEvents="none">
           <View style={styles.ring}>
-            <ActivityIndicator color={COLOR.ProgressFillColor} />
+            <ActivityIndicator color={colors.progressFill} />
           </View>
         </View>
       ) : null}
@@ -144,22 +143,22 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  carousel: { height: CAROUSEL_HEIGHT, width: '100%', backgroundColor: COLOR.BG_GRAY, overflow: 'hidden' },
+  carousel: { height: CAROUSEL_HEIGHT, width: '100%', backgroundColor: colors.pageGrey, overflow: 'hidden' },
   progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   ring: {
     width: 44,
     height: 44,
     borderRadius: 22,
     borderWidth: 3,
-    borderColor: COLOR.ProgressUnfilledColor,
+    borderColor: colors.pageGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },
   arrow: { position: 'absolute', top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
-  arrowText: { fontSize: 50, lineHeight: 56, color: 'white', textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 4 },
+  arrowText: { fontSize: 50, lineHeight: 56, color: colors.white, textShadowColor: colors.textShadow, textShadowRadius: 4 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 4, backgroundColor: 'black' },
-  currentDot: { width: 11, height: 11, borderRadius: 5.5, marginHorizontal: 4, backgroundColor: PALE_GOLD },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 4, backgroundColor: colors.black },
+  currentDot: { width: 11, height: 11, borderRadius: 5.5, marginHorizontal: 4, backgroundColor: colors.paleGold },
 });

@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { RefreshControl } from '../../components/RefreshControl';
@@ -18,6 +17,7 @@ import { useScreenModel } from '../../screenHooks';
 import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
+import { colors } from '../../theme/colors';
 
 const SCROLL_MS = 500;
 
@@ -116,11 +116,11 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 50 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 8 },
   ornament: { width: 60, height: 14 },
-  headingText: { fontWeight: 'bold', fontSize: 18, color: COLOR.BLACK, marginHorizontal: 10 },
-  divider: { height: 1, backgroundColor: '#ececec', marginHorizontal: 12, marginBottom: 6 },
+  headingText: { fontWeight: 'bold', fontSize: 18, color: colors.navy, marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 12, marginBottom: 6 },
   strip: { height: 15 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
+import { colors } from '../../theme/colors';
 
 const SPEED = 60; // units a second
 
@@ -39,7 +39,7 @@ export function MarqueeTicker({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  band: { height: 36, marginTop: 12, backgroundColor: COLOR.BLACK, overflow: 'hidden', justifyContent: 'center' },
+  band: { height: 36, marginTop: 12, backgroundColor: colors.navy, overflow: 'hidden', justifyContent: 'center' },
   runner: { position: 'absolute', left: 0, flexDirection: 'row', width: 10_000 },
-  text: { color: 'white', fontSize: 15, fontWeight: '600' },
+  text: { color: colors.white, fontSize: 15, fontWeight: '600' },
 });

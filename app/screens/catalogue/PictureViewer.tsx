@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimens
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { COLOR } from '../../AppGlobals';
+import { colors } from '../../theme/colors';
 
 type Props = {
   visible: boolean;
@@ -155,13 +155,13 @@ function ViewerPicture({ address }: { address: string }) {
         onError={() => setLoading(false)}
         accessibilityIgnoresInvertColors
       />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={COLOR.BLACK} /> : null}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.navy} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
@@ -173,9 +173,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeIcon: { width: 18, height: 18, tintColor: 'white' },
+  closeIcon: { width: 18, height: 18, tintColor: colors.white },
 });

@@ -1,8 +1,8 @@
 import { Image as PictureView } from 'expo-image';
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { closeOnBack } from '../../navigation/webPage';
+import { colors } from '../../theme/colors';
 
 type Props = {
   visible: boolean;
@@ -205,13 +205,13 @@ function ViewerPicture({ address }: { address: string }) {
         onError={() => setLoading(false)}
         accessibilityIgnoresInvertColors
       />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={COLOR.BLACK} /> : null}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.navy} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   picture: { flex: 1, pointerEvents: 'none' },
   close: {
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closeIcon: { width: 18, height: 18, tintColor: 'white' },
+  closeIcon: { width: 18, height: 18, tintColor: colors.white },
 });

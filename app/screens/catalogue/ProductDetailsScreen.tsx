@@ -13,7 +13,6 @@ import {
   type TextInputContentSizeChangeEvent,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { AddedNotice } from '../../components/AddedNotice';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
@@ -23,6 +22,7 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { PictureViewer } from './PictureViewer';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
+import { colors } from '../../theme/colors';
 
 const PICTURE_BAND = 300;
 const NOTE_BORDER = 1;
@@ -135,7 +135,7 @@ function LargePicture({ address }: { address: string | undefined }) {
       ) : (
         <Image source={require('../../../AllImage/logo.png')} style={styles.placeholder} resizeMode="contain" />
       )}
-      {usable && loaded !== address ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color="white" /> : null}
+      {usable && loaded !== address ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.white} /> : null}
     </View>
   );
 }
@@ -171,7 +171,7 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
             multiline
             scrollEnabled
             placeholder="Please enter your Order Details"
-            placeholderTextColor="#888"
+            placeholderTextColor={colors.placeholder}
             accessibilityLabel="Order Details"
             autoCorrect={false}
             autoCapitalize="words"
@@ -201,31 +201,31 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
-  band: { height: PICTURE_BAND, backgroundColor: 'black' },
+  band: { height: PICTURE_BAND, backgroundColor: colors.black },
   placeholder: { flex: 1, width: '100%', opacity: 0.35 },
-  strip: { backgroundColor: 'white', flexGrow: 0 },
+  strip: { backgroundColor: colors.white, flexGrow: 0 },
   stripContent: { flexGrow: 1, justifyContent: 'center', padding: 8, gap: 8 },
-  cell: { width: 64, height: 64, borderWidth: 1, borderColor: 'transparent', padding: 2 },
-  cellFramed: { borderColor: 'black' },
-  block: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLOR.DARKGRAY },
-  nameLine: { fontWeight: 'bold', fontSize: 16, color: COLOR.BLACK, marginVertical: 2 },
-  attribute: { fontSize: 14, color: COLOR.BLACK, marginVertical: 3 },
-  attributeLabel: { fontWeight: 'bold', color: COLOR.BLACK },
+  cell: { width: 64, height: 64, borderWidth: 1, borderColor: colors.transparent, padding: 2 },
+  cellFramed: { borderColor: colors.black },
+  block: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.muted },
+  nameLine: { fontWeight: 'bold', fontSize: 16, color: colors.navy, marginVertical: 2 },
+  attribute: { fontSize: 14, color: colors.navy, marginVertical: 3 },
+  attributeLabel: { fontWeight: 'bold', color: colors.navy },
   qtyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
-  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: COLOR.DARKGRAY },
-  action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
-  actionDark: { backgroundColor: COLOR.BLACK },
-  actionText: { fontWeight: 'bold', color: COLOR.BLACK, fontSize: 15 },
-  white: { color: 'white' },
+  actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.muted },
+  action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gold },
+  actionDark: { backgroundColor: colors.navy },
+  actionText: { fontWeight: 'bold', color: colors.navy, fontSize: 15 },
+  white: { color: colors.white },
   cover: { zIndex: 20 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '88%', backgroundColor: 'white', borderRadius: 10, padding: 16 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: COLOR.BLACK, marginBottom: 12 },
-  noteLabel: { fontWeight: 'bold', color: COLOR.BLACK, marginBottom: 6 },
-  note: { borderWidth: NOTE_BORDER, borderColor: COLOR.DARKGRAY, borderRadius: 6, padding: 8, fontSize: 15, color: COLOR.BLACK },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '88%', backgroundColor: colors.white, borderRadius: 10, padding: 16 },
+  dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: colors.navy, marginBottom: 12 },
+  noteLabel: { fontWeight: 'bold', color: colors.navy, marginBottom: 6 },
+  note: { borderWidth: NOTE_BORDER, borderColor: colors.muted, borderRadius: 6, padding: 8, fontSize: 15, color: colors.navy },
   dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: '#d7b56d' },
+  dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gold },
 });

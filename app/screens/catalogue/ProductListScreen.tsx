@@ -3,7 +3,6 @@ import { FlashList } from '@shopify/flash-list';
 import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { AddedNotice } from '../../components/AddedNotice';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FilterButton } from '../../components/FilterButton';
@@ -18,8 +17,8 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { SortChoosers } from './SortChoosers';
+import { colors } from '../../theme/colors';
 
-const GOLD = '#d7b56d';
 const ROW_HEIGHT = 140;
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
@@ -77,7 +76,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
                   void model.addtocart();
                 }}
               >
-                {state.isCartProgress ? <ActivityIndicator color="black" /> : <Text style={styles.cartText}>Cart</Text>}
+                {state.isCartProgress ? <ActivityIndicator color={colors.black} /> : <Text style={styles.cartText}>Cart</Text>}
               </Pressable>
             </View>
           </>
@@ -106,7 +105,7 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
         <TextInput
           style={styles.searchInput}
           placeholder="Search name, description... "
-          placeholderTextColor="#888"
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Search products"
           returnKeyType="search"
           value={text}
@@ -263,7 +262,7 @@ function RowPicture({ address }: { address: string }) {
         onError={() => setLoading(false)}
         accessibilityIgnoresInvertColors
       />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color="white" /> : null}
+      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} /> : null}
     </>
   );
 }
@@ -281,7 +280,7 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
             <TextInput
               style={styles.searchInput}
               placeholder="Filter Search"
-              placeholderTextColor="#888"
+              placeholderTextColor={colors.placeholder}
               accessibilityLabel="Filter Search"
               value={filter}
               onChangeText={(t) => model.filterChange(t)}
@@ -311,57 +310,57 @@ function firstThumbnail(list: string | null | undefined): string {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.BG_GRAY },
+  screen: { flex: 1, backgroundColor: colors.pageGrey },
   fill: { flex: 1 },
   cover: { zIndex: 20 },
-  searchBar: { backgroundColor: COLOR.BLACK, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
-  searchIcon: { width: 18, height: 18, tintColor: COLOR.DARKGRAY, marginRight: 8 },
-  searchInput: { flex: 1, height: 40, fontSize: 15, color: COLOR.BLACK, ...framedField },
+  searchBar: { backgroundColor: colors.navy, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  searchIcon: { width: 18, height: 18, tintColor: colors.muted, marginRight: 8 },
+  searchInput: { flex: 1, height: 40, fontSize: 15, color: colors.navy, ...framedField },
   clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  clearText: { fontSize: 22, lineHeight: 24, color: COLOR.DARKGRAY, fontWeight: 'bold' },
+  clearText: { fontSize: 22, lineHeight: 24, color: colors.muted, fontWeight: 'bold' },
   cancel: { paddingLeft: 12, paddingVertical: 8 },
-  cancelText: { color: 'white', fontSize: 15 },
+  cancelText: { color: colors.white, fontSize: 15 },
   chipBand: { height: 46, justifyContent: 'center' },
   chips: { paddingHorizontal: 8, alignItems: 'center' },
   // the pill is drawn 30 high; its touch area reaches 44 without moving it
   chipTarget: { paddingVertical: 7, marginVertical: -7 },
-  chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, marginHorizontal: 4, justifyContent: 'center', backgroundColor: 'white' },
-  chipChosen: { backgroundColor: GOLD },
-  chipText: { fontWeight: 'bold', color: COLOR.BLACK },
+  chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, marginHorizontal: 4, justifyContent: 'center', backgroundColor: colors.white },
+  chipChosen: { backgroundColor: colors.gold },
+  chipText: { fontWeight: 'bold', color: colors.navy },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
   rowFrame: { alignItems: 'center', paddingTop: 8 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
-  pictureBox: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
+  pictureBox: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
-  name: { fontWeight: 'bold', fontSize: 15, color: COLOR.BLACK },
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
-  moreButton: { height: 40, minWidth: 160, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1.5, borderColor: GOLD, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  moreText: { fontWeight: 'bold', textAlign: 'center', color: COLOR.BLACK },
+  moreButton: { height: 40, minWidth: 160, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1.5, borderColor: colors.gold, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  moreText: { fontWeight: 'bold', textAlign: 'center', color: colors.navy },
   strip: { height: 15 },
   bottomBar: {
     height: 40,
     margin: 6,
     borderRadius: 10,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  totalLabel: { color: GOLD, fontWeight: 'bold', fontSize: 15 },
-  total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: COLOR.BLACK },
-  cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: GOLD, alignItems: 'center', justifyContent: 'center' },
-  cartText: { fontWeight: 'bold', color: 'black', fontSize: 16 },
+  totalLabel: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
+  total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: colors.navy },
+  cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
+  cartText: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
   held: { opacity: 0.6 },
-  dialogBackdrop: { flex: 1, backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', borderRadius: 12, backgroundColor: COLOR.TRANSPARENT_BLACK, borderWidth: 1, borderColor: COLOR.BLACK, padding: 16 },
-  dialogTitle: { color: 'white', fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },
-  filterField: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'white', borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  dialogBackdrop: { flex: 1, backgroundColor: colors.transparent, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: '80%', borderRadius: 12, backgroundColor: colors.dimBackdrop, borderWidth: 1, borderColor: colors.navy, padding: 16 },
+  dialogTitle: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },
+  filterField: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, height: 40, paddingHorizontal: 12 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 12 },
-  dialogButton: { flex: 1, height: 38, borderRadius: 19, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontWeight: 'bold', color: COLOR.BLACK },
+  dialogButton: { flex: 1, height: 38, borderRadius: 19, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  dialogButtonText: { fontWeight: 'bold', color: colors.navy },
 });

@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import type { PhonePlatform } from '../../platform/appInfo';
 import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
+import { colors } from '../../theme/colors';
 
 type Entry = { label: string; value: string };
 type Props = {
@@ -83,11 +83,11 @@ function MenuChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: COLOR.DARKGRAY, backgroundColor: 'white', zIndex: 5 },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.muted, backgroundColor: colors.white, zIndex: 5 },
   half: { flex: 1 },
-  picker: { height: 44, borderWidth: 0, backgroundColor: 'white', color: COLOR.BLACK, paddingHorizontal: 8, fontSize: 15 },
+  picker: { height: 44, borderWidth: 0, backgroundColor: colors.white, color: colors.navy, paddingHorizontal: 8, fontSize: 15 },
   menuButton: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  menuText: { color: COLOR.BLACK, fontSize: 15 },
-  menu: { position: 'absolute', top: 44, left: 0, right: 0, backgroundColor: 'white', borderWidth: 1, borderColor: COLOR.DARKGRAY },
+  menuText: { color: colors.navy, fontSize: 15 },
+  menu: { position: 'absolute', top: 44, left: 0, right: 0, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.muted },
   menuEntry: { height: 40, justifyContent: 'center', paddingHorizontal: 12 },
 });

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { COLOR } from '../../AppGlobals';
 import { useServices } from '../../ServicesContext';
 import { aboutPageAddress } from './aboutPage';
+import { colors } from '../../theme/colors';
 
 // The tab keeps this view while the signed-in area lives, so showing it again does not reload.
 export function AboutScreen() {
@@ -16,7 +16,7 @@ export function AboutScreen() {
         startInLoadingState
         renderLoading={() => (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={COLOR.BLACK} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
         )}
         accessibilityLabel="About"
@@ -26,7 +26,7 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDF0F5', paddingHorizontal: 7, paddingTop: 5 },
-  page: { flex: 1, backgroundColor: 'white' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.infoPage, paddingHorizontal: 7, paddingTop: 5 },
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

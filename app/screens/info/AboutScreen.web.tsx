@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { useServices } from '../../ServicesContext';
 import { aboutPageAddress } from './aboutPage';
+import { colors } from '../../theme/colors';
 
 // The web has no native web view: the page goes into a frame. The tab keeps this view while the
 // signed-in area lives, so showing it again does not reload the page.
@@ -15,7 +15,7 @@ export function AboutScreen() {
         <iframe title="About" src={aboutPageAddress(globals)} style={frameStyle} onLoad={() => setLoaded(true)} />
         {loaded ? null : (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" color={COLOR.BLACK} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.navy} accessibilityLabel="Loading" />
           </View>
         )}
       </View>
@@ -23,10 +23,10 @@ export function AboutScreen() {
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: 'white' } as const;
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: colors.white } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDF0F5', paddingHorizontal: 7, paddingTop: 5 },
-  page: { flex: 1, backgroundColor: 'white' },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.infoPage, paddingHorizontal: 7, paddingTop: 5 },
+  page: { flex: 1, backgroundColor: colors.white },
+  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

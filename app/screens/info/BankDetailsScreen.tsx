@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
+import { colors } from '../../theme/colors';
 
 const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
 
@@ -88,25 +88,25 @@ export function BankDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { paddingHorizontal: 7, paddingTop: 7, paddingBottom: 5 },
   card: {
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     borderWidth: 1,
-    borderColor: COLOR.YELLOW,
+    borderColor: colors.navy,
     borderRadius: 8,
     marginBottom: 7,
     paddingBottom: 10,
     overflow: 'hidden',
     alignItems: 'center',
   },
-  logo: { height: 60, backgroundColor: 'white' },
+  logo: { height: 60, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: 8 },
-  text: { color: 'white', fontSize: 14 },
+  text: { color: colors.white, fontSize: 14 },
   label: { width: 150 },
   value: { flex: 1, flexWrap: 'wrap' },
-  copy: { minWidth: 64, minHeight: 32, marginLeft: 6, marginVertical: -6, paddingHorizontal: 8, borderRadius: 4, borderWidth: 1, borderColor: COLOR.YELLOW, alignItems: 'center', justifyContent: 'center' },
-  copyText: { color: COLOR.YELLOW, fontWeight: 'bold', fontSize: 12 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  emptyText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 16 },
+  copy: { minWidth: 64, minHeight: 32, marginLeft: 6, marginVertical: -6, paddingHorizontal: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  copyText: { color: colors.navy, fontWeight: 'bold', fontSize: 12 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  emptyText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
 });

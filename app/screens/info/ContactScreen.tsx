@@ -10,18 +10,17 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
+import { colors } from '../../theme/colors';
 
 const MAP_ICON = require('../../../AllImage/Contact/map.png') as ImageSourcePropType;
 const MAIL_ICON = require('../../../AllImage/Contact/mail.png') as ImageSourcePropType;
 const CALL_ICON = require('../../../AllImage/Contact/call.png') as ImageSourcePropType;
-const ACCENT = '#b6995c';
 
 
 // "next" keeps the keyboard up and moves the focus to the given field.
@@ -75,7 +74,7 @@ export function ContactScreen() {
   const input = (name: FeedbackField, label: string, placeholder: string): TextInputProps => ({
     style: styles.input,
     placeholder,
-    placeholderTextColor: '#999',
+    placeholderTextColor: colors.muted,
     accessibilityLabel: label,
     autoCorrect: false,
     multiline: false,
@@ -170,47 +169,47 @@ export function ContactScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#EDF0F5' },
+  screen: { flex: 1, backgroundColor: colors.infoPage },
   page: { padding: 10, paddingBottom: 24 },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 8,
     padding: 16,
     marginBottom: 10,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  iconDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: COLOR.BLACK, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
-  icon: { width: 26, height: 26, tintColor: ACCENT },
-  heading: { fontSize: 16, fontWeight: 'bold', color: COLOR.BLACK, marginBottom: 6, textAlign: 'center' },
-  centred: { fontSize: 15, color: '#333', textAlign: 'center', lineHeight: 21 },
-  link: { fontSize: 15, color: COLOR.BLACK, textDecorationLine: 'underline' },
+  iconDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  icon: { width: 26, height: 26, tintColor: colors.bronze },
+  heading: { fontSize: 16, fontWeight: 'bold', color: colors.navy, marginBottom: 6, textAlign: 'center' },
+  centred: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 21 },
+  link: { fontSize: 15, color: colors.navy, textDecorationLine: 'underline' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  smallCall: { width: 16, height: 16, marginRight: 8, tintColor: ACCENT },
-  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: 'bold', color: COLOR.BLACK, marginTop: 10, marginBottom: 4 },
+  smallCall: { width: 16, height: 16, marginRight: 8, tintColor: colors.bronze },
+  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: 'bold', color: colors.navy, marginTop: 10, marginBottom: 4 },
   input: {
     alignSelf: 'stretch',
     height: 44,
     borderWidth: 1,
-    borderColor: '#ccd2db',
+    borderColor: colors.inputFrame,
     borderRadius: 6,
     paddingHorizontal: 10,
     fontSize: 15,
-    color: COLOR.BLACK,
-    backgroundColor: 'white',
+    color: colors.navy,
+    backgroundColor: colors.white,
   },
   button: {
     alignSelf: 'stretch',
     marginTop: 18,
     height: 46,
     borderRadius: 23,
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
 });

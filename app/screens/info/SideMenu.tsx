@@ -1,11 +1,11 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { CategoryTree } from '../../components/CategoryTree';
 import type { NavigateArgs, RouteName } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
+import { colors } from '../../theme/colors';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Navigate = (route: string, params?: object) => void;
@@ -103,11 +103,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: COLOR.BLACK },
+  menu: { flex: 1, backgroundColor: colors.navy },
   fill: { flex: 1 },
   band: { height: 160, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '70%', height: '70%' },
-  bandLine: { height: 1, backgroundColor: '#f3e9b1' },
+  bandLine: { height: 1, backgroundColor: colors.cream },
   list: { paddingVertical: 8, paddingRight: 12 },
   entry: {
     flexDirection: 'row',
@@ -117,13 +117,13 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 23,
     borderBottomRightRadius: 23,
   },
-  entryIcon: { width: 22, height: 22, tintColor: 'white', marginRight: 16 },
-  entryText: { color: 'white', fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.35)', marginVertical: 8, marginLeft: 16 },
-  social: { paddingVertical: 14, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(255, 255, 255, 0.35)' },
-  follow: { color: 'white', fontSize: 14, marginBottom: 10 },
+  entryIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: 16 },
+  entryText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.menuRule, marginVertical: 8, marginLeft: 16 },
+  social: { paddingVertical: 14, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.menuRule },
+  follow: { color: colors.white, fontSize: 14, marginBottom: 10 },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
   socialButton: { padding: 8, marginHorizontal: 10 },
-  socialIcon: { width: 32, height: 32, tintColor: 'white' },
+  socialIcon: { width: 32, height: 32, tintColor: colors.white },
   disabled: { opacity: 0.5 },
 });

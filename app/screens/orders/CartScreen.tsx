@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { QuantityStepper } from '../../components/QuantityStepper';
@@ -15,7 +14,8 @@ import { useReturns } from '../../navigation/useReturns';
 import { CartModel, isEmptyCart } from './cartModel';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
-import { GOLD, OrderConfirmationView } from './OrderConfirmationView';
+import { OrderConfirmationView } from './OrderConfirmationView';
+import { colors } from '../../theme/colors';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 
@@ -141,35 +141,35 @@ export function CartScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', fontSize: 18, color: '#222', textAlign: 'center' },
-  line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#ddd', paddingVertical: 8, paddingLeft: 8 },
+  emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink, textAlign: 'center' },
+  line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.lineRule, paddingVertical: 8, paddingLeft: 8 },
   pictureColumn: { width: '25%', justifyContent: 'center' },
   texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
-  collection: { fontSize: 13, color: COLOR.DARKGRAY, marginTop: 2 },
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
+  collection: { fontSize: 13, color: colors.muted, marginTop: 2 },
   note: { marginTop: 4, minHeight: 24, justifyContent: 'center' },
-  noteText: { fontSize: 13, color: '#333' },
+  noteText: { fontSize: 13, color: colors.text },
   noteLabel: { fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { fontSize: 13, color: '#444' },
+  label: { fontSize: 13, color: colors.textSoft },
   totalColumn: { marginLeft: 12, alignItems: 'center' },
-  lineTotal: { fontSize: 13, fontWeight: 'bold', color: '#222' },
+  lineTotal: { fontSize: 13, fontWeight: 'bold', color: colors.ink },
   dustbinStrip: { width: 44, alignItems: 'center', justifyContent: 'center' },
-  dustbin: { width: 24, height: 24, tintColor: 'red' },
+  dustbin: { width: 24, height: 24, tintColor: colors.red },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  barTotal: { flex: 1, color: 'white', fontWeight: 'bold', fontSize: 15 },
-  confirm: { backgroundColor: GOLD, borderRadius: 4, paddingHorizontal: 26, paddingVertical: 10 },
+  barTotal: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  confirm: { backgroundColor: colors.gold, borderRadius: 4, paddingHorizontal: 26, paddingVertical: 10 },
   held: { opacity: 0.6 },
-  confirmText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  confirmText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   cover: { ...StyleSheet.absoluteFill },
 });

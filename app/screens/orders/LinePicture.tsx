@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { COLOR } from '../../AppGlobals';
+import { colors } from '../../theme/colors';
 
 // A line's picture, with the maker's logo faded behind it until the picture has loaded; a missing
 // or broken address keeps the logo.
@@ -11,7 +11,7 @@ export function LinePicture({ uri }: { uri: string }) {
       {state !== 'loaded' ? (
         <View style={styles.placeholder} testID="picture-placeholder">
           <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" />
-          {state === 'loading' ? <ActivityIndicator size={30} color={COLOR.ProgressFillColor} style={styles.spinner} /> : null}
+          {state === 'loading' ? <ActivityIndicator size={30} color={colors.progressFill} style={styles.spinner} /> : null}
         </View>
       ) : null}
       {uri !== '' ? (
@@ -31,6 +31,6 @@ export function LinePicture({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   box: { width: '100%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 80, height: 80, tintColor: 'rgba(0,0,0,0.2)' },
+  logo: { width: 80, height: 80, tintColor: colors.pictureHint },
   spinner: { position: 'absolute' },
 });

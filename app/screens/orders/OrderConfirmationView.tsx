@@ -1,10 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from '../../AppGlobals';
 import type { PlacedOrder } from '../../records';
 import { shown } from './cartReply';
-
-export const GOLD = '#d7b56d';
+import { colors } from '../../theme/colors';
 
 type Props = {
   visible: boolean;
@@ -46,14 +44,14 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
 }
 
 const styles = StyleSheet.create({
-  safeStrip: { backgroundColor: COLOR.BLACK },
-  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  page: { flex: 1, backgroundColor: COLOR.BG_GRAY, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '80%', backgroundColor: 'white', borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
-  line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: '#222' },
-  gold: { color: GOLD },
-  green: { color: 'green' },
-  button: { width: '40%', marginTop: 24, backgroundColor: GOLD, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
+  safeStrip: { backgroundColor: colors.navy },
+  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.white },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '80%', backgroundColor: colors.white, borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
+  line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: colors.ink },
+  gold: { color: colors.gold },
+  green: { color: colors.green },
+  button: { width: '40%', marginTop: 24, backgroundColor: colors.gold, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
 });

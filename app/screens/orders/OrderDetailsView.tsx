@@ -1,6 +1,5 @@
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLOR } from '../../AppGlobals';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { OrderRecord } from '../../records';
@@ -8,8 +7,8 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
-import { GOLD } from './OrderConfirmationView';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
+import { colors } from '../../theme/colors';
 
 type Props = {
   visible: boolean;
@@ -138,29 +137,29 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
 }
 
 const styles = StyleSheet.create({
-  safeStrip: { backgroundColor: COLOR.BLACK },
-  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: 'white' },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
+  safeStrip: { backgroundColor: colors.navy },
+  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.white },
+  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
-  backIcon: { width: 25, height: 25, tintColor: 'white' },
-  body: { flex: 1, backgroundColor: 'white' },
+  backIcon: { width: 25, height: 25, tintColor: colors.white },
+  body: { flex: 1, backgroundColor: colors.white },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', fontSize: 18, color: '#222' },
-  card: { flexDirection: 'row', marginHorizontal: 8, marginTop: 8, padding: 8, borderWidth: 1, borderColor: '#e2e2e2', borderRadius: 4 },
+  emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink },
+  card: { flexDirection: 'row', marginHorizontal: 8, marginTop: 8, padding: 8, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: 4 },
   pictureColumn: { width: '25%', justifyContent: 'center' },
   texts: { flex: 1, paddingLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#222' },
-  separator: { height: 1, backgroundColor: '#ccc', marginVertical: 5 },
-  row: { fontSize: 13, color: '#333', marginVertical: 1 },
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
+  separator: { height: 1, backgroundColor: colors.rule, marginVertical: 5 },
+  row: { fontSize: 13, color: colors.text, marginVertical: 1 },
   bold: { fontWeight: 'bold' },
   gap: { height: 5 },
   cover: { ...StyleSheet.absoluteFill },
-  summary: { marginHorizontal: 8, marginTop: 8, padding: 10, borderWidth: 1, borderColor: '#e2e2e2', borderRadius: 4, backgroundColor: '#fafafa' },
-  summaryRow: { fontSize: 14, color: '#333', marginVertical: 1 },
+  summary: { marginHorizontal: 8, marginTop: 8, padding: 10, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: 4, backgroundColor: colors.summary },
+  summaryRow: { fontSize: 14, color: colors.text, marginVertical: 1 },
   summaryButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   summaryButton: { flex: 1, minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  gold: { backgroundColor: GOLD },
-  dark: { backgroundColor: COLOR.BLACK },
-  summaryButtonText: { color: 'white', fontWeight: 'bold', fontSize: 15 },
-  copied: { marginTop: 8, textAlign: 'center', color: COLOR.BLACK, fontWeight: 'bold' },
+  gold: { backgroundColor: colors.gold },
+  dark: { backgroundColor: colors.navy },
+  summaryButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  copied: { marginTop: 8, textAlign: 'center', color: colors.navy, fontWeight: 'bold' },
 });

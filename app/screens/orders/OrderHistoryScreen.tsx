@@ -9,18 +9,18 @@ import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useLatestCallback, useScreenModel } from '../../screenHooks';
 import { shown } from './cartReply';
-import { GOLD } from './OrderConfirmationView';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryModel } from './orderHistoryModel';
 import { OrderPager } from './OrderPager';
 import type { PagerHandle } from './orderPagerTypes';
+import { colors } from '../../theme/colors';
 
 const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
 
 const PAGES = [
-  { list: 'OpenOrder', empty: 'Your Pending Order Not Available', statusColor: '#ccc200' },
-  { list: 'LimitOrder', empty: 'Your Approved Order Not Available', statusColor: 'green' },
-  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: 'red' },
+  { list: 'OpenOrder', empty: 'Your Pending Order Not Available', statusColor: colors.pendingStatus },
+  { list: 'LimitOrder', empty: 'Your Approved Order Not Available', statusColor: colors.green },
+  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: colors.red },
 ] as const;
 
 function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusColor: string; onView: () => void }) {
@@ -73,7 +73,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
             onPress={() => pager.current?.scrollToPage(index)}
           >
             <Text style={styles.tabText}>{label}</Text>
-            <View style={[styles.underline, { backgroundColor: state.isTabLine === index ? 'black' : 'white' }]} />
+            <View style={[styles.underline, { backgroundColor: state.isTabLine === index ? colors.black : colors.white }]} />
           </Pressable>
         ))}
       </View>
@@ -101,19 +101,19 @@ export function OrderHistoryScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  tabRow: { flexDirection: 'row', backgroundColor: 'white', borderBottomWidth: 1, borderBottomColor: '#e5e5e5' },
+  screen: { flex: 1, backgroundColor: colors.white },
+  tabRow: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.tabRule },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 13, fontWeight: 'bold', color: '#222', textAlign: 'center', marginBottom: 8 },
+  tabText: { fontSize: 13, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 8 },
   underline: { height: 3, alignSelf: 'stretch' },
   page: { flex: 1 },
   emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyText: { fontWeight: 'bold', fontSize: 16, color: '#222', textAlign: 'center' },
+  emptyText: { fontWeight: 'bold', fontSize: 16, color: colors.ink, textAlign: 'center' },
   card: { marginHorizontal: 10, marginTop: 10 },
-  cardTexts: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: '#eee', borderBottomWidth: 0 },
-  cardLine: { fontSize: 14, color: '#333', marginVertical: 2 },
+  cardTexts: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colors.faint, borderBottomWidth: 0 },
+  cardLine: { fontSize: 14, color: colors.text, marginVertical: 2 },
   bold: { fontWeight: 'bold' },
-  viewButton: { backgroundColor: GOLD, paddingVertical: 10, alignItems: 'center' },
-  viewText: { color: 'white', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
-  separator: { height: 1, backgroundColor: '#ccc', marginTop: 10 },
+  viewButton: { backgroundColor: colors.gold, paddingVertical: 10, alignItems: 'center' },
+  viewText: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  separator: { height: 1, backgroundColor: colors.rule, marginTop: 10 },
 });

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FormScrollView } from '../../components/FormScrollView';
@@ -23,8 +22,8 @@ import { useScreenModel } from '../../screenHooks';
 import { headingFontSize } from './headingSize';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
+import { colors } from '../../theme/colors';
 
-const GOLD = '#f5e273';
 const FORM_MARGIN = 30;
 
 
@@ -55,7 +54,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               <TextInput
                 style={styles.input}
                 placeholder="Mobile Number"
-                placeholderTextColor="#888"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel="Mobile Number"
                 keyboardType="phone-pad"
                 maxLength={10}
@@ -73,7 +72,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 ref={passwordField}
                 style={styles.input}
                 placeholder="Password"
-                placeholderTextColor="#888"
+                placeholderTextColor={colors.placeholder}
                 accessibilityLabel="Password"
                 secureTextEntry={!passwordShown}
                 autoCapitalize="none"
@@ -126,30 +125,30 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.BLACK, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.navy, overflow: 'hidden' },
   // the web draws a picture at its own size unless told to fill the view
   backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 40 },
   logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },
-  heading: { color: GOLD, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
+  heading: { color: colors.paleGold, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: 25,
     height: 50,
     paddingHorizontal: 15,
     marginBottom: 16,
   },
   fieldIcon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: COLOR.BLACK, height: 50, ...framedField },
+  input: { flex: 1, fontSize: 16, color: colors.navy, height: 50, ...framedField },
   reveal: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  revealText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 13 },
-  loginButton: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  loginText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
+  revealText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
+  loginButton: { backgroundColor: colors.paleGold, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  loginText: { color: colors.navy, fontWeight: 'bold', fontSize: 18 },
   signUpLine: { marginTop: 24, alignItems: 'center' },
   signUpText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
-  white: { color: 'white' },
-  gold: { color: GOLD },
+  white: { color: colors.white },
+  gold: { color: colors.paleGold },
 });

@@ -12,7 +12,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { COLOR } from '../../AppGlobals';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FieldFrame, framedField } from '../../components/FieldFrame';
 import { FormScrollView } from '../../components/FormScrollView';
@@ -21,8 +20,8 @@ import { useServices } from '../../ServicesContext';
 import { useLatestCallback, useScreenModel } from '../../screenHooks';
 import { headingFontSize } from './headingSize';
 import { type SignUpField, SignUpModel } from './signUpModel';
+import { colors } from '../../theme/colors';
 
-const GOLD = '#f5e273';
 const FORM_MARGIN = 30;
 
 type Props = { onDismiss: () => void; onSuccess: () => void };
@@ -44,7 +43,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
   const input = (name: SignUpField, placeholder: string): TextInputProps => ({
     style: styles.input,
     placeholder,
-    placeholderTextColor: '#888',
+    placeholderTextColor: colors.placeholder,
     accessibilityLabel: placeholder,
     value: state[name],
     onChangeText: (text) => model.onChangeText(name, text),
@@ -148,27 +147,27 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLOR.BLACK },
+  screen: { flex: 1, backgroundColor: colors.navy },
   fill: { flex: 1 },
   picture: { flex: 1, overflow: 'hidden' },
   // the web draws a picture at its own size unless told to fill the view
   backgroundPicture: { width: '100%', height: '100%' },
   titleBar: {
     height: 50,
-    backgroundColor: COLOR.BLACK,
+    backgroundColor: colors.navy,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLOR.DARKGRAY,
+    borderBottomColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   back: { position: 'absolute', left: 12, top: 0, bottom: 0, justifyContent: 'center' },
-  backIcon: { width: 25, height: 25, tintColor: 'white' },
-  title: { color: 'white', fontSize: 18, fontWeight: 'bold' },
+  backIcon: { width: 25, height: 25, tintColor: colors.white },
+  title: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 30 },
   logo: { width: 200, height: 107, alignSelf: 'center', marginBottom: 12 },
-  heading: { color: GOLD, fontWeight: 'bold', fontStyle: 'italic', fontSize: 20, textAlign: 'center', marginBottom: 24 },
-  field: { backgroundColor: 'white', borderRadius: 25, height: 48, paddingHorizontal: 18, marginBottom: 14, justifyContent: 'center' },
-  input: { fontSize: 16, color: COLOR.BLACK, height: 48, ...framedField },
-  button: { backgroundColor: GOLD, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  buttonText: { color: COLOR.BLACK, fontWeight: 'bold', fontSize: 18 },
+  heading: { color: colors.paleGold, fontWeight: 'bold', fontStyle: 'italic', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  field: { backgroundColor: colors.white, borderRadius: 25, height: 48, paddingHorizontal: 18, marginBottom: 14, justifyContent: 'center' },
+  input: { fontSize: 16, color: colors.navy, height: 48, ...framedField },
+  button: { backgroundColor: colors.paleGold, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 18 },
 });

@@ -1,0 +1,2 @@
+export { colors, palette } from './colors';
+export { sizes, typography } from './sizes';

@@ -1,0 +1,13 @@
+import { colors } from './colors';
+
+// Sizes several views repeat.
+export const sizes = {
+  // a modal's title bar and the picture of its back button
+  titleBarHeight: 50,
+  barIcon: 25,
+} as const;
+
+export const typography = {
+  // the white bold title of a bar on the navy
+  barTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+} as const;
