@@ -2,9 +2,9 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { CartBadge } from './CartBadge';
-import { controlIcons } from './controlIcons';
 import { OfflineBar } from './OfflineBar';
 import { colors } from '../theme/colors';
+import { controlIcons } from '../theme/images';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 

@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '../records';
 import { colors } from '../theme/colors';
+import { images } from '../theme/images';
 
 export type CategoryLook = 'light' | 'dark';
 
@@ -34,10 +35,10 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
         <Pressable style={styles.mainTap} accessibilityRole="button" accessibilityLabel={name} onPress={() => GetItemMain(thisClass, item)}>
           {look === 'light' ? (
             <View style={styles.logoCircle}>
-              <Image source={require('../../AllImage/AppLogosideMenu.png')} style={styles.logo} resizeMode="contain" />
+              <Image source={images.categoryLogo} style={styles.logo} resizeMode="contain" />
             </View>
           ) : (
-            <Image source={require('../../AllImage/AppLogosideMenu.png')} style={[styles.logo, styles.darkLogo]} resizeMode="contain" />
+            <Image source={images.categoryLogo} style={[styles.logo, styles.darkLogo]} resizeMode="contain" />
           )}
           <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
             {`${name} `}
@@ -53,7 +54,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
         >
           {subs.length > 0 ? (
             <Image
-              source={open ? require('../../AllImage/ic_minus.png') : require('../../AllImage/ic_plus.png')}
+              source={open ? images.collapse : images.expand}
               style={[styles.toggleImage, { tintColor: ink }]}
               resizeMode="contain"
               testID="category-toggle-image"

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanima
 import { scheduleOnRN } from 'react-native-worklets';
 import { BUTTON_SIZE, DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
 import { colors } from '../theme/colors';
+import { images } from '../theme/images';
 
 const SIZE = BUTTON_SIZE;
 
@@ -61,7 +62,7 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
         testID="filter-button"
       >
         <View style={styles.disc} />
-        <Image source={require('../../AllImage/Filter.png')} style={styles.icon} resizeMode="contain" />
+        <Image source={images.filter} style={styles.icon} resizeMode="contain" />
       </Animated.View>
     </GestureDetector>
   );

@@ -2,6 +2,7 @@ import { type ComponentType, memo, useRef, useState } from 'react';
 import { Image, type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
 import { BUTTON_SIZE, DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
 import { colors } from '../theme/colors';
+import { images } from '../theme/images';
 
 const SIZE = BUTTON_SIZE;
 
@@ -74,7 +75,7 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
       testID="filter-button"
     >
       <View style={styles.disc} />
-      <Image source={require('../../AllImage/Filter.png')} style={styles.icon} resizeMode="contain" />
+      <Image source={images.filter} style={styles.icon} resizeMode="contain" />
     </WebView>
   );
 });

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, Pressable, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
 import { MAX_TYPED_DIGITS } from '../quantity';
 import { useServices } from '../ServicesContext';
-import { controlIcons } from './controlIcons';
 import { colors } from '../theme/colors';
+import { controlIcons, images } from '../theme/images';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';
@@ -21,8 +21,8 @@ type Props = {
 
 const PICTURES: Record<StepperLook, { minus: ImageSourcePropType; plus: ImageSourcePropType }> = {
   list: controlIcons,
-  details: { minus: require('../../AllImage/minus.png'), plus: require('../../AllImage/pluse.png') },
-  cart: { minus: require('../../AllImage/minus.png'), plus: require('../../AllImage/plus.png') },
+  details: { minus: images.minus, plus: images.pluse },
+  cart: { minus: images.minus, plus: images.plus },
 };
 
 // Every "-" and "+" answers a touch of at least 44 by 44, however small it is drawn.

@@ -3,6 +3,7 @@ import { useServices } from '../ServicesContext';
 import { useScreenModel } from '../screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
 import { colors } from '../theme/colors';
+import { images } from '../theme/images';
 
 export function UpdatePrompt() {
   const services = useServices();
@@ -11,7 +12,7 @@ export function UpdatePrompt() {
     <Modal visible={isModalpopup} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
-          <Image source={require('../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.title}>UPDATES YOUR APPLICATION</Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Update now" style={styles.button} onPress={() => void model.openStore()}>
             <Text style={styles.buttonText}> UPDATES NOW</Text>

@@ -18,8 +18,8 @@ import { useFirstShow } from '../screenHooks';
 import { asNavigator } from './asNavigator';
 import { TabBarBullionModel } from './tabBarBullionModel';
 import type { CatalogueParams, HomeParams, TabParams } from './types';
-import { controlIcons } from '../components/controlIcons';
 import { colors } from '../theme/colors';
+import { controlIcons } from '../theme/images';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();

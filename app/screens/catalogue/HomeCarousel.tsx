@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;
@@ -26,7 +27,7 @@ function SliderPicture({ address, label }: { address: string; label: string }) {
     <View style={styles.fill}>
       <Image
         source={address === '' ? null : { uri: address }}
-        placeholder={require('../../../AllImage/logo.png')}
+        placeholder={images.logo}
         placeholderContentFit="contain"
         contentFit="fill"
         cachePolicy="memory-disk"

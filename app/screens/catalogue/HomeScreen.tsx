@@ -18,6 +18,7 @@ import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 const SCROLL_MS = 500;
 
@@ -90,11 +91,11 @@ export function HomeScreen() {
     >
       <HomeCarousel entries={entries} />
       <View style={styles.heading}>
-        <Image source={require('../../../AllImage/border.png')} style={styles.ornament} resizeMode="contain" />
+        <Image source={images.ornament} style={styles.ornament} resizeMode="contain" />
         <Text style={styles.headingText} accessibilityRole="header">
           {heading}
         </Text>
-        <Image source={require('../../../AllImage/border.png')} style={styles.ornament} resizeMode="contain" />
+        <Image source={images.ornament} style={styles.ornament} resizeMode="contain" />
       </View>
       {state.SideMenuData.length > 0 ? <View style={styles.divider} /> : null}
       {state.SideMenuData.map((item, index) => (

@@ -5,6 +5,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 type Props = {
   visible: boolean;
@@ -24,7 +25,7 @@ export function PictureViewer({ visible, pictures, index, onIndexChange, onClose
       <GestureHandlerRootView style={styles.page}>
         {visible ? <Pictures pictures={pictures} index={index} onIndexChange={onIndexChange} /> : null}
         <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
-          <Image source={require('../../../AllImage/close.png')} style={styles.closeIcon} resizeMode="contain" />
+          <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
         </Pressable>
       </GestureHandlerRootView>
     </Modal>

@@ -3,6 +3,7 @@ import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, 
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeOnBack } from '../../navigation/webPage';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 type Props = {
   visible: boolean;
@@ -29,7 +30,7 @@ export function PictureViewer({ visible, pictures, index, onIndexChange, onClose
       <View style={styles.page}>
         {visible ? <Pictures pictures={pictures} index={index} onIndexChange={onIndexChange} /> : null}
         <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
-          <Image source={require('../../../AllImage/close.png')} style={styles.closeIcon} resizeMode="contain" />
+          <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
         </Pressable>
       </View>
     </Modal>

@@ -23,6 +23,7 @@ import { useScreenModel } from '../../screenHooks';
 import { PictureViewer } from './PictureViewer';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 const PICTURE_BAND = 300;
 const NOTE_BORDER = 1;
@@ -133,7 +134,7 @@ function LargePicture({ address }: { address: string | undefined }) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <Image source={require('../../../AllImage/logo.png')} style={styles.placeholder} resizeMode="contain" />
+        <Image source={images.logo} style={styles.placeholder} resizeMode="contain" />
       )}
       {usable && loaded !== address ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.white} /> : null}
     </View>

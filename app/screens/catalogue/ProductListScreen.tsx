@@ -18,6 +18,7 @@ import { useScreenModel } from '../../screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { SortChoosers } from './SortChoosers';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 const ROW_HEIGHT = 140;
 
@@ -101,7 +102,7 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
   return (
     <View style={styles.searchBar}>
       <FieldFrame style={styles.searchField}>
-        <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
+        <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
         <TextInput
           style={styles.searchInput}
           placeholder="Search name, description... "
@@ -254,7 +255,7 @@ function RowPicture({ address }: { address: string }) {
     <>
       <PictureView
         source={address === '' ? undefined : { uri: address }}
-        placeholder={require('../../../AllImage/logo.png')}
+        placeholder={images.logo}
         placeholderContentFit="contain"
         contentFit="contain"
         style={styles.picture}
@@ -276,7 +277,7 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
             {title}
           </Text>
           <FieldFrame style={styles.filterField}>
-            <Image source={require('../../../AllImage/Searchicon.png')} style={styles.searchIcon} resizeMode="contain" />
+            <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
             <TextInput
               style={styles.searchInput}
               placeholder="Filter Search"

@@ -17,10 +17,7 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 import { colors } from '../../theme/colors';
-
-const MAP_ICON = require('../../../AllImage/Contact/map.png') as ImageSourcePropType;
-const MAIL_ICON = require('../../../AllImage/Contact/mail.png') as ImageSourcePropType;
-const CALL_ICON = require('../../../AllImage/Contact/call.png') as ImageSourcePropType;
+import { images } from '../../theme/images';
 
 
 // "next" keeps the keyboard up and moves the focus to the given field.
@@ -54,7 +51,7 @@ function setBookingNumber(text: string, index: number, dial: (text: string) => v
       accessibilityLabel={`Call ${text}`}
       onPress={() => dial(text)}
     >
-      <Image source={CALL_ICON} style={styles.smallCall} resizeMode="contain" accessible={false} />
+      <Image source={images.contactCall} style={styles.smallCall} resizeMode="contain" accessible={false} />
       <Text style={styles.link}>{text}</Text>
     </Pressable>
   );
@@ -89,13 +86,13 @@ export function ContactScreen() {
         <DismissKeyboard>
           {cards.address ? (
             <View style={styles.card}>
-              <CardIcon source={MAP_ICON} />
+              <CardIcon source={images.contactMap} />
               {cards.address.text !== null ? setAddressOffice(cards.address.text) : null}
             </View>
           ) : null}
           {cards.email !== null ? (
             <View style={styles.card}>
-              <CardIcon source={MAIL_ICON} />
+              <CardIcon source={images.contactMail} />
               <Text style={styles.heading}>EMAIL</Text>
               <Pressable accessibilityRole="link" accessibilityLabel={`Write to ${cards.email}`} onPress={() => model.writeEmail()}>
                 <Text style={styles.link}>{cards.email}</Text>
@@ -104,7 +101,7 @@ export function ContactScreen() {
           ) : null}
           {cards.booking ? (
             <View style={styles.card}>
-              <CardIcon source={CALL_ICON} />
+              <CardIcon source={images.contactCall} />
               <Text style={styles.heading}>BOOKING NUMBER</Text>
               {cards.booking.map((number, index) => setBookingNumber(number, index, (text) => model.dialBookingNumber(text)))}
             </View>

@@ -6,6 +6,7 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Navigate = (route: string, params?: object) => void;
@@ -45,15 +46,15 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <View style={styles.menu}>
       <View style={styles.band}>
-        <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.bandLine} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
-        <Entry label="HOME" icon={require('../../../AllImage/SideMenu/HomesideMenu.png')} onPress={() => model.navigateToTabBar('HOME')} />
-        <Entry label="MY CART" icon={require('../../../AllImage/SideMenu/shoppingcart.png')} onPress={() => model.navigateToScreen('CartScreen')} />
+        <Entry label="HOME" icon={images.menuHome} onPress={() => model.navigateToTabBar('HOME')} />
+        <Entry label="MY CART" icon={images.menuCart} onPress={() => model.navigateToScreen('CartScreen')} />
         <Entry
           label="ORDER HISTORY"
-          icon={require('../../../AllImage/SideMenu/orderHistory.png')}
+          icon={images.menuOrderHistory}
           onPress={() => model.navigateToScreen('OrderHistoryScreen')}
         />
         {state.SideMenuData.length > 0 ? <Separator testID="category-separator" /> : null}
@@ -70,17 +71,17 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
           />
         ))}
         <Separator />
-        <Entry label="BANK DETAILS" icon={require('../../../AllImage/SideMenu/Bank.png')} onPress={() => model.navigateToScreen('BankDetails')} />
-        <Entry label="CONTACT" icon={require('../../../AllImage/SideMenu/ContectsideMenu.png')} onPress={() => model.navigateToTabBar('CONTACT')} />
-        <Entry label="LOGOUT" icon={require('../../../AllImage/LogOut.png')} onPress={() => model.logout()} />
+        <Entry label="BANK DETAILS" icon={images.menuBank} onPress={() => model.navigateToScreen('BankDetails')} />
+        <Entry label="CONTACT" icon={images.menuContact} onPress={() => model.navigateToTabBar('CONTACT')} />
+        <Entry label="LOGOUT" icon={images.menuLogOut} onPress={() => model.logout()} />
         <Separator />
         <Entry
           label="RETURN & CENCELLETION POLICY"
-          icon={require('../../../AllImage/SideMenu/ReturnPolicy.png')}
+          icon={images.menuReturnPolicy}
           onPress={() => model.openReturnPolicy()}
         />
-        <Entry label="SHARE" icon={require('../../../AllImage/SideMenu/SharesideMenu.png')} onPress={() => model.shareApp()} />
-        <Entry label="RATE OUR APP" icon={require('../../../AllImage/SideMenu/ratingsideMenu.png')} onPress={() => model.rateApp()} />
+        <Entry label="SHARE" icon={images.menuShare} onPress={() => model.shareApp()} />
+        <Entry label="RATE OUR APP" icon={images.menuRating} onPress={() => model.rateApp()} />
         <Separator />
       </ScrollView>
       <View style={styles.social}>
@@ -88,13 +89,13 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <View style={styles.socialRow}>
           {/* The channel links are not published yet, so these two stay disabled. */}
           <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="YouTube" accessibilityState={{ disabled: true }} disabled>
-            <Image source={require('../../../AllImage/youtube.png')} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
+            <Image source={images.youtube} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
           </Pressable>
           <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="Instagram" accessibilityState={{ disabled: true }} disabled>
-            <Image source={require('../../../AllImage/insta.png')} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
+            <Image source={images.instagram} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
           </Pressable>
           <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="WhatsApp" onPress={() => void model.openWhatsApp()}>
-            <Image source={require('../../../AllImage/whatsapp.png')} style={styles.socialIcon} resizeMode="contain" />
+            <Image source={images.whatsapp} style={styles.socialIcon} resizeMode="contain" />
           </Pressable>
         </View>
       </View>

@@ -16,6 +16,7 @@ import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
 import { OrderConfirmationView } from './OrderConfirmationView';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 
@@ -90,7 +91,7 @@ export function CartScreen({ navigation }: Props) {
           accessibilityLabel={`Remove ${name} from cart`}
           onPress={() => model.askDelete(index, item)}
         >
-          <Image source={require('../../../AllImage/dustbin.png')} style={styles.dustbin} resizeMode="contain" />
+          <Image source={images.dustbin} style={styles.dustbin} resizeMode="contain" />
         </Pressable>
       </View>
     );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 // A line's picture, with the maker's logo faded behind it until the picture has loaded; a missing
 // or broken address keeps the logo.
@@ -10,7 +11,7 @@ export function LinePicture({ uri }: { uri: string }) {
     <View style={styles.box}>
       {state !== 'loaded' ? (
         <View style={styles.placeholder} testID="picture-placeholder">
-          <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" />
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           {state === 'loading' ? <ActivityIndicator size={30} color={colors.progressFill} style={styles.spinner} /> : null}
         </View>
       ) : null}

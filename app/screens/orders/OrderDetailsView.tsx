@@ -9,6 +9,7 @@ import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 type Props = {
   visible: boolean;
@@ -106,7 +107,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
             ORDER DETAILS
           </Text>
           <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Back" onPress={dismiss}>
-            <Image source={require('../../../AllImage/back.png')} style={styles.backIcon} resizeMode="contain" />
+            <Image source={images.back} style={styles.backIcon} resizeMode="contain" />
           </Pressable>
         </View>
       </View>

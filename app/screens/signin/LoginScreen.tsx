@@ -23,6 +23,7 @@ import { headingFontSize } from './headingSize';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 const FORM_MARGIN = 30;
 
@@ -37,7 +38,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
 
   return (
     <ImageBackground
-      source={require('../../../AllImage/loginBackground.png')}
+      source={images.loginBackground}
       style={styles.screen}
       imageStyle={styles.backgroundPicture}
       resizeMode="cover"
@@ -45,12 +46,12 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
       <View style={styles.fill}>
         <DismissKeyboard style={styles.fill}>
           <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               JEWELLARY RAW MATERIALS
             </Text>
             <FieldFrame style={styles.field}>
-              <Image source={require('../../../AllImage/userIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
+              <Image source={images.userIcon} style={styles.fieldIcon} resizeMode="contain" />
               <TextInput
                 style={styles.input}
                 placeholder="Mobile Number"
@@ -67,7 +68,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               />
             </FieldFrame>
             <FieldFrame style={styles.field}>
-              <Image source={require('../../../AllImage/passwordIcon.png')} style={styles.fieldIcon} resizeMode="contain" />
+              <Image source={images.passwordIcon} style={styles.fieldIcon} resizeMode="contain" />
               <TextInput
                 ref={passwordField}
                 style={styles.input}

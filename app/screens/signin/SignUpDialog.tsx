@@ -21,6 +21,7 @@ import { useLatestCallback, useScreenModel } from '../../screenHooks';
 import { headingFontSize } from './headingSize';
 import { type SignUpField, SignUpModel } from './signUpModel';
 import { colors } from '../../theme/colors';
+import { images } from '../../theme/images';
 
 const FORM_MARGIN = 30;
 
@@ -62,14 +63,14 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
             hitSlop={10}
             onPress={() => model.dismiss()}
           >
-            <Image source={require('../../../AllImage/back.png')} style={styles.backIcon} resizeMode="contain" />
+            <Image source={images.back} style={styles.backIcon} resizeMode="contain" />
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
             Sign Up
           </Text>
         </View>
         <ImageBackground
-          source={require('../../../AllImage/loginBackground.png')}
+          source={images.loginBackground}
           style={styles.picture}
           imageStyle={styles.backgroundPicture}
           resizeMode="cover"
@@ -77,7 +78,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
           <View style={styles.fill}>
             <DismissKeyboard style={styles.fill}>
               <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-                <Image source={require('../../../AllImage/logo.png')} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+                <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
                 <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit>
                   JEWELLARY RAW MATERIALS
                 </Text>
