@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlacedOrder } from '../../records';
 import { shown } from './cartReply';
 import { colors } from '../../theme/colors';
+import { ModalTitleBar } from '../../components/ModalTitleBar';
 
 type Props = {
   visible: boolean;
@@ -21,13 +22,7 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
   const navigationToHome = () => dismiss();
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-confirmation">
-      <View style={[styles.safeStrip, { paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          <Text style={styles.title} accessibilityRole="header">
-            ORDER CONFIRMATION
-          </Text>
-        </View>
-      </View>
+      <ModalTitleBar title="ORDER CONFIRMATION" look="sheet" topInset={insets.top} />
       <View style={styles.page}>
         <View style={styles.card}>
           <Text style={[styles.line, styles.gold]}>{shown(order.OrderDate)}</Text>
@@ -44,9 +39,6 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
 }
 
 const styles = StyleSheet.create({
-  safeStrip: { backgroundColor: colors.navy },
-  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.white },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', backgroundColor: colors.white, borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
   line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: colors.ink },

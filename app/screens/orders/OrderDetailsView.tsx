@@ -1,4 +1,4 @@
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -9,7 +9,7 @@ import { shown } from './cartReply';
 import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { ModalTitleBar } from '../../components/ModalTitleBar';
 
 type Props = {
   visible: boolean;
@@ -101,16 +101,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
 
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-details">
-      <View style={[styles.safeStrip, { paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          <Text style={styles.title} accessibilityRole="header">
-            ORDER DETAILS
-          </Text>
-          <Pressable style={styles.back} accessibilityRole="button" accessibilityLabel="Back" onPress={dismiss}>
-            <Image source={images.back} style={styles.backIcon} resizeMode="contain" />
-          </Pressable>
-        </View>
-      </View>
+      <ModalTitleBar title="ORDER DETAILS" look="sheet" topInset={insets.top} back={{ label: 'Back', onPress: dismiss }} />
       <View style={styles.body}>
         {state.isLoging ? (
           <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />
@@ -138,11 +129,6 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
 }
 
 const styles = StyleSheet.create({
-  safeStrip: { backgroundColor: colors.navy },
-  bar: { height: 50, justifyContent: 'center', borderBottomWidth: 1, borderBottomColor: colors.white },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 15 },
-  backIcon: { width: 25, height: 25, tintColor: colors.white },
   body: { flex: 1, backgroundColor: colors.white },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink },

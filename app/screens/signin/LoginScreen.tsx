@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { DismissKeyboard } from '../../components/DismissKeyboard';
-import { FieldFrame, framedField } from '../../components/FieldFrame';
+import { FormField } from '../../components/FormField';
 import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
@@ -50,39 +50,32 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
             <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
               JEWELLARY RAW MATERIALS
             </Text>
-            <FieldFrame style={styles.field}>
-              <Image source={images.userIcon} style={styles.fieldIcon} resizeMode="contain" />
-              <TextInput
-                style={styles.input}
-                placeholder="Mobile Number"
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel="Mobile Number"
-                keyboardType="phone-pad"
-                maxLength={10}
-                autoCapitalize="none"
-                returnKeyType="next"
-                value={state.MobileNumber}
-                onChangeText={(text) => model.onChangeMobileNumber(text)}
-                onSubmitEditing={() => passwordField.current?.focus()}
-                submitBehavior="submit"
-              />
-            </FieldFrame>
-            <FieldFrame style={styles.field}>
-              <Image source={images.passwordIcon} style={styles.fieldIcon} resizeMode="contain" />
-              <TextInput
-                ref={passwordField}
-                style={styles.input}
-                placeholder="Password"
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel="Password"
-                secureTextEntry={!passwordShown}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="done"
-                value={state.Password}
-                onChangeText={(text) => model.onChangePassword(text)}
-                onSubmitEditing={Keyboard.dismiss}
-              />
+            <FormField
+              look="page"
+              icon={images.userIcon}
+              placeholder="Mobile Number"
+              keyboardType="phone-pad"
+              maxLength={10}
+              autoCapitalize="none"
+              returnKeyType="next"
+              value={state.MobileNumber}
+              onChangeText={(text) => model.onChangeMobileNumber(text)}
+              onSubmitEditing={() => passwordField.current?.focus()}
+              submitBehavior="submit"
+            />
+            <FormField
+              ref={passwordField}
+              look="page"
+              icon={images.passwordIcon}
+              placeholder="Password"
+              secureTextEntry={!passwordShown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="done"
+              value={state.Password}
+              onChangeText={(text) => model.onChangePassword(text)}
+              onSubmitEditing={Keyboard.dismiss}
+            >
               <Pressable
                 style={styles.reveal}
                 hitSlop={8}
@@ -92,7 +85,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               >
                 <Text style={styles.revealText}>{passwordShown ? 'HIDE' : 'SHOW'}</Text>
               </Pressable>
-            </FieldFrame>
+            </FormField>
             <Pressable
               style={styles.loginButton}
               accessibilityRole="button"
@@ -133,17 +126,6 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 40 },
   logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },
   heading: { color: colors.paleGold, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 25,
-    height: 50,
-    paddingHorizontal: 15,
-    marginBottom: 16,
-  },
-  fieldIcon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: colors.navy, height: 50, ...framedField },
   reveal: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   revealText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
   loginButton: { backgroundColor: colors.paleGold, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
