@@ -7,7 +7,7 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { chromiumPath, launchArgs } from './chromium';
+import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');

@@ -1,11 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { databasePath, imagesDir, loadConfig } from '../server/config';
 import { openDatabase } from '../server/data/database';
 import { seed } from '../server/data/seed';
+import { freePort } from '../scripts/ports';
 import type { LoadJob, LoadResult } from './loadWorker';
 
 // getProductList throughput and p99 of the reference server on a 100k-product catalogue at
@@ -25,17 +25,6 @@ const DEMO = { mobile: '9876543210', password: 'bench-demo-password' };
 const REST_PROCESSES = loadConfig().httpWorkers;
 const SORTED_TRIES = 5;
 const root = path.resolve(import.meta.dirname, '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function waitForLine(child: ChildProcess, pattern: RegExp): Promise<RegExpExecArray> {
   return new Promise((resolve, reject) => {

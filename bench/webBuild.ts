@@ -3,15 +3,17 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { webExportCommand } from '../scripts/webBuild';
 
 const root = join(__dirname, '..');
 
-// Exports a project's web build as `npm run build:web` does: tree-shaken, and afresh, so that no
-// cached transform carries settings from another build.
+// Exports a project's web build with the flags and arguments of `npm run build:web`, so that the
+// benchmarks measure what is shipped.
 export function exportWeb(projectDir: string, outDir: string): void {
-  execFileSync(join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const { env, args } = webExportCommand();
+  execFileSync(join(root, 'node_modules', '.bin', 'expo'), [...args, '--output-dir', outDir], {
     cwd: projectDir,
-    env: { ...process.env, CI: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+    env: { ...process.env, CI: '1', ...env },
     stdio: 'ignore',
   });
 }

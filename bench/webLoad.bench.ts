@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness';
-import { chromiumPath, launchArgs } from './chromium';
+import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO, PHONE, startStack, type Stack } from './harness';
+import { LOGIN_HEADING, logIn } from './screens/login';
 
 const DISABLED = 'Your account is disabled, please contact to admin.';
 
@@ -67,11 +68,9 @@ test('an account disabled by the maker is signed out at once and cannot sign in 
 
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
-  await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
+  await page.getByText(LOGIN_HEADING).waitFor();
 
-  await page.getByPlaceholder('Mobile Number').fill(DEMO.mobile);
-  await page.getByPlaceholder('Password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await logIn(page, DEMO);
   await alert.getByText(DISABLED).waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();

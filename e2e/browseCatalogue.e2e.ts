@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
-
-type Category = { name: string; section2: { name: string }[] };
+import { homeHeading, homeRow } from './screens/home';
+import { signedIn } from './screens/login';
+import { chooseFromMenu, fromMenu, logoutEntry, openMenu } from './screens/sideMenu';
+import { categoriesOf } from './setup';
 
 let stack: Stack;
 before(async () => {
@@ -11,35 +13,12 @@ before(async () => {
 });
 after(() => stack.stop());
 
-// The categories of the demo account's business line, asked of the server with the page's own token.
-async function categoriesOf(page: Page): Promise<Category[]> {
-  const token = await page.evaluate(() => localStorage.getItem('Token') ?? '');
-  const reply = await stack.api('sidemenucategory', { logintype: '3' }, token);
-  return (reply.data as { section1: Category[] }).section1;
-}
-
-// The drawer's rows come first in the page, the home screen's after them.
-const homeRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  const button = page.getByRole('button', { name: entry, exact: true }).first();
-  await button.click();
-}
-
-async function signedIn(): Promise<Page> {
-  const page = await stack.newPage();
-  await stack.signIn(page);
-  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
-  return page;
-}
-
 test('the home tab shows the carousel, the business line and the categories the side menu loaded', async () => {
-  const page = await signedIn();
+  const { page, token } = await signedIn(stack);
   // The server's picture, not the logo that stands in while it loads.
   await page.locator(`img[alt="Picture 1 of 3"][src^="${stack.appUrl}"]`).waitFor();
   await page.getByRole('button', { name: 'Next picture' }).waitFor();
-  const categories = await categoriesOf(page);
+  const categories = await categoriesOf(stack, token);
   assert.ok(categories.length > 0, 'the demo line has categories');
   for (const { name } of categories) {
     await homeRow(page, name).waitFor();
@@ -48,20 +27,20 @@ test('the home tab shows the carousel, the business line and the categories the 
 });
 
 test('opening a row on the home tab shows its sub-categories, and one opens the product list', async () => {
-  const page = await signedIn();
-  const [first] = (await categoriesOf(page)).filter((category) => category.section2.length > 0);
+  const { page, token } = await signedIn(stack);
+  const [first] = (await categoriesOf(stack, token)).filter((category) => category.section2.length > 0);
   assert.ok(first, 'a category with sub-categories');
   await homeRow(page, `Expand ${first.name}`).click();
   for (const sub of first.section2) await homeRow(page, sub.name).waitFor();
   await homeRow(page, `Collapse ${first.name}`).waitFor();
   await homeRow(page, first.section2[0]!.name).click();
-  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor({ state: 'hidden' });
+  await homeHeading(page).waitFor({ state: 'hidden' });
   await fromMenu(page, 'HOME');
-  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
+  await homeHeading(page).waitFor();
 });
 
 test('the drawer moves to the cart, the order history, the bank details and the contact tab', async () => {
-  const page = await signedIn();
+  const { page } = await signedIn(stack);
   await fromMenu(page, 'MY CART');
   await page.getByText('Your Cart is Empty').waitFor();
   await fromMenu(page, 'ORDER HISTORY');
@@ -84,22 +63,22 @@ async function tabbing(page: Page, key: 'Tab' | 'Shift+Tab', presses: number): P
 }
 
 test('the keyboard reaches the side menu only while it is open', async () => {
-  const page = await signedIn();
+  const { page } = await signedIn(stack);
   const menuOnly = ['MY CART', 'ORDER HISTORY', 'BANK DETAILS', 'LOGOUT', 'RATE OUR APP'];
   const closed = await tabbing(page, 'Tab', 40);
   assert.ok(closed.includes('Open menu') && closed.includes('Next picture'), `the screen's controls take the focus: ${closed.join(' | ')}`);
   assert.deepEqual(closed.filter((label) => menuOnly.includes(label)), [], 'the closed menu takes no focus');
 
-  await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'LOGOUT', exact: true }).filter({ visible: true }).waitFor();
+  await openMenu(page);
+  await logoutEntry(page).filter({ visible: true }).waitFor();
   // the menu stands before the screen in the page, so Shift+Tab from the menu button walks into it
   const open = await tabbing(page, 'Shift+Tab', 25);
   for (const label of ['LOGOUT', 'ORDER HISTORY']) assert.ok(open.includes(label), `${label} takes the focus: ${open.join(' | ')}`);
 });
 
 test('an alert takes the focus, and the keyboard answers it', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'LOGOUT');
+  const { page } = await signedIn(stack);
+  await chooseFromMenu(page, 'LOGOUT');
   const alert = page.getByRole('alertdialog');
   await alert.getByText('Are you sure you want to logout ??').waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'alertdialog');
@@ -114,7 +93,7 @@ test('an alert takes the focus, and the keyboard answers it', async () => {
 });
 
 test('on the contact tab the keyboard reaches its form, not the home tab lying under it', async () => {
-  const page = await signedIn();
+  const { page } = await signedIn(stack);
   await page.getByRole('tab', { name: /CONTACT/ }).click();
   await page.getByText('FEEDBACK FORM').waitFor();
   const stops = await tabbing(page, 'Tab', 35);
@@ -125,8 +104,8 @@ test('on the contact tab the keyboard reaches its form, not the home tab lying u
 });
 
 test('on the product list the keyboard stops at the named controls of each product, not at its card', async () => {
-  const page = await signedIn();
-  const [first] = await categoriesOf(page);
+  const { page, token } = await signedIn(stack);
+  const [first] = await categoriesOf(stack, token);
   assert.ok(first, 'a category');
   await homeRow(page, first.name).click();
   await page.getByRole('button', { name: /^Increase quantity of / }).first().waitFor();
@@ -136,14 +115,14 @@ test('on the product list the keyboard stops at the named controls of each produ
 });
 
 test('logout asks first, then ends on the login screen with the business line stored as "1"', async () => {
-  const page = await signedIn();
-  await fromMenu(page, 'LOGOUT');
+  const { page } = await signedIn(stack);
+  await chooseFromMenu(page, 'LOGOUT');
   await page.getByText('Are you sure you want to logout ??').waitFor();
   await page.getByRole('button', { name: 'NO' }).click();
   // "NO" leaves everything as it was, the drawer open with it.
-  await page.getByRole('button', { name: 'LOGOUT', exact: true }).waitFor();
+  await logoutEntry(page).waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('isLogin')), 'true');
-  await page.getByRole('button', { name: 'LOGOUT', exact: true }).click();
+  await logoutEntry(page).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
   const stored = await page.evaluate(() => [localStorage.getItem('isLogin'), localStorage.getItem('Token'), localStorage.getItem('LoginType')]);

@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { addCustomOrder, orderDetailsField } from './screens/details';
+import { cartBadge } from './screens/header';
+import { signedIn } from './screens/login';
+import { openList, SEARCH_PLACEHOLDER, toEnd, toTop, totalItem } from './screens/productList';
+import { visible } from './screens/wait';
+import { categoriesOf, type Category } from './setup';
 
 type Product = { id: number; products_name: string; collection: string; PageCount?: number };
-type Category = { id: number; name: string };
 
 let stack: Stack;
 before(async () => {
@@ -14,14 +19,6 @@ before(async () => {
 });
 after(() => stack.stop());
 
-async function signedIn(): Promise<{ page: Page; token: string }> {
-  const page = await stack.newPage();
-  await stack.signIn(page);
-  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
-  const token = await page.evaluate(() => localStorage.getItem('Token') ?? '');
-  return { page, token };
-}
-
 async function listPage(token: string, body: object): Promise<Product[]> {
   const reply = await stack.api('getProductList', body, token);
   return Array.isArray(reply.data) ? (reply.data as Product[]) : [];
@@ -29,8 +26,7 @@ async function listPage(token: string, body: object): Promise<Product[]> {
 
 // A main category of the demo line whose listing runs over more than one page.
 async function pagedCategory(token: string): Promise<{ category: Category; first: Product[]; second: Product[] }> {
-  const reply = await stack.api('sidemenucategory', { logintype: '3' }, token);
-  for (const category of (reply.data as { section1: Category[] }).section1) {
+  for (const category of await categoriesOf(stack, token)) {
     const body = { section1: category.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' };
     const first = await listPage(token, body);
     if ((first[0]?.PageCount ?? 0) >= 2) return { category, first, second: await listPage(token, { ...body, PAGENO: 2 }) };
@@ -38,21 +34,10 @@ async function pagedCategory(token: string): Promise<{ category: Category; first
   throw new Error('the seed has no category of more than one page');
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 const quantity = (page: Page, name: string) => visible(page.getByLabel(`Quantity of ${name}`, { exact: true }));
 
-// Scrolls the list to its end, where the footer stands.
-async function toEnd(page: Page): Promise<void> {
-  await visible(page.getByTestId('product-list')).evaluate((el) => (el.scrollTop = el.scrollHeight));
-}
-
-async function openList(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name, exact: true }).last().click();
-  await visible(page.getByPlaceholder('Search name, description... ')).waitFor();
-}
-
 test('a category from home: pages, quick add to the cart, a product with its viewer and a custom order', async () => {
-  const { page, token } = await signedIn();
+  const { page, token } = await signedIn(stack);
   const { category, first, second } = await pagedCategory(token);
   await openList(page, category.name);
   await visible(page.getByText(first[0]!.products_name, { exact: true })).waitFor();
@@ -61,7 +46,7 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   await visible(page.getByRole('button', { name: 'More items' })).click();
   await toEnd(page);
   await visible(page.getByText(second.at(-1)!.products_name, { exact: true })).waitFor();
-  await visible(page.getByTestId('product-list')).evaluate((el) => (el.scrollTop = 0));
+  await toTop(page);
 
   const [a, b] = [first[0]!.products_name, first[1]!.products_name];
   const plus = (name: string) => visible(page.getByRole('button', { name: `Increase quantity of ${name}`, exact: true }));
@@ -69,16 +54,16 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   await plus(a).click();
   await plus(b).click();
   assert.equal(await quantity(page, a).textContent(), '2');
-  assert.equal(await visible(page.getByTestId('total-item')).textContent(), '(3)');
-  assert.equal(await visible(page.getByTestId('cart-badge')).count(), 0, 'the cart starts empty');
+  assert.equal(await visible(totalItem(page)).textContent(), '(3)');
+  assert.equal(await visible(cartBadge(page)).count(), 0, 'the cart starts empty');
 
   await visible(page.getByRole('button', { name: 'Cart', exact: true }).last()).click();
-  await visible(page.getByTestId('total-item')).filter({ hasText: '(0)' }).waitFor();
+  await visible(totalItem(page)).filter({ hasText: '(0)' }).waitFor();
   assert.equal(await quantity(page, a).textContent(), '0');
   assert.equal(await quantity(page, b).textContent(), '0');
   // The two adds run side by side and the badge rises by at most one per reply, so it shows 1 or 2
   // by the order the replies arrive in; the cart holds both lines once both are answered.
-  await visible(page.getByTestId('cart-badge')).filter({ hasText: /^\s*[12]$/ }).waitFor();
+  await visible(cartBadge(page)).filter({ hasText: /^\s*[12]$/ }).waitFor();
   const cartLines = async () => {
     const cart = await stack.api('getCartList', undefined, token);
     const lines = (cart.data as unknown[][])[0] as { products_name: string; quantity: unknown }[];
@@ -111,11 +96,11 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   assert.deepEqual([await frame(1), await frame(2)], ['rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'], 'the thumbnail of the picture shown is framed');
 
   await visible(page.getByRole('button', { name: 'CUSTOM ORDER' })).click();
-  await page.getByRole('button', { name: 'ADD TO CART' }).last().click();
+  await addCustomOrder(page);
   await page.getByText('Please enter custom order detail.').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByLabel('Order Details').fill('Size 14, matt finish');
-  await page.getByRole('button', { name: 'ADD TO CART' }).last().click();
+  await orderDetailsField(page).fill('Size 14, matt finish');
+  await addCustomOrder(page);
   await page.getByText('Product add in Cart.').waitFor();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Order Details *').waitFor({ state: 'hidden' });
@@ -125,7 +110,7 @@ test('a category from home: pages, quick add to the cart, a product with its vie
 });
 
 test('search over the whole catalogue with pages, then sort and filter the category', async () => {
-  const { page, token } = await signedIn();
+  const { page, token } = await signedIn(stack);
   const { category, first } = await pagedCategory(token);
   await openList(page, category.name);
   await visible(page.getByText(first[0]!.products_name, { exact: true })).waitFor();
@@ -141,7 +126,7 @@ test('search over the whole catalogue with pages, then sort and filter the categ
     }
   }
   assert.ok(term !== '', 'a search term of more than one page');
-  const field = visible(page.getByPlaceholder('Search name, description... '));
+  const field = visible(page.getByPlaceholder(SEARCH_PLACEHOLDER));
   await field.fill(term);
   await field.press('Enter');
   await visible(page.getByText(found[0]!.products_name, { exact: true })).waitFor();

@@ -1,12 +1,13 @@
 import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, launchArgs } from '../bench/chromium';
+import { chromiumPath, launchArgs } from '../scripts/chromium';
+import { freePort, portIsFree } from '../scripts/ports';
 import { buildWeb, readStamp, ROOT, sourcesDigest, webAddresses } from '../scripts/webBuild';
+import { logIn } from './screens/login';
 
 /**
  * The end-to-end stack: the reference server on free loopback ports with a fresh temporary
@@ -54,25 +55,6 @@ export type Stack = {
 
 const CACHE = path.join(ROOT, 'e2e', '.cache');
 const run = promisify(execFile);
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 function addressesFor(httpPort: number, socketPort: number): ReturnType<typeof webAddresses> {
   return webAddresses(`http://127.0.0.1:${httpPort}`, `http://127.0.0.1:${socketPort}`);
@@ -203,9 +185,7 @@ export async function startStack(): Promise<Stack> {
     },
     signIn: async (page, account = DEMO) => {
       if (page.url() === 'about:blank') await page.goto(appUrl);
-      await page.getByPlaceholder('Mobile Number').fill(account.mobile);
-      await page.getByPlaceholder('Password').fill(account.password);
-      await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+      await logIn(page, account);
       await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
     },
     admin: async (...args) => {

@@ -2,6 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO, startStack, type Stack } from './harness';
+import { bankCopyButton } from './screens/bankDetails';
+import { TOTAL, removeButton } from './screens/cart';
+import { cartBadge } from './screens/header';
+import { signedIn } from './screens/login';
+import { viewOrder } from './screens/orderHistory';
+import { productOfQuantity, SEARCH_PLACEHOLDER, totalItem } from './screens/productList';
+import { fromMenu } from './screens/sideMenu';
+import { onScreen, settled, tap } from './screens/wait';
+import { cartLines, emptyCart, placedOrder, products, type Product } from './setup';
 
 let stack: Stack;
 
@@ -9,65 +18,6 @@ before(async () => {
   stack = await startStack();
 });
 after(() => stack?.stop());
-
-// The drawer keeps its content beside the screen and a stack keeps the screens under the top one,
-// so a control is the one on screen.
-async function onScreen(locator: Locator): Promise<Locator> {
-  for (let tries = 0; tries < 150; tries++) {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return element.checkVisibility() && box.width > 0 && box.x >= 0 && box.x < window.innerWidth;
-      }),
-    );
-    if (shown.includes(true)) return locator.nth(shown.indexOf(true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`not on screen: ${locator.toString()}`);
-}
-
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  await (await onScreen(page.getByRole('button', { name, exact: typeof name === 'string' }))).click();
-}
-
-async function fromMenu(page: Page, item: string): Promise<void> {
-  await tap(page, 'Open menu');
-  await tap(page, item);
-}
-
-type Product = { id: number; name: string };
-
-// Setting up through the API, as another phone of the same account would.
-async function products(token: string, count: number): Promise<Product[]> {
-  const reply = await stack.api('getProductList', { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: 'wire' }, token);
-  const records = (reply.data as { id: number; products_name: string }[]).slice(0, count);
-  assert.equal(records.length, count, 'the seed has products to order');
-  return records.map((record) => ({ id: record.id, name: record.products_name }));
-}
-
-async function cartLines(token: string): Promise<{ procuct_id: number; iscustomOrder: number; customOrder: string; quantity: number; products_name: string }[]> {
-  const reply = await stack.api('getCartList', undefined, token);
-  return (reply.data as [never[]])[0];
-}
-
-async function emptyCart(token: string): Promise<void> {
-  for (const line of await cartLines(token)) {
-    await stack.api('deleteOrder', { ProductId: line.procuct_id, iscustomOrder: line.iscustomOrder }, token);
-  }
-}
-
-// Places an order of the given lines and answers its number.
-async function placedOrder(lines: { product: Product; quantity: number; note?: string }[]): Promise<string> {
-  const token = await stack.demoToken();
-  await emptyCart(token);
-  for (const { product, quantity, note } of lines) {
-    const reply = await stack.api('addToCart', { ProductId: product.id, Quantity: quantity, iscustomOrder: note !== undefined, customOrder: note ?? '' }, token);
-    assert.equal(reply.result, 'true');
-  }
-  const reply = await stack.api('ProceedOrder', undefined, token);
-  assert.equal(reply.result, 'true');
-  return (reply.data as [{ OrderNumber: string }])[0].OrderNumber;
-}
 
 // A finger on the screen, dragged down by `distance`, as Chromium's touch input delivers it.
 async function pullDown(page: Page, at: Locator, distance = 160): Promise<void> {
@@ -93,9 +43,11 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-async function historyRecord(orderNo: string): Promise<{ order_no: string; order_date: string; order_status: string; item_count: unknown; TotalGram: unknown }> {
+type HistoryRecord = { order_no: string; order_date: string; order_status: string; item_count: unknown; TotalGram: unknown };
+
+async function historyRecord(orderNo: string): Promise<HistoryRecord> {
   const reply = await stack.api('getAllOrder', undefined, await stack.demoToken());
-  const records = (reply.data as { order_no: string; order_date: string; order_status: string; item_count: unknown; TotalGram: unknown }[][]).flat();
+  const records = (reply.data as HistoryRecord[][]).flat();
   const record = records.find((order) => order.order_no === orderNo);
   assert.ok(record, `the history holds ${orderNo}`);
   return record;
@@ -103,8 +55,8 @@ async function historyRecord(orderNo: string): Promise<{ order_no: string; order
 
 test('order details sum the order up, share it as text, and order again names the line the server refused', async () => {
   const token = await stack.demoToken();
-  const [wire, chain] = (await products(token, 2)) as [Product, Product];
-  const orderNo = await placedOrder([
+  const [wire, chain] = (await products(stack, token, 2)) as [Product, Product];
+  const orderNo = await placedOrder(stack, [
     { product: wire, quantity: 3 },
     { product: chain, quantity: 2, note: 'Size 14, matt' },
   ]);
@@ -124,8 +76,7 @@ test('order details sum the order up, share it as text, and order again names th
   });
   await stack.signIn(page);
   await fromMenu(page, 'ORDER HISTORY');
-  await tap(page, `VIEW ORDER ${orderNo}`);
-  await page.getByText('ORDER DETAILS').waitFor();
+  await viewOrder(page, orderNo);
   const summary = [
     `Order No : ${orderNo}`,
     `Order Date : ${record.order_date}`,
@@ -151,7 +102,7 @@ test('order details sum the order up, share it as text, and order again names th
     { ProductId: wire.id, Quantity: 3, iscustomOrder: false, customOrder: '' },
     { ProductId: chain.id, Quantity: 2, iscustomOrder: true, customOrder: 'Size 14, matt' },
   ]);
-  const lines = await cartLines(await stack.demoToken());
+  const lines = await cartLines(stack, await stack.demoToken());
   assert.deepEqual(
     lines.map((line) => [line.procuct_id, line.quantity, line.iscustomOrder, line.customOrder]),
     [
@@ -160,26 +111,25 @@ test('order details sum the order up, share it as text, and order again names th
     ],
   );
   // the badge counted one line at sign-in and rises by the one the server added
-  await page.getByTestId('cart-badge').filter({ hasText: '2', visible: true }).first().waitFor();
+  await cartBadge(page).filter({ hasText: '2', visible: true }).first().waitFor();
   await tap(page, 'VIEW CART');
-  await page.getByText(/^Total approx : /).waitFor();
-  await onScreen(page.getByRole('button', { name: `Remove ${chain.name} from cart` }));
-  await onScreen(page.getByRole('button', { name: `Remove ${wire.name} from cart` }));
+  await page.getByText(TOTAL).waitFor();
+  await onScreen(removeButton(page, chain.name));
+  await onScreen(removeButton(page, wire.name));
   await page.close();
 });
 
 test('a typed quantity of 100 on the list reaches the cart, and the notice leads there', async () => {
-  await emptyCart(await stack.demoToken());
-  const page = await stack.newPage();
-  await stack.signIn(page);
+  await emptyCart(stack, await stack.demoToken());
+  const { page } = await signedIn(stack);
   await tap(page, 'Wires');
   const box = await onScreen(page.getByRole('button', { name: /^Quantity of / }));
-  const product = ((await box.getAttribute('aria-label')) ?? '').replace('Quantity of ', '');
+  const product = await productOfQuantity(box);
   await box.click();
   const field = page.getByLabel(`Type quantity of ${product}`, { exact: true });
   await field.fill('100');
   await field.press('Enter');
-  await page.getByTestId('total-item').filter({ hasText: '(100)' }).waitFor();
+  await totalItem(page).filter({ hasText: '(100)' }).waitFor();
   const listCart = page.getByRole('button', { name: 'Cart', exact: true });
   const tops = await listCart.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().y));
   await listCart.nth(tops.indexOf(Math.max(...tops))).click();
@@ -193,19 +143,18 @@ test('a typed quantity of 100 on the list reaches the cart, and the notice leads
   const cartField = page.getByLabel(`Type quantity of ${product}`, { exact: true });
   await cartField.fill('40');
   await cartField.press('Enter');
-  for (let tries = 0; tries < 50 && (await cartLines(await stack.demoToken()))[0]?.quantity !== 40; tries++) await page.waitForTimeout(100);
-  assert.equal((await cartLines(await stack.demoToken()))[0]?.quantity, 40);
+  const lines = await settled(page, async () => cartLines(stack, await stack.demoToken()), (shown) => shown[0]?.quantity === 40, 50);
+  assert.equal(lines[0]?.quantity, 40);
   await page.close();
 });
 
 test('the clear button in the search field empties it and brings the category back, as "Cancel" does', async () => {
-  const page = await stack.newPage();
-  await stack.signIn(page);
+  const { page } = await signedIn(stack);
   await tap(page, 'Wires');
   const firstRow = await onScreen(page.getByTestId('product-row'));
-  const categoryFirst = ((await firstRow.getByRole('button', { name: /^Quantity of / }).getAttribute('aria-label')) ?? '').replace('Quantity of ', '');
+  const categoryFirst = await productOfQuantity(firstRow.getByRole('button', { name: /^Quantity of / }));
   assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 0, 'no clear button on an empty field');
-  const field = await onScreen(page.getByPlaceholder('Search name, description... '));
+  const field = await onScreen(page.getByPlaceholder(SEARCH_PLACEHOLDER));
   await field.fill('chain');
   await field.press('Enter');
   await page.getByRole('button', { name: `Quantity of ${categoryFirst}`, exact: true }).waitFor({ state: 'detached' });
@@ -218,13 +167,12 @@ test('the clear button in the search field empties it and brings the category ba
 
 test('a pull on the cart shows a line added elsewhere since it loaded', async () => {
   const token = await stack.demoToken();
-  await emptyCart(token);
-  const [first, second] = (await products(token, 2)) as [Product, Product];
+  await emptyCart(stack, token);
+  const [first, second] = (await products(stack, token, 2)) as [Product, Product];
   await stack.api('addToCart', { ProductId: first.id, Quantity: 1, iscustomOrder: false, customOrder: '' }, token);
-  const page = await stack.newPage();
-  await stack.signIn(page);
+  const { page } = await signedIn(stack);
   await fromMenu(page, 'MY CART');
-  await onScreen(page.getByRole('button', { name: `Remove ${first.name} from cart` }));
+  await onScreen(removeButton(page, first.name));
 
   // the same account adds a line from another phone
   await stack.api('addToCart', { ProductId: second.id, Quantity: 5, iscustomOrder: false, customOrder: '' }, token);
@@ -232,11 +180,11 @@ test('a pull on the cart shows a line added elsewhere since it loaded', async ()
   page.on('request', (request) => {
     if (request.url().endsWith('/jewellerapi/getCartList')) refreshes.push(request.headers().authorization ?? '');
   });
-  await pullDown(page, await onScreen(page.getByRole('button', { name: `Remove ${first.name} from cart` })));
-  await onScreen(page.getByRole('button', { name: `Remove ${second.name} from cart` }));
+  await pullDown(page, await onScreen(removeButton(page, first.name)));
+  await onScreen(removeButton(page, second.name));
   assert.equal(refreshes.length, 1, 'one pull, one load');
   assert.match(refreshes[0]!, /^Bearer \S+$/);
-  await page.getByText(/^Total approx : /).waitFor();
+  await page.getByText(TOTAL).waitFor();
   await page.close();
 });
 
@@ -249,8 +197,7 @@ test('bank details copy the account number and the IFSC code, and say so', async
     ['Account No', /^\d+$/],
     ['IFSC Code', /^[A-Z]{4}0[A-Z0-9]{6}$/],
   ] as const) {
-    const copy = await onScreen(page.getByRole('button', { name: new RegExp(`^Copy ${label} `) }));
-    const value = ((await copy.getAttribute('aria-label')) ?? '').replace(`Copy ${label} `, '');
+    const { copy, value } = await bankCopyButton(page, label);
     assert.match(value, shape);
     await copy.click();
     await copy.getByText('Copied', { exact: true }).waitFor();
@@ -261,8 +208,8 @@ test('bank details copy the account number and the IFSC code, and say so', async
 
 test("the admin's notification opens the order it names when it is clicked", async () => {
   const token = await stack.demoToken();
-  const [wire] = (await products(token, 1)) as [Product];
-  const orderNo = await placedOrder([{ product: wire, quantity: 4 }]);
+  const [wire] = (await products(stack, token, 1)) as [Product];
+  const orderNo = await placedOrder(stack, [{ product: wire, quantity: 4 }]);
   const page = await stack.newPage();
   // The page's notifications, kept so the flow can click one as the customer would on the desktop.
   // Page script as text: the test runner's compiler would turn a class here into helpers the page lacks.

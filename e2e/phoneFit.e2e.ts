@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { fromMenu } from './screens/sideMenu';
+import { onScreen, tap } from './screens/wait';
 
 let stack: Stack;
 
@@ -9,26 +11,6 @@ before(async () => {
   stack = await startStack();
 });
 after(() => stack?.stop());
-
-// The drawer keeps its content beside the screen and a stack keeps the screens under the top one,
-// so a control is the one on screen.
-async function onScreen(locator: Locator): Promise<Locator> {
-  for (let tries = 0; tries < 150; tries++) {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return element.checkVisibility() && box.width > 0 && box.x >= 0 && box.x < window.innerWidth;
-      }),
-    );
-    if (shown.includes(true)) return locator.nth(shown.indexOf(true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`not on screen: ${locator.toString()}`);
-}
-
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  await (await onScreen(page.getByRole('button', { name, exact: typeof name === 'string' }))).click();
-}
 
 // Nothing of the page reaches past the window's right edge, so nothing scrolls sideways.
 async function fitsWindow(page: Page, what: string): Promise<void> {
@@ -89,13 +71,11 @@ test('at 390 points no screen is wider than the window, alerts included', async 
     ['ORDER HISTORY', page.getByText('Your Pending Order Not Available')],
     ['BANK DETAILS', page.getByText('Bank Name').first()],
   ] as const) {
-    await tap(page, 'Open menu');
-    await tap(page, entry);
+    await fromMenu(page, entry);
     await onScreen(shown);
     await fitsWindow(page, entry);
   }
-  await tap(page, 'Open menu');
-  await tap(page, 'CONTACT');
+  await fromMenu(page, 'CONTACT');
   await page.getByText('FEEDBACK FORM').waitFor();
   await fitsWindow(page, 'contact');
   await page.close();

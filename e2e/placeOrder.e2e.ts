@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { quantityOf, removeButton, TOTAL, untilQuantity } from './screens/cart';
+import { cartBadge, cartButton, openCart } from './screens/header';
+import { viewOrder } from './screens/orderHistory';
+import { fromMenu } from './screens/sideMenu';
+import { onScreen, tap } from './screens/wait';
 
 let stack: Stack;
 
@@ -9,50 +13,6 @@ before(async () => {
   stack = await startStack();
 });
 after(() => stack?.stop());
-
-// The drawer keeps its content beside the screen and a stack keeps the screens under the top one,
-// so a control is the one on screen.
-async function onScreen(locator: Locator): Promise<Locator> {
-  for (let tries = 0; tries < 150; tries++) {
-    const shown = await locator.evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return element.checkVisibility() && box.width > 0 && box.x >= 0 && box.x < window.innerWidth;
-      }),
-    );
-    if (shown.includes(true)) return locator.nth(shown.indexOf(true));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`not on screen: ${locator.toString()}`);
-}
-
-async function tap(page: Page, name: string | RegExp): Promise<void> {
-  await (await onScreen(page.getByRole('button', { name, exact: typeof name === 'string' }))).click();
-}
-
-// The list's own "Cart" button sends the chosen quantities; the header's, at the top, opens the cart.
-async function cartButton(page: Page, which: 'header' | 'list'): Promise<Locator> {
-  const buttons = page.getByRole('button', { name: 'Cart', exact: true });
-  await buttons.first().waitFor();
-  const tops = await buttons.evaluateAll((elements) =>
-    elements.map((element) => (element.getBoundingClientRect().width > 0 ? element.getBoundingClientRect().y : Number.NaN)),
-  );
-  const shown = tops.filter((top) => !Number.isNaN(top));
-  return buttons.nth(tops.indexOf(which === 'header' ? Math.min(...shown) : Math.max(...shown)));
-}
-
-async function quantityOf(page: Page, product: string): Promise<string> {
-  return ((await (await onScreen(page.getByLabel(`Quantity of ${product}`, { exact: true }))).textContent()) ?? '').trim();
-}
-
-// The cart line shows the server's quantity once the change has been answered.
-async function untilQuantity(page: Page, product: string, quantity: string): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if ((await quantityOf(page, product)) === quantity) return;
-    await page.waitForTimeout(100);
-  }
-  assert.equal(await quantityOf(page, product), quantity);
-}
 
 test('a customer fills the cart from the list, places the order and finds it in the order history', async () => {
   const page = await stack.newPage();
@@ -75,12 +35,12 @@ test('a customer fills the cart from the list, places the order and finds it in 
   await (await cartButton(page, 'list')).click();
   // The three adds run side by side and the badge rises by at most one per reply, so what it
   // shows depends on the order in which the replies arrive; the cart itself holds all three.
-  await page.getByTestId('cart-badge').filter({ hasText: /[1-3]/, visible: true }).first().waitFor();
+  await cartBadge(page).filter({ hasText: /[1-3]/, visible: true }).first().waitFor();
 
-  await (await cartButton(page, 'header')).click();
-  await page.getByText(/^Total approx : /).waitFor();
+  await openCart(page);
+  await page.getByText(TOTAL).waitFor();
   const [first, second, third] = products as [string, string, string];
-  for (const product of products) await onScreen(page.getByRole('button', { name: `Remove ${product} from cart` }));
+  for (const product of products) await onScreen(removeButton(page, product));
   assert.equal(await quantityOf(page, first), '1');
 
   await tap(page, `Increase quantity of ${first}`);
@@ -93,7 +53,7 @@ test('a customer fills the cart from the list, places the order and finds it in 
   await tap(page, 'YES');
   await page.getByText('Product delete from cart.').waitFor();
   await tap(page, 'OK');
-  await page.getByRole('button', { name: `Remove ${third} from cart` }).waitFor({ state: 'detached' });
+  await removeButton(page, third).waitFor({ state: 'detached' });
   assert.equal(await quantityOf(page, second), '1');
 
   const tokenBefore = await page.evaluate(() => localStorage.getItem('Token'));
@@ -109,11 +69,10 @@ test('a customer fills the cart from the list, places the order and finds it in 
 
   await tap(page, 'BACK TO HOME');
   await (await onScreen(page.getByRole('button', { name: 'Wires', exact: true }))).waitFor();
-  assert.equal(await page.getByTestId('cart-badge').count(), 0, 'the badge is hidden');
+  assert.equal(await cartBadge(page).count(), 0, 'the badge is hidden');
 
   // the order history, through the side menu
-  await tap(page, 'Open menu');
-  await tap(page, 'ORDER HISTORY');
+  await fromMenu(page, 'ORDER HISTORY');
   await page.getByText(`Order No : ${orderNo}`).waitFor();
   await page.getByText('Your Approved Order Not Available').waitFor({ state: 'attached' });
   const afterOrder = requests.slice(orderAt + 1);
@@ -129,8 +88,7 @@ test('a customer fills the cart from the list, places the order and finds it in 
   await page.getByRole('tab', { name: 'APPROVED ORDERS', selected: true }).waitFor();
   await page.getByText('Your Pending Order Not Available').waitFor({ state: 'attached' });
 
-  await tap(page, `VIEW ORDER ${orderNo}`);
-  await page.getByText('ORDER DETAILS').waitFor();
+  await viewOrder(page, orderNo);
   await page.getByText(first, { exact: true }).last().waitFor();
   await page.getByText(second, { exact: true }).last().waitFor();
   assert.equal(await page.getByText(third, { exact: true }).count(), 0);

@@ -2,27 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { bankCards } from './screens/bankDetails';
+import { openApp, signedIn } from './screens/login';
+import { fromMenu } from './screens/sideMenu';
 
 let stack: Stack;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack.stop());
-
-// The browser grants notifications up front, so no permission alert lands in the middle of a flow.
-async function openApp(): Promise<Page> {
-  const page = await stack.newPage();
-  await page.context().grantPermissions(['notifications'], { origin: stack.appUrl.replace(/\/$/, '') });
-  await page.goto(stack.appUrl);
-  await page.getByText('JEWELLARY RAW MATERIALS').first().waitFor();
-  return page;
-}
-
-async function signedIn(): Promise<Page> {
-  const page = await openApp();
-  await stack.signIn(page);
-  return page;
-}
 
 async function tellsAndCloses(page: Page, message: string): Promise<void> {
   const alert = page.getByRole('alertdialog');
@@ -42,7 +30,7 @@ async function followsFocusChain(page: Page, labels: string[]): Promise<void> {
 
 test('a new user asks for an account, is told about a bad e-mail, and signs in once approved', async () => {
   const mobile = '9812345670';
-  const page = await openApp();
+  const page = await openApp(stack);
   await page.getByRole('button', { name: "Don't have an account? SignUp" }).click();
   const dialog = page.getByTestId('sign-up-dialog');
   await dialog.getByText('Sign Up', { exact: true }).waitFor();
@@ -80,7 +68,7 @@ test('a new user asks for an account, is told about a bad e-mail, and signs in o
 test("the contact tab shows the maker's details and sends a feedback that the admin lists", async () => {
   const details = ((await stack.api('getContactDetails', undefined, await stack.demoToken())).data as Record<string, string>[])[0]!;
 
-  const page = await signedIn();
+  const { page } = await signedIn(stack);
   await page.getByRole('tab', { name: 'CONTACT' }).click();
   await page.getByText('FEEDBACK FORM').waitFor();
   await page.getByText(details.Address_client!, { exact: true }).waitFor();
@@ -111,10 +99,9 @@ test("the contact tab shows the maker's details and sends a feedback that the ad
 test("the bank details list the maker's accounts", async () => {
   const accounts = (await stack.api('bankdetails')).data as Record<string, string>[];
   assert.equal(accounts.length, 2);
-  const page = await signedIn();
-  await page.getByRole('button', { name: 'Open menu' }).first().click();
-  await page.getByText('BANK DETAILS', { exact: true }).click();
-  const cards = page.getByTestId('bank-card');
+  const { page } = await signedIn(stack);
+  await fromMenu(page, 'BANK DETAILS');
+  const cards = bankCards(page);
   await cards.first().waitFor();
   assert.equal(await cards.count(), 2);
   for (const [i, account] of accounts.entries()) {
@@ -127,7 +114,7 @@ test("the bank details list the maker's accounts", async () => {
 });
 
 test("the About tab shows the maker's page and keeps it when shown again", async () => {
-  const page = await signedIn();
+  const { page } = await signedIn(stack);
   let loads = 0;
   page.on('request', (request) => {
     if (request.url().endsWith('/mobile/aboutmobile.html')) loads += 1;

@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { startStack, type Stack } from './harness';
+import { homeHeading } from './screens/home';
+import { LOGIN_HEADING, storedToken } from './screens/login';
+import { categoriesOf } from './setup';
 
 let stack: Stack;
 before(async () => {
   stack = await startStack();
 });
 after(() => stack.stop());
-
-const LOGIN_HEADING = 'JEWELLARY RAW MATERIALS';
 
 // Notification permission requests the page makes, counted before the app's own script runs.
 async function countPermissionRequests(page: Page): Promise<void> {
@@ -54,11 +55,10 @@ test('a signed-out load shows the login screen without a request to the server a
 test("the browser's Back goes back one screen inside the app, closes the open viewer, and leaves the page from home", async () => {
   const page = await stack.newPage();
   await stack.signIn(page);
-  await page.getByRole('heading', { name: 'RAW MATERIAL' }).waitFor();
+  await homeHeading(page).waitFor();
   assert.equal(await page.title(), 'Orvanta');
-  const token = await page.evaluate(() => localStorage.getItem('Token') ?? '');
-  const menu = await stack.api('sidemenucategory', { logintype: '3' }, token);
-  const category = (menu.data as { section1: { id: number; name: string }[] }).section1[0]!;
+  const token = await storedToken(page);
+  const category = (await categoriesOf(stack, token))[0]!;
   const listing = await stack.api('getProductList', { section1: category.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' }, token);
   const name = (listing.data as { products_name: string }[])[0]!.products_name;
 

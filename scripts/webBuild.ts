@@ -60,15 +60,17 @@ export function isBuildCurrent(dir: string, addresses: WebAddresses): boolean {
   return same && stamp.builtAt >= newestSourceTime();
 }
 
+export type ExportCommand = { env: Record<string, string>; args: string[] };
+
 /**
- * Runs the project's `build:web` script with these addresses, writing to a fresh folder that then
- * replaces outputDir: a failed export leaves the previous build in place.
+ * The `expo` arguments and the variables of package.json's `build:web` script, without its
+ * `--output-dir`: the one statement of how the web app is exported, for the builds here and the benchmarks.
  */
-export async function buildWeb(outputDir: string, addresses: WebAddresses, log: (chunk: string) => void): Promise<void> {
+export function webExportCommand(): ExportCommand {
   const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts['build:web'];
   if (script === undefined) throw new Error('package.json has no build:web script');
   const words = script.split(/\s+/).filter((word) => word !== '');
-  const env: NodeJS.ProcessEnv = { ...process.env, ...addresses, CI: '1' };
+  const env: Record<string, string> = {};
   for (let word = words[0]; word !== undefined && /^[A-Z_][A-Z0-9_]*=/.test(word); word = words[0]) {
     const equals = word.indexOf('=');
     env[word.slice(0, equals)] = word.slice(equals + 1);
@@ -76,10 +78,20 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
   }
   const [command, ...args] = words;
   if (command !== 'expo') throw new Error(`build:web does not run expo: ${script}`);
-  const temporary = `${outputDir}.building-${process.pid}`;
   const at = args.indexOf('--output-dir');
   if (at >= 0) args.splice(at, 2);
-  args.push('--output-dir', temporary);
+  return { env, args };
+}
+
+/**
+ * Runs the project's `build:web` script with these addresses, writing to a fresh folder that then
+ * replaces outputDir: a failed export leaves the previous build in place.
+ */
+export async function buildWeb(outputDir: string, addresses: WebAddresses, log: (chunk: string) => void): Promise<void> {
+  const command = webExportCommand();
+  const env: NodeJS.ProcessEnv = { ...process.env, ...addresses, CI: '1', ...command.env };
+  const temporary = `${outputDir}.building-${process.pid}`;
+  const args = [...command.args, '--output-dir', temporary];
 
   const startedAt = Date.now();
   const sources = sourcesDigest();
