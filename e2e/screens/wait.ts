@@ -11,19 +11,15 @@ const EVERY_MS = 100;
 /** The first match that is on screen and still across two animation frames; throws after 15 s. */
 export async function onScreen(locator: Locator): Promise<Locator> {
   for (let tries = 0; tries < TRIES; tries++) {
+    // Page script without named inner functions: the test runner's compiler would wrap them in a
+    // helper the page lacks.
     const shown = await locator.evaluateAll(async (elements) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const place = (element: Element) => {
-        const box = element.getBoundingClientRect();
-        return `${box.x},${box.y},${box.width},${box.height}`;
-      };
-      const before = elements.map(place);
-      await frame();
-      await frame();
+      const before = elements.map((element) => JSON.stringify(element.getBoundingClientRect()));
+      for (let frames = 0; frames < 2; frames++) await new Promise((resolve) => requestAnimationFrame(resolve));
       return elements.map((element, i) => {
         const box = element.getBoundingClientRect();
         const inside = box.width > 0 && box.x >= 0 && box.x < window.innerWidth;
-        return element.checkVisibility() && inside && element.closest('[inert]') === null && place(element) === before[i];
+        return element.checkVisibility() && inside && element.closest('[inert]') === null && JSON.stringify(box) === before[i];
       });
     });
     if (shown.includes(true)) return locator.nth(shown.indexOf(true));
