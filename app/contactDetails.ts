@@ -4,6 +4,7 @@ import type { ServerApi } from './net/ServerApi';
 import { dataOf, entryAt, isRecord } from './net/ServerApi';
 import type { Log } from './platform/log';
 import type { ContactDetailsRecord } from './records';
+import { scalarText } from './net/values';
 
 type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
 
@@ -30,6 +31,5 @@ export async function getSurfacesContactDetails(deps: Deps, token: StoredText): 
 }
 
 function marqueeOf(details: ContactDetailsRecord): string {
-  const value: unknown = details.Marquee;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return scalarText(details.Marquee);
 }

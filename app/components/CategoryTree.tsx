@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '../records';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';
+import { scalarText } from '../net/values';
 
 export type CategoryLook = 'light' | 'dark';
 
@@ -25,7 +26,7 @@ export function layoutHeightOf(item: MainCategory): 0 | undefined {
 function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisClass, look }: CategoryTreeProps<Owner>) {
   const layout_Height = layoutHeightOf(item);
   const open = layout_Height === undefined;
-  const name = textOf(item.name);
+  const name = scalarText(item.name);
   const subs = Array.isArray(item.section2) ? item.section2 : [];
   const ink = look === 'light' ? colors.navy : colors.white;
   const toggleLabel = `${open ? 'Collapse' : 'Expand'} ${name}`;
@@ -69,12 +70,12 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
         {open
           ? subs.map((sub, i) => (
               <Pressable
-                key={`${textOf(sub.name)}-${i}`}
+                key={`${scalarText(sub.name)}-${i}`}
                 style={styles.subLine}
                 // the rows are drawn 38 high; a finger gets 44 points
                 hitSlop={3}
                 accessibilityRole="button"
-                accessibilityLabel={textOf(sub.name)}
+                accessibilityLabel={scalarText(sub.name)}
                 onPress={() => GetItem(thisClass, sub)}
               >
                 <View style={styles.connector}>
@@ -82,7 +83,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
                   <View style={[styles.dot, { backgroundColor: ink }]} />
                   <View style={[styles.line, { backgroundColor: ink }, i === subs.length - 1 && styles.hidden]} testID="connector-below" />
                 </View>
-                <Text style={[styles.subName, { color: ink }]}>{` ${textOf(sub.name)} `}</Text>
+                <Text style={[styles.subName, { color: ink }]}>{` ${scalarText(sub.name)} `}</Text>
               </Pressable>
             ))
           : null}
@@ -91,9 +92,6 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
   );
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 // A row is drawn again only when its open state changes, or when the owner hands it another
 // record (a fresh reply), so toggling one row of a long list redraws that row alone and a row

@@ -21,9 +21,10 @@ import type { CatalogueParams } from '../../navigation/types';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { PictureViewer } from './PictureViewer';
-import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel, shownText } from './productDetailsModel';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
+import { scalarText } from '../../net/values';
+import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 const PICTURE_BAND = 300;
 const NOTE_BORDER = 1;
@@ -33,7 +34,7 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
   const { item } = route.params;
   const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator: asNavigator(navigation) }, item), item);
   const lists = pictureLists(state.item);
-  const name = shownText(state.item.products_name);
+  const name = scalarText(state.item.products_name);
   // one cell of the thumbnail strip
   const renderRelatedItemGrid = (address: string, index: number) => (
     <Pressable
@@ -63,7 +64,7 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
           {lists.thumbnails.map(renderRelatedItemGrid)}
         </ScrollView>
         <View style={styles.block}>
-          <Text style={styles.nameLine}>{shownText(state.item.product_name)}</Text>
+          <Text style={styles.nameLine}>{scalarText(state.item.product_name)}</Text>
           <Text style={styles.nameLine}>{name}</Text>
         </View>
         <View style={styles.block}>

@@ -11,7 +11,7 @@ import { QuantityStepper } from '../../components/QuantityStepper';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { CatalogueParams } from '../../navigation/types';
-import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
+import type { ProductRecord, ThirdCategory } from '../../records';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
@@ -19,6 +19,7 @@ import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './p
 import { SortChoosers } from './SortChoosers';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';
+import { scalarText } from '../../net/values';
 
 const ROW_HEIGHT = 140;
 
@@ -207,7 +208,7 @@ type RowProps = {
 };
 
 export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen, onTyped }: RowProps) {
-  const name = shown(record.products_name);
+  const name = scalarText(record.products_name);
   const picture = firstThumbnail(record.arraythumbimage);
   return (
     <View style={styles.rowFrame}>
@@ -229,8 +230,8 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <Text style={styles.name} numberOfLines={2} accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => onOpen(record)}>
             {name}
           </Text>
-          <Text numberOfLines={1}>{`Size : ${shown(record.height)}`}</Text>
-          <Text numberOfLines={1}>{`Weight : ${shown(record.collection)}`}</Text>
+          <Text numberOfLines={1}>{`Size : ${scalarText(record.height)}`}</Text>
+          <Text numberOfLines={1}>{`Weight : ${scalarText(record.collection)}`}</Text>
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
             <QuantityStepper
@@ -301,10 +302,6 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
     </Modal>
   );
 });
-
-function shown(value: ServerText | unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function firstThumbnail(list: string | null | undefined): string {
   return typeof list === 'string' ? (list.split(',')[0] ?? '') : '';

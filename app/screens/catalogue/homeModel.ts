@@ -10,6 +10,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { LayoutAnimator } from '../../platform/layoutAnimation';
 import type { Log } from '../../platform/log';
 import type { MainCategory, SubCategory } from '../../records';
+import { recordsOf } from '../../net/values';
 
 // One entry of the carousel: `type` 1 is a video, anything else a picture.
 export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };
@@ -180,5 +181,5 @@ function leadingWholeNumber(value: unknown): number {
 function sliderOf(data: unknown): SliderRecord[] | null {
   if (!isRecord(data) || !('product' in data) || !isRecord(data.slider)) return null;
   const list = data.slider.slider;
-  return Array.isArray(list) ? (list.filter(isRecord) as SliderRecord[]) : null;
+  return Array.isArray(list) ? recordsOf<SliderRecord>(list) : null;
 }

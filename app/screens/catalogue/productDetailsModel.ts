@@ -3,9 +3,10 @@ import type { AppGlobals, StoredText } from '../../AppGlobals';
 import { SignInKeys } from '../../AppGlobals';
 import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
-import { addToCart, detailsCartBody } from '../../net/addToCart';
+import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt, isTrue, readCollection } from '../../net/ServerApi';
+import { isTrue } from '../../net/ServerApi';
+import { scalarText, wireScalar } from '../../net/values';
 import type { Alerts } from '../../platform/alerts';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
@@ -78,11 +79,7 @@ const ATTRIBUTES: Record<string, [string, string][]> = {
 // The attribute rows of the customer's business line; a row without a value shows its label alone.
 export function attributeRows(loginType: StoredText, item: ProductRecord): AttributeRow[] {
   const rows = loginType === '1' || loginType === '2' ? ATTRIBUTES[loginType]! : ATTRIBUTES.other!;
-  return rows.map(([label, field]) => ({ label, value: shownText(item[field]) }));
-}
-
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  return rows.map(([label, field]) => ({ label, value: scalarText(item[field]) }));
 }
 
 // The note field grows with its text between 100 and 300 units and scrolls beyond.
@@ -192,13 +189,14 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     // the busy overlay covers the controls; this also holds off a second tap in the same frame
     if (isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
-    const id = typeof product_id === 'string' || typeof product_id === 'number' ? product_id : '';
+    const id = wireScalar(product_id) ?? '';
     const answer = await addToCart(api, Token, detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''));
-    if (answer.kind === 'failure') {
+    const outcome = addToCartOutcome(answer);
+    if (outcome.kind === 'unsent') {
       this.setState({ isUpdatesProgress: false });
       return;
     }
-    if (!isTrue(answer.reply)) {
+    if (outcome.kind === 'refused') {
       this.setState({ isUpdatesProgress: false });
       this.showAlert(globals.App_Name, 'Product not add in Cart.');
       return;
@@ -206,12 +204,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     bus.raise('CartReload');
     // the cleared note's field starts again at its first height
     this.setState({ isUpdatesProgress: false, text: '', height: 200 });
-    const lines = entryAt(dataOf(answer.reply), 0);
-    if (lines === undefined) {
-      log.error('addToCart: the reply holds no cart lines');
-      return;
-    }
-    if (cart.getCount() !== readCollection(lines).length) cart.dispatch({ type: 'ADD_TO_CART' });
+    if (!countAddedLines(cart, outcome.cartLines, log)) return;
     this.deps.alerts.show(globals.App_Name, 'Product add in Cart.', [
       {
         text: 'OK',

@@ -4,9 +4,10 @@ import { SignInKeys } from '../../AppGlobals';
 import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
 import type { Navigator, ProductListInput } from '../../navigation/types';
-import { addToCart, listCartBody } from '../../net/addToCart';
+import { addToCart, addToCartOutcome, countAddedLines, listCartBody } from '../../net/addToCart';
 import type { Answer, RequestBody, ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { dataOf, isRecord, isTrue } from '../../net/ServerApi';
+import { recordsOf, wholeNumber, wireScalar } from '../../net/values';
 import { LoadRetry } from '../../LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -151,7 +152,7 @@ export class ProductListModel extends Model<ProductListState> {
     }
     this.setState({ section1ID: item.secId as ServerText, section2ID: item.id, section3ID: 0 });
     void this.requestCategoryPage(1);
-    const thirds = readCollection(item.section3).filter(isRecord) as ThirdCategory[];
+    const thirds = recordsOf<ThirdCategory>(item.section3);
     if (thirds.length > 0) {
       const all: ThirdCategory = { id: item.id, name: 'All', secId: item.secId };
       this.setState({ CategoryData: [all, ...thirds], CatID: 0 });
@@ -168,7 +169,7 @@ export class ProductListModel extends Model<ProductListState> {
     const body =
       text !== ''
         ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text }
-        : { section1: wireId(this.state.section1ID), section2: wireId(this.state.section2ID), section3: wireId(this.state.section3ID), PAGENO: 1, searchProduct: '' };
+        : { section1: wireScalar(this.state.section1ID), section2: wireScalar(this.state.section2ID), section3: wireScalar(this.state.section3ID), PAGENO: 1, searchProduct: '' };
     await this.requestPage(body, true);
     this.setState({ refreshing: false });
   }
@@ -240,7 +241,7 @@ export class ProductListModel extends Model<ProductListState> {
     this.setState({ isCartProgress: true });
     await Promise.all(
       mainProduct.map(async (record) => {
-        const answer = await addToCart(this.deps.api, Token, listCartBody(wireId(record.id) ?? '', record.Quantity ?? 0));
+        const answer = await addToCart(this.deps.api, Token, listCartBody(wireScalar(record.id) ?? '', record.Quantity ?? 0));
         this.applyCartReply(answer);
       }),
     );
@@ -304,9 +305,9 @@ export class ProductListModel extends Model<ProductListState> {
     await this.requestFiltered({
       FilterValue: filter,
       FilterType,
-      Section1CategoryId: wireId(section1ID),
-      Section2CategoryId: wireId(section2ID),
-      Section3CategoryId: wireId(section3ID),
+      Section1CategoryId: wireScalar(section1ID),
+      Section2CategoryId: wireScalar(section2ID),
+      Section3CategoryId: wireScalar(section3ID),
     });
   }
 
@@ -315,7 +316,7 @@ export class ProductListModel extends Model<ProductListState> {
     const answer = await this.deps.api.post('getLatestProductByFilter', this.deps.globals.TOKEN, body);
     // judged by the product status alone, whatever `result` says
     const product = answer.kind === 'reply' ? productOf(answer.reply) : undefined;
-    if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
+    if (product?.latestProductstatus === 'true') this.append(recordsOf<ProductRecord>(product.latestProduct));
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
       void this.requestFiltered(body);
@@ -336,9 +337,9 @@ export class ProductListModel extends Model<ProductListState> {
     await this.sendSorted({
       SortType,
       SortValue,
-      Section1CategoryId: wireId(section1ID),
-      Section2CategoryId: wireId(section2ID),
-      Section3CategoryId: wireId(section3ID),
+      Section1CategoryId: wireScalar(section1ID),
+      Section2CategoryId: wireScalar(section2ID),
+      Section3CategoryId: wireScalar(section3ID),
     });
   }
 
@@ -347,7 +348,7 @@ export class ProductListModel extends Model<ProductListState> {
     const answer = await this.deps.api.post('getLatestProductBySorting', this.deps.globals.TOKEN, body);
     if (answer.kind === 'reply' && isTrue(answer.reply)) {
       const product = productOf(answer.reply);
-      if (product?.latestProductstatus === 'true') this.append(readCollection(product.latestProduct));
+      if (product?.latestProductstatus === 'true') this.append(recordsOf<ProductRecord>(product.latestProduct));
     }
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
@@ -365,9 +366,9 @@ export class ProductListModel extends Model<ProductListState> {
   private requestCategoryPage(page: number): Promise<void> {
     const { section1ID, section2ID, section3ID } = this.state;
     return this.requestPage({
-      section1: wireId(section1ID),
-      section2: wireId(section2ID),
-      section3: wireId(section3ID),
+      section1: wireScalar(section1ID),
+      section2: wireScalar(section2ID),
+      section3: wireScalar(section3ID),
       PAGENO: page,
       searchProduct: '',
     });
@@ -387,7 +388,7 @@ export class ProductListModel extends Model<ProductListState> {
       this.setState(idle);
       return;
     }
-    const records = readCollection(dataOf(answer.reply)).filter(isRecord) as ProductRecord[];
+    const records = recordsOf<ProductRecord>(dataOf(answer.reply));
     if (records.length === 0) {
       this.deps.log.info('getProductList: a page without records');
       this.setState(idle);
@@ -412,13 +413,13 @@ export class ProductListModel extends Model<ProductListState> {
     }
   }
 
-  private append(records: unknown[]): void {
-    const page = records.filter(isRecord) as ProductRecord[];
-    this.setState({ dataSource: [...this.state.dataSource, ...page] });
+  private append(records: ProductRecord[]): void {
+    this.setState({ dataSource: [...this.state.dataSource, ...records] });
   }
 
   private applyCartReply(answer: Answer): void {
-    if (answer.kind === 'failure' || !isTrue(answer.reply)) return;
+    const outcome = addToCartOutcome(answer);
+    if (outcome.kind !== 'added') return;
     this.deps.bus.raise('CartReload');
     this.showAddedNotice();
     const pending = new Set(this.state.mainProduct);
@@ -427,12 +428,7 @@ export class ProductListModel extends Model<ProductListState> {
       mainProduct: [],
       dataSource: this.state.dataSource.map((record) => (pending.has(record) ? withoutQuantity(record) : record)),
     });
-    const lines = entryAt(dataOf(answer.reply), 0);
-    if (lines === undefined) {
-      this.deps.log.error('addToCart: the reply holds no cart lines');
-      return;
-    }
-    if (this.deps.cart.getCount() !== readCollection(lines).length) this.deps.cart.dispatch({ type: 'ADD_TO_CART' });
+    countAddedLines(this.deps.cart, outcome.cartLines, this.deps.log);
   }
 
   private noticeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -470,14 +466,3 @@ function productOf(reply: unknown): Record<string, unknown> | undefined {
   return isRecord(product) ? product : undefined;
 }
 
-// Identifiers go out as the server sent them; a missing one is written as null, so that the
-// body keeps all its fields in order.
-export function wireId(value: unknown): string | number | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
-}
-
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}

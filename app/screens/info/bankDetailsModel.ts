@@ -1,10 +1,11 @@
 import { Model } from '../../Model';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { dataOf, isTrue } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Clipboard } from '../../platform/clipboard';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
+import { recordsOf, scalarText } from '../../net/values';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {
@@ -93,7 +94,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
       return;
     }
     this.loadRetry.succeed();
-    const NewsData = readCollection(dataOf(answer.reply)).filter(isRecord).map(toAccount);
+    const NewsData = recordsOf(dataOf(answer.reply)).map(toAccount);
     this.setState({ NewsData, isLoging: false });
   }
 }
@@ -101,8 +102,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
 function toAccount(record: Record<string, unknown>): BankAccount {
   const account = {} as BankAccount;
   for (const field of FIELDS) {
-    const value = record[field];
-    account[field] = typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+    account[field] = scalarText(record[field]);
   }
   return account;
 }

@@ -7,6 +7,7 @@ import { isRecord, isTrue } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';
 import type { Log } from '../../platform/log';
 import type { UrlOpener } from '../../platform/urlOpener';
+import { scalarText } from '../../net/values';
 
 export const BOOKING_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
 type BookingField = (typeof BOOKING_FIELDS)[number];
@@ -70,8 +71,8 @@ export class ContactModel extends Model<ContactState> {
   getSurfaces(): void {
     const details = this.deps.globals.ContactDetails;
     if (!isRecord(details)) return;
-    const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, textOf(details[field])])) as Record<BookingField, string>;
-    this.setState({ OfficeAddress1: textOf(details.Address_client), Email1: textOf(details.Email1), ...booking, isLoging: false });
+    const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, scalarText(details[field])])) as Record<BookingField, string>;
+    this.setState({ OfficeAddress1: scalarText(details.Address_client), Email1: scalarText(details.Email1), ...booking, isLoging: false });
   }
 
   onChangeText(field: FeedbackField, text: string): void {
@@ -149,6 +150,3 @@ export function checkFeedback(form: Pick<ContactState, FeedbackField>): string |
   return null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

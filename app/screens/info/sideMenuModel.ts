@@ -6,7 +6,7 @@ import { Model } from '../../Model';
 import type { NavigationService } from '../../navigation/NavigationService';
 import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '../../navigation/types';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord, readCollection } from '../../net/ServerApi';
+import { dataOf, isRecord } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';
 import type { AppInfo } from '../../platform/appInfo';
 import type { KeyValueStore } from '../../platform/keyValueStore';
@@ -14,6 +14,7 @@ import type { LayoutAnimator } from '../../platform/layoutAnimation';
 import type { Log } from '../../platform/log';
 import type { UrlOpener } from '../../platform/urlOpener';
 import type { MainCategory, SubCategory } from '../../records';
+import { recordsOf } from '../../net/values';
 
 export type SideMenuState = { SideMenuData: MainCategory[] };
 
@@ -79,7 +80,7 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
       log.error('sidemenucategory: the reply has no section1');
       return;
     }
-    const SideMenuData = readCollection(section1).filter(isRecord) as MainCategory[];
+    const SideMenuData = recordsOf<MainCategory>(section1);
     this.setState({ SideMenuData });
     bus.raise('eventSubCategaory', SideMenuData);
   }

@@ -12,7 +12,7 @@ import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
 import { useReturns } from '../../navigation/useReturns';
 import { CartModel, isEmptyCart } from './cartModel';
-import { shown } from './cartReply';
+import { scalarOrFlagText } from '../../net/values';
 import { LinePicture } from './LinePicture';
 import { OrderConfirmationView } from './OrderConfirmationView';
 import { colors } from '../../theme/colors';
@@ -55,33 +55,33 @@ export function CartScreen({ navigation }: Props) {
   if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
 
   const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
-    const name = shown(item.products_name);
+    const name = scalarOrFlagText(item.products_name);
     return (
       <View style={styles.line}>
         <View style={styles.pictureColumn}>
-          <LinePicture uri={shown(item.thumimg_url)} />
+          <LinePicture uri={scalarOrFlagText(item.thumimg_url)} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={styles.collection} numberOfLines={1}>
-            {shown(item.collection)}
+            {scalarOrFlagText(item.collection)}
           </Text>
-          {Number(item.iscustomOrder) === 1 && shown(item.customOrder) !== '' ? <CustomNote note={shown(item.customOrder)} /> : null}
+          {Number(item.iscustomOrder) === 1 && scalarOrFlagText(item.customOrder) !== '' ? <CustomNote note={scalarOrFlagText(item.customOrder)} /> : null}
           <View style={styles.quantityRow}>
             <Text style={styles.label}>Qty: </Text>
             <QuantityStepper
               look="cart"
               name={name}
-              value={shown(item.quantity)}
+              value={scalarOrFlagText(item.quantity)}
               onMinus={() => void model.itemMinus(item)}
               onPlus={() => void model.itemPluse(item)}
               onTyped={(text) => void model.quantityTyped(index, item, text)}
             />
             <View style={styles.totalColumn}>
               <Text style={styles.label}>Total</Text>
-              <Text style={styles.lineTotal}>{shown(item.JewelleryTotalGram)}</Text>
+              <Text style={styles.lineTotal}>{scalarOrFlagText(item.JewelleryTotalGram)}</Text>
             </View>
           </View>
         </View>
@@ -110,7 +110,7 @@ export function CartScreen({ navigation }: Props) {
           style={styles.list}
           refreshControl={refresh}
           data={state.NewsData === '' ? [] : state.NewsData}
-          keyExtractor={(line, index) => `${shown(line.procuct_id)}-${shown(line.iscustomOrder)}-${index}`}
+          keyExtractor={(line, index) => `${scalarOrFlagText(line.procuct_id)}-${scalarOrFlagText(line.iscustomOrder)}-${index}`}
           renderItem={renderItem}
         />
       )}

@@ -1,9 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlacedOrder } from '../../records';
-import { shown } from './cartReply';
 import { colors } from '../../theme/colors';
 import { ModalTitleBar } from '../../components/ModalTitleBar';
+import { scalarOrFlagText } from '../../net/values';
+
+export const GOLD = '#d7b56d';
 
 type Props = {
   visible: boolean;
@@ -25,10 +27,10 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
       <ModalTitleBar title="ORDER CONFIRMATION" look="sheet" topInset={insets.top} />
       <View style={styles.page}>
         <View style={styles.card}>
-          <Text style={[styles.line, styles.gold]}>{shown(order.OrderDate)}</Text>
-          <Text style={styles.line}>{`ORDER NUMBER : ${shown(order.OrderNumber)}`}</Text>
+          <Text style={[styles.line, styles.gold]}>{scalarOrFlagText(order.OrderDate)}</Text>
+          <Text style={styles.line}>{`ORDER NUMBER : ${scalarOrFlagText(order.OrderNumber)}`}</Text>
           <Text style={[styles.line, styles.green]}>Thank You For Your Order</Text>
-          <Text style={styles.line}>{shown(order.OrderMessage)}</Text>
+          <Text style={styles.line}>{scalarOrFlagText(order.OrderMessage)}</Text>
         </View>
         <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="BACK TO HOME" onPress={navigationToHome}>
           <Text style={styles.buttonText}>BACK TO HOME</Text>

@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import type { OrderRecord } from '../../records';
 import { useServices } from '../../ServicesContext';
 import { useScreenModel } from '../../screenHooks';
-import { shown } from './cartReply';
+import { scalarOrFlagText } from '../../net/values';
 import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 import { colors } from '../../theme/colors';
@@ -91,7 +91,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
   const renderItem = ({ item }: { item: OrderLine }) => (
     <View style={styles.card}>
       <View style={styles.pictureColumn}>
-        <LinePicture uri={shown(item.thumimg_url)} />
+        <LinePicture uri={scalarOrFlagText(item.thumimg_url)} />
       </View>
       <View style={styles.texts}>
         <LineTexts layout={model.lineLayout(item)} />

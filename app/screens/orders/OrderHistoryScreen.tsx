@@ -8,7 +8,7 @@ import type { OrderRecord } from '../../records';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useServices } from '../../ServicesContext';
 import { useLatestCallback, useScreenModel } from '../../screenHooks';
-import { shown } from './cartReply';
+import { scalarOrFlagText } from '../../net/values';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryModel } from './orderHistoryModel';
 import { OrderPager } from './OrderPager';
@@ -27,16 +27,16 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
   return (
     <View style={styles.card}>
       <View style={styles.cardTexts}>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Total Items : ${shown(order.item_count)}`}</Text>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Order No : ${shown(order.order_no)}`}</Text>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Order Date : ${shown(order.order_date)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Total Items : ${scalarOrFlagText(order.item_count)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order No : ${scalarOrFlagText(order.order_no)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order Date : ${scalarOrFlagText(order.order_date)}`}</Text>
         <Text style={styles.cardLine} numberOfLines={1}>
           {'Order Status : '}
-          <Text style={{ color: statusColor }}>{shown(order.order_status)}</Text>
+          <Text style={{ color: statusColor }}>{scalarOrFlagText(order.order_status)}</Text>
         </Text>
-        <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${shown(order.TotalGram)}`}</Text>
+        <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${scalarOrFlagText(order.TotalGram)}`}</Text>
       </View>
-      <Pressable style={styles.viewButton} accessibilityRole="button" accessibilityLabel={`VIEW ORDER ${shown(order.order_no)}`} onPress={onView}>
+      <Pressable style={styles.viewButton} accessibilityRole="button" accessibilityLabel={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`} onPress={onView}>
         <Text style={styles.viewText}>VIEW ORDER</Text>
       </Pressable>
       <View style={styles.separator} />
@@ -89,13 +89,13 @@ export function OrderHistoryScreen({ navigation }: Props) {
               key={page.list}
               refreshControl={refresh}
               data={orders}
-              keyExtractor={(order, index) => `${shown(order.order_no)}-${index}`}
+              keyExtractor={(order, index) => `${scalarOrFlagText(order.order_no)}-${index}`}
               renderItem={({ item }) => <OrderCard order={item} statusColor={page.statusColor} onView={() => model.viewOrder(item)} />}
             />
           );
         })}
       </OrderPager>
-      {state.isModalVisible ? <OrderDetailsView key={shown(state.orderItem === '' ? '' : state.orderItem.order_no)} visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} openCart={openCart} /> : null}
+      {state.isModalVisible ? <OrderDetailsView key={scalarOrFlagText(state.orderItem === '' ? '' : state.orderItem.order_no)} visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} openCart={openCart} /> : null}
     </View>
   );
 }

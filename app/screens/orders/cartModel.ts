@@ -6,6 +6,7 @@ import type { NavigationService } from '../../navigation/NavigationService';
 import type { Navigator } from '../../navigation/types';
 import { addToCart, cartLineBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
+import { wireScalar, wireScalarOrFlag } from '../../net/values';
 import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Alerts } from '../../platform/alerts';
@@ -41,16 +42,6 @@ type Deps = {
   navigator: Navigator;
   connectivity: Connectivity;
 };
-
-type WireValue = string | number | boolean | null;
-
-function wire(value: unknown): WireValue {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? value : null;
-}
-
-function productId(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
 
 export function isEmptyCart(lines: CartLine[] | ''): boolean {
   return lines === '' || lines.length === 0;
@@ -148,7 +139,7 @@ export class CartModel extends Model<CartState> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const { api, globals } = this.deps;
-    const answer = await addToCart(api, globals.TOKEN, cartLineBody(productId(product), change, wire(customOrder), wire(iscustomOrder)));
+    const answer = await addToCart(api, globals.TOKEN, cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)));
     if (answer.kind === 'failure') return this.recover();
     if (!isTrue(answer.reply)) {
       this.setState({ isUpdatesProgress: false });
@@ -173,8 +164,8 @@ export class CartModel extends Model<CartState> {
     this.setState({ isUpdatesProgress: true });
     const { api, globals, cart } = this.deps;
     const answer = await api.post('deleteOrder', globals.TOKEN, {
-      ProductId: wire(line.procuct_id),
-      iscustomOrder: wire(line.iscustomOrder),
+      ProductId: wireScalarOrFlag(line.procuct_id),
+      iscustomOrder: wireScalarOrFlag(line.iscustomOrder),
     });
     if (answer.kind === 'failure') return this.recover();
     if (isTrue(answer.reply)) {

@@ -1,5 +1,6 @@
 import { cartSummaryOf } from '../../net/addToCart';
-import { dataOf, entryAt, isRecord, readCollection } from '../../net/ServerApi';
+import { dataOf, entryAt, isRecord } from '../../net/ServerApi';
+import { optionalScalarText, recordsOf } from '../../net/values';
 import type { CartLine } from '../../records';
 
 export type CartContents = { lines: CartLine[]; TotalGram: string | undefined };
@@ -9,12 +10,5 @@ export type CartContents = { lines: CartLine[]; TotalGram: string | undefined };
 export function readCart(reply: unknown): CartContents | null {
   const first = entryAt(dataOf(reply), 0);
   if (!Array.isArray(first) && !isRecord(first)) return null;
-  const lines = readCollection(first).filter(isRecord) as CartLine[];
-  const total = cartSummaryOf(reply)?.TotalGram;
-  return { lines, TotalGram: typeof total === 'string' || typeof total === 'number' ? String(total) : undefined };
-}
-
-// A server value as the text the screens show beside its label.
-export function shown(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+  return { lines: recordsOf<CartLine>(first), TotalGram: optionalScalarText(cartSummaryOf(reply)?.TotalGram) };
 }

@@ -2,9 +2,9 @@ import type { AppEventBus } from '../../AppEventBus';
 import type { AppGlobals } from '../../AppGlobals';
 import type { CartCountStore } from '../../CartCountStore';
 import { Model } from '../../Model';
-import { addToCart, detailsCartBody, listCartBody } from '../../net/addToCart';
+import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody, listCartBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt, isRecord, isTrue, readCollection } from '../../net/ServerApi';
+import { dataOf, isTrue } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Alerts } from '../../platform/alerts';
 import type { Connectivity } from '../../platform/connectivity';
@@ -12,7 +12,7 @@ import type { Log } from '../../platform/log';
 import type { UrlOpener } from '../../platform/urlOpener';
 import { lineQuantity } from '../../quantity';
 import type { OrderRecord } from '../../records';
-import { shown } from './cartReply';
+import { isScalar, recordsOf, scalarOrFlagText, wireScalar } from '../../net/values';
 
 export type OrderLine = { [member: string]: unknown };
 
@@ -50,11 +50,11 @@ type Deps = {
 export function summaryRows(order: OrderRecord | ''): string[] {
   const record: OrderRecord = order === '' ? {} : order;
   return [
-    `Order No : ${shown(record.order_no)}`,
-    `Order Date : ${shown(record.order_date)}`,
-    `Order Status : ${shown(record.order_status)}`,
-    `Total Items : ${shown(record.item_count)}`,
-    `Total Grams : ${shown(record.TotalGram)}`,
+    `Order No : ${scalarOrFlagText(record.order_no)}`,
+    `Order Date : ${scalarOrFlagText(record.order_date)}`,
+    `Order Status : ${scalarOrFlagText(record.order_status)}`,
+    `Total Items : ${scalarOrFlagText(record.item_count)}`,
+    `Total Grams : ${scalarOrFlagText(record.TotalGram)}`,
   ];
 }
 
@@ -114,12 +114,12 @@ const COLUMNS: Record<'1' | '2' | 'other', [string, string][]> = {
 };
 
 export function lineLayout(line: OrderLine, loginType: string | null): LineLayout {
-  const name = shown(line.products_name);
+  const name = scalarOrFlagText(line.products_name);
   if (Number(line.iscustomOrder) === 1) {
-    return { kind: 'custom', name, note: shown(line.customOrder), quantity: `Qty : ${shown(line.quantity)}` };
+    return { kind: 'custom', name, note: scalarOrFlagText(line.customOrder), quantity: `Qty : ${scalarOrFlagText(line.quantity)}` };
   }
   const columns = loginType === '1' || loginType === '2' ? COLUMNS[loginType] : COLUMNS.other;
-  return { kind: 'standard', name, rows: columns.map(([label, field]) => label + shown(line[field])) };
+  return { kind: 'standard', name, rows: columns.map(([label, field]) => label + scalarOrFlagText(line[field])) };
 }
 
 export class OrderDetailsModel extends Model<OrderDetailsState> {
@@ -144,13 +144,13 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     this.loadRetry.start();
     const orderNo = orderItem === '' ? undefined : orderItem.order_no;
     const answer = await api.post('getOrderByOrderNo', globals.TOKEN, {
-      order_no: typeof orderNo === 'string' || typeof orderNo === 'number' ? orderNo : '',
+      order_no: wireScalar(orderNo) ?? '',
     });
     // a failed request keeps the indicator; the back arrow still closes the view
     if (answer.kind === 'failure') return this.loadRetry.fail(() => void this.getSurfaces());
     this.loadRetry.succeed();
     if (answer.reply === null) log.error('getOrderByOrderNo: the reply is empty');
-    const lines = isTrue(answer.reply) ? (readCollection(dataOf(answer.reply)).filter(isRecord) as OrderLine[]) : [];
+    const lines = isTrue(answer.reply) ? recordsOf<OrderLine>(dataOf(answer.reply)) : [];
     this.setState({ isLoging: false, NewsData: lines });
   }
 
@@ -165,29 +165,27 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     const refused: string[] = [];
     const unsent: string[] = [];
     for (const line of lines) {
-      const name = shown(line.products_name);
+      const name = scalarOrFlagText(line.products_name);
       const quantity = lineQuantity(line.quantity);
       const id = line.procuct_id;
-      if (quantity === null || quantity < 1 || (typeof id !== 'string' && typeof id !== 'number')) {
+      if (quantity === null || quantity < 1 || !isScalar(id)) {
         log.error('order again: a line without product or quantity', line);
         refused.push(name);
         continue;
       }
-      const body = isCustomLine(line) ? detailsCartBody(id, quantity, true, shown(line.customOrder)) : listCartBody(id, quantity);
-      const answer = await addToCart(api, globals.TOKEN, body);
-      if (answer.kind === 'failure') {
+      const body = isCustomLine(line) ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder)) : listCartBody(id, quantity);
+      const outcome = addToCartOutcome(await addToCart(api, globals.TOKEN, body));
+      if (outcome.kind === 'unsent') {
         unsent.push(name);
         continue;
       }
-      if (!isTrue(answer.reply)) {
+      if (outcome.kind === 'refused') {
         refused.push(name);
         continue;
       }
       added += 1;
       // each accepted line nudges the badge as an add from the list does
-      const cartLines = entryAt(dataOf(answer.reply), 0);
-      if (cartLines === undefined) log.error('addToCart: the reply holds no cart lines');
-      else if (cart.getCount() !== readCollection(cartLines).length) cart.dispatch({ type: 'ADD_TO_CART' });
+      countAddedLines(cart, outcome.cartLines, log);
     }
     if (added > 0) bus.raise('CartReload');
     this.setState({ isReordering: false });

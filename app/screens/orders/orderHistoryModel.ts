@@ -2,12 +2,13 @@ import type { AppEventBus } from '../../AppEventBus';
 import type { AppGlobals } from '../../AppGlobals';
 import { Model } from '../../Model';
 import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt, isRecord, readCollection } from '../../net/ServerApi';
+import { dataOf, entryAt } from '../../net/ServerApi';
 import { LoadRetry } from '../../LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { OrderOpener } from '../../push/notificationRoute';
 import type { OrderRecord } from '../../records';
+import { recordsOf } from '../../net/values';
 
 export type OrderHistoryState = {
   isProgress: boolean;
@@ -32,7 +33,7 @@ export function tabLineFor(x: number, w: number): number | null {
 }
 
 function orders(entry: unknown): OrderRecord[] {
-  return readCollection(entry).filter(isRecord) as OrderRecord[];
+  return recordsOf<OrderRecord>(entry);
 }
 
 const missing = (value: unknown) => value === undefined || value === null;

@@ -7,6 +7,7 @@ import type { Alerts } from '../../platform/alerts';
 import type { BackButton } from '../../platform/backButton';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
+import { isScalar, optionalScalarText } from '../../net/values';
 
 export type LoginState = {
   MobileNumber: string;
@@ -93,7 +94,7 @@ export class LoginModel extends Model<LoginState> {
     if (!isTrue(answer.reply)) {
       this.setState({ isLoging: false });
       const message = isRecord(data) ? data.message : undefined;
-      this.tell(typeof message === 'string' || typeof message === 'number' ? String(message) : 'Login Fail');
+      this.tell(optionalScalarText(message) ?? 'Login Fail');
       return;
     }
     const signIn = readSignIn(data);
@@ -134,6 +135,6 @@ function readSignIn(data: unknown): SignIn | null {
   const entry = entryAt(data, 1);
   const token = isRecord(entry) ? entry.token : undefined;
   const values = [data.id, data.mobile, token];
-  if (!values.every((value) => typeof value === 'string' || typeof value === 'number')) return null;
+  if (!values.every(isScalar)) return null;
   return { id: String(data.id), mobile: String(data.mobile), token: String(token) };
 }

@@ -7,6 +7,7 @@ import type { Alerts } from '../../platform/alerts';
 import type { BackButton } from '../../platform/backButton';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
+import { scalarText } from '../../net/values';
 
 export type SignUpState = {
   Name: string;
@@ -93,7 +94,7 @@ export class SignUpModel extends Model<SignUpState> {
       this.deps.log.error('clientregister: the reply has no data');
       return;
     }
-    const message = textOf(data.message);
+    const message = scalarText(data.message);
     // The status alone decides; the reply's result is not looked at.
     if (data.status === 1 || data.status === '1') {
       this.tell(message, () => this.deps.onSuccess());
@@ -119,6 +120,3 @@ export function checkSignUp(form: Pick<SignUpState, SignUpField>): string | null
   return null;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
