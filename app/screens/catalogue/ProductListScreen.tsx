@@ -32,8 +32,8 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
   );
   const handlers = useMemo(
     () => ({
-      sortByField: (v: string) => model.sortByField(v),
-      sortByDirection: (v: string) => model.sortByDirection(v),
+      sortByField: (v: string) => void model.sortByField(v),
+      sortByDirection: (v: string) => void model.sortByDirection(v),
       openFilter: () => model.openFilter(),
     }),
     [model],
@@ -111,16 +111,16 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
           accessibilityLabel="Search products"
           returnKeyType="search"
           value={text}
-          onChangeText={(t) => model.searchTextChange(t)}
-          onSubmitEditing={(event) => model.searchSubmit(event.nativeEvent.text)}
+          onChangeText={(t) => void model.searchTextChange(t)}
+          onSubmitEditing={(event) => void model.searchSubmit(event.nativeEvent.text)}
         />
         {text !== '' ? (
-          <Pressable style={styles.clear} hitSlop={6} accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => model.searchCancel()}>
+          <Pressable style={styles.clear} hitSlop={6} accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => void model.searchCancel()}>
             <Text style={styles.clearText}>×</Text>
           </Pressable>
         ) : null}
       </FieldFrame>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => model.searchCancel()} style={styles.cancel}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => void model.searchCancel()} style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </View>
@@ -140,7 +140,7 @@ const Chips = memo(function Chips({ model, CategoryData, CatID }: { model: Produ
             accessibilityRole="radio"
             accessibilityLabel={String(chip.name ?? '')}
             accessibilityState={{ checked: position === CatID }}
-            onPress={() => model.GetCategoryItem(position)}
+            onPress={() => void model.GetCategoryItem(position)}
             testID={`chip-${position}`}
           >
             <View style={[styles.chip, position === CatID ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
@@ -165,7 +165,7 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     () => (
       <View>
         {moreItems ? (
-          <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => model.CallApiWithPageCount()}>
+          <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => void model.CallApiWithPageCount()}>
             <View style={styles.moreButton}>
               <Text style={styles.moreText}>More items</Text>
             </View>

@@ -41,11 +41,8 @@ describe('the product list on the wire', () => {
     wire.answer(pageText(3)).answer(pageText(3)).answer(pageText(3));
     model.firstShow(sub);
     await settle(1);
-    model.searchTextChange('ring 9"');
-    model.searchSubmit('ring 9"');
-    await settle(2);
-    model.CallApiWithPageCount();
-    await settle(3);
+    await Promise.all([model.searchTextChange('ring 9"'), model.searchSubmit('ring 9"')]);
+    await model.CallApiWithPageCount();
     expect(sent()).toEqual([
       ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"4","section2":12,"section3":0,"PAGENO":1,"searchProduct":""}'],
       ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"0","section2":"0","section3":"0","searchProduct":"ring 9\\"","PAGENO":1}'],
@@ -61,10 +58,8 @@ describe('the product list on the wire', () => {
     wire.answer(pageText(1)).answer(pageText(1)).answer(sortedText);
     model.firstShow(sub);
     await settle(1);
-    model.GetCategoryItem(1);
-    await settle(2);
-    choose(model);
-    await settle(3);
+    await model.GetCategoryItem(1);
+    await choose(model);
     expect(sent()[2]).toEqual(['/jewellerapi/getLatestProductBySorting', 'Bearer tok-live', body]);
     expect(model.state.dataSource.map((r) => r.id)).toEqual([5]);
   });

@@ -63,13 +63,11 @@ describe('starting a listing from its parameter', () => {
     api.on('getProductList', reply(page(3)));
     start();
     await flush();
-    model.GetCategoryItem(2);
-    model.searchTextChange('ring');
-    await flush();
+    await Promise.all([model.GetCategoryItem(2), model.searchTextChange('ring')]);
     keyValueStore.values.set('Token', 'newer-tok');
-    model.newInputs(main);
+    const pending = model.newInputs(main);
     expect(model.state).toMatchObject({ isLoading: true, CategoryData: [], CatID: 0, dataSource: [], webPageCount: 0, text: '' });
-    await flush();
+    await pending;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' });
     expect(model.state.Token).toBe('newer-tok');
     expect(model.nextPageNumber).toBe(2);
@@ -83,10 +81,8 @@ describe('starting a listing from its parameter', () => {
     model.itemPluse(model.state.dataSource[0]!);
     model.filterChange('2 mm');
     api.on('getLatestProductBySorting', reply({ result: 'false' }));
-    model.sortByField('Weight');
-    await flush();
-    model.newInputs(subPlain);
-    await flush();
+    await model.sortByField('Weight');
+    await model.newInputs(subPlain);
     expect(model.state.mainProduct).toHaveLength(1);
     expect(model.state.key).toBe(1);
     expect(model.state).toMatchObject({ sizeorweight: 'Weight', filter: '2 mm' });
@@ -110,9 +106,9 @@ describe('pages and the "More items" footer', () => {
     await flush();
     const seen: [number, boolean][] = [[model.state.dataSource.length, showsMoreItems(model.state)]];
     for (let i = 0; i < 2; i++) {
-      model.CallApiWithPageCount();
+      const pending = model.CallApiWithPageCount();
       expect(model.state.islodinMore).toBe(true);
-      await flush();
+      await pending;
       seen.push([model.state.dataSource.length, showsMoreItems(model.state)]);
     }
     expect(seen).toEqual([[2, true], [4, true], [6, false]]);
@@ -129,12 +125,10 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply(page(3)), answer, reply(page(3)));
     start();
     await flush();
-    model.CallApiWithPageCount();
-    await flush();
+    await model.CallApiWithPageCount();
     expect(model.state).toMatchObject({ islodinMore: false, isLoading: false, webPageCount: 4, itemPage: 2 });
     expect(model.state.dataSource).toHaveLength(2);
-    model.CallApiWithPageCount();
-    await flush();
+    await model.CallApiWithPageCount();
     expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 2]);
     expect(model.state.dataSource).toHaveLength(4);
   });
@@ -172,8 +166,8 @@ describe('pages and the "More items" footer', () => {
     start();
     await flush();
     api.hold().on('getProductList', reply(page(3, 1)), reply(page(3, 1)));
-    model.CallApiWithPageCount();
-    model.CallApiWithPageCount();
+    void model.CallApiWithPageCount();
+    void model.CallApiWithPageCount();
     api.release();
     await flush();
     expect(model.state.dataSource).toHaveLength(4);
@@ -189,11 +183,10 @@ describe('chips', () => {
     api.on('getProductList', reply(page(2)));
     start();
     await flush();
-    model.GetCategoryItem(position);
+    const pending = model.GetCategoryItem(position);
     expect(model.state).toMatchObject({ CatID: position, isLoading: true, dataSource: [] });
-    await flush();
-    model.CallApiWithPageCount();
-    await flush();
+    await pending;
+    await model.CallApiWithPageCount();
     expect(bodies(api.sent).slice(1)).toEqual([
       { section1: 4, section2: 12, section3, PAGENO: 1, searchProduct: '' },
       { section1: 4, section2: 12, section3, PAGENO: 2, searchProduct: '' },
@@ -205,8 +198,7 @@ describe('chips', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.GetCategoryItem(1);
-    await flush();
+    await model.GetCategoryItem(1);
     expect(bodies(api.sent).at(-1)).toMatchObject({ section3: 0 });
   });
 
@@ -215,11 +207,8 @@ describe('chips', () => {
     api.on('getProductList', reply(page(2)));
     start();
     await flush();
-    model.searchTextChange('ring');
-    model.searchSubmit('ring');
-    await flush();
-    model.GetCategoryItem(2);
-    await flush();
+    await Promise.all([model.searchTextChange('ring'), model.searchSubmit('ring')]);
+    await model.GetCategoryItem(2);
     expect(model.state.text).toBe('');
     expect(model.state.CategoryData).toHaveLength(3);
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 12, section3: 32, PAGENO: 1, searchProduct: '' });
@@ -232,13 +221,12 @@ describe('search', () => {
     api.on('getProductList', reply(page(3)));
     start();
     await flush();
-    model.searchTextChange('ring');
+    void model.searchTextChange('ring');
     expect(api.sent).toHaveLength(1);
-    model.searchSubmit('ring');
+    const pending = model.searchSubmit('ring');
     expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
-    await flush();
-    model.CallApiWithPageCount();
-    await flush();
+    await pending;
+    await model.CallApiWithPageCount();
     expect(bodies(api.sent).slice(1)).toEqual([
       { section1: '0', section2: '0', section3: '0', searchProduct: 'ring', PAGENO: 1 },
       { section1: '0', section2: '0', section3: '0', PAGENO: 2, searchProduct: 'ring' },
@@ -254,7 +242,7 @@ describe('search', () => {
     start();
     await flush();
     model.openFilter();
-    model.searchSubmit('');
+    void model.searchSubmit('');
     expect(model.state.isBookingModel).toBe(false);
     expect(api.sent).toHaveLength(1);
   });
@@ -267,13 +255,11 @@ describe('search', () => {
     api.on('getProductList', reply(page(2)));
     start();
     await flush();
-    model.searchTextChange('r');
-    model.searchSubmit('r');
-    await flush();
-    act(model);
+    await Promise.all([model.searchTextChange('r'), model.searchSubmit('r')]);
+    const reloading = act(model);
     expect(model.state).toMatchObject({ isLoading: true, text: '', dataSource: [], itemPage: 0, webPageCount: 0 });
     expect(hidden).toEqual([1]);
-    await flush();
+    await reloading;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 13, section3: 0, PAGENO: 1, searchProduct: '' });
   });
 
@@ -282,7 +268,7 @@ describe('search', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.searchCancel();
+    void model.searchCancel();
     expect(api.sent).toHaveLength(1);
     expect(hidden).toEqual([]);
   });
@@ -304,13 +290,10 @@ describe('sorting', () => {
     start();
     await flush();
     const choose = (which: string, v: string) => (which === 'field' ? model.sortByField(v) : model.sortByDirection(v));
-    for (const [which, v] of before) {
-      choose(which, v);
-      await flush();
-    }
-    choose(chooser, value);
+    for (const [which, v] of before) await choose(which, v);
+    const sorting = choose(chooser, value);
     expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
-    await flush();
+    await sorting;
     const sent = api.sent.filter((r) => r.endpoint === 'getLatestProductBySorting').at(-1)!;
     expect(sent.body).toEqual({ ...codes, Section1CategoryId: 4, Section2CategoryId: 13, Section3CategoryId: 0 });
     expect(Object.keys(sent.body!)).toEqual(['SortType', 'SortValue', 'Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
@@ -329,8 +312,7 @@ describe('sorting', () => {
     api.on('getLatestProductBySorting', answer);
     start();
     await flush();
-    model.sortByField('Size');
-    await flush();
+    await model.sortByField('Size');
     expect(model.state).toMatchObject({ dataSource: [], isLoading: false, islodinMore: false });
   });
 });
@@ -361,7 +343,7 @@ describe('filter dialog', () => {
     api.on('getLatestProductByFilter', reply(body));
     start();
     await flush();
-    model.sortByField('Weight');
+    void model.sortByField('Weight');
     model.openFilter();
     model.filterChange('2.5');
     const submitted = model.filterSubmit();
@@ -512,8 +494,7 @@ describe('quick add', () => {
     const firstId = row(0).id;
     model.itemPluse(row(0));
     api.on('getProductList', reply({ result: 'true', data: [{ id: firstId, PageCount: 1 }] }));
-    model.newInputs(main);
-    await flush();
+    await model.newInputs(main);
     expect(quantityText(row(0))).toBe('0');
     model.itemPluse(row(0));
     expect(model.state.mainProduct.map((r) => [r.id, r.Quantity])).toEqual([
@@ -528,9 +509,9 @@ describe('quick add', () => {
     model.itemPluse(row(0));
     api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
     api.on('getLatestProductByFilter', reply({ data: { product: { latestProductstatus: 'false' } } }));
-    model.searchTextChange('x');
-    model.searchSubmit('x');
-    model.sortByDirection('Low to High');
+    void model.searchTextChange('x');
+    void model.searchSubmit('x');
+    void model.sortByDirection('Low to High');
     model.filterChange('1');
     await model.filterSubmit();
     await flush();
@@ -584,8 +565,7 @@ describe('a listing that fails to load', () => {
     start();
     await flush();
     api.on('getLatestProductBySorting', offline);
-    model.sortByField('Weight');
-    await flush();
+    await model.sortByField('Weight');
     expect(model.state.loadFailed).toBe(true);
     api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
     model.retry();
@@ -606,8 +586,7 @@ describe('a listing that fails to load', () => {
     start();
     await flush();
     api.on('getProductList', offline);
-    model.CallApiWithPageCount();
-    await flush();
+    await model.CallApiWithPageCount();
     expect(model.state).toMatchObject({ loadFailed: false, islodinMore: false });
     expect(model.state.dataSource).toHaveLength(2);
     expect(showsMoreItems(model.state)).toBe(true);
@@ -671,8 +650,7 @@ describe('pull to refresh', () => {
     api.on('getProductList', reply(page(2)), reply(page(2)), reply(page(2)));
     start();
     await flush();
-    model.GetCategoryItem(1);
-    await flush();
+    await model.GetCategoryItem(1);
     model.itemPluse(model.state.dataSource[0]!);
     api.sent.length = 0;
     const fresh = page(1, 3);
@@ -692,8 +670,7 @@ describe('pull to refresh', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.searchSubmit('wire');
-    await flush();
+    await model.searchSubmit('wire');
     const shownBefore = model.state.dataSource;
     api.sent.length = 0;
     api.on('getProductList', offline);

@@ -126,7 +126,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   firstShow(data: ProductListInput): () => void {
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
-    this.newInputs(data);
+    void this.newInputs(data);
     return offConnectivity;
   }
 
@@ -135,28 +135,28 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   // Also run when the screen is opened again, for another category, while it exists.
-  newInputs(data: ProductListInput): void {
+  newInputs(data: ProductListInput): Promise<void> {
     this.readToken();
     this.nextPage = 1;
-    this.PermiterReload(data);
+    return this.PermiterReload(data);
   }
 
-  PermiterReload(data: ProductListInput): void {
+  async PermiterReload(data: ProductListInput): Promise<void> {
     const { item, CateTyep } = data;
     this.nextPage = 1;
     this.setState({ isLoading: true, CatID: 0, CategoryData: [], dataSource: [], webPageCount: 0, text: '' });
     if (CateTyep === 'main') {
       this.setState({ section1ID: item.id, section2ID: 0, section3ID: 0 });
-      void this.requestCategoryPage(1);
-      return;
+      return this.requestCategoryPage(1);
     }
     this.setState({ section1ID: item.secId as ServerText, section2ID: item.id, section3ID: 0 });
-    void this.requestCategoryPage(1);
+    const page = this.requestCategoryPage(1);
     const thirds = recordsOf<ThirdCategory>(item.section3);
     if (thirds.length > 0) {
       const all: ThirdCategory = { id: item.id, name: 'All', secId: item.secId };
       this.setState({ CategoryData: [all, ...thirds], CatID: 0 });
     }
+    return page;
   }
 
   // A pull on the list asks for page 1 of what it shows (the search, else the category or chip);
@@ -174,22 +174,19 @@ export class ProductListModel extends Model<ProductListState> {
     this.setState({ refreshing: false });
   }
 
-  CallApiWithPageCount(): void {
+  CallApiWithPageCount(): Promise<void> {
     if (this.state.dataSource.length > 0) this.setState({ islodinMore: true });
     const { text } = this.state;
-    if (text !== '') {
-      void this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: text });
-    } else {
-      void this.requestCategoryPage(this.nextPage);
-    }
+    if (text !== '') return this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: text });
+    return this.requestCategoryPage(this.nextPage);
   }
 
-  GetCategoryItem(position: number): void {
+  async GetCategoryItem(position: number): Promise<void> {
     const chip = this.state.CategoryData[position];
     if (!chip) return;
     this.nextPage = 1;
     this.setState({ CatID: position, isLoading: true, dataSource: [], text: '', section3ID: chip.name === 'All' ? 0 : chip.id });
-    void this.requestCategoryPage(1);
+    return this.requestCategoryPage(1);
   }
 
   itemPluse(record: ProductRecord): void {
@@ -253,35 +250,36 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   // The search field follows every keystroke; emptying it brings the category listing back.
-  searchTextChange(t: string): void {
+  async searchTextChange(t: string): Promise<void> {
     if (t === this.state.text) return;
-    if (t === '') this.reloadCategoryListing();
+    const reload = t === '' ? this.reloadCategoryListing() : undefined;
     this.setState({ text: t });
+    await reload;
   }
 
-  searchSubmit(t: string): void {
+  async searchSubmit(t: string): Promise<void> {
     if (this.state.isBookingModel) this.setState({ isBookingModel: false });
     if (t === '') return;
     this.nextPage = 1;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true, text: t });
-    void this.requestPage({ section1: '0', section2: '0', section3: '0', searchProduct: t, PAGENO: 1 });
+    return this.requestPage({ section1: '0', section2: '0', section3: '0', searchProduct: t, PAGENO: 1 });
   }
 
-  searchCancel(): void {
-    if (this.state.text !== '') this.reloadCategoryListing();
+  async searchCancel(): Promise<void> {
+    if (this.state.text !== '') return this.reloadCategoryListing();
   }
 
   // The first chooser sends SortValue as text, the second as a number; the server takes both.
-  sortByField(v: string): void {
+  sortByField(v: string): Promise<void> {
     this.setState({ sizeorweight: v });
     const SortValue = this.state.loworhighsave === 'Low to High' ? '1' : '2';
-    void this.requestSorted(sortType(v), SortValue);
+    return this.requestSorted(sortType(v), SortValue);
   }
 
-  sortByDirection(v: string): void {
+  sortByDirection(v: string): Promise<void> {
     this.setState({ loworhighsave: v });
     const SortValue = v === 'Low to High' ? 1 : 2;
-    void this.requestSorted(sortType(this.state.sizeorweight), SortValue);
+    return this.requestSorted(sortType(this.state.sizeorweight), SortValue);
   }
 
   // The floating filter button's click.
@@ -324,11 +322,11 @@ export class ProductListModel extends Model<ProductListState> {
     this.setState({ isBookingModel: false, isLoading: false });
   }
 
-  private reloadCategoryListing(): void {
+  private reloadCategoryListing(): Promise<void> {
     this.deps.hideKeyboard();
     this.nextPage = 1;
     this.setState({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0, text: '' });
-    void this.requestCategoryPage(1);
+    return this.requestCategoryPage(1);
   }
 
   private async requestSorted(SortType: number, SortValue: string | number): Promise<void> {
