@@ -68,7 +68,7 @@ export class HomeModel extends Model<HomeState> {
         (token) => {
           void this.load(token);
           globals.TOKEN = token;
-          this.PermiterReload();
+          void this.PermiterReload();
         },
         (error: unknown) => log.error('home: reading the token failed', error),
       );
@@ -82,9 +82,9 @@ export class HomeModel extends Model<HomeState> {
     };
   }
 
-  PermiterReload(): void {
+  PermiterReload(): Promise<void> {
     this.setState({ Type: this.deps.globals.LOGINTYPE });
-    void this.load(this.deps.globals.TOKEN);
+    return this.load(this.deps.globals.TOKEN);
   }
 
   // Both requests go out at once.

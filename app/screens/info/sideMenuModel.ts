@@ -66,8 +66,8 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
     };
   }
 
-  PermiterReload(): void {
-    void this.CallAPI(this.deps.globals.LOGINTYPE, this.deps.globals.TOKEN);
+  PermiterReload(): Promise<void> {
+    return this.CallAPI(this.deps.globals.LOGINTYPE, this.deps.globals.TOKEN);
   }
 
   async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {

@@ -77,7 +77,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
           </Pressable>
         ))}
       </View>
-      <OrderPager ref={pager} width={width} onScrollReport={(x, w) => model.onPagerScroll(x, w)}>
+      <OrderPager ref={pager} width={width} onScrollReport={(x, w) => void model.onPagerScroll(x, w)}>
         {PAGES.map((page) => {
           const orders = state[page.list];
           return orders.length === 0 ? (

@@ -132,7 +132,7 @@ describe('loading the cart', () => {
     const { model, api, bus, cart, globals, goAway } = await shownCart();
     globals.TOKEN = 'tok-2';
     bus.raise('CartReload');
-    model.newInputs();
+    void model.newInputs();
     cart.dispatch({ type: 'ADD_TO_CART' });
     cart.dispatch({ type: 'SOMETHING_ELSE' });
     await flush();

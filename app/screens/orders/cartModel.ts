@@ -85,8 +85,8 @@ export class CartModel extends Model<CartState> {
   }
 
   // The navigator showed the screen again (the customer came back to the cart).
-  newInputs(): void {
-    void this.loadWithFallback();
+  newInputs(): Promise<void> {
+    return this.loadWithFallback();
   }
 
   // A pull on the list loads the cart as its first showing does.

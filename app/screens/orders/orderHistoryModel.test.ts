@@ -105,13 +105,13 @@ describe('the pager', () => {
 
   it('every scroll report moves the underline by the rule and loads the lists again', async () => {
     const { model, api } = await shownHistory();
-    model.onPagerScroll(150, 400);
+    const loads = [model.onPagerScroll(150, 400)];
     expect(model.state.isTabLine).toBe(0);
-    model.onPagerScroll(200, 400);
+    loads.push(model.onPagerScroll(200, 400));
     expect(model.state.isTabLine).toBe(1);
-    model.onPagerScroll(1200, 400);
+    loads.push(model.onPagerScroll(1200, 400));
     expect(model.state.isTabLine).toBe(1);
-    await flush();
+    await Promise.all(loads);
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
 });
@@ -159,8 +159,7 @@ describe('a first load that fails', () => {
     await flush();
     expect(model.state).toMatchObject({ isProgress: false, loadFailed: false });
     api.on('getAllOrder', offline);
-    model.onPagerScroll(0, 390);
-    await flush();
+    await model.onPagerScroll(0, 390);
     connectivity.report(true);
     await flush();
     expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });

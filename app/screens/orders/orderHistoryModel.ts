@@ -122,10 +122,10 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   }
 
   // Every scroll report of the pager moves the underline by the rounding rule and loads the lists.
-  onPagerScroll(x: number, w: number): void {
+  onPagerScroll(x: number, w: number): Promise<void> {
     const line = tabLineFor(x, w);
     if (line !== null && line !== this.state.isTabLine) this.setState({ isTabLine: line });
-    void this.getSurfaces(this.deps.globals.TOKEN);
+    return this.getSurfaces(this.deps.globals.TOKEN);
   }
 
   viewOrder(order: OrderRecord): void {
