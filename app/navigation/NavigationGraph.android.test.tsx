@@ -9,6 +9,11 @@ import { type FakeServices, flush, makeServices } from '../../test/fakes/fakeSer
 import { buildNavigationGraph } from './NavigationGraph';
 import { rootNavigation } from './NavigationService';
 
+// Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
+// running with the real one, keeps them from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 // The whole graph under the Android preset, with the phone's real back-button adapter: presses
 // go through React Native's own handler chain, where the navigation libraries add theirs too.
 // jest runs no dynamic imports: the signed-in area's code is handed over at once, and the screens

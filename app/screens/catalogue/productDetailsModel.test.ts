@@ -3,6 +3,11 @@ import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
+// Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
+// running with the real one, keeps them from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 const product: ProductRecord = {
   id: 42,
   product_name: 'RW-03',

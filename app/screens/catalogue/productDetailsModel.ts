@@ -11,6 +11,7 @@ import type { Alerts } from '../../platform/alerts';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
 import { ADDED_NOTICE_MS } from '../../addedNotice';
+import { TimedNotice } from '../../timedNotice';
 import type { Navigator } from '../../navigation/types';
 import type { ProductRecord } from '../../records';
 import { typedQuantity } from '../../quantity';
@@ -117,7 +118,10 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       count = this.deps.cart.getCount();
       this.readToken();
     });
-    return unsubscribe;
+    return () => {
+      unsubscribe();
+      this.addedNotice.stop();
+    };
   }
 
   // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
@@ -221,12 +225,11 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     this.deps.navigator.navigate('CartScreen');
   }
 
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly addedNotice = new TimedNotice(ADDED_NOTICE_MS);
 
   private showAddedNotice(): void {
-    clearTimeout(this.noticeTimer);
     this.setState({ addedNotice: true });
-    this.noticeTimer = setTimeout(() => this.setState({ addedNotice: false }), ADDED_NOTICE_MS);
+    this.addedNotice.show(() => this.setState({ addedNotice: false }));
   }
 
   showAlert(title: string, message: string): void {

@@ -6,6 +6,11 @@ import { WireServer } from '../../../test/wireServer';
 import { wireServices } from '../../../test/wireServices';
 import { ProductListModel } from './productListModel';
 
+// Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
+// running with the real one, keeps them from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 let wire: WireServer;
 beforeEach(() => {
   wire = new WireServer();

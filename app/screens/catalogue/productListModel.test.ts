@@ -4,6 +4,11 @@ import { offline, reply, type SentRequest } from '../../../test/fakes/FakeServer
 import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 
+// Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
+// running with the real one, keeps them from outliving the file.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
+
 const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, CateTyep: 'main' };
 const subWithThirds: ProductListInput = {
   item: { id: 12, secId: 4, name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }, { id: 32, name: '0.5 mm' }] },

@@ -13,6 +13,7 @@ import type { Connectivity } from '../../platform/connectivity';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
 import { ADDED_NOTICE_MS } from '../../addedNotice';
+import { TimedNotice } from '../../timedNotice';
 import type { ProductRecord, ServerText, ThirdCategory } from '../../records';
 import { typedQuantity } from '../../quantity';
 
@@ -127,7 +128,10 @@ export class ProductListModel extends Model<ProductListState> {
   firstShow(data: ProductListInput): () => void {
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.newInputs(data);
-    return offConnectivity;
+    return () => {
+      offConnectivity();
+      this.addedNotice.stop();
+    };
   }
 
   retry(): void {
@@ -429,12 +433,11 @@ export class ProductListModel extends Model<ProductListState> {
     countAddedLines(this.deps.cart, outcome.cartLines, this.deps.log);
   }
 
-  private noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly addedNotice = new TimedNotice(ADDED_NOTICE_MS);
 
   private showAddedNotice(): void {
-    clearTimeout(this.noticeTimer);
     this.setState({ addedNotice: true });
-    this.noticeTimer = setTimeout(() => this.setState({ addedNotice: false }), ADDED_NOTICE_MS);
+    this.addedNotice.show(() => this.setState({ addedNotice: false }));
   }
 
   private readToken(): void {

@@ -6,6 +6,7 @@ import type { Clipboard } from '../../platform/clipboard';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import { recordsOf, scalarText } from '../../net/values';
+import { TimedNotice } from '../../timedNotice';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {
@@ -40,6 +41,7 @@ export function copyKey(index: number, field: CopiedField): string {
 const FIELDS = ['BankLogo', 'BankName', 'AccountName', 'AccountNo', 'Ifsc', 'BranchName'] as const;
 
 export class BankDetailsModel extends Model<BankDetailsState> {
+  private readonly copiedNotice = new TimedNotice(COPIED_SHOWN_MS);
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
@@ -50,9 +52,13 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   // itself once the network is back.
   firstShow(): () => void {
     void this.getSurfaces();
-    return this.deps.connectivity.subscribe((connected) => {
+    const unsubscribe = this.deps.connectivity.subscribe((connected) => {
       if (connected) void this.getSurfaces();
     });
+    return () => {
+      unsubscribe();
+      this.copiedNotice.stop();
+    };
   }
 
   retry(): void {
@@ -71,9 +77,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
     }
     const key = copyKey(index, field);
     this.setState({ copied: key });
-    setTimeout(() => {
-      if (this.state.copied === key) this.setState({ copied: null });
-    }, COPIED_SHOWN_MS);
+    this.copiedNotice.show(() => this.setState({ copied: null }));
   }
 
   async refresh(): Promise<void> {

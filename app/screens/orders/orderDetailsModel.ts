@@ -13,6 +13,7 @@ import type { UrlOpener } from '../../platform/urlOpener';
 import { lineQuantity } from '../../quantity';
 import type { OrderRecord } from '../../records';
 import { isScalar, recordsOf, scalarOrFlagText, wireScalar } from '../../net/values';
+import { TimedNotice } from '../../timedNotice';
 
 export type OrderLine = { [member: string]: unknown };
 
@@ -123,6 +124,7 @@ export function lineLayout(line: OrderLine, loginType: string | null): LineLayou
 }
 
 export class OrderDetailsModel extends Model<OrderDetailsState> {
+  private readonly copiedNotice = new TimedNotice(COPIED_SHOWN_MS);
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
@@ -132,7 +134,10 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   firstShow(): () => void {
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.getSurfaces();
-    return offConnectivity;
+    return () => {
+      offConnectivity();
+      this.copiedNotice.stop();
+    };
   }
 
   retry(): void {
@@ -205,7 +210,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
       const outcome = await urlOpener.share(orderText(orderItem, this.state.NewsData, globals.LOGINTYPE), { title: globals.App_Name });
       if (outcome === 'copied') {
         this.setState({ copied: true });
-        setTimeout(() => this.setState({ copied: false }), COPIED_SHOWN_MS);
+        this.copiedNotice.show(() => this.setState({ copied: false }));
       }
     } catch (error) {
       // closing the share sheet without choosing counts as a failure on the web
