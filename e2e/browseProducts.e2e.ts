@@ -167,3 +167,17 @@ test('search over the whole catalogue with pages, then sort and filter the categ
   assert.equal(await page.getByLabel('Filter Search').inputValue(), weight, 'the dialog shows the kept filter text');
   await page.getByRole('button', { name: 'Cancel', exact: true }).click();
 });
+
+test("a list row's picture has an empty alt: its name beside it is what a screen reader reads", async () => {
+  const { page, token } = await signedIn();
+  const { category } = await pagedCategory(token);
+  await openList(page, category.name);
+  const pictures = visible(page.getByTestId('product-row')).locator('img');
+  await pictures.first().waitFor({ state: 'attached' });
+  const alts = await pictures.evaluateAll((images) => images.map((img) => img.getAttribute('alt')));
+  assert.ok(alts.length > 0);
+  assert.deepEqual(
+    alts.filter((alt) => alt !== ''),
+    [],
+  );
+});

@@ -8,13 +8,10 @@ import { SideMenu } from '../screens/info/SideMenu';
 import { CartScreen } from '../screens/orders/CartScreen';
 import { OrderHistoryScreen } from '../screens/orders/OrderHistoryScreen';
 import { useServices } from '../ServicesContext';
-import { lazyScreen } from './lazyScreen';
+import { ProductDetailsScreen, ProductListScreen } from './productScreens';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams } from './types';
 
-// The product screens load on first use.
-const ProductDetailsScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductDetailsScreen));
-const ProductListScreen = lazyScreen(() => import('../screens/catalogue/productScreens').then((m) => m.ProductListScreen));
 const Drawer = createDrawerNavigator<DrawerParams>();
 const Catalogue = createNativeStackNavigator<CatalogueParams>();
 const BankStack = createNativeStackNavigator<Pick<DrawerParams, 'BankDetails'>>();

@@ -262,6 +262,8 @@ function RowPicture({ address }: { address: string }) {
         style={styles.picture}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
+        // the name beside it says what it shows: on the web an empty alt, a picture read as nothing
+        accessibilityLabel=""
         accessibilityIgnoresInvertColors
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} /> : null}

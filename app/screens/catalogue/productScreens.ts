@@ -1,4 +1,4 @@
-// The product list and details load together on first use: they share the heavy gesture and
-// animation libraries, which then stay out of the start-up bundle.
+// The product list and details load together: on phones, on first use, as they share the heavy
+// gesture and animation libraries; on the web, with the signed-in area.
 export { ProductDetailsScreen } from './ProductDetailsScreen';
 export { ProductListScreen } from './ProductListScreen';
