@@ -169,7 +169,7 @@ test('search over the whole catalogue with pages, then sort and filter the categ
 });
 
 test("a list row's picture has an empty alt: its name beside it is what a screen reader reads", async () => {
-  const { page, token } = await signedIn();
+  const { page, token } = await signedIn(stack);
   const { category } = await pagedCategory(token);
   await openList(page, category.name);
   const pictures = visible(page.getByTestId('product-row')).locator('img');
