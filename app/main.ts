@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
-import { AppRoot } from './AppRoot';
-import { REGISTRATION_NAME } from './AppGlobals';
-import { CartCountStore } from './CartCountStore';
-import { config } from './config';
+import { AppRoot } from './startup/AppRoot';
+import { REGISTRATION_NAME } from './state/AppGlobals';
+import { CartCountStore } from './state/CartCountStore';
+import { config } from './startup/config';
 import { buildNavigationGraph } from './navigation/NavigationGraph';
 import { navigationService } from './navigation/NavigationService';
 import { followWebPage } from './navigation/webPage';
@@ -14,7 +14,7 @@ import { log } from './platform/log';
 import { localNotifier } from './platform/notifications';
 import { pushService } from './platform/push';
 import { registerBackgroundMessages, registerForegroundMessages } from './push/messageHandlers';
-import { createServices } from './services';
+import { createServices } from './startup/services';
 
 // Load-time steps, in order.
 

@@ -1,6 +1,6 @@
-import { AppEventBus } from '../app/AppEventBus';
-import { AppGlobals } from '../app/AppGlobals';
-import type { Config } from '../app/config';
+import { AppEventBus } from '../app/state/AppEventBus';
+import { AppGlobals } from '../app/state/AppGlobals';
+import type { Config } from '../app/startup/config';
 import type { ServerApi } from '../app/net/ServerApi';
 import type { AlertButton } from '../app/platform/alerts';
 import { OrderOpener } from '../app/push/notificationRoute';

@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useCartItems } from '../ServicesContext';
+import { useCartItems } from '../screen/ServicesContext';
 import { colors } from '../theme/colors';
 import { controlIcons } from '../theme/images';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../ServicesContext';
+import { useServices } from '../screen/ServicesContext';
 import { colors } from '../theme/colors';
 
 // A slim notice under the header while the device has no network; it goes when the network is back.

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, Pressable, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
-import { MAX_TYPED_DIGITS } from '../quantity';
-import { useServices } from '../ServicesContext';
+import { MAX_TYPED_DIGITS } from '../domain/quantity';
+import { useServices } from '../screen/ServicesContext';
 import { colors } from '../theme/colors';
 import { controlIcons, images } from '../theme/images';
 

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../ServicesContext';
-import { useScreenModel } from '../screenHooks';
+import { useServices } from '../screen/ServicesContext';
+import { useScreenModel } from '../screen/screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
 import { colors } from '../theme/colors';
 import { images } from '../theme/images';

@@ -1,5 +1,5 @@
-import type { AppGlobals } from '../AppGlobals';
-import { Model } from '../Model';
+import type { AppGlobals } from '../state/AppGlobals';
+import { Model } from '../screen/Model';
 import type { ServerApi } from '../net/ServerApi';
 import { dataOf, isTrue } from '../net/ServerApi';
 import type { AppInfo } from '../platform/appInfo';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '../startup/AppRoot';
 import { backButton } from '../platform/backButton';
-import type { Services } from '../services';
+import type { Services } from '../startup/services';
 import type { SideMenuModel } from '../screens/info/sideMenuModel';
 import { reply } from '../../test/fakes/FakeServerApi';
 import { type FakeServices, flush, makeServices } from '../../test/fakes/fakeServices';

@@ -7,7 +7,7 @@ import { BankDetailsScreen } from '../screens/info/BankDetailsScreen';
 import { SideMenu } from '../screens/info/SideMenu';
 import { CartScreen } from '../screens/orders/CartScreen';
 import { OrderHistoryScreen } from '../screens/orders/OrderHistoryScreen';
-import { useServices } from '../ServicesContext';
+import { useServices } from '../screen/ServicesContext';
 import { ProductDetailsScreen, ProductListScreen } from './productScreens';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams } from './types';

@@ -1,7 +1,7 @@
-import type { AppGlobals } from '../AppGlobals';
-import { SignInKeys } from '../AppGlobals';
-import type { AppEventBus } from '../AppEventBus';
-import { getSurfacesContactDetails } from '../contactDetails';
+import type { AppGlobals } from '../state/AppGlobals';
+import { SignInKeys } from '../state/AppGlobals';
+import type { AppEventBus } from '../state/AppEventBus';
+import { getSurfacesContactDetails } from '../domain/contactDetails';
 import type { AccountChannel } from '../net/AccountChannel';
 import type { ServerApi } from '../net/ServerApi';
 import type { AppStateService } from '../platform/appState';

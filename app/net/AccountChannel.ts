@@ -1,4 +1,4 @@
-import type { AppGlobals, StoredText } from '../AppGlobals';
+import type { AppGlobals, StoredText } from '../state/AppGlobals';
 import type { Navigator } from '../navigation/types';
 import type { Alerts } from '../platform/alerts';
 import type { AppStateService } from '../platform/appState';

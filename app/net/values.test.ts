@@ -1,4 +1,4 @@
-import { CartCountStore } from '../CartCountStore';
+import { CartCountStore } from '../state/CartCountStore';
 import type { Log } from '../platform/log';
 import { addToCartOutcome, countAddedLines } from './addToCart';
 import type { Answer } from './ServerApi';

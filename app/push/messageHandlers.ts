@@ -1,4 +1,4 @@
-import { REGISTRATION_NAME } from '../AppGlobals';
+import { REGISTRATION_NAME } from '../state/AppGlobals';
 import type { LocalNotification, LocalNotifier } from '../platform/notifications';
 import type { Log } from '../platform/log';
 import type { PushMessage, PushService } from '../platform/push';

@@ -1,4 +1,4 @@
-import { SignInKeys, type AppGlobals } from '../AppGlobals';
+import { SignInKeys, type AppGlobals } from '../state/AppGlobals';
 import type { Alerts } from '../platform/alerts';
 import type { AppInfo } from '../platform/appInfo';
 import type { KeyValueStore } from '../platform/keyValueStore';

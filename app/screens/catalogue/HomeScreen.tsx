@@ -12,8 +12,8 @@ import {
 import { CategoryTree } from '../../components/CategoryTree';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../ServicesContext';
-import { useScreenModel } from '../../screenHooks';
+import { useServices } from '../../screen/ServicesContext';
+import { useScreenModel } from '../../screen/screenHooks';
 import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';

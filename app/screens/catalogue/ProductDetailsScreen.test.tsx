@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ProductRecord } from '../../records';
+import type { ProductRecord } from '../../domain/records';
 import { reply } from '../../../test/fakes/FakeServerApi';
 import { makeServices } from '../../../test/fakes/fakeServices';
 import { renderWithServices } from '../../../test/renderWithServices';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { CartCountStore } from '../../CartCountStore';
+import { CartCountStore } from '../../state/CartCountStore';
 import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
 import { WireServer } from '../../../test/wireServer';
 import { wireServices } from '../../../test/wireServices';

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../../records';
+import type { ProductRecord } from '../../domain/records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';

@@ -1,8 +1,8 @@
-import type { AppEventBus } from '../../AppEventBus';
-import type { AppGlobals, StoredText } from '../../AppGlobals';
-import { SignInKeys } from '../../AppGlobals';
-import type { CartCountStore } from '../../CartCountStore';
-import { Model } from '../../Model';
+import type { AppEventBus } from '../../state/AppEventBus';
+import type { AppGlobals, StoredText } from '../../state/AppGlobals';
+import { SignInKeys } from '../../state/AppGlobals';
+import type { CartCountStore } from '../../state/CartCountStore';
+import { Model } from '../../screen/Model';
 import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody } from '../../net/addToCart';
 import type { ServerApi } from '../../net/ServerApi';
 import { isTrue } from '../../net/ServerApi';
@@ -10,11 +10,11 @@ import { scalarText, wireScalar } from '../../net/values';
 import type { Alerts } from '../../platform/alerts';
 import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { Log } from '../../platform/log';
-import { ADDED_NOTICE_MS } from '../../addedNotice';
-import { TimedNotice } from '../../timedNotice';
+import { ADDED_NOTICE_MS } from '../../domain/addedNotice';
+import { TimedNotice } from '../../screen/timedNotice';
 import type { Navigator } from '../../navigation/types';
-import type { ProductRecord } from '../../records';
-import { typedQuantity } from '../../quantity';
+import type { ProductRecord } from '../../domain/records';
+import { typedQuantity } from '../../domain/quantity';
 
 export type ProductDetailsState = {
   item: ProductRecord;

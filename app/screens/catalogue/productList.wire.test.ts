@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { ProductListInput } from '../../navigation/types';
-import { CartCountStore } from '../../CartCountStore';
+import { CartCountStore } from '../../state/CartCountStore';
 import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
 import { WireServer } from '../../../test/wireServer';
 import { wireServices } from '../../../test/wireServices';

@@ -1,5 +1,5 @@
 import type { ProductListInput } from '../../navigation/types';
-import type { ProductRecord } from '../../records';
+import type { ProductRecord } from '../../domain/records';
 import { offline, reply, type SentRequest } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';

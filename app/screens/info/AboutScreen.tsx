@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { useServices } from '../../ServicesContext';
+import { useServices } from '../../screen/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
 import { colors } from '../../theme/colors';
 

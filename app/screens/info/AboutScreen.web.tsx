@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useServices } from '../../ServicesContext';
+import { useServices } from '../../screen/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
 import { colors } from '../../theme/colors';
 

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../ServicesContext';
-import { useScreenModel } from '../../screenHooks';
+import { useServices } from '../../screen/ServicesContext';
+import { useScreenModel } from '../../screen/screenHooks';
 import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
 import { colors } from '../../theme/colors';
 

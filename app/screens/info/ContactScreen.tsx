@@ -13,8 +13,8 @@ import {
 import { DismissKeyboard } from '../../components/DismissKeyboard';
 import { FormScrollView } from '../../components/FormScrollView';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { useServices } from '../../ServicesContext';
-import { useScreenModel } from '../../screenHooks';
+import { useServices } from '../../screen/ServicesContext';
+import { useScreenModel } from '../../screen/screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 import { colors } from '../../theme/colors';
 import { images } from '../../theme/images';

@@ -1,4 +1,4 @@
-import type { ContactDetailsRecord } from '../../records';
+import type { ContactDetailsRecord } from '../../domain/records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices } from '../../../test/fakes/fakeServices';
 import { contactCards, ContactModel, type FeedbackField, telAddress } from './contactModel';

@@ -1,7 +1,7 @@
-import type { AppEventBus } from '../../AppEventBus';
-import type { AppGlobals } from '../../AppGlobals';
-import { isEmailAddress } from '../../emailAddress';
-import { Model } from '../../Model';
+import type { AppEventBus } from '../../state/AppEventBus';
+import type { AppGlobals } from '../../state/AppGlobals';
+import { isEmailAddress } from '../../domain/emailAddress';
+import { Model } from '../../screen/Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { isRecord, isTrue } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';

@@ -1,8 +1,8 @@
-import type { AppEventBus } from '../../AppEventBus';
-import type { AppGlobals, SideMenuHandle, StoredText } from '../../AppGlobals';
-import { SignInKeys } from '../../AppGlobals';
-import type { CartCountStore } from '../../CartCountStore';
-import { Model } from '../../Model';
+import type { AppEventBus } from '../../state/AppEventBus';
+import type { AppGlobals, SideMenuHandle, StoredText } from '../../state/AppGlobals';
+import { SignInKeys } from '../../state/AppGlobals';
+import type { CartCountStore } from '../../state/CartCountStore';
+import { Model } from '../../screen/Model';
 import type { NavigationService } from '../../navigation/NavigationService';
 import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '../../navigation/types';
 import type { ServerApi } from '../../net/ServerApi';
@@ -13,7 +13,7 @@ import type { KeyValueStore } from '../../platform/keyValueStore';
 import type { LayoutAnimator } from '../../platform/layoutAnimation';
 import type { Log } from '../../platform/log';
 import type { UrlOpener } from '../../platform/urlOpener';
-import type { MainCategory, SubCategory } from '../../records';
+import type { MainCategory, SubCategory } from '../../domain/records';
 import { recordsOf } from '../../net/values';
 
 export type SideMenuState = { SideMenuData: MainCategory[] };

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PlacedOrder } from '../../records';
+import type { PlacedOrder } from '../../domain/records';
 import { colors } from '../../theme/colors';
 import { ModalTitleBar } from '../../components/ModalTitleBar';
 import { scalarOrFlagText } from '../../net/values';

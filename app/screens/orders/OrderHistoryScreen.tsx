@@ -4,10 +4,10 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions,
 import { LoadingOrFailed } from '../../components/LoadFailed';
 import { asNavigator } from '../../navigation/asNavigator';
 import type { DrawerParams } from '../../navigation/types';
-import type { OrderRecord } from '../../records';
+import type { OrderRecord } from '../../domain/records';
 import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../ServicesContext';
-import { useLatestCallback, useScreenModel } from '../../screenHooks';
+import { useServices } from '../../screen/ServicesContext';
+import { useLatestCallback, useScreenModel } from '../../screen/screenHooks';
 import { scalarOrFlagText } from '../../net/values';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryModel } from './orderHistoryModel';

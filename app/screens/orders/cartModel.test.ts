@@ -1,4 +1,4 @@
-import type { CartLine } from '../../records';
+import type { CartLine } from '../../domain/records';
 import { offline, reply } from '../../../test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents, silentLog } from '../../../test/fakes/fakeServices';
 import { CartModel } from './cartModel';

@@ -1,13 +1,13 @@
-import type { AppEventBus } from '../../AppEventBus';
-import type { AppGlobals } from '../../AppGlobals';
-import { Model } from '../../Model';
+import type { AppEventBus } from '../../state/AppEventBus';
+import type { AppGlobals } from '../../state/AppGlobals';
+import { Model } from '../../screen/Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt } from '../../net/ServerApi';
-import { LoadRetry } from '../../LoadRetry';
+import { LoadRetry } from '../../screen/LoadRetry';
 import type { Connectivity } from '../../platform/connectivity';
 import type { Log } from '../../platform/log';
 import type { OrderOpener } from '../../push/notificationRoute';
-import type { OrderRecord } from '../../records';
+import type { OrderRecord } from '../../domain/records';
 import { recordsOf } from '../../net/values';
 
 export type OrderHistoryState = {

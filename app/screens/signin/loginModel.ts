@@ -1,5 +1,5 @@
-import type { AppGlobals } from '../../AppGlobals';
-import { Model } from '../../Model';
+import type { AppGlobals } from '../../state/AppGlobals';
+import { Model } from '../../screen/Model';
 import type { Navigator } from '../../navigation/types';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';

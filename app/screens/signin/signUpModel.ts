@@ -1,6 +1,6 @@
-import type { AppGlobals } from '../../AppGlobals';
-import { isEmailAddress } from '../../emailAddress';
-import { Model } from '../../Model';
+import type { AppGlobals } from '../../state/AppGlobals';
+import { isEmailAddress } from '../../domain/emailAddress';
+import { Model } from '../../screen/Model';
 import type { ServerApi } from '../../net/ServerApi';
 import { dataOf, isRecord } from '../../net/ServerApi';
 import type { Alerts } from '../../platform/alerts';
