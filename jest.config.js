@@ -1,5 +1,8 @@
 const ignored = ['/node_modules/', '/dist/', '/server/', '/e2e/'];
+// The import aliases of tsconfig.json's paths.
+const alias = { '^@/(.*)$': '<rootDir>/app/$1', '^@test/(.*)$': '<rootDir>/test/$1', '^@contract/(.*)$': '<rootDir>/contract/$1' };
 const app = {
+  moduleNameMapper: alias,
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/test/setupEnv.ts', '<rootDir>/test/setupMocks.ts'],
 };
@@ -38,6 +41,7 @@ module.exports = {
       displayName: 'wire',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/test/setupEnv.ts'],
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/{app,test}/**/*.wire.test.ts'],
       testPathIgnorePatterns: ignored,
     },

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ServerApi } from '../app/net/ServerApi';
-import { fetchHttpClient } from '../app/platform/http';
+import { ServerApi } from '@/net/ServerApi';
+import { fetchHttpClient } from '@/platform/http';
 import { silentLog } from './fakes/silentLog';
 
 export type Received = {

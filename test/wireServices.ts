@@ -1,9 +1,9 @@
-import { AppEventBus } from '../app/state/AppEventBus';
-import { AppGlobals } from '../app/state/AppGlobals';
-import type { Config } from '../app/startup/config';
-import type { ServerApi } from '../app/net/ServerApi';
-import type { AlertButton } from '../app/platform/alerts';
-import { OrderOpener } from '../app/push/notificationRoute';
+import { AppEventBus } from '@/state/AppEventBus';
+import { AppGlobals } from '@/state/AppGlobals';
+import type { Config } from '@/startup/config';
+import type { ServerApi } from '@/net/ServerApi';
+import type { AlertButton } from '@/platform/alerts';
+import { OrderOpener } from '@/push/notificationRoute';
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
 import { silentLog } from './fakes/silentLog';
 

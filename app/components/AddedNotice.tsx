@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 
 // The short notice after a successful add to cart, with the way to the cart.
 export function AddedNotice({ onViewCart }: { onViewCart: () => void }) {

@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { alertQueue } from '../platform/alertQueue';
-import { colors } from '../theme/colors';
+import { alertQueue } from '@/platform/alertQueue';
+import { colors } from '@/theme/colors';
 
 // The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus
 // itself, so that a screen reader reads it and the Tab key goes on to its buttons (none of them is

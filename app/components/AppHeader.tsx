@@ -3,8 +3,8 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { CartBadge } from './CartBadge';
 import { OfflineBar } from './OfflineBar';
-import { colors } from '../theme/colors';
-import { controlIcons } from '../theme/images';
+import { colors } from '@/theme/colors';
+import { controlIcons } from '@/theme/images';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 

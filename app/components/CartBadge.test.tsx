@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { renderWithServices } from '../../test/renderWithServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { CartBadge } from './CartBadge';
 
 describe('cart badge', () => {

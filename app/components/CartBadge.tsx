@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useCartItems } from '../screen/ServicesContext';
-import { colors } from '../theme/colors';
-import { controlIcons } from '../theme/images';
+import { useCartItems } from '@/screen/ServicesContext';
+import { colors } from '@/theme/colors';
+import { controlIcons } from '@/theme/images';
 
 export function CartBadge() {
   const cartItems = useCartItems();

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { MainCategory, SubCategory } from '../domain/records';
+import type { MainCategory, SubCategory } from '@/domain/records';
 import { CategoryTree, type CategoryLook } from './CategoryTree';
 
 const rings: MainCategory = {

@@ -1,9 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MainCategory, SubCategory } from '../domain/records';
-import { colors } from '../theme/colors';
-import { images } from '../theme/images';
-import { scalarText } from '../net/values';
+import type { MainCategory, SubCategory } from '@/domain/records';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { scalarText } from '@/net/values';
 
 export type CategoryLook = 'light' | 'dark';
 

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { Log } from '../platform/log';
-import { colors } from '../theme/colors';
+import type { Log } from '@/platform/log';
+import { colors } from '@/theme/colors';
 
 type Props = {
   log: Log;

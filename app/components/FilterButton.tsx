@@ -4,8 +4,8 @@ import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { BUTTON_SIZE, DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
-import { colors } from '../theme/colors';
-import { images } from '../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 const SIZE = BUTTON_SIZE;
 

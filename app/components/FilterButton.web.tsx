@@ -1,8 +1,8 @@
 import { type ComponentType, memo, useRef, useState } from 'react';
 import { Image, type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
 import { BUTTON_SIZE, DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
-import { colors } from '../theme/colors';
-import { images } from '../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 const SIZE = BUTTON_SIZE;
 

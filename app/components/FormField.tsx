@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, TextInput, type TextInputProps } from 'react-native';
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 import { FieldFrame, framedField } from './FieldFrame';
 
 // The two sizes of the white rounded fields: `page` on the login screen, `dialog` in the sign-up dialog.

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from './LoadingOverlay';
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 
 // One line that says the load failed, with RETRY beside it.
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../theme/colors';
-import { images } from '../theme/images';
-import { sizes, typography } from '../theme/sizes';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { sizes, typography } from '@/theme/sizes';
 
 // The two looks of a modal's bar: `sheet` (order details, order confirmation) stands under the
 // status bar and is ruled in white; `dialog` (sign-up) fills the window and is ruled in a grey hairline.

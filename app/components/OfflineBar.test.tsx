@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { makeServices } from '../../test/fakes/fakeServices';
-import { renderWithServices } from '../../test/renderWithServices';
+import { makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { OfflineBar } from './OfflineBar';
 
 describe('offline notice', () => {

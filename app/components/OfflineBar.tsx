@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../screen/ServicesContext';
-import { colors } from '../theme/colors';
+import { useServices } from '@/screen/ServicesContext';
+import { colors } from '@/theme/colors';
 
 // A slim notice under the header while the device has no network; it goes when the network is back.
 export function OfflineBar() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithServices } from '../../test/renderWithServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { QuantityStepper } from './QuantityStepper';
 
 async function stepper() {

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, Pressable, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
-import { MAX_TYPED_DIGITS } from '../domain/quantity';
-import { useServices } from '../screen/ServicesContext';
-import { colors } from '../theme/colors';
-import { controlIcons, images } from '../theme/images';
+import { MAX_TYPED_DIGITS } from '@/domain/quantity';
+import { useServices } from '@/screen/ServicesContext';
+import { colors } from '@/theme/colors';
+import { controlIcons, images } from '@/theme/images';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';

@@ -1,9 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '../screen/ServicesContext';
-import { useScreenModel } from '../screen/screenHooks';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
-import { colors } from '../theme/colors';
-import { images } from '../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 export function UpdatePrompt() {
   const services = useServices();

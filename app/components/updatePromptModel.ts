@@ -1,11 +1,11 @@
-import type { AppGlobals } from '../state/AppGlobals';
-import { Model } from '../screen/Model';
-import type { ServerApi } from '../net/ServerApi';
-import { dataOf, isTrue } from '../net/ServerApi';
-import type { AppInfo } from '../platform/appInfo';
-import type { Connectivity } from '../platform/connectivity';
-import type { Log } from '../platform/log';
-import type { UrlOpener } from '../platform/urlOpener';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { Model } from '@/screen/Model';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isTrue } from '@/net/ServerApi';
+import type { AppInfo } from '@/platform/appInfo';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import type { UrlOpener } from '@/platform/urlOpener';
 
 export type UpdatePromptState = { isModalpopup: boolean };
 

@@ -1,8 +1,8 @@
 import { getSurfacesContactDetails } from './contactDetails';
-import { offline, reply } from '../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../test/fakes/fakeServices';
-import { TabBarBullionModel } from '../navigation/tabBarBullionModel';
-import type { Answer } from '../net/ServerApi';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
+import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import type { Answer } from '@/net/ServerApi';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
 // test's own, running with the real one, keeps that timer from outliving the file.

@@ -1,10 +1,10 @@
-import type { AppEventBus } from '../state/AppEventBus';
-import type { AppGlobals, StoredText } from '../state/AppGlobals';
-import type { ServerApi } from '../net/ServerApi';
-import { dataOf, entryAt, isRecord } from '../net/ServerApi';
-import type { Log } from '../platform/log';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals, StoredText } from '@/state/AppGlobals';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, entryAt, isRecord } from '@/net/ServerApi';
+import type { Log } from '@/platform/log';
 import type { ContactDetailsRecord } from './records';
-import { scalarText } from '../net/values';
+import { scalarText } from '@/net/values';
 
 type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
 

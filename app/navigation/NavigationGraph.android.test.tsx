@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import { AppRoot } from '../startup/AppRoot';
-import { backButton } from '../platform/backButton';
-import type { Services } from '../startup/services';
-import type { SideMenuModel } from '../screens/info/sideMenuModel';
-import { reply } from '../../test/fakes/FakeServerApi';
-import { type FakeServices, flush, makeServices } from '../../test/fakes/fakeServices';
+import { AppRoot } from '@/startup/AppRoot';
+import { backButton } from '@/platform/backButton';
+import type { Services } from '@/startup/services';
+import type { SideMenuModel } from '@/screens/info/sideMenuModel';
+import { reply } from '@test/fakes/FakeServerApi';
+import { type FakeServices, flush, makeServices } from '@test/fakes/fakeServices';
 import { buildNavigationGraph } from './NavigationGraph';
 import { rootNavigation } from './NavigationService';
 

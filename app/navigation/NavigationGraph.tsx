@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect } from 'react';
-import { LoginScreen } from '../screens/signin/LoginScreen';
+import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { afterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';

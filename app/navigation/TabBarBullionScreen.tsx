@@ -8,18 +8,18 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Inert } from '../components/Inert';
-import { UpdatePrompt } from '../components/UpdatePrompt';
-import { AboutScreen } from '../screens/info/AboutScreen';
-import { ContactScreen } from '../screens/info/ContactScreen';
-import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { useServices } from '../screen/ServicesContext';
-import { useFirstShow } from '../screen/screenHooks';
+import { Inert } from '@/components/Inert';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { AboutScreen } from '@/screens/info/AboutScreen';
+import { ContactScreen } from '@/screens/info/ContactScreen';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { useServices } from '@/screen/ServicesContext';
+import { useFirstShow } from '@/screen/screenHooks';
 import { asNavigator } from './asNavigator';
 import { TabBarBullionModel } from './tabBarBullionModel';
 import type { CatalogueParams, HomeParams, TabParams } from './types';
-import { colors } from '../theme/colors';
-import { controlIcons } from '../theme/images';
+import { colors } from '@/theme/colors';
+import { controlIcons } from '@/theme/images';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();

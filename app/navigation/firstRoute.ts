@@ -1,4 +1,4 @@
-import { SignInKeys } from '../state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
 import type { RootParams } from './types';
 
 // The web has no splash screen to hide the start, and its key-value store is the page's

@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense } from 'react';
-import { LoadingOverlay } from '../components/LoadingOverlay';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 // A screen whose code loads the first time it is shown. The start-up path stays small on the web,
 // where the picture viewer's and the filter button's animation libraries are heavy.

@@ -1,4 +1,4 @@
-import { flush, makeServices } from '../../test/fakes/fakeServices';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 import { TabBarBullionModel } from './tabBarBullionModel';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the

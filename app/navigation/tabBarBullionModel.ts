@@ -1,15 +1,15 @@
-import type { AppGlobals } from '../state/AppGlobals';
-import { SignInKeys } from '../state/AppGlobals';
-import type { AppEventBus } from '../state/AppEventBus';
-import { getSurfacesContactDetails } from '../domain/contactDetails';
-import type { AccountChannel } from '../net/AccountChannel';
-import type { ServerApi } from '../net/ServerApi';
-import type { AppStateService } from '../platform/appState';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { Log } from '../platform/log';
-import { showForegroundMessage } from '../push/messageHandlers';
-import { notificationRoute, type OrderOpener } from '../push/notificationRoute';
-import { PushSetup, type PushSetupDeps } from '../push/pushSetup';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
+import type { AppEventBus } from '@/state/AppEventBus';
+import { getSurfacesContactDetails } from '@/domain/contactDetails';
+import type { AccountChannel } from '@/net/AccountChannel';
+import type { ServerApi } from '@/net/ServerApi';
+import type { AppStateService } from '@/platform/appState';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Log } from '@/platform/log';
+import { showForegroundMessage } from '@/push/messageHandlers';
+import { notificationRoute, type OrderOpener } from '@/push/notificationRoute';
+import { PushSetup, type PushSetupDeps } from '@/push/pushSetup';
 import type { NavigationService } from './NavigationService';
 import type { Navigator } from './types';
 

@@ -1,5 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import type { MainCategory, ProductRecord, SubCategory } from '../domain/records';
+import type { MainCategory, ProductRecord, SubCategory } from '@/domain/records';
 
 export type ProductListInput = { item: MainCategory | SubCategory; CateTyep: string };
 

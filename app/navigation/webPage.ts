@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../domain/records';
+import type { ProductRecord } from '@/domain/records';
 import { rootNavigation, type NavigationService } from './NavigationService';
 import type { ProductListInput, RouteName, TabParams } from './types';
 

@@ -1,4 +1,4 @@
-import { flush, makeServices } from '../../test/fakes/fakeServices';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 
 const signedIn = {

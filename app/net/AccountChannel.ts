@@ -1,10 +1,10 @@
-import type { AppGlobals, StoredText } from '../state/AppGlobals';
-import type { Navigator } from '../navigation/types';
-import type { Alerts } from '../platform/alerts';
-import type { AppStateService } from '../platform/appState';
-import type { LiveSocket } from '../platform/liveSocket';
-import type { Log } from '../platform/log';
-import type { PushMessage } from '../platform/push';
+import type { AppGlobals, StoredText } from '@/state/AppGlobals';
+import type { Navigator } from '@/navigation/types';
+import type { Alerts } from '@/platform/alerts';
+import type { AppStateService } from '@/platform/appState';
+import type { LiveSocket } from '@/platform/liveSocket';
+import type { Log } from '@/platform/log';
+import type { PushMessage } from '@/platform/push';
 import { isRecord } from './ServerApi';
 
 export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';

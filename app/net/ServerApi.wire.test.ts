@@ -1,5 +1,5 @@
-import { silentLog } from '../../test/fakes/silentLog';
-import { WireServer } from '../../test/wireServer';
+import { silentLog } from '@test/fakes/silentLog';
+import { WireServer } from '@test/wireServer';
 import { addToCart, cartLineBody, detailsCartBody, listCartBody } from './addToCart';
 import { ServerApi } from './ServerApi';
 

@@ -1,5 +1,5 @@
-import type { CartCountStore } from '../state/CartCountStore';
-import type { Log } from '../platform/log';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Log } from '@/platform/log';
 import type { Answer, RequestBody, ServerApi } from './ServerApi';
 import { dataOf, entryAt, isTrue, readCollection } from './ServerApi';
 

@@ -1,5 +1,5 @@
-import { CartCountStore } from '../state/CartCountStore';
-import type { Log } from '../platform/log';
+import { CartCountStore } from '@/state/CartCountStore';
+import type { Log } from '@/platform/log';
 import { addToCartOutcome, countAddedLines } from './addToCart';
 import type { Answer } from './ServerApi';
 import { isScalar, optionalScalarText, recordsOf, scalarOrFlagText, scalarText, wholeNumber, wireScalar, wireScalarOrFlag } from './values';

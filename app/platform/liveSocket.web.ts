@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterPageLoad } from '../navigation/afterPageLoad';
+import { afterPageLoad } from '@/navigation/afterPageLoad';
 import type { LiveSocket } from './liveSocket';
 
 type Handler = (argument: unknown) => void;

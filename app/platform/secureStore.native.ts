@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import { SignInKeys } from '../state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
 import { keyValueStore, type KeyValueStore } from './keyValueStore';
 import { log } from './log';
 

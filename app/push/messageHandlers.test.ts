@@ -1,6 +1,6 @@
-import { flush, RecordingLog } from '../../test/fakes/fakeServices';
-import { FakeLocalNotifier, FakePushService } from '../../test/fakes/FakePush';
-import type { PushMessage } from '../platform/push';
+import { flush, RecordingLog } from '@test/fakes/fakeServices';
+import { FakeLocalNotifier, FakePushService } from '@test/fakes/FakePush';
+import type { PushMessage } from '@/platform/push';
 import { registerBackgroundMessages, registerForegroundMessages } from './messageHandlers';
 
 function makeHandlers() {

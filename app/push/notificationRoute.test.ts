@@ -1,5 +1,5 @@
-import { TabBarBullionModel } from '../navigation/tabBarBullionModel';
-import { FakeNavigator, flush, makeServices, type FakeServices } from '../../test/fakes/fakeServices';
+import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import { FakeNavigator, flush, makeServices, type FakeServices } from '@test/fakes/fakeServices';
 import { notificationRoute } from './notificationRoute';
 
 describe('where a tapped notification leads', () => {

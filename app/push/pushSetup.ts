@@ -1,10 +1,10 @@
-import { SignInKeys, type AppGlobals } from '../state/AppGlobals';
-import type { Alerts } from '../platform/alerts';
-import type { AppInfo } from '../platform/appInfo';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { Log } from '../platform/log';
-import type { LocalNotifier, PermissionStatus } from '../platform/notifications';
-import type { PushService } from '../platform/push';
+import { SignInKeys, type AppGlobals } from '@/state/AppGlobals';
+import type { Alerts } from '@/platform/alerts';
+import type { AppInfo } from '@/platform/appInfo';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Log } from '@/platform/log';
+import type { LocalNotifier, PermissionStatus } from '@/platform/notifications';
+import type { PushService } from '@/platform/push';
 
 export type PushSetupDeps = {
   push: PushService;

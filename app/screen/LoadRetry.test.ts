@@ -1,4 +1,4 @@
-import { FakeConnectivity } from '../../test/fakes/fakeServices';
+import { FakeConnectivity } from '@test/fakes/fakeServices';
 import { LoadRetry } from './LoadRetry';
 
 describe('a failed load and its retry', () => {

@@ -1,4 +1,4 @@
-import type { Connectivity } from '../platform/connectivity';
+import type { Connectivity } from '@/platform/connectivity';
 
 // A screen's load that failed, kept so that RETRY, and the network coming back while the screen
 // is shown, send the same request again. `onChange` tells the screen whether to say so.

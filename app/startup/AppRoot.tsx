@@ -4,15 +4,15 @@ import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { AppRootModel } from './appRootModel';
-import { AlertHost } from '../components/AlertHost';
-import { ErrorBoundary } from '../components/ErrorBoundary';
+import { AlertHost } from '@/components/AlertHost';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
-import { rootNavigation } from '../navigation/NavigationService';
+import { rootNavigation } from '@/navigation/NavigationService';
 import type { Services } from './services';
-import { ServicesContext } from '../screen/ServicesContext';
-import { useFirstShow } from '../screen/screenHooks';
-import { colors } from '../theme/colors';
+import { ServicesContext } from '@/screen/ServicesContext';
+import { useFirstShow } from '@/screen/screenHooks';
+import { colors } from '@/theme/colors';
 
 type Props = { services: Services; NavigationGraph: ComponentType };
 

@@ -1,4 +1,4 @@
-import { flush, makeServices } from '../../test/fakes/fakeServices';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 import { AppRootModel } from './appRootModel';
 
 describe('app root', () => {

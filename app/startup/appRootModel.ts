@@ -1,7 +1,7 @@
-import type { AppEventBus } from '../state/AppEventBus';
-import type { AppGlobals } from '../state/AppGlobals';
-import type { Alerts } from '../platform/alerts';
-import type { BackButton } from '../platform/backButton';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { Alerts } from '@/platform/alerts';
+import type { BackButton } from '@/platform/backButton';
 
 type Deps = { globals: AppGlobals; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
 

@@ -1,26 +1,26 @@
-import { AppEventBus } from '../state/AppEventBus';
-import { AppGlobals } from '../state/AppGlobals';
-import type { CartCountStore } from '../state/CartCountStore';
+import { AppEventBus } from '@/state/AppEventBus';
+import { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
 import { config } from './config';
-import { navigationService, type NavigationService } from '../navigation/NavigationService';
-import type { AccountChannel } from '../net/AccountChannel';
-import { ServerApi } from '../net/ServerApi';
-import { alerts, type Alerts } from '../platform/alerts';
-import { appInfo, type AppInfo } from '../platform/appInfo';
-import { appState, type AppStateService } from '../platform/appState';
-import { backButton, type BackButton } from '../platform/backButton';
-import { connectivity, type Connectivity } from '../platform/connectivity';
-import { fetchHttpClient } from '../platform/http';
-import { keyValueStore, type KeyValueStore } from '../platform/keyValueStore';
-import { log, type Log } from '../platform/log';
-import { localNotifier, type LocalNotifier } from '../platform/notifications';
-import { pushService, type PushService } from '../platform/push';
-import { secureStore } from '../platform/secureStore';
-import { urlOpener, type UrlOpener } from '../platform/urlOpener';
-import { clipboard, type Clipboard } from '../platform/clipboard';
-import { haptics, type Haptics } from '../platform/haptics';
-import { layoutAnimation, type LayoutAnimator } from '../platform/layoutAnimation';
-import { OrderOpener } from '../push/notificationRoute';
+import { navigationService, type NavigationService } from '@/navigation/NavigationService';
+import type { AccountChannel } from '@/net/AccountChannel';
+import { ServerApi } from '@/net/ServerApi';
+import { alerts, type Alerts } from '@/platform/alerts';
+import { appInfo, type AppInfo } from '@/platform/appInfo';
+import { appState, type AppStateService } from '@/platform/appState';
+import { backButton, type BackButton } from '@/platform/backButton';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { fetchHttpClient } from '@/platform/http';
+import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+import { log, type Log } from '@/platform/log';
+import { localNotifier, type LocalNotifier } from '@/platform/notifications';
+import { pushService, type PushService } from '@/platform/push';
+import { secureStore } from '@/platform/secureStore';
+import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
+import { clipboard, type Clipboard } from '@/platform/clipboard';
+import { haptics, type Haptics } from '@/platform/haptics';
+import { layoutAnimation, type LayoutAnimator } from '@/platform/layoutAnimation';
+import { OrderOpener } from '@/push/notificationRoute';
 
 // The process-wide services. Screens hand the ones they need to their models; tests build the
 // same record from fakes (test/fakes).

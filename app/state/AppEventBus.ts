@@ -1,4 +1,4 @@
-import type { MainCategory } from '../domain/records';
+import type { MainCategory } from '@/domain/records';
 
 export type AppEvents = {
   CartReload: undefined;

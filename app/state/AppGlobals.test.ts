@@ -1,4 +1,4 @@
-import { flush, makeServices } from '../../test/fakes/fakeServices';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 
 describe('sign-in writers', () => {
   it('set each field at once and store it under its key, the password in the secure store', async () => {

@@ -1,9 +1,9 @@
-import type { Config } from '../startup/config';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { Log } from '../platform/log';
-import type { ContactDetailsRecord } from '../domain/records';
-import type { Navigator } from '../navigation/types';
-import { palette } from '../theme/colors';
+import type { Config } from '@/startup/config';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Log } from '@/platform/log';
+import type { ContactDetailsRecord } from '@/domain/records';
+import type { Navigator } from '@/navigation/types';
+import { palette } from '@/theme/colors';
 
 // The keys of the key-value store that hold the sign-in state.
 export const SignInKeys = {

@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 // Every picture the views draw, required once. The pictures that are controls (header buttons,
 // tabs, the list's −/+) are controlIcons: the phones require them, the web build inlines them
 // (controlIcons.web.ts), so they draw with the first screen.
-export { controlIcons } from '../components/controlIcons';
+export { controlIcons } from '@/components/controlIcons';
 
 export const images = {
   back: require('../../AllImage/back.png'),

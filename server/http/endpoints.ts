@@ -1,4 +1,4 @@
-import type { EndpointName, HeaderSetOf } from '../../contract/endpoints';
+import type { EndpointName, HeaderSetOf } from '@contract/endpoints';
 import type { Accounts } from '../data/accounts';
 import type { Catalogue, Sections } from '../data/catalogue';
 import type { Info } from '../data/info';

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../app/platform/keyValueStore';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 // A Map with a log of writes; `failOn` makes reads and writes of one key fail, `holdReads` keeps
 // reads pending until `releaseReads`, to play out completion orders.

@@ -1,4 +1,4 @@
-import type { LayoutAnimator } from '../../app/platform/layoutAnimation';
+import type { LayoutAnimator } from '@/platform/layoutAnimation';
 
 // Counts what was asked of the platform, in order.
 export class FakeLayoutAnimation implements LayoutAnimator {

@@ -1,4 +1,4 @@
-import type { LiveSocket } from '../../app/platform/liveSocket';
+import type { LiveSocket } from '@/platform/liveSocket';
 
 type Handler = (argument: unknown) => void;
 

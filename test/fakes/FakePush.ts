@@ -1,6 +1,6 @@
-import type { AppStateService } from '../../app/platform/appState';
-import type { LocalNotification, LocalNotifier, NotificationEvent, PermissionStatus } from '../../app/platform/notifications';
-import type { PushMessage, PushService } from '../../app/platform/push';
+import type { AppStateService } from '@/platform/appState';
+import type { LocalNotification, LocalNotifier, NotificationEvent, PermissionStatus } from '@/platform/notifications';
+import type { PushMessage, PushService } from '@/platform/push';
 
 // A set of listeners a fake hands out and plays to.
 class Listeners<T> {

@@ -1,5 +1,5 @@
-import type { Answer, SentRequest } from '../../app/net/ServerApi';
-import { ServerApi } from '../../app/net/ServerApi';
+import type { Answer, SentRequest } from '@/net/ServerApi';
+import { ServerApi } from '@/net/ServerApi';
 import { silentLog } from './silentLog';
 
 export type { SentRequest };

@@ -1,3 +1,3 @@
-import type { Log } from '../../app/platform/log';
+import type { Log } from '@/platform/log';
 
 export const silentLog: Log = { info: () => undefined, error: () => undefined };

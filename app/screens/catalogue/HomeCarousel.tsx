@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
-import { renderWithServices } from '../../../test/renderWithServices';
+import { reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { HomeScreen } from './HomeScreen';
 
 // The video player has no test double of its own; these tests draw pictures only.

@@ -9,16 +9,16 @@ import {
   Text,
   View,
 } from 'react-native';
-import { CategoryTree } from '../../components/CategoryTree';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { CategoryTree } from '@/components/CategoryTree';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { RefreshControl } from '@/components/RefreshControl';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 const SCROLL_MS = 500;
 

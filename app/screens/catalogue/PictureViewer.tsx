@@ -4,8 +4,8 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimens
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { Image as PictureView } from 'expo-image';
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { closeOnBack } from '../../navigation/webPage';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { closeOnBack } from '@/navigation/webPage';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 type Props = {
   visible: boolean;

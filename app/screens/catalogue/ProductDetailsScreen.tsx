@@ -13,17 +13,17 @@ import {
   type TextInputContentSizeChangeEvent,
   View,
 } from 'react-native';
-import { AddedNotice } from '../../components/AddedNotice';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { asNavigator } from '../../navigation/asNavigator';
-import { QuantityStepper } from '../../components/QuantityStepper';
-import type { CatalogueParams } from '../../navigation/types';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { AddedNotice } from '@/components/AddedNotice';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { asNavigator } from '@/navigation/asNavigator';
+import { QuantityStepper } from '@/components/QuantityStepper';
+import type { CatalogueParams } from '@/navigation/types';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { PictureViewer } from './PictureViewer';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
-import { scalarText } from '../../net/values';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { scalarText } from '@/net/values';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 const PICTURE_BAND = 300;

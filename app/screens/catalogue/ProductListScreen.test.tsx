@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { ProductListInput } from '../../navigation/types';
-import { reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
-import { renderWithServices } from '../../../test/renderWithServices';
+import type { ProductListInput } from '@/navigation/types';
+import { reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { ProductListScreen } from './ProductListScreen';
 
 // every row drawn at once: what a row shows is under test here, not the recycling

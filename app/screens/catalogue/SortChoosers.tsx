@@ -1,9 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { PhonePlatform } from '../../platform/appInfo';
+import type { PhonePlatform } from '@/platform/appInfo';
 import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 type Entry = { label: string; value: string };
 type Props = {

@@ -1,8 +1,8 @@
-import type { SideMenuHandle } from '../../state/AppGlobals';
-import { type Answer } from '../../net/ServerApi';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
-import type { MainCategory } from '../../domain/records';
+import type { SideMenuHandle } from '@/state/AppGlobals';
+import { type Answer } from '@/net/ServerApi';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
+import type { MainCategory } from '@/domain/records';
 import { businessLineOf, HomeModel } from './homeModel';
 
 const slides = (...names: string[]) => names.map((name) => ({ id: name, type: 2, mobile_slider: `/pictures/${name}.png` }));

@@ -1,16 +1,16 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals, StoredText } from '../../state/AppGlobals';
-import { SignInKeys } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import { pictureAddress } from '../../net/pictureAddress';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord, isTrue } from '../../net/ServerApi';
-import type { KeyValueStore } from '../../platform/keyValueStore';
-import type { LayoutAnimator } from '../../platform/layoutAnimation';
-import type { Log } from '../../platform/log';
-import type { MainCategory, SubCategory } from '../../domain/records';
-import { recordsOf } from '../../net/values';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals, StoredText } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import { pictureAddress } from '@/net/pictureAddress';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isRecord, isTrue } from '@/net/ServerApi';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { LayoutAnimator } from '@/platform/layoutAnimation';
+import type { Log } from '@/platform/log';
+import type { MainCategory, SubCategory } from '@/domain/records';
+import { recordsOf } from '@/net/values';
 
 // One entry of the carousel: `type` 1 is a video, anything else a picture.
 export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { CartCountStore } from '../../state/CartCountStore';
-import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
-import { WireServer } from '../../../test/wireServer';
-import { wireServices } from '../../../test/wireServices';
+import { CartCountStore } from '@/state/CartCountStore';
+import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
+import { WireServer } from '@test/wireServer';
+import { wireServices } from '@test/wireServices';
 import { ProductDetailsModel } from './productDetailsModel';
 
 let wire: WireServer;

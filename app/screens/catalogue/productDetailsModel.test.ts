@@ -1,6 +1,6 @@
-import type { ProductRecord } from '../../domain/records';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import type { ProductRecord } from '@/domain/records';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,

@@ -1,20 +1,20 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals, StoredText } from '../../state/AppGlobals';
-import { SignInKeys } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody } from '../../net/addToCart';
-import type { ServerApi } from '../../net/ServerApi';
-import { isTrue } from '../../net/ServerApi';
-import { scalarText, wireScalar } from '../../net/values';
-import type { Alerts } from '../../platform/alerts';
-import type { KeyValueStore } from '../../platform/keyValueStore';
-import type { Log } from '../../platform/log';
-import { ADDED_NOTICE_MS } from '../../domain/addedNotice';
-import { TimedNotice } from '../../screen/timedNotice';
-import type { Navigator } from '../../navigation/types';
-import type { ProductRecord } from '../../domain/records';
-import { typedQuantity } from '../../domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals, StoredText } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody } from '@/net/addToCart';
+import type { ServerApi } from '@/net/ServerApi';
+import { isTrue } from '@/net/ServerApi';
+import { scalarText, wireScalar } from '@/net/values';
+import type { Alerts } from '@/platform/alerts';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Log } from '@/platform/log';
+import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import { TimedNotice } from '@/screen/timedNotice';
+import type { Navigator } from '@/navigation/types';
+import type { ProductRecord } from '@/domain/records';
+import { typedQuantity } from '@/domain/quantity';
 
 export type ProductDetailsState = {
   item: ProductRecord;

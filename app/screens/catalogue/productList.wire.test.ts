@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import type { ProductListInput } from '../../navigation/types';
-import { CartCountStore } from '../../state/CartCountStore';
-import { FakeKeyValueStore } from '../../../test/fakes/FakeKeyValueStore';
-import { WireServer } from '../../../test/wireServer';
-import { wireServices } from '../../../test/wireServices';
+import type { ProductListInput } from '@/navigation/types';
+import { CartCountStore } from '@/state/CartCountStore';
+import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
+import { WireServer } from '@test/wireServer';
+import { wireServices } from '@test/wireServices';
 import { ProductListModel } from './productListModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,

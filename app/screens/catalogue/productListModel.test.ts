@@ -1,7 +1,7 @@
-import type { ProductListInput } from '../../navigation/types';
-import type { ProductRecord } from '../../domain/records';
-import { offline, reply, type SentRequest } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import type { ProductListInput } from '@/navigation/types';
+import type { ProductRecord } from '@/domain/records';
+import { offline, reply, type SentRequest } from '@test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,

@@ -1,21 +1,21 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals } from '../../state/AppGlobals';
-import { SignInKeys } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import type { Navigator, ProductListInput } from '../../navigation/types';
-import { addToCart, addToCartOutcome, countAddedLines, listCartBody } from '../../net/addToCart';
-import type { Answer, RequestBody, ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord, isTrue } from '../../net/ServerApi';
-import { recordsOf, wholeNumber, wireScalar } from '../../net/values';
-import { LoadRetry } from '../../screen/LoadRetry';
-import type { Connectivity } from '../../platform/connectivity';
-import type { KeyValueStore } from '../../platform/keyValueStore';
-import type { Log } from '../../platform/log';
-import { ADDED_NOTICE_MS } from '../../domain/addedNotice';
-import { TimedNotice } from '../../screen/timedNotice';
-import type { ProductRecord, ServerText, ThirdCategory } from '../../domain/records';
-import { typedQuantity } from '../../domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import type { Navigator, ProductListInput } from '@/navigation/types';
+import { addToCart, addToCartOutcome, countAddedLines, listCartBody } from '@/net/addToCart';
+import type { Answer, RequestBody, ServerApi } from '@/net/ServerApi';
+import { dataOf, isRecord, isTrue } from '@/net/ServerApi';
+import { recordsOf, wholeNumber, wireScalar } from '@/net/values';
+import { LoadRetry } from '@/screen/LoadRetry';
+import type { Connectivity } from '@/platform/connectivity';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { Log } from '@/platform/log';
+import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import { TimedNotice } from '@/screen/timedNotice';
+import type { ProductRecord, ServerText, ThirdCategory } from '@/domain/records';
+import { typedQuantity } from '@/domain/quantity';
 
 // A category level as the listing sends it: the record's own identifier, or 0 where the level is
 // not chosen; "" before the first listing.

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { useServices } from '../../screen/ServicesContext';
+import { useServices } from '@/screen/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 // The tab keeps this view while the signed-in area lives, so showing it again does not reload.
 export function AboutScreen() {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useServices } from '../../screen/ServicesContext';
+import { useServices } from '@/screen/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 // The web has no native web view: the page goes into a frame. The tab keeps this view while the
 // signed-in area lives, so showing it again does not reload the page.

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
-import { reply } from '../../../test/fakes/FakeServerApi';
-import { makeServices } from '../../../test/fakes/fakeServices';
-import { renderWithServices } from '../../../test/renderWithServices';
+import { reply } from '@test/fakes/FakeServerApi';
+import { makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { BankDetailsScreen } from './BankDetailsScreen';
 
 const account = { BankLogo: 'http://x/lotus.png', BankName: 'Lotus Valley Bank', AccountName: 'Orvanta Traders', AccountNo: '50100234567890', Ifsc: 'ZQLV0000123', BranchName: 'Zaveri Bazaar' };

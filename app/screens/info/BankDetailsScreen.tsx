@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LoadingOrFailed } from '../../components/LoadFailed';
-import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { LoadingOrFailed } from '@/components/LoadFailed';
+import { RefreshControl } from '@/components/RefreshControl';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
 

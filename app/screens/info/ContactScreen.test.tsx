@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ContactDetailsRecord } from '../../domain/records';
-import { reply } from '../../../test/fakes/FakeServerApi';
-import { makeServices } from '../../../test/fakes/fakeServices';
-import { renderWithServices } from '../../../test/renderWithServices';
+import type { ContactDetailsRecord } from '@/domain/records';
+import { reply } from '@test/fakes/FakeServerApi';
+import { makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { ContactScreen } from './ContactScreen';
 
 const details = {

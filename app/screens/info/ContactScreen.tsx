@@ -10,14 +10,14 @@ import {
   type TextInputProps,
   View,
 } from 'react-native';
-import { DismissKeyboard } from '../../components/DismissKeyboard';
-import { FormScrollView } from '../../components/FormScrollView';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { DismissKeyboard } from '@/components/DismissKeyboard';
+import { FormScrollView } from '@/components/FormScrollView';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 
 // "next" keeps the keyboard up and moves the focus to the given field.

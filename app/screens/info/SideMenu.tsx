@@ -1,12 +1,12 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CategoryTree } from '../../components/CategoryTree';
-import type { NavigateArgs, RouteName } from '../../navigation/types';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { CategoryTree } from '@/components/CategoryTree';
+import type { NavigateArgs, RouteName } from '@/navigation/types';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Navigate = (route: string, params?: object) => void;

@@ -1,4 +1,4 @@
-import type { AppGlobals } from '../../state/AppGlobals';
+import type { AppGlobals } from '@/state/AppGlobals';
 
 // The maker's About page lives on its web site, not behind the REST base address.
 export function aboutPageAddress(globals: Pick<AppGlobals, 'WebViewDomain'>): string {

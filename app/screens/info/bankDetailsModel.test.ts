@@ -1,5 +1,5 @@
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 import { BankDetailsModel } from './bankDetailsModel';
 
 const lotus = { BankLogo: 'http://x/logo1.png', BankName: 'Lotus Valley Bank', AccountName: 'Orvanta Traders', AccountNo: 50100234567890, Ifsc: 'ZQLV0000123', BranchName: 'Zaveri Bazaar' };

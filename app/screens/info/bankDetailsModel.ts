@@ -1,12 +1,12 @@
-import { Model } from '../../screen/Model';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isTrue } from '../../net/ServerApi';
-import { LoadRetry } from '../../screen/LoadRetry';
-import type { Clipboard } from '../../platform/clipboard';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import { recordsOf, scalarText } from '../../net/values';
-import { TimedNotice } from '../../screen/timedNotice';
+import { Model } from '@/screen/Model';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isTrue } from '@/net/ServerApi';
+import { LoadRetry } from '@/screen/LoadRetry';
+import type { Clipboard } from '@/platform/clipboard';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import { recordsOf, scalarText } from '@/net/values';
+import { TimedNotice } from '@/screen/timedNotice';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {

@@ -1,6 +1,6 @@
-import type { ContactDetailsRecord } from '../../domain/records';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
+import type { ContactDetailsRecord } from '@/domain/records';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 import { contactCards, ContactModel, type FeedbackField, telAddress } from './contactModel';
 
 const details: ContactDetailsRecord = {

@@ -1,13 +1,13 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals } from '../../state/AppGlobals';
-import { isEmailAddress } from '../../domain/emailAddress';
-import { Model } from '../../screen/Model';
-import type { ServerApi } from '../../net/ServerApi';
-import { isRecord, isTrue } from '../../net/ServerApi';
-import type { Alerts } from '../../platform/alerts';
-import type { Log } from '../../platform/log';
-import type { UrlOpener } from '../../platform/urlOpener';
-import { scalarText } from '../../net/values';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { isEmailAddress } from '@/domain/emailAddress';
+import { Model } from '@/screen/Model';
+import type { ServerApi } from '@/net/ServerApi';
+import { isRecord, isTrue } from '@/net/ServerApi';
+import type { Alerts } from '@/platform/alerts';
+import type { Log } from '@/platform/log';
+import type { UrlOpener } from '@/platform/urlOpener';
+import { scalarText } from '@/net/values';
 
 export const BOOKING_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
 type BookingField = (typeof BOOKING_FIELDS)[number];

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { WireServer } from '../../../test/wireServer';
-import { wireServices } from '../../../test/wireServices';
+import { WireServer } from '@test/wireServer';
+import { wireServices } from '@test/wireServices';
 import { BankDetailsModel } from './bankDetailsModel';
 import { ContactModel } from './contactModel';
 

@@ -1,8 +1,8 @@
-import type { RouteName } from '../../navigation/types';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { fakeAppInfo, flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
-import type { PhonePlatform } from '../../platform/appInfo';
-import type { MainCategory } from '../../domain/records';
+import type { RouteName } from '@/navigation/types';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { fakeAppInfo, flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
+import type { PhonePlatform } from '@/platform/appInfo';
+import type { MainCategory } from '@/domain/records';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
 // The drawer's navigation, with closing the drawer written into the same log as the moves.

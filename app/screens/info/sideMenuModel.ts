@@ -1,20 +1,20 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals, SideMenuHandle, StoredText } from '../../state/AppGlobals';
-import { SignInKeys } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '../../navigation/types';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord } from '../../net/ServerApi';
-import type { Alerts } from '../../platform/alerts';
-import type { AppInfo } from '../../platform/appInfo';
-import type { KeyValueStore } from '../../platform/keyValueStore';
-import type { LayoutAnimator } from '../../platform/layoutAnimation';
-import type { Log } from '../../platform/log';
-import type { UrlOpener } from '../../platform/urlOpener';
-import type { MainCategory, SubCategory } from '../../domain/records';
-import { recordsOf } from '../../net/values';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals, SideMenuHandle, StoredText } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import type { NavigationService } from '@/navigation/NavigationService';
+import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '@/navigation/types';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isRecord } from '@/net/ServerApi';
+import type { Alerts } from '@/platform/alerts';
+import type { AppInfo } from '@/platform/appInfo';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { LayoutAnimator } from '@/platform/layoutAnimation';
+import type { Log } from '@/platform/log';
+import type { UrlOpener } from '@/platform/urlOpener';
+import type { MainCategory, SubCategory } from '@/domain/records';
+import { recordsOf } from '@/net/values';
 
 export type SideMenuState = { SideMenuData: MainCategory[] };
 

@@ -1,22 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { LoadingOrFailed } from '../../components/LoadFailed';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { QuantityStepper } from '../../components/QuantityStepper';
-import { asNavigator } from '../../navigation/asNavigator';
-import type { DrawerParams } from '../../navigation/types';
-import type { CartLine } from '../../domain/records';
-import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
-import { useReturns } from '../../navigation/useReturns';
+import { LoadingOrFailed } from '@/components/LoadFailed';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { QuantityStepper } from '@/components/QuantityStepper';
+import { asNavigator } from '@/navigation/asNavigator';
+import type { DrawerParams } from '@/navigation/types';
+import type { CartLine } from '@/domain/records';
+import { RefreshControl } from '@/components/RefreshControl';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
+import { useReturns } from '@/navigation/useReturns';
 import { CartModel, isEmptyCart } from './cartModel';
-import { scalarOrFlagText } from '../../net/values';
+import { scalarOrFlagText } from '@/net/values';
 import { LinePicture } from './LinePicture';
 import { OrderConfirmationView } from './OrderConfirmationView';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 

@@ -1,9 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { PlacedOrder } from '../../domain/records';
-import { colors } from '../../theme/colors';
-import { ModalTitleBar } from '../../components/ModalTitleBar';
-import { scalarOrFlagText } from '../../net/values';
+import type { PlacedOrder } from '@/domain/records';
+import { colors } from '@/theme/colors';
+import { ModalTitleBar } from '@/components/ModalTitleBar';
+import { scalarOrFlagText } from '@/net/values';
 
 export const GOLD = '#d7b56d';
 

@@ -1,15 +1,15 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LoadingOrFailed } from '../../components/LoadFailed';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import type { OrderRecord } from '../../domain/records';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
-import { scalarOrFlagText } from '../../net/values';
+import { LoadingOrFailed } from '@/components/LoadFailed';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import type { OrderRecord } from '@/domain/records';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
+import { scalarOrFlagText } from '@/net/values';
 import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
-import { colors } from '../../theme/colors';
-import { ModalTitleBar } from '../../components/ModalTitleBar';
+import { colors } from '@/theme/colors';
+import { ModalTitleBar } from '@/components/ModalTitleBar';
 
 type Props = {
   visible: boolean;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { makeServices } from '../../../test/fakes/fakeServices';
-import { renderWithServices } from '../../../test/renderWithServices';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { makeServices } from '@test/fakes/fakeServices';
+import { renderWithServices } from '@test/renderWithServices';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 

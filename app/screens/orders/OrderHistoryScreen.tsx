@@ -1,19 +1,19 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { LoadingOrFailed } from '../../components/LoadFailed';
-import { asNavigator } from '../../navigation/asNavigator';
-import type { DrawerParams } from '../../navigation/types';
-import type { OrderRecord } from '../../domain/records';
-import { RefreshControl } from '../../components/RefreshControl';
-import { useServices } from '../../screen/ServicesContext';
-import { useLatestCallback, useScreenModel } from '../../screen/screenHooks';
-import { scalarOrFlagText } from '../../net/values';
+import { LoadingOrFailed } from '@/components/LoadFailed';
+import { asNavigator } from '@/navigation/asNavigator';
+import type { DrawerParams } from '@/navigation/types';
+import type { OrderRecord } from '@/domain/records';
+import { RefreshControl } from '@/components/RefreshControl';
+import { useServices } from '@/screen/ServicesContext';
+import { useLatestCallback, useScreenModel } from '@/screen/screenHooks';
+import { scalarOrFlagText } from '@/net/values';
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryModel } from './orderHistoryModel';
 import { OrderPager } from './OrderPager';
 import type { PagerHandle } from './orderPagerTypes';
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
 
 const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
 

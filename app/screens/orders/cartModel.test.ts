@@ -1,6 +1,6 @@
-import type { CartLine } from '../../domain/records';
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices, recordEvents, silentLog } from '../../../test/fakes/fakeServices';
+import type { CartLine } from '@/domain/records';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents, silentLog } from '@test/fakes/fakeServices';
 import { CartModel } from './cartModel';
 import { OrderHistoryModel } from './orderHistoryModel';
 

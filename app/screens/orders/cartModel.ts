@@ -1,19 +1,19 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { Navigator } from '../../navigation/types';
-import { addToCart, cartLineBody } from '../../net/addToCart';
-import type { ServerApi } from '../../net/ServerApi';
-import { wireScalar, wireScalarOrFlag } from '../../net/values';
-import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
-import { LoadRetry } from '../../screen/LoadRetry';
-import type { Alerts } from '../../platform/alerts';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import type { CartLine, PlacedOrder } from '../../domain/records';
-import { cartLineChange, typedQuantity } from '../../domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import type { NavigationService } from '@/navigation/NavigationService';
+import type { Navigator } from '@/navigation/types';
+import { addToCart, cartLineBody } from '@/net/addToCart';
+import type { ServerApi } from '@/net/ServerApi';
+import { wireScalar, wireScalarOrFlag } from '@/net/values';
+import { dataOf, entryAt, isRecord, isTrue } from '@/net/ServerApi';
+import { LoadRetry } from '@/screen/LoadRetry';
+import type { Alerts } from '@/platform/alerts';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import type { CartLine, PlacedOrder } from '@/domain/records';
+import { cartLineChange, typedQuantity } from '@/domain/quantity';
 import { type CartContents, readCart } from './cartReply';
 
 export type CartState = {

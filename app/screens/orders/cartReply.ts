@@ -1,7 +1,7 @@
-import { cartSummaryOf } from '../../net/addToCart';
-import { dataOf, entryAt, isRecord } from '../../net/ServerApi';
-import { optionalScalarText, recordsOf } from '../../net/values';
-import type { CartLine } from '../../domain/records';
+import { cartSummaryOf } from '@/net/addToCart';
+import { dataOf, entryAt, isRecord } from '@/net/ServerApi';
+import { optionalScalarText, recordsOf } from '@/net/values';
+import type { CartLine } from '@/domain/records';
 
 export type CartContents = { lines: CartLine[]; TotalGram: string | undefined };
 

@@ -1,5 +1,5 @@
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices, recordEvents } from '../../../test/fakes/fakeServices';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 import { lineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 
 const line: OrderLine = {

@@ -1,19 +1,19 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals } from '../../state/AppGlobals';
-import type { CartCountStore } from '../../state/CartCountStore';
-import { Model } from '../../screen/Model';
-import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody, listCartBody } from '../../net/addToCart';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isTrue } from '../../net/ServerApi';
-import { LoadRetry } from '../../screen/LoadRetry';
-import type { Alerts } from '../../platform/alerts';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import type { UrlOpener } from '../../platform/urlOpener';
-import { lineQuantity } from '../../domain/quantity';
-import type { OrderRecord } from '../../domain/records';
-import { isScalar, recordsOf, scalarOrFlagText, wireScalar } from '../../net/values';
-import { TimedNotice } from '../../screen/timedNotice';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import { Model } from '@/screen/Model';
+import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isTrue } from '@/net/ServerApi';
+import { LoadRetry } from '@/screen/LoadRetry';
+import type { Alerts } from '@/platform/alerts';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import type { UrlOpener } from '@/platform/urlOpener';
+import { lineQuantity } from '@/domain/quantity';
+import type { OrderRecord } from '@/domain/records';
+import { isScalar, recordsOf, scalarOrFlagText, wireScalar } from '@/net/values';
+import { TimedNotice } from '@/screen/timedNotice';
 
 export type OrderLine = { [member: string]: unknown };
 

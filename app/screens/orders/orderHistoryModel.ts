@@ -1,14 +1,14 @@
-import type { AppEventBus } from '../../state/AppEventBus';
-import type { AppGlobals } from '../../state/AppGlobals';
-import { Model } from '../../screen/Model';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt } from '../../net/ServerApi';
-import { LoadRetry } from '../../screen/LoadRetry';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import type { OrderOpener } from '../../push/notificationRoute';
-import type { OrderRecord } from '../../domain/records';
-import { recordsOf } from '../../net/values';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { Model } from '@/screen/Model';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, entryAt } from '@/net/ServerApi';
+import { LoadRetry } from '@/screen/LoadRetry';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import type { OrderOpener } from '@/push/notificationRoute';
+import type { OrderRecord } from '@/domain/records';
+import { recordsOf } from '@/net/values';
 
 export type OrderHistoryState = {
   isProgress: boolean;

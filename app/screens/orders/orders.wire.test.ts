@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { type Received, WireServer } from '../../../test/wireServer';
-import { wireServices } from '../../../test/wireServices';
-import { CartCountStore } from '../../state/CartCountStore';
-import type { CartLine } from '../../domain/records';
+import { type Received, WireServer } from '@test/wireServer';
+import { wireServices } from '@test/wireServices';
+import { CartCountStore } from '@/state/CartCountStore';
+import type { CartLine } from '@/domain/records';
 import { CartModel } from './cartModel';
 import { OrderDetailsModel } from './orderDetailsModel';
 import { OrderHistoryModel } from './orderHistoryModel';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { reply } from '../../../test/fakes/FakeServerApi';
-import { renderWithServices } from '../../../test/renderWithServices';
+import { reply } from '@test/fakes/FakeServerApi';
+import { renderWithServices } from '@test/renderWithServices';
 import { LoginScreen } from './LoginScreen';
 
 type Props = Parameters<typeof LoginScreen>[0];

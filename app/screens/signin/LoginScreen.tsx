@@ -11,19 +11,19 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { DismissKeyboard } from '../../components/DismissKeyboard';
-import { FormField } from '../../components/FormField';
-import { FormScrollView } from '../../components/FormScrollView';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { asNavigator } from '../../navigation/asNavigator';
-import type { LoginParams } from '../../navigation/types';
-import { useServices } from '../../screen/ServicesContext';
-import { useScreenModel } from '../../screen/screenHooks';
+import { DismissKeyboard } from '@/components/DismissKeyboard';
+import { FormField } from '@/components/FormField';
+import { FormScrollView } from '@/components/FormScrollView';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { asNavigator } from '@/navigation/asNavigator';
+import type { LoginParams } from '@/navigation/types';
+import { useServices } from '@/screen/ServicesContext';
+import { useScreenModel } from '@/screen/screenHooks';
 import { headingFontSize } from './headingSize';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
 
 const FORM_MARGIN = 30;
 

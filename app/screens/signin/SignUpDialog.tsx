@@ -11,17 +11,17 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { DismissKeyboard } from '../../components/DismissKeyboard';
-import { FormField } from '../../components/FormField';
-import { FormScrollView } from '../../components/FormScrollView';
-import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { useServices } from '../../screen/ServicesContext';
-import { useLatestCallback, useScreenModel } from '../../screen/screenHooks';
+import { DismissKeyboard } from '@/components/DismissKeyboard';
+import { FormField } from '@/components/FormField';
+import { FormScrollView } from '@/components/FormScrollView';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useServices } from '@/screen/ServicesContext';
+import { useLatestCallback, useScreenModel } from '@/screen/screenHooks';
 import { headingFontSize } from './headingSize';
 import { type SignUpField, SignUpModel } from './signUpModel';
-import { colors } from '../../theme/colors';
-import { images } from '../../theme/images';
-import { ModalTitleBar } from '../../components/ModalTitleBar';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { ModalTitleBar } from '@/components/ModalTitleBar';
 
 const FORM_MARGIN = 30;
 

@@ -1,5 +1,5 @@
-import { offline, reply } from '../../../test/fakes/FakeServerApi';
-import { flush, makeServices } from '../../../test/fakes/fakeServices';
+import { offline, reply } from '@test/fakes/FakeServerApi';
+import { flush, makeServices } from '@test/fakes/fakeServices';
 import { LoginModel } from './loginModel';
 
 function makeLogin({ mobile = '', password = '', connected = true } = {}) {

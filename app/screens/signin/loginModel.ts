@@ -1,13 +1,13 @@
-import type { AppGlobals } from '../../state/AppGlobals';
-import { Model } from '../../screen/Model';
-import type { Navigator } from '../../navigation/types';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, entryAt, isRecord, isTrue } from '../../net/ServerApi';
-import type { Alerts } from '../../platform/alerts';
-import type { BackButton } from '../../platform/backButton';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import { isScalar, optionalScalarText } from '../../net/values';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { Model } from '@/screen/Model';
+import type { Navigator } from '@/navigation/types';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, entryAt, isRecord, isTrue } from '@/net/ServerApi';
+import type { Alerts } from '@/platform/alerts';
+import type { BackButton } from '@/platform/backButton';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import { isScalar, optionalScalarText } from '@/net/values';
 
 export type LoginState = {
   MobileNumber: string;

@@ -1,13 +1,13 @@
-import type { AppGlobals } from '../../state/AppGlobals';
-import { isEmailAddress } from '../../domain/emailAddress';
-import { Model } from '../../screen/Model';
-import type { ServerApi } from '../../net/ServerApi';
-import { dataOf, isRecord } from '../../net/ServerApi';
-import type { Alerts } from '../../platform/alerts';
-import type { BackButton } from '../../platform/backButton';
-import type { Connectivity } from '../../platform/connectivity';
-import type { Log } from '../../platform/log';
-import { scalarText } from '../../net/values';
+import type { AppGlobals } from '@/state/AppGlobals';
+import { isEmailAddress } from '@/domain/emailAddress';
+import { Model } from '@/screen/Model';
+import type { ServerApi } from '@/net/ServerApi';
+import { dataOf, isRecord } from '@/net/ServerApi';
+import type { Alerts } from '@/platform/alerts';
+import type { BackButton } from '@/platform/backButton';
+import type { Connectivity } from '@/platform/connectivity';
+import type { Log } from '@/platform/log';
+import { scalarText } from '@/net/values';
 
 export type SignUpState = {
   Name: string;

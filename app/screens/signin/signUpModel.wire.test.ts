@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { WireServer } from '../../../test/wireServer';
-import { wireServices } from '../../../test/wireServices';
+import { WireServer } from '@test/wireServer';
+import { wireServices } from '@test/wireServices';
 import { SignUpModel } from './signUpModel';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
