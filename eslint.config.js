@@ -20,14 +20,19 @@ module.exports = defineConfig([
       '@typescript-eslint/no-floating-promises': [
         'error',
         // node:test collects its suites itself; the promises they return are not for the file
-        { allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite', 'before', 'after'] }] },
+        {
+          allowForKnownSafeCalls: [{ from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite', 'before', 'after'] }],
+        },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
     files: ['scripts/**/*.js', 'eslint.config.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { __dirname: 'readonly', require: 'readonly', console: 'readonly', process: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', console: 'readonly', process: 'readonly' },
+    },
   },
   {
     // jest.mock factories run before imports, so they must require what they return; the phone
@@ -44,7 +49,11 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-native-*/*', '@react-navigation/*'], allowTypeImports: true, message: 'Models take their services through the constructor.' },
+            {
+              group: ['react', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-native-*/*', '@react-navigation/*'],
+              allowTypeImports: true,
+              message: 'Models take their services through the constructor.',
+            },
             { group: ['**/platform/*'], allowTypeImports: true, message: 'Models import only the types of platform services.' },
           ],
         },

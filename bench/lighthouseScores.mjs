@@ -44,13 +44,16 @@ async function listScores() {
     const flow = await startFlow(page, { flags });
     await flow.navigate(url);
     await page.waitForFunction(
-      (name) => [...document.querySelectorAll('[role="button"]')].some((el) => el.textContent.trim() === name && el.getClientRects().length > 0),
+      (name) =>
+        [...document.querySelectorAll('[role="button"]')].some((el) => el.textContent.trim() === name && el.getClientRects().length > 0),
       { timeout: 30_000 },
       open,
     );
     await flow.startTimespan();
     const button = await page.evaluateHandle((name) => {
-      const shown = [...document.querySelectorAll('[role="button"]')].filter((el) => el.textContent.trim() === name && el.getClientRects().length > 0);
+      const shown = [...document.querySelectorAll('[role="button"]')].filter(
+        (el) => el.textContent.trim() === name && el.getClientRects().length > 0,
+      );
       return shown.at(-1);
     }, open);
     await button.click();

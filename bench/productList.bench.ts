@@ -107,14 +107,24 @@ async function session(browser: Browser, url: string): Promise<{ appends: Append
     const appends: Append[] = [];
     for (let n = 2; n <= PAGES; n++) appends.push(await append(page, n));
     await page.getByTestId('product-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    const listed = await page.getByText(`Bench Wire ${PAGES * PER_PAGE}`, { exact: true }).waitFor({ timeout: 5_000 }).then(
-      () => true,
-      () => false,
-    );
+    const listed = await page
+      .getByText(`Bench Wire ${PAGES * PER_PAGE}`, { exact: true })
+      .waitFor({ timeout: 5_000 })
+      .then(
+        () => true,
+        () => false,
+      );
     // the rows a window of this height shows, from the distance between two rows' tops
     const screenful = await page.evaluate(() => {
-      const tops = [...document.querySelectorAll('[data-testid="product-row"]')].map((row) => row.getBoundingClientRect().top).sort((a, b) => a - b);
-      const pitch = Math.min(...tops.slice(1).map((top, i) => top - tops[i]!).filter((gap) => gap > 0));
+      const tops = [...document.querySelectorAll('[data-testid="product-row"]')]
+        .map((row) => row.getBoundingClientRect().top)
+        .sort((a, b) => a - b);
+      const pitch = Math.min(
+        ...tops
+          .slice(1)
+          .map((top, i) => top - tops[i]!)
+          .filter((gap) => gap > 0),
+      );
       return Math.ceil(window.innerHeight / pitch) + 1;
     });
     return { appends, listed, screenful };
@@ -141,7 +151,9 @@ async function main(): Promise<void> {
       const fastest = Math.min(...runs.map((r) => r.ms));
       best.push(fastest);
       const rows = Math.max(...runs.map((r) => r.rows));
-      console.log(`${String(k + 2).padStart(4)}  ${fixed(fastest)}      ${runs.map((r) => fixed(r.ms)).join('')}   ${runs[0]!.parseMs.toFixed(2).padStart(15)}  ${String(rows).padStart(11)}`);
+      console.log(
+        `${String(k + 2).padStart(4)}  ${fixed(fastest)}      ${runs.map((r) => fixed(r.ms)).join('')}   ${runs[0]!.parseMs.toFixed(2).padStart(15)}  ${String(rows).padStart(11)}`,
+      );
     }
     const sorted = [...best].sort((a, b) => a - b);
     const all = sessions.flatMap((s) => s.appends.map((r) => r.ms)).sort((a, b) => a - b);

@@ -56,7 +56,9 @@ async function load(port: number, request: string): Promise<LoadResult> {
       let output = '';
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       return new Promise<LoadResult>((resolve, reject) =>
-        child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(output) as LoadResult) : reject(new Error(`load process ended with ${code}`)))),
+        child.once('exit', (code) =>
+          code === 0 ? resolve(JSON.parse(output) as LoadResult) : reject(new Error(`load process ended with ${code}`)),
+        ),
       );
     }),
   );
@@ -100,14 +102,26 @@ async function pairing(dataDir: string, processes: number, body: object, childre
   const token = await signIn(httpPort);
   const bare = spawn(
     process.execPath,
-    ['--import', 'tsx', path.join(import.meta.dirname, 'bareServer.ts'), databasePath({ dataDir }), `http://127.0.0.1:${httpPort}`, '3', String(processes)],
+    [
+      '--import',
+      'tsx',
+      path.join(import.meta.dirname, 'bareServer.ts'),
+      databasePath({ dataDir }),
+      `http://127.0.0.1:${httpPort}`,
+      '3',
+      String(processes),
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   children.push(bare);
   const barePort = Number((await waitForLine(bare, /listening (\d+)/))[1]);
 
   const same = await Promise.all([
-    fetch(`http://127.0.0.1:${httpPort}/jewellerapi/getProductList`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: JSON.stringify(body) }).then((r) => r.text()),
+    fetch(`http://127.0.0.1:${httpPort}/jewellerapi/getProductList`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: JSON.stringify(body),
+    }).then((r) => r.text()),
     fetch(`http://127.0.0.1:${barePort}/`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.text()),
   ]);
   if (same[0] !== same[1]) throw new Error('the two servers do not answer the same page');
@@ -129,10 +143,21 @@ async function signIn(port: number): Promise<string> {
 }
 
 /** The first sorted listing is built by SQLite; the ones after it come from the kept reply. */
-async function sortedListing(dataDir: string, mainId: number, children: ChildProcess[]): Promise<{ bytes: number; records: number; firstMs: number; laterMs: number }> {
+async function sortedListing(
+  dataDir: string,
+  mainId: number,
+  children: ChildProcess[],
+): Promise<{ bytes: number; records: number; firstMs: number; laterMs: number }> {
   const [httpPort, socketPort] = [await freePort(), await freePort()];
   const ours = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-    env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_HTTP_PORT: String(httpPort), ORVANTA_SOCKET_PORT: String(socketPort), ORVANTA_HTTP_WORKERS: '1', ORVANTA_DEMO_PASSWORD: DEMO.password },
+    env: {
+      ...process.env,
+      ORVANTA_DATA_DIR: dataDir,
+      ORVANTA_HTTP_PORT: String(httpPort),
+      ORVANTA_SOCKET_PORT: String(socketPort),
+      ORVANTA_HTTP_WORKERS: '1',
+      ORVANTA_DEMO_PASSWORD: DEMO.password,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   children.push(ours);
@@ -154,7 +179,12 @@ async function sortedListing(dataDir: string, mainId: number, children: ChildPro
   await stop(ours);
   // `later` holds SORTED_TRIES times, so its middle index is in range.
   const records = (JSON.parse(first.text) as { data: { product: { latestProduct: unknown[] } } }).data.product.latestProduct.length;
-  return { bytes: Buffer.byteLength(first.text), records, firstMs: first.ms, laterMs: later.sort((a, b) => a - b)[Math.floor(SORTED_TRIES / 2)]! };
+  return {
+    bytes: Buffer.byteLength(first.text),
+    records,
+    firstMs: first.ms,
+    laterMs: later.sort((a, b) => a - b)[Math.floor(SORTED_TRIES / 2)]!,
+  };
 }
 
 async function main(): Promise<void> {
@@ -168,7 +198,9 @@ async function main(): Promise<void> {
     const inMain = (db.prepare('SELECT COUNT(*) AS n FROM products WHERE section1_id = ?').get(main.id) as { n: number }).n;
     db.close();
     console.log(`done; the page listed is page 1 of a category of ${inMain} products.`);
-    console.log(`Load: ${CONNECTIONS} connections on loopback, ${WARMUP_MS / 1000} s warm-up, ${DURATION_MS / 1000} s measured, per server.`);
+    console.log(
+      `Load: ${CONNECTIONS} connections on loopback, ${WARMUP_MS / 1000} s warm-up, ${DURATION_MS / 1000} s measured, per server.`,
+    );
     const body = { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' };
 
     const results: Pairing[] = [];

@@ -32,7 +32,10 @@ function blankProject(dir: string): void {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
-  writeFileSync(join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };");
   writeFileSync(
     join(dir, 'index.js'),
@@ -60,7 +63,8 @@ function scriptsOf(page: Page): Set<string> {
   return urls;
 }
 
-const kilobytes = async (urls: Iterable<string>) => (await Promise.all([...urls].map(gzippedSize))).reduce((sum, size) => sum + size, 0) / 1024;
+const kilobytes = async (urls: Iterable<string>) =>
+  (await Promise.all([...urls].map(gzippedSize))).reduce((sum, size) => sum + size, 0) / 1024;
 
 type Load = { ms: number; kb: number };
 
@@ -85,10 +89,17 @@ const showsText = (text: string) => (page: Page) => page.getByText(text, { exact
 
 // The first picture from the catalogue drawn: an image of the server's /images/ that has loaded.
 const showsProductPicture = (page: Page) =>
-  page.waitForFunction(() => [...document.images].some((img) => new URL(img.src, location.href).pathname.startsWith('/images/') && img.complete && img.naturalWidth > 0), undefined, {
-    timeout: 30_000,
-    polling: 'raf',
-  });
+  page.waitForFunction(
+    () =>
+      [...document.images].some(
+        (img) => new URL(img.src, location.href).pathname.startsWith('/images/') && img.complete && img.naturalWidth > 0,
+      ),
+    undefined,
+    {
+      timeout: 30_000,
+      polling: 'raf',
+    },
+  );
 
 // The first category of the home screen, by the name its button shows.
 async function firstCategory(stack: Stack): Promise<string> {
@@ -155,7 +166,9 @@ type LighthouseJob = { url: string; port: number; storage?: Record<string, strin
 
 // In a child process, asynchronously: this process serves the page meanwhile.
 async function lighthouseScores(job: LighthouseJob): Promise<Scores> {
-  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), JSON.stringify(job)], { encoding: 'utf8' });
+  const { stdout } = await promisify(execFile)('node', [join(__dirname, 'lighthouseScores.mjs'), JSON.stringify(job)], {
+    encoding: 'utf8',
+  });
   return JSON.parse(stdout) as Scores;
 }
 
@@ -190,8 +203,13 @@ function reportScores(screen: string, runs: Scores[], blank?: Scores[]): void {
   const accessibility = Math.min(...runs.map((r) => r.accessibility));
   const bestPractices = Math.min(...runs.map((r) => r.bestPractices));
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
-  const beside = blank === undefined ? '' : `; blank Expo app ${median(blank.map((r) => r.performance))}, ${Math.min(...blank.map((r) => r.accessibility))}, ${Math.min(...blank.map((r) => r.bestPractices))}`;
-  console.log(`Lighthouse 12.2.3 mobile, ${screen}: runs ${runs.map((r) => r.performance).join(', ')}${failing.length > 0 ? ` (audits below 1: ${failing.join(', ')})` : ''}${beside}`);
+  const beside =
+    blank === undefined
+      ? ''
+      : `; blank Expo app ${median(blank.map((r) => r.performance))}, ${Math.min(...blank.map((r) => r.accessibility))}, ${Math.min(...blank.map((r) => r.bestPractices))}`;
+  console.log(
+    `Lighthouse 12.2.3 mobile, ${screen}: runs ${runs.map((r) => r.performance).join(', ')}${failing.length > 0 ? ` (audits below 1: ${failing.join(', ')})` : ''}${beside}`,
+  );
   report(performance >= PERFORMANCE_BUDGET, `  performance, median of ${LIGHTHOUSE_RUNS}: ${performance} (budget ≥ ${PERFORMANCE_BUDGET})`);
   report(accessibility >= ACCESSIBILITY_BUDGET, `  accessibility, worst run: ${accessibility} (budget ${ACCESSIBILITY_BUDGET})`);
   report(bestPractices >= BEST_PRACTICES_BUDGET, `  best practices, worst run: ${bestPractices} (budget ≥ ${BEST_PRACTICES_BUDGET})`);
@@ -215,23 +233,40 @@ async function main(): Promise<void> {
 
     const blank = await coldLoads(blankUrl, showsText('Blank'), fresh);
     const blankMs = ms(blank);
-    console.log(`cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms, ${kb(blank).toFixed(0)} KB of gzipped JavaScript`);
+    console.log(
+      `cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms, ${kb(blank).toFixed(0)} KB of gzipped JavaScript`,
+    );
     const login = await coldLoads(stack.appUrl, showsText(LOGIN_HEADING), fresh);
     const loginRatio = ms(login) / blankMs;
-    report(loginRatio <= LOGIN_RATIO_BUDGET, `  to the login heading: ${ms(login).toFixed(0)} ms, ${loginRatio.toFixed(2)}× blank (budget ≤ ${LOGIN_RATIO_BUDGET}×)`);
-    report(kb(login) <= LOGIN_JS_BUDGET_KB, `  gzipped JavaScript by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`);
+    report(
+      loginRatio <= LOGIN_RATIO_BUDGET,
+      `  to the login heading: ${ms(login).toFixed(0)} ms, ${loginRatio.toFixed(2)}× blank (budget ≤ ${LOGIN_RATIO_BUDGET}×)`,
+    );
+    report(
+      kb(login) <= LOGIN_JS_BUDGET_KB,
+      `  gzipped JavaScript by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`,
+    );
     const home = await coldLoads(stack.appUrl, showsProductPicture, signedIn);
     const homeRatio = ms(home) / blankMs;
-    report(homeRatio <= HOME_RATIO_BUDGET, `  signed in, to home's first product picture: ${ms(home).toFixed(0)} ms, ${homeRatio.toFixed(2)}× blank's first text (budget ≤ ${HOME_RATIO_BUDGET}×)`);
+    report(
+      homeRatio <= HOME_RATIO_BUDGET,
+      `  signed in, to home's first product picture: ${ms(home).toFixed(0)} ms, ${homeRatio.toFixed(2)}× blank's first text (budget ≤ ${HOME_RATIO_BUDGET}×)`,
+    );
     const category = await firstCategory(stack);
     const listKb = await listOpeningKb(stack, state, category);
-    report(listKb <= LIST_JS_BUDGET_KB, `  gzipped JavaScript for opening the first product list from home: ${listKb.toFixed(0)} KB more (budget ≤ ${LIST_JS_BUDGET_KB} KB)`);
+    report(
+      listKb <= LIST_JS_BUDGET_KB,
+      `  gzipped JavaScript for opening the first product list from home: ${listKb.toFixed(0)} KB more (budget ≤ ${LIST_JS_BUDGET_KB} KB)`,
+    );
 
     const blankScores = await repeated(() => freshProfileScores(blankUrl));
     blankServer.close();
     reportScores('login screen (fresh profile)', await repeated(() => freshProfileScores(stack.appUrl)), blankScores);
     reportScores('signed-in home (cold cache)', await repeated(() => signedInScores(stack, state)));
-    reportScores(`product list "${category}" (opened from home: timespan of the tap, then the list shown)`, await repeated(() => signedInScores(stack, state, category)));
+    reportScores(
+      `product list "${category}" (opened from home: timespan of the tap, then the list shown)`,
+      await repeated(() => signedInScores(stack, state, category)),
+    );
     console.log(missed === 0 ? 'every web budget met' : `${missed} web budget(s) NOT met`);
     if (missed > 0) process.exitCode = 1;
   } finally {

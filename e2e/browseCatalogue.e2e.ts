@@ -22,7 +22,11 @@ test('the home tab shows the carousel, the business line and the categories the 
   assert.ok(categories.length > 0, 'the demo line has categories');
   for (const { name } of categories) {
     await homeRow(page, name).waitFor();
-    assert.equal(await page.getByRole('button', { name: `Expand ${name}`, exact: true }).count(), 2, `${name} in the menu and on the home tab`);
+    assert.equal(
+      await page.getByRole('button', { name: `Expand ${name}`, exact: true }).count(),
+      2,
+      `${name} in the menu and on the home tab`,
+    );
   }
 });
 
@@ -67,7 +71,11 @@ test('the keyboard reaches the side menu only while it is open', async () => {
   const menuOnly = ['MY CART', 'ORDER HISTORY', 'BANK DETAILS', 'LOGOUT', 'RATE OUR APP'];
   const closed = await tabbing(page, 'Tab', 40);
   assert.ok(closed.includes('Open menu') && closed.includes('Next picture'), `the screen's controls take the focus: ${closed.join(' | ')}`);
-  assert.deepEqual(closed.filter((label) => menuOnly.includes(label)), [], 'the closed menu takes no focus');
+  assert.deepEqual(
+    closed.filter((label) => menuOnly.includes(label)),
+    [],
+    'the closed menu takes no focus',
+  );
 
   await openMenu(page);
   await logoutEntry(page).filter({ visible: true }).waitFor();
@@ -98,7 +106,11 @@ test('on the contact tab the keyboard reaches its form, not the home tab lying u
   await page.getByText('FEEDBACK FORM').waitFor();
   const stops = await tabbing(page, 'Tab', 35);
   assert.ok(stops.includes('Send Message'), `the form takes the focus: ${stops.join(' | ')}`);
-  assert.deepEqual(stops.filter((label) => ['Previous picture', 'Next picture'].includes(label)), [], 'the home tab takes no focus');
+  assert.deepEqual(
+    stops.filter((label) => ['Previous picture', 'Next picture'].includes(label)),
+    [],
+    'the home tab takes no focus',
+  );
   await page.getByRole('tab', { name: /HOME/ }).click();
   assert.ok((await tabbing(page, 'Tab', 10)).includes('Next picture'), 'the home tab shown again takes the focus');
 });
@@ -108,10 +120,20 @@ test('on the product list the keyboard stops at the named controls of each produ
   const [first] = await categoriesOf(stack, token);
   assert.ok(first, 'a category');
   await homeRow(page, first.name).click();
-  await page.getByRole('button', { name: /^Increase quantity of / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^Increase quantity of / })
+    .first()
+    .waitFor();
   const stops = await tabbing(page, 'Tab', 20);
-  assert.ok(stops.some((label) => label.startsWith('Open ')), `a product's name takes the focus: ${stops.join(' | ')}`);
-  assert.deepEqual(stops.filter((label) => label === ''), [], `every stop has a name: ${stops.join(' | ')}`);
+  assert.ok(
+    stops.some((label) => label.startsWith('Open ')),
+    `a product's name takes the focus: ${stops.join(' | ')}`,
+  );
+  assert.deepEqual(
+    stops.filter((label) => label === ''),
+    [],
+    `every stop has a name: ${stops.join(' | ')}`,
+  );
 });
 
 test('logout asks first, then ends on the login screen with the business line stored as "1"', async () => {
@@ -125,6 +147,10 @@ test('logout asks first, then ends on the login screen with the business line st
   await logoutEntry(page).click();
   await page.getByRole('button', { name: 'YES' }).click();
   await page.getByText('JEWELLARY RAW MATERIALS').waitFor();
-  const stored = await page.evaluate(() => [localStorage.getItem('isLogin'), localStorage.getItem('Token'), localStorage.getItem('LoginType')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('isLogin'),
+    localStorage.getItem('Token'),
+    localStorage.getItem('LoginType'),
+  ]);
   assert.deepEqual(stored, ['false', '', '1']);
 });

@@ -63,14 +63,22 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   assert.equal(await quantity(page, b).textContent(), '0');
   // The two adds run side by side and the badge rises by at most one per reply, so it shows 1 or 2
   // by the order the replies arrive in; the cart holds both lines once both are answered.
-  await visible(cartBadge(page)).filter({ hasText: /^\s*[12]$/ }).waitFor();
+  await visible(cartBadge(page))
+    .filter({ hasText: /^\s*[12]$/ })
+    .waitFor();
   const cartLines = async () => {
     const cart = await stack.api('getCartList', undefined, token);
     const lines = (cart.data as unknown[][])[0] as { products_name: string; quantity: unknown }[];
     return lines.map((line): [string, number] => [line.products_name, Number(line.quantity)]).sort();
   };
   for (let tries = 0; tries < 50 && (await cartLines()).length < 2; tries++) await page.waitForTimeout(100);
-  assert.deepEqual(await cartLines(), [[a, 2], [b, 1]].sort());
+  assert.deepEqual(
+    await cartLines(),
+    [
+      [a, 2],
+      [b, 1],
+    ].sort(),
+  );
 
   await visible(page.getByRole('button', { name: `Open ${b}`, exact: true })).click();
   const viewerOpener = visible(page.getByRole('button', { name: /^Open picture 1 of \d+$/ }));
@@ -92,7 +100,9 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   await page.getByRole('button', { name: 'Close pictures' }).click();
   await visible(page.getByRole('button', { name: `Open picture 2 of ${count}` })).waitFor();
   const frame = (n: number) =>
-    visible(page.getByRole('button', { name: `Picture ${n} of ${count}`, exact: true })).evaluate((el) => getComputedStyle(el).borderTopColor);
+    visible(page.getByRole('button', { name: `Picture ${n} of ${count}`, exact: true })).evaluate(
+      (el) => getComputedStyle(el).borderTopColor,
+    );
   assert.deepEqual([await frame(1), await frame(2)], ['rgba(0, 0, 0, 0)', 'rgb(0, 0, 0)'], 'the thumbnail of the picture shown is framed');
 
   await visible(page.getByRole('button', { name: 'CUSTOM ORDER' })).click();
@@ -105,7 +115,9 @@ test('a category from home: pages, quick add to the cart, a product with its vie
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByText('Order Details *').waitFor({ state: 'hidden' });
   const after = await stack.api('getCartList', undefined, token);
-  const custom = ((after.data as unknown[][])[0] as { customOrder?: string }[]).filter((line) => line.customOrder === 'Size 14, matt finish');
+  const custom = ((after.data as unknown[][])[0] as { customOrder?: string }[]).filter(
+    (line) => line.customOrder === 'Size 14, matt finish',
+  );
   assert.equal(custom.length, 1, 'the custom order is in the cart with its note');
 });
 
@@ -151,7 +163,11 @@ test('search over the whole catalogue with pages, then sort and filter the categ
   const firstRow = visible(page.getByTestId('product-row'));
   assert.equal(await firstRow.getByText(heaviest[0]!.products_name, { exact: true }).count(), 1, 'the heaviest first');
   await toEnd(page);
-  assert.equal(await page.getByRole('button', { name: 'More items' }).filter({ visible: true }).count(), 0, 'a sorted listing has no pages');
+  assert.equal(
+    await page.getByRole('button', { name: 'More items' }).filter({ visible: true }).count(),
+    0,
+    'a sorted listing has no pages',
+  );
 
   await visible(page.getByTestId('filter-button')).click();
   await page.getByText('FILTER WEIGHT').waitFor();
@@ -161,7 +177,10 @@ test('search over the whole catalogue with pages, then sort and filter the categ
   await page.getByText('FILTER WEIGHT').waitFor({ state: 'hidden' });
   await visible(page.getByText(heaviest[0]!.products_name, { exact: true })).waitFor();
   const weights = await page.getByTestId('product-row').filter({ visible: true }).allTextContents();
-  assert.ok(weights.length > 0 && weights.every((row) => row.includes(`Weight : `) && row.includes(weight)), 'every row matches the filter');
+  assert.ok(
+    weights.length > 0 && weights.every((row) => row.includes(`Weight : `) && row.includes(weight)),
+    'every row matches the filter',
+  );
 
   await visible(page.getByTestId('filter-button')).click();
   assert.equal(await page.getByLabel('Filter Search').inputValue(), weight, 'the dialog shows the kept filter text');

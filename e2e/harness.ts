@@ -158,7 +158,11 @@ export async function startStack(): Promise<Stack> {
   const api: Stack['api'] = async (endpoint, body, token) => {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
-    const response = await fetch(`${appUrl}jewellerapi/${endpoint}`, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const response = await fetch(`${appUrl}jewellerapi/${endpoint}`, {
+      method: 'POST',
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     return (await response.json()) as ApiReply;
   };
 
@@ -199,7 +203,8 @@ export async function startStack(): Promise<Stack> {
     demoToken: async () => {
       const reply = await api('clientlogin', { mobile: DEMO.mobile, password: DEMO.password, logintype: '3' });
       const token = (reply.data as { 1?: { token?: unknown } } | undefined)?.[1]?.token;
-      if (reply.result !== 'true' || typeof token !== 'string') throw new Error(`the demo account could not sign in: ${JSON.stringify(reply)}`);
+      if (reply.result !== 'true' || typeof token !== 'string')
+        throw new Error(`the demo account could not sign in: ${JSON.stringify(reply)}`);
       return token;
     },
     stop: async () => {

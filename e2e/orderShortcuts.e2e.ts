@@ -62,7 +62,10 @@ test('order details sum the order up, share it as text, and order again names th
   ]);
   // The cart holds nearly a million of the first product, the most a line may hold, so the
   // server refuses three more of it.
-  assert.equal((await stack.api('addToCart', { ProductId: wire.id, Quantity: 999_998, iscustomOrder: false, customOrder: '' }, token)).result, 'true');
+  assert.equal(
+    (await stack.api('addToCart', { ProductId: wire.id, Quantity: 999_998, iscustomOrder: false, customOrder: '' }, token)).result,
+    'true',
+  );
   const record = await historyRecord(orderNo);
   const page = await stack.newPage();
   // Chromium on a desktop has no share sheet, mostly; the flow makes sure, so SHARE copies.
@@ -98,10 +101,13 @@ test('order details sum the order up, share it as text, and order again names th
   await (await onScreen(page.getByRole('button', { name: 'ORDER AGAIN', exact: true }))).dblclick();
   await page.getByText(new RegExp(`^1 of 2 lines added to your cart\\.\\s+Not added: ${escaped(wire.name)}\\.$`)).waitFor();
   assert.equal(adds.length, 2, 'one request per line');
-  assert.deepEqual(adds.map((body) => JSON.parse(body) as unknown), [
-    { ProductId: wire.id, Quantity: 3, iscustomOrder: false, customOrder: '' },
-    { ProductId: chain.id, Quantity: 2, iscustomOrder: true, customOrder: 'Size 14, matt' },
-  ]);
+  assert.deepEqual(
+    adds.map((body) => JSON.parse(body) as unknown),
+    [
+      { ProductId: wire.id, Quantity: 3, iscustomOrder: false, customOrder: '' },
+      { ProductId: chain.id, Quantity: 2, iscustomOrder: true, customOrder: 'Size 14, matt' },
+    ],
+  );
   const lines = await cartLines(stack, await stack.demoToken());
   assert.deepEqual(
     lines.map((line) => [line.procuct_id, line.quantity, line.iscustomOrder, line.customOrder]),
@@ -143,7 +149,12 @@ test('a typed quantity of 100 on the list reaches the cart, and the notice leads
   const cartField = page.getByLabel(`Type quantity of ${product}`, { exact: true });
   await cartField.fill('40');
   await cartField.press('Enter');
-  const lines = await settled(page, async () => cartLines(stack, await stack.demoToken()), (shown) => shown[0]?.quantity === 40, 50);
+  const lines = await settled(
+    page,
+    async () => cartLines(stack, await stack.demoToken()),
+    (shown) => shown[0]?.quantity === 40,
+    50,
+  );
   assert.equal(lines[0]?.quantity, 40);
   await page.close();
 });
@@ -239,7 +250,11 @@ test("the admin's notification opens the order it names when it is clicked", asy
   for (let tries = 0; tries < 10 && (await count()) === 0; tries++) {
     const printed = await stack.admin('notify', DEMO.mobile, 'Order received', `Your order ${orderNo} is waiting for approval`, orderNo);
     assert.match(printed, /sent to the open apps/);
-    await page.waitForFunction(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0, undefined, { timeout: 1000 }).catch(() => undefined);
+    await page
+      .waitForFunction(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length > 0, undefined, {
+        timeout: 1000,
+      })
+      .catch(() => undefined);
   }
   assert.ok((await count()) > 0, 'the notification was shown');
   await page.evaluate(() => {

@@ -26,7 +26,10 @@ async function alertFits(page: Page, what: string): Promise<void> {
   const { width, height } = page.viewportSize()!;
   for (const button of await alert.getByRole('button').all()) {
     const box = (await button.boundingBox())!;
-    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height, `${what}: a button of the alert is off screen`);
+    assert.ok(
+      box.x >= 0 && box.y >= 0 && box.x + box.width <= width && box.y + box.height <= height,
+      `${what}: a button of the alert is off screen`,
+    );
   }
   await fitsWindow(page, `${what}, with its alert`);
 }

@@ -27,9 +27,9 @@ test('a customer fills the cart from the list, places the order and finds it in 
   await tap(page, 'Wires');
   const plus = await onScreen(page.getByRole('button', { name: /^Increase quantity of / }));
   await plus.waitFor();
-  const labels = await page.getByRole('button', { name: /^Increase quantity of / }).evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('aria-label') ?? ''),
-  );
+  const labels = await page
+    .getByRole('button', { name: /^Increase quantity of / })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
   const products = labels.slice(0, 3).map((label) => label.replace('Increase quantity of ', ''));
   for (const product of products) await tap(page, `Increase quantity of ${product}`);
   await (await cartButton(page, 'list')).click();
@@ -77,7 +77,8 @@ test('a customer fills the cart from the list, places the order and finds it in 
   await page.getByText('Your Approved Order Not Available').waitFor({ state: 'attached' });
   const afterOrder = requests.slice(orderAt + 1);
   assert.ok(afterOrder.length > 0);
-  for (const request of afterOrder) assert.equal(request.authorization, `Bearer ${tokenAfter}`, `${request.endpoint} carries the new token`);
+  for (const request of afterOrder)
+    assert.equal(request.authorization, `Bearer ${tokenAfter}`, `${request.endpoint} carries the new token`);
 
   assert.match(await stack.admin('approve-order', orderNo), /approved/);
   // a sideways swipe (a trackpad's horizontal scroll) over the pager to the approved page; its

@@ -8,7 +8,10 @@ import { prepareWebBuild } from './harness';
 async function main(): Promise<number> {
   const build = await prepareWebBuild();
   const files = findFiles(path.join(import.meta.dirname), '.e2e.ts');
-  return runNodeTests(files, ['--test-concurrency=1', ...process.argv.slice(2)], { ...process.env, ORVANTA_E2E_WEB: JSON.stringify(build) });
+  return runNodeTests(files, ['--test-concurrency=1', ...process.argv.slice(2)], {
+    ...process.env,
+    ORVANTA_E2E_WEB: JSON.stringify(build),
+  });
 }
 
 main().then(

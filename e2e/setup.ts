@@ -35,7 +35,11 @@ export async function placedOrder(stack: Stack, lines: { product: Product; quant
   const token = await stack.demoToken();
   await emptyCart(stack, token);
   for (const { product, quantity, note } of lines) {
-    const reply = await stack.api('addToCart', { ProductId: product.id, Quantity: quantity, iscustomOrder: note !== undefined, customOrder: note ?? '' }, token);
+    const reply = await stack.api(
+      'addToCart',
+      { ProductId: product.id, Quantity: quantity, iscustomOrder: note !== undefined, customOrder: note ?? '' },
+      token,
+    );
     assert.equal(reply.result, 'true');
   }
   const reply = await stack.api('ProceedOrder', undefined, token);

@@ -88,7 +88,8 @@ test("the contact tab shows the maker's details and sends a feedback that the ad
   await page.getByLabel('Message', { exact: true }).fill(message);
   await page.getByRole('button', { name: 'Send Message' }).click();
   await tellsAndCloses(page, 'Thank You For Valuable Feedback.');
-  for (const label of ['Name', 'Phone', 'Email', 'Subject', 'Message']) assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
+  for (const label of ['Name', 'Phone', 'Email', 'Subject', 'Message'])
+    assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), '');
 
   const listed = (await stack.admin('feedback')).split('\n').find((line) => line.includes(message));
   assert.ok(listed, 'the feedback is listed');

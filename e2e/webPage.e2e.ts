@@ -59,7 +59,11 @@ test("the browser's Back goes back one screen inside the app, closes the open vi
   assert.equal(await page.title(), 'Orvanta');
   const token = await storedToken(page);
   const category = (await categoriesOf(stack, token))[0]!;
-  const listing = await stack.api('getProductList', { section1: category.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' }, token);
+  const listing = await stack.api(
+    'getProductList',
+    { section1: category.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' },
+    token,
+  );
   const name = (listing.data as { products_name: string }[])[0]!.products_name;
 
   await page.getByRole('button', { name: category.name, exact: true }).last().click();
@@ -67,11 +71,21 @@ test("the browser's Back goes back one screen inside the app, closes the open vi
   await page.waitForFunction((title) => document.title === title, `${category.name} – Orvanta`);
   const listTitle = await page.title();
 
-  await page.getByRole('button', { name: `Open ${name}`, exact: true }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).filter({ visible: true }).waitFor();
+  await page
+    .getByRole('button', { name: `Open ${name}`, exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page
+    .getByRole('button', { name: /^Open picture 1 of \d+$/ })
+    .filter({ visible: true })
+    .waitFor();
   assert.equal(await page.title(), `${name} – Orvanta`);
 
-  await page.getByRole('button', { name: /^Open picture 1 of \d+$/ }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: /^Open picture 1 of \d+$/ })
+    .filter({ visible: true })
+    .click();
   await page.getByTestId('picture-viewer').waitFor();
   await page.goBack({ waitUntil: 'commit' });
   await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });

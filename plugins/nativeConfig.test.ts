@@ -23,7 +23,10 @@ async function prebuild({ env, firebase }: Variant): Promise<string> {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   if (firebase) {
     writeFileSync(join(dir, 'firebase-android.json'), JSON.stringify({ project_info: { project_id: 'orvanta-test' }, client: [] }));
-    writeFileSync(join(dir, 'firebase-ios.plist'), '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>PROJECT_ID</key><string>orvanta-test</string></dict></plist>\n');
+    writeFileSync(
+      join(dir, 'firebase-ios.plist'),
+      '<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0"><dict><key>PROJECT_ID</key><string>orvanta-test</string></dict></plist>\n',
+    );
   }
   const settings: Record<string, string> = firebase
     ? { GOOGLE_SERVICES_JSON: 'firebase-android.json', GOOGLE_SERVICE_INFO_PLIST: 'firebase-ios.plist' }
@@ -54,7 +57,9 @@ function exceptionDomains(plist: string): string[] {
 }
 
 function grantedPermissions(xml: string): string[] {
-  return [...xml.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g)].flatMap((m) => (m[1] === undefined ? [] : [m[1]])).sort();
+  return [...xml.matchAll(/<uses-permission android:name="android\.permission\.([A-Z_]+)"(?![^>]*tools:node="remove")/g)]
+    .flatMap((m) => (m[1] === undefined ? [] : [m[1]]))
+    .sort();
 }
 
 const HTTPS = {
@@ -73,7 +78,11 @@ describe('native projects from the app configuration', () => {
       prebuild({ env: {}, firebase: false }),
       prebuild({ env: HTTPS, firebase: true }),
       prebuild({
-        env: { ...HTTPS, EXPO_PUBLIC_BASE_URL: 'http://Shop.Maker.example:8001/jewellerapi/', EXPO_PUBLIC_IOS_STORE_URL: 'itms-apps://apps.apple.com/app/id100' },
+        env: {
+          ...HTTPS,
+          EXPO_PUBLIC_BASE_URL: 'http://Shop.Maker.example:8001/jewellerapi/',
+          EXPO_PUBLIC_IOS_STORE_URL: 'itms-apps://apps.apple.com/app/id100',
+        },
         firebase: false,
       }),
     ]);
@@ -84,7 +93,13 @@ describe('native projects from the app configuration', () => {
 
   it('asks only for the permissions the app uses', () => {
     for (const dir of [local, secure]) {
-      assert.deepEqual(grantedPermissions(manifest(dir)), ['ACCESS_NETWORK_STATE', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE', 'WAKE_LOCK']);
+      assert.deepEqual(grantedPermissions(manifest(dir)), [
+        'ACCESS_NETWORK_STATE',
+        'INTERNET',
+        'POST_NOTIFICATIONS',
+        'VIBRATE',
+        'WAKE_LOCK',
+      ]);
       for (const blocked of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'RECEIVE_BOOT_COMPLETED']) {
         assert.match(manifest(dir), new RegExp(`android\\.permission\\.${blocked}" tools:node="remove"`));
       }
@@ -94,13 +109,28 @@ describe('native projects from the app configuration', () => {
   it('declares the link schemes the app asks about, on both platforms', () => {
     const xml = manifest(local);
     for (const scheme of ['whatsapp', 'https', 'tel', 'mailto']) {
-      assert.match(xml, new RegExp(`<intent>\\s*<action android:name="android\\.intent\\.action\\.VIEW"/>\\s*(<category[^>]*>\\s*)?<data android:scheme="${scheme}"/>`), scheme);
+      assert.match(
+        xml,
+        new RegExp(
+          `<intent>\\s*<action android:name="android\\.intent\\.action\\.VIEW"/>\\s*(<category[^>]*>\\s*)?<data android:scheme="${scheme}"/>`,
+        ),
+        scheme,
+      );
     }
     const declared = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(infoPlist(local))?.[1] ?? '';
-    assert.deepEqual([...declared.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort(), ['http', 'https', 'mailto', 'tel', 'whatsapp']);
+    assert.deepEqual([...declared.matchAll(/<string>([^<]+)<\/string>/g)].map((m) => m[1]).sort(), [
+      'http',
+      'https',
+      'mailto',
+      'tel',
+      'whatsapp',
+    ]);
     // the update prompt asks about the store link before opening it
     assert.match(manifest(namedHttp), /<data android:scheme="itms-apps"\/>/);
-    assert.match(infoPlist(namedHttp), /<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*?<string>itms-apps<\/string>[\s\S]*?<\/array>/);
+    assert.match(
+      infoPlist(namedHttp),
+      /<key>LSApplicationQueriesSchemes<\/key>\s*<array>[\s\S]*?<string>itms-apps<\/string>[\s\S]*?<\/array>/,
+    );
   });
 
   it('allows plain http only to the configured http hosts', () => {
@@ -117,7 +147,10 @@ describe('native projects from the app configuration', () => {
     assert.match(named, /android:networkSecurityConfig="@xml\/network_security_config"/);
     assert.doesNotMatch(named, /usesCleartextTraffic="true"/);
     const release = readFileSync(networkConfig(namedHttp, 'main'), 'utf8');
-    assert.match(release, /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">shop\.maker\.example<\/domain>\s*<\/domain-config>/);
+    assert.match(
+      release,
+      /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">shop\.maker\.example<\/domain>\s*<\/domain-config>/,
+    );
     assert.doesNotMatch(release, /base-config/);
     // the debug build still reaches the development server
     assert.match(readFileSync(networkConfig(namedHttp, 'debug'), 'utf8'), /<base-config cleartextTrafficPermitted="true"/);
@@ -141,11 +174,21 @@ describe('native projects from the app configuration', () => {
 
   it('uses our own icons, the navy splash and the notification icon', () => {
     const res = join(local, 'android', 'app', 'src', 'main', 'res');
-    assert.match(readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8'), /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
-    assert.equal(existsSync(join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')) || existsSync(join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.png')), true);
+    assert.match(
+      readFileSync(join(res, 'mipmap-anydpi-v26', 'ic_launcher.xml'), 'utf8'),
+      /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+    );
+    assert.equal(
+      existsSync(join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')) ||
+        existsSync(join(res, 'mipmap-xxxhdpi', 'ic_launcher_foreground.png')),
+      true,
+    );
     assert.equal(existsSync(join(res, 'drawable-xxxhdpi', 'notification_icon.png')), true);
     assert.match(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'), /<color name="splashscreen_background">#14263d<\/color>/i);
-    assert.match(manifest(local), /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/);
+    assert.match(
+      manifest(local),
+      /android:name="expo\.modules\.notifications\.default_notification_icon" android:resource="@drawable\/notification_icon"/,
+    );
     const iconSet = join(local, 'ios', 'Orvanta', 'Images.xcassets', 'AppIcon.appiconset');
     assert.equal(existsSync(join(iconSet, 'App-Icon-1024x1024@1x.png')), true);
     // the secure store's backup rules keep the encrypted password out of Android backups

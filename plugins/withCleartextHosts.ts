@@ -39,7 +39,10 @@ export const withCleartextHosts: ConfigPlugin<{ hosts: string[] }> = (config, { 
     'android',
     (mod) => {
       const source = join(mod.modRequest.platformProjectRoot, 'app', 'src');
-      for (const [set, text] of [['main', domainConfig(hosts)], ['debug', DEBUG_CONFIG]] as const) {
+      for (const [set, text] of [
+        ['main', domainConfig(hosts)],
+        ['debug', DEBUG_CONFIG],
+      ] as const) {
         const folder = join(source, set, 'res', 'xml');
         mkdirSync(folder, { recursive: true });
         writeFileSync(join(folder, `${CONFIG_NAME}.xml`), text);

@@ -10,7 +10,9 @@ async function main(): Promise<void> {
   const server = await startServer(config);
   const socketOrigin = `${new URL(server.publicUrl).protocol}//${new URL(server.publicUrl).hostname}:${server.socketPort}`;
   const addresses = webAddresses(server.publicUrl, socketOrigin);
-  console.log(`Reference server: ${server.publicUrl}/jewellerapi/ (live channel on port ${server.socketPort})${server.seeded ? ', demo data created' : ''}`);
+  console.log(
+    `Reference server: ${server.publicUrl}/jewellerapi/ (live channel on port ${server.socketPort})${server.seeded ? ', demo data created' : ''}`,
+  );
 
   let stopping = false;
   const stop = async (): Promise<void> => {

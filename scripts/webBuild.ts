@@ -37,7 +37,10 @@ export function newestSourceTime(): number {
 /** A digest of everything the web build is made from: the app's files and the installed packages. */
 export function sourcesDigest(): string {
   const hash = crypto.createHash('sha256');
-  for (const file of [...sourceFiles(), ...['package-lock.json', 'app.config.ts', 'babel.config.js'].map((name) => path.join(ROOT, name))]) {
+  for (const file of [
+    ...sourceFiles(),
+    ...['package-lock.json', 'app.config.ts', 'babel.config.js'].map((name) => path.join(ROOT, name)),
+  ]) {
     if (!fs.existsSync(file)) continue;
     hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
   }
@@ -67,7 +70,9 @@ export type ExportCommand = { env: Record<string, string>; args: string[] };
  * `--output-dir`: the one statement of how the web app is exported, for the builds here and the benchmarks.
  */
 export function webExportCommand(): ExportCommand {
-  const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts['build:web'];
+  const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts[
+    'build:web'
+  ];
   if (script === undefined) throw new Error('package.json has no build:web script');
   const words = script.split(/\s+/).filter((word) => word !== '');
   const env: Record<string, string> = {};

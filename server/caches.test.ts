@@ -24,7 +24,11 @@ async function admin(...args: string[]): Promise<string> {
 
 /** Enough requests that every process has answered, and cached, the token. */
 function many(endpoint: string, token: string, body?: unknown): Promise<{ result: unknown; data: unknown }[]> {
-  return Promise.all(Array.from({ length: 30 }, () => t.post(endpoint, { token, body }).then((answer) => ({ result: answer.json.result, data: answer.json.data }))));
+  return Promise.all(
+    Array.from({ length: 30 }, () =>
+      t.post(endpoint, { token, body }).then((answer) => ({ result: answer.json.result, data: answer.json.data })),
+    ),
+  );
 }
 
 const listing = { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' };
@@ -54,9 +58,14 @@ describe('caches across processes', () => {
     const firstProduct = (before[0]?.data as { products_name: string }[] | undefined)?.[0];
     assert.ok(firstProduct, 'the listing had no product before the change');
     const firstName = firstProduct.products_name;
-    t.db.prepare("UPDATE products SET products_name = 'Renamed By The Maker' WHERE id = (SELECT MIN(id) FROM products WHERE line_id = 3)").run();
+    t.db
+      .prepare("UPDATE products SET products_name = 'Renamed By The Maker' WHERE id = (SELECT MIN(id) FROM products WHERE line_id = 3)")
+      .run();
     const after = await many('getProductList', token, listing);
-    assert.deepEqual(new Set(after.map((answer) => (answer.data as { products_name: string }[])[0]?.products_name)), new Set(['Renamed By The Maker']));
+    assert.deepEqual(
+      new Set(after.map((answer) => (answer.data as { products_name: string }[])[0]?.products_name)),
+      new Set(['Renamed By The Maker']),
+    );
     assert.notEqual(firstName, 'Renamed By The Maker');
   });
 
@@ -71,12 +80,21 @@ describe('caches across processes', () => {
     await many('getAllOrder', theirs);
     await t.post('addToCart', { token: mine, body: { ProductId: 5, Quantity: 2, iscustomOrder: false, customOrder: '' } });
     const seen = await many('getCartList', theirs);
-    assert.ok(seen.every((answer) => (answer.data as [unknown[]])[0].length === 0), 'the other account saw a cart line');
+    assert.ok(
+      seen.every((answer) => (answer.data as [unknown[]])[0].length === 0),
+      'the other account saw a cart line',
+    );
     const placed = await t.post('ProceedOrder', { token: mine });
     const [order, renewed] = placed.json.data as [{ order_no: string }, { token: string }];
-    assert.ok((await many('getAllOrder', renewed.token)).every((answer) => JSON.stringify(answer.data).includes(order.order_no)), 'an order missing from its own list');
+    assert.ok(
+      (await many('getAllOrder', renewed.token)).every((answer) => JSON.stringify(answer.data).includes(order.order_no)),
+      'an order missing from its own list',
+    );
     assert.deepEqual(new Set((await many('getAllOrder', theirs)).map((answer) => JSON.stringify(answer.data))), new Set(['[[],[],[]]']));
-    assert.deepEqual(new Set((await many('getOrderByOrderNo', theirs, { order_no: order.order_no })).map((answer) => answer.result)), new Set(['false']));
+    assert.deepEqual(
+      new Set((await many('getOrderByOrderNo', theirs, { order_no: order.order_no })).map((answer) => answer.result)),
+      new Set(['false']),
+    );
   });
 });
 
@@ -84,7 +102,9 @@ describe('the admin command line', () => {
   it('refuses a data folder that holds no database, naming the folder', async () => {
     const empty = path.join(t.config.dataDir, 'elsewhere');
     await assert.rejects(
-      run(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'admin', 'cli.ts'), 'accounts'], { env: { ...process.env, ORVANTA_DATA_DIR: empty } }),
+      run(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'admin', 'cli.ts'), 'accounts'], {
+        env: { ...process.env, ORVANTA_DATA_DIR: empty },
+      }),
       (error: { stderr: string }) => error.stderr.includes(`No database in ${empty}.`),
     );
   });

@@ -43,10 +43,18 @@ for (const setup of setups) {
       const token = await target.login();
       const quantities = Array.from({ length: 50 }, (_, i) => i + 1);
       const answers = await Promise.all(
-        quantities.map((Quantity) => target.post('addToCart', { token, body: { ProductId: 11, Quantity, iscustomOrder: false, customOrder: '' } })),
+        quantities.map((Quantity) =>
+          target.post('addToCart', { token, body: { ProductId: 11, Quantity, iscustomOrder: false, customOrder: '' } }),
+        ),
       );
-      assert.deepEqual(answers.filter((answer) => answer.json.result !== 'true').map((answer) => answer.json), []);
-      assert.deepEqual((await cartLines(target, token)).map((line) => [line.procuct_id, line.quantity]), [[11, 1275]]);
+      assert.deepEqual(
+        answers.filter((answer) => answer.json.result !== 'true').map((answer) => answer.json),
+        [],
+      );
+      assert.deepEqual(
+        (await cartLines(target, token)).map((line) => [line.procuct_id, line.quantity]),
+        [[11, 1275]],
+      );
     });
 
     it('20 parallel orders of one cart place exactly one order', async () => {
@@ -56,7 +64,10 @@ for (const setup of setups) {
       const answers = await Promise.all(Array.from({ length: 20 }, () => target.post('ProceedOrder', { token })));
       const placed = answers.filter((answer) => answer.json.result === 'true');
       assert.equal(placed.length, 1);
-      assert.ok(answers.every((answer) => answer.status < 500), 'a request failed with a server error');
+      assert.ok(
+        answers.every((answer) => answer.status < 500),
+        'a request failed with a server error',
+      );
       assert.equal(orderCount(target), ordersBefore + 1);
       const [order] = placed;
       assert.ok(order);
@@ -83,7 +94,14 @@ describe('a server that dies while placing an order', () => {
     const ordersBefore = orderCount(t);
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', path.join(import.meta.dirname, 'fixtures', 'crashDuringOrder.ts'), databasePath(t.config), String(account.id), tokenHash(token)],
+      [
+        '--import',
+        'tsx',
+        path.join(import.meta.dirname, 'fixtures', 'crashDuringOrder.ts'),
+        databasePath(t.config),
+        String(account.id),
+        tokenHash(token),
+      ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
     await new Promise<void>((resolve, reject) => {
@@ -97,8 +115,14 @@ describe('a server that dies while placing an order', () => {
     await exited;
 
     assert.equal(orderCount(t), ordersBefore);
-    assert.equal((t.server.db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)').get() as { n: number }).n, 0);
-    assert.deepEqual((await cartLines(t, token)).map((line) => line.procuct_id), [21, 22, 23]);
+    assert.equal(
+      (t.server.db.prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id NOT IN (SELECT id FROM orders)').get() as { n: number }).n,
+      0,
+    );
+    assert.deepEqual(
+      (await cartLines(t, token)).map((line) => line.procuct_id),
+      [21, 22, 23],
+    );
     const placed = await t.post('ProceedOrder', { token });
     assert.equal(placed.json.result, 'true', 'the database is usable again');
     assert.equal(orderCount(t), ordersBefore + 1);
@@ -127,14 +151,18 @@ describe('kill -9 of every server process during acknowledged writes', () => {
     // one writer adds to a line of its own product, another places orders, until the crash
     const adder = (async () => {
       while (running) {
-        const answer = await t.post('addToCart', { token, body: { ProductId: 31, Quantity: 1, iscustomOrder: false, customOrder: '' } }).catch(() => undefined);
+        const answer = await t
+          .post('addToCart', { token, body: { ProductId: 31, Quantity: 1, iscustomOrder: false, customOrder: '' } })
+          .catch(() => undefined);
         if (answer?.json.result === 'true') acknowledgedAdds += 1;
       }
     })();
     const orderer = (async () => {
       let orderToken = await t.login('9000000123', 'orders-password');
       while (running) {
-        const added = await t.post('addToCart', { token: orderToken, body: { ProductId: 32, Quantity: 1, iscustomOrder: true, customOrder: 'kill test' } }).catch(() => undefined);
+        const added = await t
+          .post('addToCart', { token: orderToken, body: { ProductId: 32, Quantity: 1, iscustomOrder: true, customOrder: 'kill test' } })
+          .catch(() => undefined);
         if (added === undefined) continue;
         const placed = await t.post('ProceedOrder', { token: orderToken }).catch(() => undefined);
         if (placed?.json.result !== 'true') continue;
@@ -150,10 +178,17 @@ describe('kill -9 of every server process during acknowledged writes', () => {
 
     assert.ok(acknowledgedAdds > 0 && acknowledgedOrders.length > 0, 'nothing was written before the crash');
     assert.equal(t.db.pragma('integrity_check', { simple: true }), 'ok');
-    const quantity = (t.db.prepare('SELECT quantity FROM cart_lines WHERE product_id = 31 AND is_custom = 0').pluck().get() as number | undefined) ?? 0;
+    const quantity =
+      (t.db.prepare('SELECT quantity FROM cart_lines WHERE product_id = 31 AND is_custom = 0').pluck().get() as number | undefined) ?? 0;
     // the one change in flight at the crash may or may not have been written
-    assert.ok(quantity === acknowledgedAdds || quantity === acknowledgedAdds + 1, `${acknowledgedAdds} additions acknowledged, ${quantity} kept`);
+    assert.ok(
+      quantity === acknowledgedAdds || quantity === acknowledgedAdds + 1,
+      `${acknowledgedAdds} additions acknowledged, ${quantity} kept`,
+    );
     const kept = new Set(t.db.prepare('SELECT order_no FROM orders').pluck().all() as string[]);
-    assert.deepEqual(acknowledgedOrders.filter((orderNo) => !kept.has(orderNo)), []);
+    assert.deepEqual(
+      acknowledgedOrders.filter((orderNo) => !kept.has(orderNo)),
+      [],
+    );
   });
 });

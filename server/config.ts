@@ -75,7 +75,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: text(env, 'ORVANTA_TRUST_PROXY', '') === '1',
     headersTimeoutMs: milliseconds(env, 'ORVANTA_HEADERS_TIMEOUT_MS', 20_000),
     requestTimeoutMs: milliseconds(env, 'ORVANTA_REQUEST_TIMEOUT_MS', 60_000),
-    httpWorkers: env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
+    httpWorkers:
+      env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
   };
 }
 

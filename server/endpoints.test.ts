@@ -4,7 +4,11 @@ import { runAdmin } from './admin/commands';
 import { DEMO, startTestServer, type TestServer } from './testServer';
 
 type Row = Record<string, unknown>;
-type Category = { id: number; name: string; section2: { id: number; secId: number; name: string; section3: { id: number; name: string }[] }[] };
+type Category = {
+  id: number;
+  name: string;
+  section2: { id: number; secId: number; name: string; section3: { id: number; name: string }[] }[];
+};
 
 let t: TestServer;
 let token: string;
@@ -68,12 +72,17 @@ describe('sign-in', () => {
   });
 
   it('keeps only a salted hash of the password and a hash of each token', () => {
-    const account = t.server.db.prepare('SELECT password_hash FROM accounts WHERE mobile = ?').get(DEMO.mobile) as { password_hash: string };
+    const account = t.server.db.prepare('SELECT password_hash FROM accounts WHERE mobile = ?').get(DEMO.mobile) as {
+      password_hash: string;
+    };
     assert.match(account.password_hash, /^scrypt\$/);
     assert.ok(!account.password_hash.includes(DEMO.password), 'the hash holds the password');
     const stored = t.server.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     assert.ok(stored.length > 0, 'no token stored');
-    assert.ok(stored.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)), 'a token is stored in the clear');
+    assert.ok(
+      stored.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)),
+      'a token is stored in the clear',
+    );
   });
 
   it('refuses each kind of failed sign-in with its own message', async () => {
@@ -193,8 +202,14 @@ describe('catalogue', () => {
     assert.ok(raw.length > 0 && gold.length > 0, 'categories for both lines');
     assert.ok(!raw.some((main) => gold.some((other) => other.id === main.id)), 'the lines share a category');
     for (const main of raw) for (const sub of main.section2) assert.equal(sub.secId, main.id);
-    assert.ok(raw.some((main) => main.section2.some((sub) => sub.section3.length > 0)), 'a sub-category with third-level categories');
-    assert.ok(raw.some((main) => main.section2.some((sub) => sub.section3.length === 0)), 'a sub-category without');
+    assert.ok(
+      raw.some((main) => main.section2.some((sub) => sub.section3.length > 0)),
+      'a sub-category with third-level categories',
+    );
+    assert.ok(
+      raw.some((main) => main.section2.some((sub) => sub.section3.length === 0)),
+      'a sub-category without',
+    );
   });
 
   it('answers the home page with the latest products and picture slides', async () => {
@@ -216,18 +231,36 @@ describe('catalogue', () => {
   it('pages a main category: every product once, PageCount on the first record of each page', async () => {
     const [main] = await categories('3');
     assert.ok(main, 'a main category');
-    const first = rows((await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
+    const first = rows(
+      (await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json
+        .data,
+    );
     const [head] = first;
     assert.ok(head, 'a first page');
     assert.equal(typeof head.PageCount, 'number');
-    assert.ok(first.slice(1).every((row) => row.PageCount === undefined), 'PageCount only on the first record');
+    assert.ok(
+      first.slice(1).every((row) => row.PageCount === undefined),
+      'PageCount only on the first record',
+    );
     const listed = await allPages({ section1: main.id, section2: 0, section3: 0, searchProduct: '' });
     const expected = (t.server.db.prepare('SELECT COUNT(*) AS n FROM products WHERE section1_id = ?').get(main.id) as { n: number }).n;
     assert.equal(listed.length, expected);
     assert.equal(new Set(listed.map((row) => row.id)).size, expected);
     assert.equal(head.PageCount, Math.ceil(expected / 50));
-    assert.ok(listed.every((row) => row.section1 === main.id), 'a product of another category');
-    for (const field of ['products_name', 'product_name', 'height', 'collection', 'sub_category_id', 'long_description', 'arrayimage', 'arraythumbimage']) {
+    assert.ok(
+      listed.every((row) => row.section1 === main.id),
+      'a product of another category',
+    );
+    for (const field of [
+      'products_name',
+      'product_name',
+      'height',
+      'collection',
+      'sub_category_id',
+      'long_description',
+      'arrayimage',
+      'arraythumbimage',
+    ]) {
       assert.equal(typeof head[field], 'string', field);
     }
     const [thumb] = (head.arraythumbimage as string).split(',');
@@ -244,22 +277,43 @@ describe('catalogue', () => {
     const inSub = await allPages({ section1: String(sub.secId), section2: String(sub.id), section3: '0', searchProduct: '' });
     const inThird = await allPages({ section1: sub.secId, section2: sub.id, section3: third.id, searchProduct: '' });
     assert.ok(inThird.length > 0 && inThird.length < inSub.length, 'the third level narrows the listing');
-    assert.ok(inSub.every((row) => row.section2 === sub.id), 'a product of another sub-category');
-    assert.ok(inThird.every((row) => row.section3 === third.id), 'a product of another third-level category');
+    assert.ok(
+      inSub.every((row) => row.section2 === sub.id),
+      'a product of another sub-category',
+    );
+    assert.ok(
+      inThird.every((row) => row.section3 === third.id),
+      'a product of another third-level category',
+    );
   });
 
   it('searches the whole catalogue of the line, taking the search text literally', async () => {
     const [, second] = await categories('3');
     assert.ok(second, 'a second main category');
-    const [target] = rows((await t.post('getProductList', { token, body: { section1: second.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
+    const [target] = rows(
+      (await t.post('getProductList', { token, body: { section1: second.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } }))
+        .json.data,
+    );
     assert.ok(target, 'a product in the second main category');
     const found = await allPages({ section1: '0', section2: '0', section3: '0', searchProduct: target.product_name });
-    assert.deepEqual(found.map((row) => row.id), [target.id]);
-    assert.deepEqual(rows((await t.post('getProductList', { token, body: { section1: '0', section2: '0', section3: '0', searchProduct: '%', PAGENO: 1 } })).json.data), []);
+    assert.deepEqual(
+      found.map((row) => row.id),
+      [target.id],
+    );
+    assert.deepEqual(
+      rows(
+        (await t.post('getProductList', { token, body: { section1: '0', section2: '0', section3: '0', searchProduct: '%', PAGENO: 1 } }))
+          .json.data,
+      ),
+      [],
+    );
   });
 
   it('answers an empty list for a page past the end', async () => {
-    const answer = await t.post('getProductList', { token, body: { section1: 0, section2: 0, section3: 0, PAGENO: 999, searchProduct: '' } });
+    const answer = await t.post('getProductList', {
+      token,
+      body: { section1: 0, section2: 0, section3: 0, PAGENO: 999, searchProduct: '' },
+    });
     assert.equal(answer.json.result, 'true');
     assert.deepEqual(answer.json.data, []);
   });
@@ -279,28 +333,54 @@ describe('catalogue', () => {
     ];
     for (const { SortType, SortValue, key, descending } of cases) {
       const body = { SortType, SortValue, Section1CategoryId: mainId, Section2CategoryId: 0, Section3CategoryId: 0 };
-      const product = ((await t.post('getLatestProductBySorting', { token, body })).json.data as { product: { latestProductstatus: string; latestProduct: Row[] } }).product;
+      const product = (
+        (await t.post('getLatestProductBySorting', { token, body })).json.data as {
+          product: { latestProductstatus: string; latestProduct: Row[] };
+        }
+      ).product;
       assert.equal(product.latestProductstatus, 'true');
       const values = product.latestProduct.map(key);
       const sorted = [...values].sort((a, b) => (descending ? b - a : a - b));
       assert.deepEqual(values, sorted, JSON.stringify({ SortType, SortValue }));
-      assert.ok(product.latestProduct.every((row) => row.section1 === mainId), 'a product of another category');
+      assert.ok(
+        product.latestProduct.every((row) => row.section1 === mainId),
+        'a product of another category',
+      );
     }
   });
 
   it('filters by the shown weight or size text', async () => {
     const [main] = await categories('3');
     assert.ok(main, 'a main category');
-    const [sample] = rows((await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json.data);
+    const [sample] = rows(
+      (await t.post('getProductList', { token, body: { section1: main.id, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' } })).json
+        .data,
+    );
     assert.ok(sample, 'a product in the main category');
     const filter = async (FilterValue: string, FilterType: number): Promise<{ latestProductstatus: string; latestProduct: Row[] }> =>
-      ((await t.post('getLatestProductByFilter', { token, body: { FilterValue, FilterType, Section1CategoryId: main.id, Section2CategoryId: 0, Section3CategoryId: 0 } })).json.data as { product: { latestProductstatus: string; latestProduct: Row[] } }).product;
+      (
+        (
+          await t.post('getLatestProductByFilter', {
+            token,
+            body: { FilterValue, FilterType, Section1CategoryId: main.id, Section2CategoryId: 0, Section3CategoryId: 0 },
+          })
+        ).json.data as { product: { latestProductstatus: string; latestProduct: Row[] } }
+      ).product;
     const byWeight = await filter(sample.collection as string, 2);
     assert.equal(byWeight.latestProductstatus, 'true');
-    assert.ok(byWeight.latestProduct.some((row) => row.id === sample.id), 'the sample itself is found');
-    assert.ok(byWeight.latestProduct.every((row) => (row.collection as string).includes(sample.collection as string)), 'a product without the weight text');
+    assert.ok(
+      byWeight.latestProduct.some((row) => row.id === sample.id),
+      'the sample itself is found',
+    );
+    assert.ok(
+      byWeight.latestProduct.every((row) => (row.collection as string).includes(sample.collection as string)),
+      'a product without the weight text',
+    );
     const bySize = await filter(sample.height as string, 1);
-    assert.ok(bySize.latestProduct.every((row) => (row.height as string).includes(sample.height as string)), 'a product without the size text');
+    assert.ok(
+      bySize.latestProduct.every((row) => (row.height as string).includes(sample.height as string)),
+      'a product without the size text',
+    );
     assert.deepEqual(await filter('no such weight', 2), { latestProductstatus: 'false', latestProduct: [] });
   });
 
@@ -320,9 +400,18 @@ describe('cart', () => {
       assert.equal(answer.json.result, 'true');
       return (answer.json.data as [Row[]])[0];
     };
-    assert.deepEqual((await add(2)).map((line) => line.quantity), [2]);
-    assert.deepEqual((await add('1')).map((line) => line.quantity), [3]);
-    assert.deepEqual((await add('-1')).map((line) => line.quantity), [2]);
+    assert.deepEqual(
+      (await add(2)).map((line) => line.quantity),
+      [2],
+    );
+    assert.deepEqual(
+      (await add('1')).map((line) => line.quantity),
+      [3],
+    );
+    assert.deepEqual(
+      (await add('-1')).map((line) => line.quantity),
+      [2],
+    );
     assert.deepEqual(await add(-2), []);
     assert.deepEqual(await add(-1), [], 'lowering a missing line creates nothing');
     assert.deepEqual(await add(0), []);
@@ -332,7 +421,10 @@ describe('cart', () => {
     await emptyCart();
     await t.post('addToCart', { token, body: { ProductId: 7, Quantity: 2, iscustomOrder: false, customOrder: '' } });
     await t.post('addToCart', { token, body: { ProductId: 7, Quantity: 1, iscustomOrder: true, customOrder: 'Engrave A.K.' } });
-    const answer = await t.post('addToCart', { token, body: { ProductId: 7, Quantity: '1', customOrder: 'Engrave A.K.', iscustomOrder: 1 } });
+    const answer = await t.post('addToCart', {
+      token,
+      body: { ProductId: 7, Quantity: '1', customOrder: 'Engrave A.K.', iscustomOrder: 1 },
+    });
     const [lines, [summary]] = answer.json.data as [Row[], [Row]];
     assert.deepEqual(
       lines.map((line) => [line.procuct_id, line.iscustomOrder, line.customOrder, line.quantity]),
@@ -346,11 +438,18 @@ describe('cart', () => {
     assert.equal(summary.TotalGram, total.toFixed(3));
     const [firstLine] = lines;
     assert.ok(firstLine, 'a cart line');
-    for (const field of ['thumimg_url', 'products_name', 'collection', 'JewelleryTotalGram']) assert.equal(typeof firstLine[field], 'string');
-    assert.equal((await t.post('getItemCount', { token })).json.data && ((await t.post('getItemCount', { token })).json.data as Row).order_count, 2);
+    for (const field of ['thumimg_url', 'products_name', 'collection', 'JewelleryTotalGram'])
+      assert.equal(typeof firstLine[field], 'string');
+    assert.equal(
+      (await t.post('getItemCount', { token })).json.data && ((await t.post('getItemCount', { token })).json.data as Row).order_count,
+      2,
+    );
 
     const removed = await t.post('deleteOrder', { token, body: { ProductId: 7, iscustomOrder: 1 } });
-    assert.deepEqual((removed.json.data as [Row[]])[0].map((line) => line.iscustomOrder), [0]);
+    assert.deepEqual(
+      (removed.json.data as [Row[]])[0].map((line) => line.iscustomOrder),
+      [0],
+    );
     assert.equal((await t.post('deleteOrder', { token, body: { ProductId: 7, iscustomOrder: true } })).json.result, 'false');
   });
 
@@ -385,13 +484,24 @@ describe('orders', () => {
     for (const field of ['order_date', 'order_status', 'TotalGram']) assert.equal(typeof listed[field], 'string');
 
     const lines = rows((await t.post('getOrderByOrderNo', { token, body: { order_no: order.OrderNumber } })).json.data);
-    assert.deepEqual(lines.map((line) => [line.iscustomOrder, line.customOrder, line.quantity]), [
-      [0, '', 3],
-      [1, 'Two pieces, 18 inch', 1],
-    ]);
+    assert.deepEqual(
+      lines.map((line) => [line.iscustomOrder, line.customOrder, line.quantity]),
+      [
+        [0, '', 3],
+        [1, 'Two pieces, 18 inch', 1],
+      ],
+    );
     const [firstLine] = lines;
     assert.ok(firstLine, 'an order line');
-    for (const field of ['thumimg_url', 'products_name', 'collection', 'height', 'sub_category_id', 'long_description', 'JewelleryTotalGram']) {
+    for (const field of [
+      'thumimg_url',
+      'products_name',
+      'collection',
+      'height',
+      'sub_category_id',
+      'long_description',
+      'JewelleryTotalGram',
+    ]) {
       assert.equal(typeof firstLine[field], 'string', field);
     }
     assert.equal(firstLine.metal_weight, undefined, 'the demo account trades in raw material');
@@ -410,7 +520,9 @@ describe('orders', () => {
     await runAdmin(['reject-order', rejected], t.config, () => undefined);
     const lists = (await t.post('getAllOrder', { token })).json.data as Row[][];
     assert.deepEqual(
-      lists.map((list) => list.filter((row) => row.order_no === approved || row.order_no === rejected).map((row) => [row.order_no, row.order_status])),
+      lists.map((list) =>
+        list.filter((row) => row.order_no === approved || row.order_no === rejected).map((row) => [row.order_no, row.order_status]),
+      ),
       [[], [[approved, 'Approved']], [[rejected, 'Rejected']]],
     );
   });

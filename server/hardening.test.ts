@@ -32,7 +32,8 @@ function exchange(port: number, text: string, waitMs: number): Promise<{ answer:
 }
 
 describe('oversized bodies', () => {
-  const big = (bytes: number): string => JSON.stringify({ name: 'n'.repeat(bytes), compnyname: 'A', mobile: '9000000077', email: '', city: '', logintype: '3' });
+  const big = (bytes: number): string =>
+    JSON.stringify({ name: 'n'.repeat(bytes), compnyname: 'A', mobile: '9000000077', email: '', city: '', logintype: '3' });
 
   for (const size of [70 * 1024, 3 * 1024 * 1024]) {
     it(`answers ${size} bytes with 413 in the shape each screen reads`, async () => {
@@ -53,7 +54,8 @@ describe('oversized bodies', () => {
     const chunk = 'x'.repeat(16 * 1024);
     const { answer } = await exchange(
       t.server.httpPort,
-      `POST /jewellerapi/feedback HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n` + `${chunk.length.toString(16)}\r\n${chunk}\r\n`.repeat(6),
+      `POST /jewellerapi/feedback HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\n\r\n` +
+        `${chunk.length.toString(16)}\r\n${chunk}\r\n`.repeat(6),
       2000,
     );
     assert.match(answer, /^HTTP\/1\.1 413 /);
@@ -63,7 +65,10 @@ describe('oversized bodies', () => {
 
 describe('a NUL character', () => {
   it('is refused with a message instead of searching for the text before it', async () => {
-    const answer = await t.post('getProductList', { token, body: { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: 'zz\u0000' } });
+    const answer = await t.post('getProductList', {
+      token,
+      body: { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: 'zz\u0000' },
+    });
     assert.equal(answer.status, 400);
     assert.equal(answer.json.result, 'false');
     assert.equal(answer.json.message, 'searchProduct must not contain a NUL character.');

@@ -24,7 +24,9 @@ after(() => t.close());
 /** Sends the request line exactly as given, so no client tidies the path first. */
 function rawGet(target: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    const socket = net.connect(t.server.httpPort, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`));
+    const socket = net.connect(t.server.httpPort, '127.0.0.1', () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+    );
     let answer = '';
     socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
     socket.on('end', () => resolve(answer));
@@ -49,7 +51,9 @@ describe('the web build', () => {
   it('sends compressed bytes that decode to the file', async () => {
     const answer = await new Promise<Buffer>((resolve, reject) => {
       const socket = net.connect(t.server.httpPort, '127.0.0.1', () =>
-        socket.write('GET /_expo/static/js/web/entry-0123abcd.js HTTP/1.1\r\nHost: x\r\nAccept-Encoding: gzip\r\nConnection: close\r\n\r\n'),
+        socket.write(
+          'GET /_expo/static/js/web/entry-0123abcd.js HTTP/1.1\r\nHost: x\r\nAccept-Encoding: gzip\r\nConnection: close\r\n\r\n',
+        ),
       );
       const chunks: Buffer[] = [];
       socket.on('data', (chunk: Buffer) => chunks.push(chunk));

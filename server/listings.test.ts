@@ -15,7 +15,10 @@ let ids: number[];
 before(async () => {
   t = await startTestServer();
   token = await t.login();
-  const first = t.server.db.prepare('SELECT id, section1_id FROM products WHERE line_id = 3 ORDER BY id LIMIT 1').get() as { id: number; section1_id: number };
+  const first = t.server.db.prepare('SELECT id, section1_id FROM products WHERE line_id = 3 ORDER BY id LIMIT 1').get() as {
+    id: number;
+    section1_id: number;
+  };
   category = first.section1_id;
   const present = t.server.db.prepare('SELECT COUNT(*) FROM products WHERE section1_id = ?').pluck().get(category) as number;
   // copies of one product, each with its own weight, until the category holds as many as a 100k catalogue gives it
@@ -33,7 +36,10 @@ before(async () => {
 after(() => t.close());
 
 async function listing(endpoint: string, body: Record<string, unknown>): Promise<Listing> {
-  const answer = await t.post(endpoint, { token, body: { Section1CategoryId: category, Section2CategoryId: 0, Section3CategoryId: 0, ...body } });
+  const answer = await t.post(endpoint, {
+    token,
+    body: { Section1CategoryId: category, Section2CategoryId: 0, Section3CategoryId: 0, ...body },
+  });
   return (answer.json.data as { product: Listing }).product;
 }
 
@@ -42,20 +48,30 @@ describe('a category of 16,008 products', () => {
     const sorted = await listing('getLatestProductBySorting', { SortType: '2', SortValue: '2' });
     assert.equal(sorted.latestProductstatus, 'true');
     assert.equal(sorted.latestProduct.length, 16_008);
-    assert.deepEqual(sorted.latestProduct.map((row) => row.id).sort((a, b) => a - b), ids);
+    assert.deepEqual(
+      sorted.latestProduct.map((row) => row.id).sort((a, b) => a - b),
+      ids,
+    );
     const weights = sorted.latestProduct.map((row) => Number(row.collection));
-    assert.ok(weights.every((weight, i) => i === 0 || weights[i - 1]! >= weight), 'a lighter product before a heavier one');
+    assert.ok(
+      weights.every((weight, i) => i === 0 || weights[i - 1]! >= weight),
+      'a lighter product before a heavier one',
+    );
   });
 
   it('pages it 50 products at a time: 321 pages, the last holding the 8 left over', async () => {
     type PageRow = { id: number; PageCount?: number };
     const page = async (PAGENO: number): Promise<PageRow[]> =>
-      (await t.post('getProductList', { token, body: { section1: category, section2: 0, section3: 0, PAGENO, searchProduct: '' } })).json.data as PageRow[];
+      (await t.post('getProductList', { token, body: { section1: category, section2: 0, section3: 0, PAGENO, searchProduct: '' } })).json
+        .data as PageRow[];
     const first = await page(1);
     assert.equal(first.length, 50);
     assert.equal(first[0]?.PageCount, 321);
     const last = await page(321);
-    assert.deepEqual(last.map((row) => row.id), ids.slice(-8));
+    assert.deepEqual(
+      last.map((row) => row.id),
+      ids.slice(-8),
+    );
     assert.equal(last[0]?.PageCount, 321);
     assert.deepEqual(await page(322), []);
   });

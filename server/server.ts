@@ -57,7 +57,12 @@ export function openData(config: ServerConfig): { db: Database; seeded: boolean 
   const db = openDatabase(databasePath(config));
   const seeded = !isSeeded(db);
   if (seeded) {
-    seed(db, { demoMobile: config.demoMobile, demoPassword: config.demoPassword, products: config.seedProducts, imagesDir: imagesDir(config) });
+    seed(db, {
+      demoMobile: config.demoMobile,
+      demoPassword: config.demoPassword,
+      products: config.seedProducts,
+      imagesDir: imagesDir(config),
+    });
   }
   return { db, seeded };
 }

@@ -109,7 +109,12 @@ describe('the live account channel', () => {
     const heard = new Promise((resolve) => phone.once('testnotification', resolve));
     const printed = await admin('notify', '9100000005', 'Order approved', 'Your order ORV000042 is approved', 'ORV000042');
     assert.match(printed, /sent to the open apps of 9100000005/);
-    assert.deepEqual(await heard, { title: 'Order approved', body: 'Your order ORV000042 is approved', bit: 'test', order_no: 'ORV000042' });
+    assert.deepEqual(await heard, {
+      title: 'Order approved',
+      body: 'Your order ORV000042 is approved',
+      bit: 'test',
+      order_no: 'ORV000042',
+    });
     await check(bystander, bystanderToken);
     assert.deepEqual(heardByBystander, []);
   });

@@ -13,14 +13,7 @@ export function AlertHost() {
   return (
     <Modal key={alert.id} transparent visible animationType="fade" onRequestClose={() => undefined} onShow={() => box.current?.focus()}>
       <View style={styles.backdrop}>
-        <View
-          ref={box}
-          style={styles.box}
-          role="alertdialog"
-          aria-modal
-          aria-label={alert.title}
-          tabIndex={-1}
-        >
+        <View ref={box} style={styles.box} role="alertdialog" aria-modal aria-label={alert.title} tabIndex={-1}>
           <Text style={styles.title}>{alert.title}</Text>
           {alert.message !== '' ? (
             <ScrollView style={styles.messageArea}>

@@ -17,7 +17,11 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
         <StatusBar barStyle="light-content" backgroundColor={colors.navy} />
         <View style={styles.bar}>
           {left === 'menu' ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            >
               <Image source={controlIcons.menu} style={styles.sideButton} resizeMode="contain" />
             </Pressable>
           ) : (

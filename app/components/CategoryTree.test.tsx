@@ -19,7 +19,12 @@ type ListOwner = { name: string };
 const owner: ListOwner = { name: 'the list' };
 
 // A small owner that keeps the open flags in its records, as the home screen and side menu do.
-function Owner({ records, look = 'light', onMain = () => undefined, onSub = () => undefined }: {
+function Owner({
+  records,
+  look = 'light',
+  onMain = () => undefined,
+  onSub = () => undefined,
+}: {
   records: MainCategory[];
   look?: CategoryLook;
   onMain?: (owner: ListOwner, item: MainCategory) => void;
@@ -72,11 +77,22 @@ describe('CategoryTree', () => {
 
   it.each([
     ['one sub-category: a dot with no line above or below', chains, [[0, 0]]],
-    ['three: no line above the first, none below the last', rings, [[0, 1], [1, 1], [1, 0]]],
+    [
+      'three: no line above the first, none below the last',
+      rings,
+      [
+        [0, 1],
+        [1, 1],
+        [1, 0],
+      ],
+    ],
   ])('connector with %s', async (_case, record, visible) => {
     await render(<Owner records={[record]} />);
     await fireEvent.press(screen.getByLabelText(`Expand ${record.name}`));
-    const shown = (id: string) => screen.getAllByTestId(id).map((line) => (line.props.style as object[]).flat().some((s) => s && (s as { opacity?: number }).opacity === 0) ? 0 : 1);
+    const shown = (id: string) =>
+      screen
+        .getAllByTestId(id)
+        .map((line) => ((line.props.style as object[]).flat().some((s) => s && (s as { opacity?: number }).opacity === 0) ? 0 : 1));
     const above = shown('connector-above');
     const below = shown('connector-below');
     expect(above.map((a, i) => [a, below[i]])).toEqual(visible);

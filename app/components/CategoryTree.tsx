@@ -92,7 +92,6 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
   );
 }
 
-
 // A row is drawn again only when its open state changes, or when the owner hands it another
 // record (a fresh reply), so toggling one row of a long list redraws that row alone and a row
 // never shows or reports a record the list no longer holds.
@@ -111,10 +110,25 @@ const styles = StyleSheet.create({
   lightRow: { width: '95%', alignSelf: 'center', marginVertical: 5 },
   darkRow: { marginVertical: 2 },
   main: { flexDirection: 'row', alignItems: 'center' },
-  lightMain: { height: 70, backgroundColor: colors.white, borderRadius: 10, borderWidth: StyleSheet.hairlineWidth, borderColor: colors.cardFrame, paddingHorizontal: 8 },
+  lightMain: {
+    height: 70,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.cardFrame,
+    paddingHorizontal: 8,
+  },
   darkMain: { minHeight: 46, backgroundColor: colors.navy, borderTopRightRadius: 23, borderBottomRightRadius: 23, paddingHorizontal: 12 },
   mainTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  logoCircle: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: colors.navyDeep, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  logoCircle: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: colors.navyDeep,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   logo: { width: 30, height: 30, tintColor: colors.white },
   darkLogo: { width: 24, height: 24, marginRight: 14 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },

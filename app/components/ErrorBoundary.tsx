@@ -47,6 +47,14 @@ export class ErrorBoundary extends Component<Props, State> {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.navy, padding: 24 },
   title: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 24 },
-  button: { minHeight: 48, minWidth: 160, borderRadius: 24, backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  button: {
+    minHeight: 48,
+    minWidth: 160,
+    borderRadius: 24,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
   buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
 });

@@ -25,20 +25,37 @@ describe('filter button on the web', () => {
   it('a touch that ends without a drag is a click, however long it was held; a drag or a taken-over touch is not', async () => {
     const clicks: number[] = [];
     await render(<FilterButton Clickevent={() => clicks.push(1)} />);
-    await touch([[700, 1080], [701, 1081], [702, 1080]]);
+    await touch([
+      [700, 1080],
+      [701, 1081],
+      [702, 1080],
+    ]);
     expect(clicks).toEqual([1]);
-    await touch([[700, 1080], [660, 960]]);
+    await touch([
+      [700, 1080],
+      [660, 960],
+    ]);
     await touch([[700, 1080]], 'responderTerminate');
     expect(clicks).toEqual([1]);
   });
 
   it('keeps where it was let go, continues from there, and comes back inside when let go mostly outside', async () => {
     await render(<FilterButton Clickevent={() => undefined} />);
-    await touch([[700, 1080], [680, 1020], [660, 960]]);
+    await touch([
+      [700, 1080],
+      [680, 1020],
+      [660, 960],
+    ]);
     expect(offset()).toEqual({ translateX: -40, translateY: -120 });
-    await touch([[660, 960], [675, 980]]);
+    await touch([
+      [660, 960],
+      [675, 980],
+    ]);
     expect(offset()).toEqual({ translateX: -25, translateY: -100 });
-    await touch([[675, 980], [1300, 980]]);
+    await touch([
+      [675, 980],
+      [1300, 980],
+    ]);
     expect(offset()).toEqual({ translateX: 25, translateY: -100 });
   });
 

@@ -22,6 +22,14 @@ export function LoadingOrFailed({ failed, onRetry }: { failed: boolean; onRetry:
 const styles = StyleSheet.create({
   notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 18, paddingHorizontal: 16 },
   text: { fontSize: 15, color: colors.navy, flexShrink: 1 },
-  retry: { minHeight: 44, minWidth: 88, paddingHorizontal: 16, borderRadius: 6, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  retry: {
+    minHeight: 44,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   retryText: { color: colors.white, fontWeight: 'bold', fontSize: 15, letterSpacing: 0.5 },
 });

@@ -1,5 +1,16 @@
 import { useRef, useState } from 'react';
-import { Image, type ImageSourcePropType, type ImageStyle, Pressable, StyleSheet, Text, TextInput, type TextStyle, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { MAX_TYPED_DIGITS } from '@/domain/quantity';
 import { useServices } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';

@@ -44,7 +44,11 @@ export function RefreshControl({ refreshing, onRefresh, children, style }: Props
     >
       {refreshing || pulled > 0 ? (
         <View style={[styles.band, { height: refreshing ? 48 : Math.min(pulled, PULL_DISTANCE) }]} testID="pull-to-refresh">
-          <ActivityIndicator color={colors.navy} animating={refreshing || pulled >= PULL_DISTANCE} accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'} />
+          <ActivityIndicator
+            color={colors.navy}
+            animating={refreshing || pulled >= PULL_DISTANCE}
+            accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'}
+          />
         </View>
       ) : null}
       {children}

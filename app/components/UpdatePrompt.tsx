@@ -14,7 +14,12 @@ export function UpdatePrompt() {
         <View style={styles.box}>
           <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.title}>UPDATES YOUR APPLICATION</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Update now" style={styles.button} onPress={() => void model.openStore()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Update now"
+            style={styles.button}
+            onPress={() => void model.openStore()}
+          >
             <Text style={styles.buttonText}> UPDATES NOW</Text>
           </Pressable>
         </View>

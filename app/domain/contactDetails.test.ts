@@ -9,7 +9,12 @@ import type { Answer } from '@/net/ServerApi';
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
-const office = { Marquee: 'New bangles this week', Address_client: '12 Bazaar Road', Email1: 'desk@orvanta.example', BookingNo1: '+91 98200 12345' };
+const office = {
+  Marquee: 'New bangles this week',
+  Address_client: '12 Bazaar Road',
+  Email1: 'desk@orvanta.example',
+  BookingNo1: '+91 98200 12345',
+};
 
 function load(...answers: Answer[]) {
   const services = makeServices();

@@ -1,17 +1,12 @@
 import { isEmailAddress } from './emailAddress';
 
 describe('the e-mail address rule', () => {
-  it.each([
-    'a.b-c@x-y.co.in',
-    'name@example.com',
-    'A.B-C@X-Y.CO.IN',
-    'Trade.Desk@Maker.In',
-    'a_b@c_d.io',
-    'x@y.co',
-    '1@2.345',
-  ])('%j passes', (address) => {
-    expect(isEmailAddress(address)).toBe(true);
-  });
+  it.each(['a.b-c@x-y.co.in', 'name@example.com', 'A.B-C@X-Y.CO.IN', 'Trade.Desk@Maker.In', 'a_b@c_d.io', 'x@y.co', '1@2.345'])(
+    '%j passes',
+    (address) => {
+      expect(isEmailAddress(address)).toBe(true);
+    },
+  );
 
   it.each([
     ['a domain ending in a four-letter part', 'sales@maker.info'],

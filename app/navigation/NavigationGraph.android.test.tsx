@@ -92,7 +92,9 @@ describe('the navigation graph on Android', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cart' }));
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('CartScreen'));
     // the cart's own header has a menu button and no cart button
-    await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Cart' }).filter((b) => b.props.accessibilityElementsHidden !== true)).toHaveLength(0));
+    await waitFor(() =>
+      expect(screen.queryAllByRole('button', { name: 'Cart' }).filter((b) => b.props.accessibilityElementsHidden !== true)).toHaveLength(0),
+    );
   });
 
   it.each([
@@ -103,7 +105,9 @@ describe('the navigation graph on Android', () => {
     ['OrderHistoryScreen', 'OrderHistoryScreen', 'Open menu', true],
   ])('%s / %s: the header has the %s button, a cart button: %s', async (drawerRoute, route, left, cart) => {
     await showApp();
-    await act(() => rootNavigation.navigate('App', { screen: drawerRoute, params: { screen: route, params: { item: { id: '1' } } } } as never));
+    await act(() =>
+      rootNavigation.navigate('App', { screen: drawerRoute, params: { screen: route, params: { item: { id: '1' } } } } as never),
+    );
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
     await waitFor(() => expect(screen.getAllByRole('button', { name: left })).toHaveLength(1));
     expect(screen.queryAllByRole('button', { name: left === 'Back' ? 'Open menu' : 'Back' })).toHaveLength(0);
@@ -147,7 +151,7 @@ describe('the navigation graph on Android', () => {
     expect(root.routes[0]!.state!.history!.some((entry) => entry.type === 'drawer')).toBe(true);
   });
 
-  it('a category chosen over a product\'s details goes back to the list shown, with the new inputs', async () => {
+  it("a category chosen over a product's details goes back to the list shown, with the new inputs", async () => {
     const services = await showApp();
     const menu = services.globals.THIs_CLass_Side_Menu as SideMenuModel;
     await act(() => menu.GetItemMain(menu, RINGS));

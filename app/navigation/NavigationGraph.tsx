@@ -28,8 +28,7 @@ function LoginFlow({ prefetch }: { prefetch: () => void }) {
 // otherwise.
 export function buildNavigationGraph(windowWidth: number) {
   let signedInArea: Promise<ComponentType> | null = null;
-  const loadSignedInArea = () =>
-    (signedInArea ??= loadSignedInAreaCode().then((m) => m.createSignedInArea(windowWidth - 90)));
+  const loadSignedInArea = () => (signedInArea ??= loadSignedInAreaCode().then((m) => m.createSignedInArea(windowWidth - 90)));
   const prefetch = () => void loadSignedInArea();
   const SignedInArea = lazyScreen(loadSignedInArea);
   const LoginArea = () => <LoginFlow prefetch={prefetch} />;

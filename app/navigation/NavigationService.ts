@@ -11,7 +11,8 @@ export class NavigationService {
     this.removeStateListener?.();
     this.removeStateListener = undefined;
     this.container = container;
-    if (container !== null) this.removeStateListener = container.addListener('state', () => this.listeners.forEach((listener) => listener()));
+    if (container !== null)
+      this.removeStateListener = container.addListener('state', () => this.listeners.forEach((listener) => listener()));
     this.listeners.forEach((listener) => listener());
   }
 

@@ -1,4 +1,9 @@
-import { createDrawerNavigator, type DrawerContentComponentProps, getDrawerStatusFromState, useDrawerStatus } from '@react-navigation/drawer';
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  getDrawerStatusFromState,
+  useDrawerStatus,
+} from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
 import { headerFor } from '@/components/AppHeader';

@@ -1,10 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  NavigationContainer,
-  NavigationIndependentTree,
-  useIsFocused,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree, useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
@@ -55,7 +50,9 @@ function BottomTabs() {
         tabBarStyle: styles.tabBar,
         tabBarActiveTintColor: colors.bronze,
         tabBarInactiveTintColor: colors.white,
-        tabBarIcon: ({ color }) => <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />,
+        tabBarIcon: ({ color }) => (
+          <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+        ),
       })}
     >
       <Tabs.Screen name="HOME" component={HomeTab} />
@@ -70,7 +67,12 @@ function BottomTabs() {
 export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<CatalogueParams, 'TabBarBullion'>) {
   const services = useServices();
   const [model] = useState(
-    () => new TabBarBullionModel({ ...services, navigator: asNavigator(navigation), drawer: asNavigator(navigation.getParent() ?? navigation) }),
+    () =>
+      new TabBarBullionModel({
+        ...services,
+        navigator: asNavigator(navigation),
+        drawer: asNavigator(navigation.getParent() ?? navigation),
+      }),
   );
   useFirstShow(() => model.firstShow());
   const tabs = useNavigationContainerRef<TabParams>();

@@ -77,9 +77,7 @@ describe('a disabled account', () => {
     services.liveSocket.reply({ isapprove: 0 });
     await flush();
     expect(services.alerts.messages().filter((m) => m === ACCOUNT_DISABLED_MESSAGE)).toHaveLength(2);
-    expect(services.keyValueStore.writes.slice(writesBefore).filter(([key]) => key === 'isLogin')).toEqual([
-      ['isLogin', 'false'],
-    ]);
+    expect(services.keyValueStore.writes.slice(writesBefore).filter(([key]) => key === 'isLogin')).toEqual([['isLogin', 'false']]);
   });
 
   it('a showing that went away leaves no handler behind', () => {

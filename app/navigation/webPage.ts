@@ -21,8 +21,10 @@ type Shown = { name: string; params?: object };
 export function pageTitle(screen: Shown | undefined, tab: keyof TabParams | undefined): string {
   let name: string | undefined;
   if (screen?.name === 'TabBarBullion') name = tab === undefined ? undefined : TITLES[tab];
-  else if (screen?.name === 'ProductListScreen') name = (screen.params as { data?: ProductListInput } | undefined)?.data?.item.name ?? TITLES.ProductListScreen;
-  else if (screen?.name === 'ProductDetailsScreen') name = String((screen.params as { item?: ProductRecord } | undefined)?.item?.products_name ?? TITLES.ProductDetailsScreen);
+  else if (screen?.name === 'ProductListScreen')
+    name = (screen.params as { data?: ProductListInput } | undefined)?.data?.item.name ?? TITLES.ProductListScreen;
+  else if (screen?.name === 'ProductDetailsScreen')
+    name = String((screen.params as { item?: ProductRecord } | undefined)?.item?.products_name ?? TITLES.ProductDetailsScreen);
   else if (screen !== undefined) name = TITLES[screen.name as RouteName];
   return name === undefined || name === '' ? SITE : `${name} – ${SITE}`;
 }
@@ -58,7 +60,16 @@ function backInside(tabs: NavigationService): boolean {
 
 function isDrawerOpen(): boolean {
   const drawer = rootNavigation.getRootState()?.routes[0]?.state;
-  return drawer?.history?.some((entry) => typeof entry === 'object' && entry !== null && 'type' in entry && entry.type === 'drawer' && (!('status' in entry) || entry.status === 'open')) ?? false;
+  return (
+    drawer?.history?.some(
+      (entry) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        'type' in entry &&
+        entry.type === 'drawer' &&
+        (!('status' in entry) || entry.status === 'open'),
+    ) ?? false
+  );
 }
 
 // The page keeps one entry of its own in the browser's history above the one it was opened at,

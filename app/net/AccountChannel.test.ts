@@ -95,7 +95,11 @@ describe('the server reply', () => {
     cart.dispatch({ type: 'ADD_TO_CART' });
     socket.reply({ isapprove: 0 });
     expect(alerts.shown).toEqual([
-      { title: 'Tornquill - Orvanta', message: ACCOUNT_DISABLED_MESSAGE, buttons: [expect.objectContaining({ text: 'OK', style: 'cancel' })] },
+      {
+        title: 'Tornquill - Orvanta',
+        message: ACCOUNT_DISABLED_MESSAGE,
+        buttons: [expect.objectContaining({ text: 'OK', style: 'cancel' })],
+      },
     ]);
     expect(navigator.routes()).toEqual([]);
     await flush();

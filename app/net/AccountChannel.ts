@@ -79,9 +79,7 @@ export class AccountChannel {
 
   private signOut({ globals, alerts, log, navigator, _signOutAsync }: AccountWatch): void {
     _signOutAsync().catch((error: unknown) => log.error('signing out the disabled account failed', error));
-    alerts.show(globals.App_Name, ACCOUNT_DISABLED_MESSAGE, [
-      { text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') },
-    ]);
+    alerts.show(globals.App_Name, ACCOUNT_DISABLED_MESSAGE, [{ text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') }]);
   }
 }
 

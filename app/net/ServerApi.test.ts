@@ -3,7 +3,11 @@ import { entryAt, isTrue, readCollection } from './ServerApi';
 describe('reading a collection', () => {
   it.each([
     ['an array in its order', [{ n: 'b' }, { n: 'a' }], ['b', 'a']],
-    ['an object: whole-number members rising, then the others as received', { x: { n: 'x' }, 10: { n: '10' }, 2: { n: '2' }, a: { n: 'a' } }, ['2', '10', 'x', 'a']],
+    [
+      'an object: whole-number members rising, then the others as received',
+      { x: { n: 'x' }, 10: { n: '10' }, 2: { n: '2' }, a: { n: 'a' } },
+      ['2', '10', 'x', 'a'],
+    ],
     ['numbers past the array index range still rise', { '10000000000': { n: 'big' }, '9': { n: '9' } }, ['9', 'big']],
     ['no collection at all', null, []],
     ['a text', 'nothing', []],

@@ -17,7 +17,12 @@ export type Answer =
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 // A request as the contract's table reads it: the header set, and the token and body if any.
-export type SentRequest = { endpoint: EndpointName; headerSet: HeaderSet; token: string | null | undefined; body: RequestRecord | undefined };
+export type SentRequest = {
+  endpoint: EndpointName;
+  headerSet: HeaderSet;
+  token: string | null | undefined;
+  body: RequestRecord | undefined;
+};
 
 export function requestOf<E extends EndpointName>(endpoint: E, args: RequestArgs<E>): SentRequest {
   const headerSet = HEADER_SETS[endpoint];

@@ -15,7 +15,11 @@ describe('the request', () => {
     await api.post('getItemCount', 'abc123');
     const [request] = wire.received;
     expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/getItemCount' });
-    expect(request!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer abc123' });
+    expect(request!.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer abc123',
+    });
   });
 
   // HTTP drops the blank at the end of a field value, so "Bearer " reaches the server as "Bearer".
@@ -34,24 +38,33 @@ describe('the request', () => {
     expect(wire.received[0]!.rawHeaderNames).not.toContain('authorization');
   });
 
-  it.each(['getContactDetails', 'getItemCount', 'GetVersionTornquill', 'bankdetails', 'getCartList', 'ProceedOrder', 'getAllOrder'] as const)(
-    '%s without a record sends no body at all',
-    async (endpoint) => {
-      const api = await wire.start();
-      if (endpoint === 'GetVersionTornquill' || endpoint === 'bankdetails') await api.post(endpoint);
-      else await api.post(endpoint, 't');
-      expect(wire.received[0]).toMatchObject({ body: '', bodyBytes: 0 });
-      expect(wire.received[0]!.headers['content-length'] ?? '0').toBe('0');
-      expect(wire.received[0]!.headers['transfer-encoding']).toBeUndefined();
-    },
-  );
+  it.each([
+    'getContactDetails',
+    'getItemCount',
+    'GetVersionTornquill',
+    'bankdetails',
+    'getCartList',
+    'ProceedOrder',
+    'getAllOrder',
+  ] as const)('%s without a record sends no body at all', async (endpoint) => {
+    const api = await wire.start();
+    if (endpoint === 'GetVersionTornquill' || endpoint === 'bankdetails') await api.post(endpoint);
+    else await api.post(endpoint, 't');
+    expect(wire.received[0]).toMatchObject({ body: '', bodyBytes: 0 });
+    expect(wire.received[0]!.headers['content-length'] ?? '0').toBe('0');
+    expect(wire.received[0]!.headers['transfer-encoding']).toBeUndefined();
+  });
 });
 
 describe('the add-to-cart bodies', () => {
   it.each([
     ['the product list', listCartBody(101, 3), '{"ProductId":101,"Quantity":3,"iscustomOrder":false,"customOrder":""}'],
     ['the details, plain', detailsCartBody('55', 2, false, ''), '{"ProductId":"55","Quantity":2,"iscustomOrder":false,"customOrder":""}'],
-    ['the details, custom order', detailsCartBody('55', 1, true, 'Ring size 12'), '{"ProductId":"55","Quantity":1,"iscustomOrder":true,"customOrder":"Ring size 12"}'],
+    [
+      'the details, custom order',
+      detailsCartBody('55', 1, true, 'Ring size 12'),
+      '{"ProductId":"55","Quantity":1,"iscustomOrder":true,"customOrder":"Ring size 12"}',
+    ],
     ['the cart, plus', cartLineBody('55', '1', 'note', 1), '{"ProductId":"55","Quantity":"1","customOrder":"note","iscustomOrder":1}'],
     ['the cart, minus', cartLineBody(55, '-1', '', false), '{"ProductId":55,"Quantity":"-1","customOrder":"","iscustomOrder":false}'],
   ])('from %s', async (_case, body, text) => {
@@ -64,7 +77,12 @@ describe('the add-to-cart bodies', () => {
 
 describe('the reply', () => {
   it.each([
-    ['a JSON body with an error status is a reply', 500, '{"result":"true","data":"x"}', { kind: 'reply', reply: { result: 'true', data: 'x' } }],
+    [
+      'a JSON body with an error status is a reply',
+      500,
+      '{"result":"true","data":"x"}',
+      { kind: 'reply', reply: { result: 'true', data: 'x' } },
+    ],
     ['an HTML error page is a failure', 502, '<html><body>Bad gateway</body></html>', { kind: 'failure', reason: 'not-json' }],
     ['an empty body is a failure', 200, '', { kind: 'failure', reason: 'not-json' }],
     ['the boolean true arrives as it is, for the caller to refuse', 200, '{"result":true}', { kind: 'reply', reply: { result: true } }],

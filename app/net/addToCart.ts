@@ -11,12 +11,7 @@ export function listCartBody(productId: string | number, quantity: number): Cart
   return { ProductId: productId, Quantity: quantity, iscustomOrder: false, customOrder: '' };
 }
 
-export function detailsCartBody(
-  productId: string | number,
-  quantity: number,
-  iscustomOrder: boolean,
-  customOrder: string,
-): CartAddition {
+export function detailsCartBody(productId: string | number, quantity: number, iscustomOrder: boolean, customOrder: string): CartAddition {
   return { ProductId: productId, Quantity: quantity, iscustomOrder, customOrder };
 }
 

@@ -52,7 +52,11 @@ describe('an add-to-cart answer', () => {
     ['a failed request is unsent', { kind: 'failure', reason: 'offline' } as Answer, { kind: 'unsent' }],
     ['the boolean true is a refusal', reply({ result: true, data: [[{ id: 1 }]] }), { kind: 'refused' }],
     ['"false" is a refusal', reply({ result: 'false' }), { kind: 'refused' }],
-    ['"true" counts the lines of element 0', reply({ result: 'true', data: [[{ id: 1 }, { id: 2 }], [{ TotalGram: 3 }]] }), { kind: 'added', cartLines: 2 }],
+    [
+      '"true" counts the lines of element 0',
+      reply({ result: 'true', data: [[{ id: 1 }, { id: 2 }], [{ TotalGram: 3 }]] }),
+      { kind: 'added', cartLines: 2 },
+    ],
     ['lines kept as an object count too', reply({ result: 'true', data: { 0: { a: { id: 1 } } } }), { kind: 'added', cartLines: 1 }],
     ['"true" without lines counts none', reply({ result: 'true', data: [] }), { kind: 'added', cartLines: null }],
   ])('%s', (_case, answer, outcome) => {

@@ -73,7 +73,13 @@ describe(`phone adapters (${Platform.OS})`, () => {
       'expo-notifications/build/NotificationPermissions.types',
     );
     const PermissionStatus = { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' };
-    const answer = (status: string, ios?: number) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never', ...(ios === undefined ? {} : { ios: { status: ios } }) });
+    const answer = (status: string, ios?: number) => ({
+      status,
+      granted: status === 'granted',
+      canAskAgain: true,
+      expires: 'never',
+      ...(ios === undefined ? {} : { ios: { status: ios } }),
+    });
     it.each([
       ['granted', answer(PermissionStatus.GRANTED), 'authorized'],
       ['denied', answer(PermissionStatus.DENIED), 'denied'],
@@ -98,13 +104,22 @@ describe(`phone adapters (${Platform.OS})`, () => {
     const channel = notifications.setNotificationChannelAsync!.mockResolvedValue({ id: 'default' });
     const schedule = notifications.scheduleNotificationAsync!.mockResolvedValue('n1');
     expect(await localNotifier.createChannel('default', 'Default Channel')).toBe('default');
-    await localNotifier.display({ title: 'New gold', body: 'In today', data: { bit: '3' }, channelId: 'default', pressActionId: 'default' });
+    await localNotifier.display({
+      title: 'New gold',
+      body: 'In today',
+      data: { bit: '3' },
+      channelId: 'default',
+      pressActionId: 'default',
+    });
     if (IOS) {
       expect(channel).not.toHaveBeenCalled();
       expect(schedule).toHaveBeenCalledWith({ content: { title: 'New gold', body: 'In today', data: { bit: '3' } }, trigger: null });
     } else {
       expect(channel).toHaveBeenCalledWith('default', { name: 'Default Channel', importance: notifications.AndroidImportance.DEFAULT });
-      expect(schedule).toHaveBeenCalledWith({ content: { title: 'New gold', body: 'In today', data: { bit: '3' } }, trigger: { channelId: 'default' } });
+      expect(schedule).toHaveBeenCalledWith({
+        content: { title: 'New gold', body: 'In today', data: { bit: '3' } },
+        trigger: { channelId: 'default' },
+      });
     }
   });
 

@@ -11,7 +11,11 @@ function fakeClient() {
     connected: true,
     emit: (event: string, argument: unknown) => sent.push([event, argument]),
     on: (event: string, handler: Handler) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
-    off: (event: string, handler: Handler) => handlers.set(event, (handlers.get(event) ?? []).filter((kept) => kept !== handler)),
+    off: (event: string, handler: Handler) =>
+      handlers.set(
+        event,
+        (handlers.get(event) ?? []).filter((kept) => kept !== handler),
+      ),
   };
   const urls: string[] = [];
   const io = (url: string) => {

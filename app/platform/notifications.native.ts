@@ -5,8 +5,7 @@ import type { LocalNotifier, NotificationEvent, PermissionStatus } from './notif
 
 // Without a handler, a notification the app displays while in front would stay hidden.
 Notifications.setNotificationHandler({
-  handleNotification: () =>
-    Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
+  handleNotification: () => Promise.resolve({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }),
 });
 
 function statusOf(answer: Notifications.NotificationPermissionsStatus): PermissionStatus {

@@ -43,7 +43,7 @@ describe('a tapped notification in the signed-in area', () => {
     expect(tabs).toEqual([]);
   });
 
-  it('without one opens the home tab, from the first stack\'s first screen', async () => {
+  it("without one opens the home tab, from the first stack's first screen", async () => {
     const services = makeServices({ stored: signedIn });
     const { drawer, tabs } = showSignedInArea(services);
     services.push.openFromBackground({ data: { title: 'New designs', body: 'B', bit: '1' } });
@@ -83,10 +83,21 @@ describe('a tapped notification in the signed-in area', () => {
   it("the server's test notification is shown as a push message, its order number in the data", async () => {
     const services = makeServices({ stored: signedIn });
     showSignedInArea(services);
-    services.liveSocket.serverSends('testnotification', { title: 'Order approved', body: 'ORV000042 is approved', bit: 'test', order_no: 'ORV000042' });
+    services.liveSocket.serverSends('testnotification', {
+      title: 'Order approved',
+      body: 'ORV000042 is approved',
+      bit: 'test',
+      order_no: 'ORV000042',
+    });
     await flush();
     expect(services.notifier.displayed).toEqual([
-      { title: 'Order approved', body: 'ORV000042 is approved', data: { bit: 'test', order_no: 'ORV000042' }, channelId: 'default', pressActionId: 'default' },
+      {
+        title: 'Order approved',
+        body: 'ORV000042 is approved',
+        data: { bit: 'test', order_no: 'ORV000042' },
+        channelId: 'default',
+        pressActionId: 'default',
+      },
     ]);
     services.liveSocket.serverSends('testnotification', 'not a record');
     await flush();

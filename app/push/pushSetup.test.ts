@@ -54,7 +54,9 @@ describe('checkNotificationSettings', () => {
     notifier.status = 'denied';
     notifier.canOpenSettings = false;
     await setup.checkNotificationSettings();
-    expect(alerts.shown).toEqual([{ title: 'Tornquill - Orvanta', message: BROWSER_SETTINGS_MESSAGE, buttons: [{ text: 'OK', style: 'cancel' }] }]);
+    expect(alerts.shown).toEqual([
+      { title: 'Tornquill - Orvanta', message: BROWSER_SETTINGS_MESSAGE, buttons: [{ text: 'OK', style: 'cancel' }] },
+    ]);
   });
 
   it('a failed settings read shows nothing', async () => {

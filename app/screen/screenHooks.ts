@@ -32,7 +32,11 @@ export function useLatestCallback<A extends unknown[]>(callback: (...args: A) =>
   useEffect(() => {
     latest.current = callback;
   });
-  const [stable] = useState(() => (...args: A) => latest.current(...args));
+  const [stable] = useState(
+    () =>
+      (...args: A) =>
+        latest.current(...args),
+  );
   return stable;
 }
 

@@ -28,15 +28,15 @@ export function AppRoot({ services, NavigationGraph }: Props) {
       <SafeAreaProvider>
         <GestureRoot>
           <KeyboardRoot>
-          <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
-            <StatusBar style="light" />
-            <ErrorBoundary log={services.log} onRestart={() => setGraphStart((n) => n + 1)}>
-              <NavigationContainer key={graphStart} ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
-                <NavigationGraph />
-              </NavigationContainer>
-            </ErrorBoundary>
-          </SafeAreaView>
-          {Platform.OS === 'web' ? <AlertHost /> : null}
+            <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
+              <StatusBar style="light" />
+              <ErrorBoundary log={services.log} onRestart={() => setGraphStart((n) => n + 1)}>
+                <NavigationContainer key={graphStart} ref={rootNavigation} theme={DefaultTheme} documentTitle={{ enabled: false }}>
+                  <NavigationGraph />
+                </NavigationContainer>
+              </ErrorBoundary>
+            </SafeAreaView>
+            {Platform.OS === 'web' ? <AlertHost /> : null}
           </KeyboardRoot>
         </GestureRoot>
       </SafeAreaProvider>

@@ -9,7 +9,13 @@ describe('sign-in writers', () => {
     globals.setPassword('pw');
     globals.setToken('tok');
     globals.setLoginType();
-    expect([globals.ClientID, globals.MOBILE, globals.PASSWORD, globals.TOKEN, globals.LOGINTYPE]).toEqual(['42', '9876543210', 'pw', 'tok', '3']);
+    expect([globals.ClientID, globals.MOBILE, globals.PASSWORD, globals.TOKEN, globals.LOGINTYPE]).toEqual([
+      '42',
+      '9876543210',
+      'pw',
+      'tok',
+      '3',
+    ]);
     await flush();
     expect(keyValueStore.writes).toEqual([
       ['isLogin', 'true'],

@@ -14,6 +14,11 @@ export async function quantityOf(page: Page, product: string): Promise<string> {
 
 /** The cart line shows the server's quantity once the change has been answered. */
 export async function untilQuantity(page: Page, product: string, quantity: string): Promise<void> {
-  await settled(page, () => quantityOf(page, product), (shown) => shown === quantity, 100);
+  await settled(
+    page,
+    () => quantityOf(page, product),
+    (shown) => shown === quantity,
+    100,
+  );
   assert.equal(await quantityOf(page, product), quantity);
 }

@@ -5,7 +5,8 @@ import { onScreen, tap, visible } from './wait';
 
 export const SEARCH_PLACEHOLDER = 'Search name, description... ';
 
-const nameAfter = async (control: Locator, prefix: string): Promise<string> => ((await control.getAttribute('aria-label')) ?? '').replace(prefix, '');
+const nameAfter = async (control: Locator, prefix: string): Promise<string> =>
+  ((await control.getAttribute('aria-label')) ?? '').replace(prefix, '');
 
 /** Opens a category from its row on the home tab and waits for the list's search field. */
 export async function openList(page: Page, category: string): Promise<void> {

@@ -13,7 +13,13 @@ function gemShapes(cx: number, cy: number, size: number): { outline: Shape; face
   const tip = cy + size * 0.5;
   const line = size * 0.03;
   return {
-    outline: polygon([[cx - w * 0.55, top], [cx + w * 0.55, top], [cx + w, girdle], [cx, tip], [cx - w, girdle]]),
+    outline: polygon([
+      [cx - w * 0.55, top],
+      [cx + w * 0.55, top],
+      [cx + w, girdle],
+      [cx, tip],
+      [cx - w, girdle],
+    ]),
     facets: union(
       segment(cx - w, girdle, cx + w, girdle, line * 1.2),
       segment(cx - w * 0.2, top, cx - w * 0.45, girdle, line),

@@ -1,9 +1,7 @@
 // Draws the app's own pictures into AllImage/. Run with `npm run pictures`.
 import { copyFileSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE,
-} from './raster';
+import { box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
 import { drawAppIcons } from './appIcons';
 import { drawBrowse } from './browse';
 import { writeControlIcons } from './controlIcons';
@@ -20,12 +18,69 @@ const GREY = hex('#8a8f98');
 type Glyph = [number, number][][];
 // Capital letters as strokes in a 1 × 1 box (y down), enough for our word mark.
 const GLYPHS: Record<string, Glyph> = {
-  O: [[[0.5, 0], [0.85, 0.12], [1, 0.5], [0.85, 0.88], [0.5, 1], [0.15, 0.88], [0, 0.5], [0.15, 0.12], [0.5, 0]]],
-  R: [[[0, 1], [0, 0], [0.7, 0], [0.95, 0.22], [0.7, 0.5], [0, 0.5]], [[0.45, 0.5], [0.95, 1]]],
-  V: [[[0, 0], [0.5, 1], [1, 0]]],
-  A: [[[0, 1], [0.5, 0], [1, 1]], [[0.22, 0.62], [0.78, 0.62]]],
-  N: [[[0, 1], [0, 0], [1, 1], [1, 0]]],
-  T: [[[0, 0], [1, 0]], [[0.5, 0], [0.5, 1]]],
+  O: [
+    [
+      [0.5, 0],
+      [0.85, 0.12],
+      [1, 0.5],
+      [0.85, 0.88],
+      [0.5, 1],
+      [0.15, 0.88],
+      [0, 0.5],
+      [0.15, 0.12],
+      [0.5, 0],
+    ],
+  ],
+  R: [
+    [
+      [0, 1],
+      [0, 0],
+      [0.7, 0],
+      [0.95, 0.22],
+      [0.7, 0.5],
+      [0, 0.5],
+    ],
+    [
+      [0.45, 0.5],
+      [0.95, 1],
+    ],
+  ],
+  V: [
+    [
+      [0, 0],
+      [0.5, 1],
+      [1, 0],
+    ],
+  ],
+  A: [
+    [
+      [0, 1],
+      [0.5, 0],
+      [1, 1],
+    ],
+    [
+      [0.22, 0.62],
+      [0.78, 0.62],
+    ],
+  ],
+  N: [
+    [
+      [0, 1],
+      [0, 0],
+      [1, 1],
+      [1, 0],
+    ],
+  ],
+  T: [
+    [
+      [0, 0],
+      [1, 0],
+    ],
+    [
+      [0.5, 0],
+      [0.5, 1],
+    ],
+  ],
 };
 
 function word(text: string, left: number, top: number, height: number, stroke: number): Shape {
@@ -35,7 +90,12 @@ function word(text: string, left: number, top: number, height: number, stroke: n
   [...text].forEach((letter, i) => {
     const x0 = left + i * (width + gap);
     for (const line of GLYPHS[letter] ?? []) {
-      shapes.push(polyline(line.map(([x, y]) => [x0 + x * width, top + y * height]), stroke));
+      shapes.push(
+        polyline(
+          line.map(([x, y]) => [x0 + x * width, top + y * height]),
+          stroke,
+        ),
+      );
     }
   });
   return union(...shapes);
@@ -51,7 +111,13 @@ function gem(cx: number, cy: number, size: number): Layer[] {
   const top = cy - size * 0.32;
   const girdle = cy - size * 0.08;
   const tip = cy + size * 0.5;
-  const outline = polygon([[cx - w * 0.55, top], [cx + w * 0.55, top], [cx + w, girdle], [cx, tip], [cx - w, girdle]]);
+  const outline = polygon([
+    [cx - w * 0.55, top],
+    [cx + w * 0.55, top],
+    [cx + w, girdle],
+    [cx, tip],
+    [cx - w, girdle],
+  ]);
   const facets = union(
     segment(cx - w, girdle, cx + w, girdle, size * 0.035),
     segment(cx - w * 0.2, top, cx - w * 0.45, girdle, size * 0.03),
@@ -90,27 +156,77 @@ function favicon(publicDir: string): void {
 export function drawAll(): void {
   drawBrowse(OUT);
   icon('menu.png', box(48, 26, 34, 5, 5), box(48, 48, 34, 5, 5), box(48, 70, 34, 5, 5));
-  icon('back.png', polyline([[58, 18], [28, 48], [58, 78]], 10), segment(30, 48, 78, 48, 10));
-  icon('SideMenu/HomesideMenu.png', polygon([[48, 12], [86, 46], [74, 46], [74, 84], [22, 84], [22, 46], [10, 46]]));
+  icon(
+    'back.png',
+    polyline(
+      [
+        [58, 18],
+        [28, 48],
+        [58, 78],
+      ],
+      10,
+    ),
+    segment(30, 48, 78, 48, 10),
+  );
+  icon(
+    'SideMenu/HomesideMenu.png',
+    polygon([
+      [48, 12],
+      [86, 46],
+      [74, 46],
+      [74, 84],
+      [22, 84],
+      [22, 46],
+      [10, 46],
+    ]),
+  );
   icon('SideMenu/about.png', subtract(circle(48, 48, 40), union(circle(48, 28, 6), box(48, 58, 5, 18, 3))));
   icon(
     'SideMenu/ContectsideMenu.png',
-    subtract(box(48, 50, 38, 28, 6), polyline([[14, 28], [48, 54], [82, 28]], 7)),
+    subtract(
+      box(48, 50, 38, 28, 6),
+      polyline(
+        [
+          [14, 28],
+          [48, 54],
+          [82, 28],
+        ],
+        7,
+      ),
+    ),
   );
   icon(
     'SideMenu/shoppingcart.png',
-    polyline([[8, 16], [22, 16], [32, 62], [78, 62]], 7),
-    polygon([[24, 26], [88, 26], [80, 54], [30, 54]]),
+    polyline(
+      [
+        [8, 16],
+        [22, 16],
+        [32, 62],
+        [78, 62],
+      ],
+      7,
+    ),
+    polygon([
+      [24, 26],
+      [88, 26],
+      [80, 54],
+      [30, 54],
+    ]),
     circle(38, 78, 7),
     circle(72, 78, 7),
   );
-  render(join(OUT, 'userIcon.png'), S, S, [{ shape: union(circle(48, 30, 18), subtract(circle(48, 96, 38), box(48, 98, 60, 14))), color: GREY }]);
+  render(join(OUT, 'userIcon.png'), S, S, [
+    { shape: union(circle(48, 30, 18), subtract(circle(48, 96, 38), box(48, 98, 60, 14))), color: GREY },
+  ]);
   render(join(OUT, 'passwordIcon.png'), S, S, [
     { shape: union(subtract(box(48, 62, 30, 24, 6), circle(48, 60, 6)), ring(box(48, 32, 16, 20, 16), 8)), color: GREY },
   ]);
 
   const logoText = 'ORVANTA';
-  render(join(OUT, 'logo.png'), 300, 160, [...gem(150, 58, 90), { shape: word(logoText, (300 - wordWidth(logoText, 26)) / 2, 118, 26, 4), color: PALE_GOLD }]);
+  render(join(OUT, 'logo.png'), 300, 160, [
+    ...gem(150, 58, 90),
+    { shape: word(logoText, (300 - wordWidth(logoText, 26)) / 2, 118, 26, 4), color: PALE_GOLD },
+  ]);
   // The web page shows the logo on navy while its script loads.
   copyFileSync(join(OUT, 'logo.png'), join(__dirname, '..', '..', 'public', 'splash-logo.png'));
   favicon(join(__dirname, '..', '..', 'public'));
@@ -124,8 +240,8 @@ export function drawAll(): void {
 
   // The login background: navy with a faint lattice of gold diamonds.
   const lattice: Shape = (x, y) => {
-    const u = ((x + y) % 80 + 80) % 80;
-    const v = ((x - y) % 80 + 80) % 80;
+    const u = (((x + y) % 80) + 80) % 80;
+    const v = (((x - y) % 80) + 80) % 80;
     return Math.min(Math.abs(u - 40), Math.abs(v - 40)) - 0.8;
   };
   render(join(OUT, 'loginBackground.png'), 480, 960, [{ shape: lattice, color: [217, 185, 104, 28] }], NAVY);

@@ -41,7 +41,11 @@ function table(print: Print, rows: Record<string, unknown>[]): void {
   const cells = rows.map((row) => columns.map((column) => String(row[column] ?? '')));
   // Every line holds one cell per column, so a column's index is in range of each line and of widths.
   const widths = columns.map((column, i) => Math.max(column.length, ...cells.map((line) => line[i]!.length)));
-  const format = (line: string[]): string => line.map((cell, i) => cell.padEnd(widths[i]!)).join('  ').trimEnd();
+  const format = (line: string[]): string =>
+    line
+      .map((cell, i) => cell.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd();
   print(format(columns));
   for (const line of cells) print(format(line));
 }
@@ -116,7 +120,8 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['approved', 'pending'], 'disabled');
       case 'orders': {
         const status = args[1];
-        if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status)) throw new UsageError(`unknown order status ${status}`);
+        if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status))
+          throw new UsageError(`unknown order status ${status}`);
         const rows = db
           .prepare(
             `SELECT o.order_no, o.status, o.order_date, a.mobile, a.company_name, o.item_count, printf('%.3f', o.total_mg / 1000.0) AS grams
@@ -146,12 +151,26 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         const orderNo = args[4];
         if (`${title}${body}`.length > 500) throw new UsageError('a notification holds at most 500 characters');
         if (orderNo !== undefined && !/^[A-Za-z0-9-]{1,40}$/.test(orderNo)) throw new UsageError(`not an order number: ${orderNo}`);
-        const sent = await sendTestNotification(config.dataDir, account.id, orderNo === undefined ? { title, body } : { title, body, order_no: orderNo });
-        print(sent ? `Notification sent to the open apps of ${account.mobile}.` : '(no server is running on this data folder; nothing was sent)');
+        const sent = await sendTestNotification(
+          config.dataDir,
+          account.id,
+          orderNo === undefined ? { title, body } : { title, body, order_no: orderNo },
+        );
+        print(
+          sent
+            ? `Notification sent to the open apps of ${account.mobile}.`
+            : '(no server is running on this data folder; nothing was sent)',
+        );
         return;
       }
       case 'feedback':
-        table(print, db.prepare('SELECT id, created_at, name, mobile, email, subject, message FROM feedback ORDER BY id').all() as Record<string, unknown>[]);
+        table(
+          print,
+          db.prepare('SELECT id, created_at, name, mobile, email, subject, message FROM feedback ORDER BY id').all() as Record<
+            string,
+            unknown
+          >[],
+        );
         return;
       case 'sign-in-limits':
         table(print, openRepositories(db).signInLimits.list());
@@ -169,7 +188,12 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         return;
       }
       case 'reseed':
-        seed(db, { demoMobile: config.demoMobile, demoPassword: config.demoPassword, products: config.seedProducts, imagesDir: imagesDir(config) });
+        seed(db, {
+          demoMobile: config.demoMobile,
+          demoPassword: config.demoPassword,
+          products: config.seedProducts,
+          imagesDir: imagesDir(config),
+        });
         print(`Database reseeded with ${config.seedProducts} products; demo account ${config.demoMobile}.`);
         return;
       default:

@@ -27,8 +27,7 @@ type Declaration = {
   catalogueReply: boolean;
 };
 
-export type Endpoint = Declaration &
-  ({ signedIn: true; handle: Handler<SignedIn> } | { signedIn: false; handle: Handler<undefined> });
+export type Endpoint = Declaration & ({ signedIn: true; handle: Handler<SignedIn> } | { signedIn: false; handle: Handler<undefined> });
 
 const LINES = ['1', '2', '3'] as const;
 const id = whole(1, Number.MAX_SAFE_INTEGER);
@@ -75,7 +74,11 @@ function minutes(ms: number): string {
 export const endpoints = {
   // the login screen reads its message from data
   clientlogin: open({ refusal: (message) => ({ message }) }, async ({ accounts, signInLimits }, body, { address }) => {
-    const fields = readFields(body, { mobile: text(20, { required: true }), password: text(200, { required: true }), logintype: oneOf(LINES) });
+    const fields = readFields(body, {
+      mobile: text(20, { required: true }),
+      password: text(200, { required: true }),
+      logintype: oneOf(LINES),
+    });
     const attempt = signInLimits.attempt({ mobile: fields.mobile, address });
     if (attempt.kind === 'cooling-off') {
       return refuse(`Too many failed sign-ins. Please try again in ${minutes(attempt.waitMs)}.`);
@@ -145,7 +148,9 @@ export const endpoints = {
   getLatestProductByFilter: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
     const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
-    return ok({ product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())) });
+    return ok({
+      product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())),
+    });
   }),
 
   addToCart: signedIn({}, ({ orders }, body, { account }) => {
@@ -166,7 +171,9 @@ export const endpoints = {
     return cartOutcome(() => orders.remove(account.id, fields.ProductId, fields.iscustomOrder));
   }),
 
-  ProceedOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => cartOutcome(() => orders.place(account.id, account.tokenHash))),
+  ProceedOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) =>
+    cartOutcome(() => orders.place(account.id, account.tokenHash)),
+  ),
 
   getAllOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok(orders.history(account.id))),
 

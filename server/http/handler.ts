@@ -34,7 +34,9 @@ export type HttpOptions = {
 
 function encode(status: number, outcome: Outcome, refusal: (message: string) => unknown): Buffer {
   const envelope =
-    outcome.kind === 'ok' ? { result: 'true', data: outcome.data } : { result: 'false', message: outcome.message, data: refusal(outcome.message) };
+    outcome.kind === 'ok'
+      ? { result: 'true', data: outcome.data }
+      : { result: 'false', message: outcome.message, data: refusal(outcome.message) };
   return Buffer.from(serialize(envelope));
 }
 
@@ -49,7 +51,13 @@ function sendBytes(res: ServerResponse, status: number, bytes: Buffer, close = f
   res.end(bytes);
 }
 
-function sendRefusal(res: ServerResponse, status: number, message: string, refusal: (message: string) => unknown = EMPTY_LIST, close = false): void {
+function sendRefusal(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  refusal: (message: string) => unknown = EMPTY_LIST,
+  close = false,
+): void {
   sendBytes(res, status, encode(status, { kind: 'refused', message, status }, refusal), close);
 }
 
@@ -79,7 +87,9 @@ function readBody(req: IncomingMessage): Promise<Body> {
       resolve({ kind: 'too-large' });
     };
     req.on('data', onData);
-    req.on('end', () => resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') }));
+    req.on('end', () =>
+      resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') }),
+    );
     req.on('error', reject);
   });
 }
@@ -128,7 +138,8 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     }
     const token = bearerToken(req.headers.authorization);
     const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
-    if (account === undefined) return { status: 401, bytes: encode(401, { kind: 'refused', message: 'Please sign in again.', status: 401 }, endpoint.refusal) };
+    if (account === undefined)
+      return { status: 401, bytes: encode(401, { kind: 'refused', message: 'Please sign in again.', status: 401 }, endpoint.refusal) };
     const outcome = await endpoint.handle(options.services, fields, { account, address });
     const status = outcome.kind === 'ok' ? 200 : outcome.status;
     return { status, bytes: encode(status, outcome, endpoint.refusal) };
@@ -222,7 +233,9 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
 
   return (req, res) => {
     handle(req, res).catch((error: unknown) => {
-      options.log(`request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      options.log(
+        `request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+      );
       if (!res.headersSent) sendRefusal(res, 500, 'The server could not answer this request.');
       else res.destroy();
     });

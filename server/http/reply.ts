@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import { RawJson } from '../data/rawJson';
 
-
 export type Envelope = { result: 'true' | 'false'; message?: string; data: unknown };
 
 /** What an endpoint answers; a refusal's data takes the shape its endpoint declares. */

@@ -108,7 +108,9 @@ export class StaticFiles {
     if (packed === undefined) {
       packed =
         encoding === 'br'
-          ? await brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+          ? await brotli(body, {
+              params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length },
+            })
           : await gzip(body, { level: 9 });
       if (this.compressedBytes + packed.length > CACHE_LIMIT_BYTES) {
         this.compressed.clear();

@@ -181,7 +181,9 @@ export type FakeServices = Services & {
   appState: FakeAppState;
 };
 
-export function makeServices(options: { stored?: Record<string, string>; secure?: Record<string, string>; appInfo?: AppInfo } = {}): FakeServices {
+export function makeServices(
+  options: { stored?: Record<string, string>; secure?: Record<string, string>; appInfo?: AppInfo } = {},
+): FakeServices {
   const keyValueStore = new FakeKeyValueStore(options.stored);
   const secureStore = new FakeKeyValueStore(options.secure);
   const liveSocket = new FakeLiveSocket();

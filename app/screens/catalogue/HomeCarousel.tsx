@@ -123,10 +123,20 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
       ) : null}
       {count > 1 ? (
         <>
-          <Pressable style={[styles.arrow, styles.left]} accessibilityRole="button" accessibilityLabel="Previous picture" onPress={() => show(current - 1)}>
+          <Pressable
+            style={[styles.arrow, styles.left]}
+            accessibilityRole="button"
+            accessibilityLabel="Previous picture"
+            onPress={() => show(current - 1)}
+          >
             <Text style={styles.arrowText}>‹</Text>
           </Pressable>
-          <Pressable style={[styles.arrow, styles.right]} accessibilityRole="button" accessibilityLabel="Next picture" onPress={() => show(current + 1)}>
+          <Pressable
+            style={[styles.arrow, styles.right]}
+            accessibilityRole="button"
+            accessibilityLabel="Next picture"
+            onPress={() => show(current + 1)}
+          >
             <Text style={styles.arrowText}>›</Text>
           </Pressable>
         </>
@@ -134,7 +144,11 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
       {count > 0 ? (
         <View style={styles.dots} pointerEvents="none">
           {entries.map((entry, i) => (
-            <View key={entry.key} style={i === current ? styles.currentDot : styles.dot} testID={i === current ? 'current-dot' : 'page-dot'} />
+            <View
+              key={entry.key}
+              style={i === current ? styles.currentDot : styles.dot}
+              testID={i === current ? 'current-dot' : 'page-dot'}
+            />
           ))}
         </View>
       ) : null}

@@ -72,7 +72,12 @@ export function HomeScreen() {
   const [model, state] = useScreenModel(() => new HomeModel({ ...services, page }));
 
   const entries = useMemo(
-    () => state.slider.map((entry, i) => ({ key: `${i}-${String(entry.mobile_slider)}`, address: model.sliderAddress(entry), video: isVideo(entry) })),
+    () =>
+      state.slider.map((entry, i) => ({
+        key: `${i}-${String(entry.mobile_slider)}`,
+        address: model.sliderAddress(entry),
+        video: isVideo(entry),
+      })),
     [state.slider, model],
   );
 

@@ -30,7 +30,12 @@ export function MarqueeTicker({ text }: { text: string }) {
   return (
     <View style={styles.band} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.runner, { transform: [{ translateX: offset }] }]}>
-        <Text style={styles.text} numberOfLines={1} onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)} testID="marquee-text">
+        <Text
+          style={styles.text}
+          numberOfLines={1}
+          onLayout={(event) => setTextWidth(event.nativeEvent.layout.width)}
+          testID="marquee-text"
+        >
           {text}
         </Text>
       </Animated.View>

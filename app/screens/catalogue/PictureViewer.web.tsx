@@ -189,7 +189,14 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
 
 // The gesture surface is the page's own elements: the phones' gesture and animation libraries
 // stay out of the web build, and the browser neither scrolls nor zooms the page under it.
-const viewport: CSSProperties = { flex: 1, display: 'flex', overflow: 'hidden', touchAction: 'none', userSelect: 'none', outlineOffset: -4 };
+const viewport: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  overflow: 'hidden',
+  touchAction: 'none',
+  userSelect: 'none',
+  outlineOffset: -4,
+};
 const strip: CSSProperties = { display: 'flex', flexDirection: 'row', flex: 1 };
 
 // The picture takes no pointers itself: an <img> would start the browser's own drag and cancel

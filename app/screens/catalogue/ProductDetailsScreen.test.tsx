@@ -8,9 +8,10 @@ import { ProductDetailsScreen } from './ProductDetailsScreen';
 async function show(item: ProductRecord, loginType = '3') {
   const services = makeServices();
   services.globals.LOGINTYPE = loginType;
-  const props = { navigation: { navigate: jest.fn() }, route: { key: 'details', name: 'ProductDetailsScreen', params: { item } } } as unknown as Parameters<
-    typeof ProductDetailsScreen
-  >[0];
+  const props = {
+    navigation: { navigate: jest.fn() },
+    route: { key: 'details', name: 'ProductDetailsScreen', params: { item } },
+  } as unknown as Parameters<typeof ProductDetailsScreen>[0];
   await renderWithServices(<ProductDetailsScreen {...props} />, services);
   return services;
 }
@@ -53,7 +54,11 @@ describe('product details view', () => {
 });
 
 describe('custom order dialog', () => {
-  const noteHeight = () => ([screen.getByLabelText('Order Details').props.style].flat(3) as ({ height?: number } | null)[]).reduce<number | undefined>((h, part) => part?.height ?? h, undefined);
+  const noteHeight = () =>
+    ([screen.getByLabelText('Order Details').props.style].flat(3) as ({ height?: number } | null)[]).reduce<number | undefined>(
+      (h, part) => part?.height ?? h,
+      undefined,
+    );
 
   it('a tall note is added: no error, the alert, then the note cleared and the dialog closed', async () => {
     const errors = jest.spyOn(console, 'error');
@@ -63,7 +68,9 @@ describe('custom order dialog', () => {
     const note = Array.from({ length: 20 }, (_, i) => `Line ${i + 1}: matt finish, 14 cm`).join('\n');
     await fireEvent.changeText(screen.getByLabelText('Order Details'), note);
     // the content of twenty lines is far taller than the field may grow: it stops at 300 and scrolls
-    await fireEvent(screen.getByLabelText('Order Details'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 300, height: 480 } } });
+    await fireEvent(screen.getByLabelText('Order Details'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 300, height: 480 } },
+    });
     expect(noteHeight()).toBe(300);
     const addButtons = screen.getAllByRole('button', { name: 'ADD TO CART' });
     await fireEvent.press(addButtons[addButtons.length - 1]!);

@@ -45,7 +45,12 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
       accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
       accessibilityState={{ selected: index === state.selectedImage }}
     >
-      <PictureView source={address === '' ? undefined : { uri: address }} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
+      <PictureView
+        source={address === '' ? undefined : { uri: address }}
+        contentFit="contain"
+        style={styles.fill}
+        accessibilityIgnoresInvertColors
+      />
     </Pressable>
   );
 
@@ -99,11 +104,22 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
         >
           <Text style={styles.actionText}>ADD TO CART</Text>
         </Pressable>
-        <Pressable style={[styles.action, styles.actionDark]} onPress={() => model._ShowOrderModal()} accessibilityRole="button" accessibilityLabel="CUSTOM ORDER">
+        <Pressable
+          style={[styles.action, styles.actionDark]}
+          onPress={() => model._ShowOrderModal()}
+          accessibilityRole="button"
+          accessibilityLabel="CUSTOM ORDER"
+        >
           <Text style={[styles.actionText, styles.white]}>CUSTOM ORDER</Text>
         </Pressable>
       </View>
-      <CustomOrderDialog model={model} visible={state.isOrderModalVisible} text={state.text} height={state.height} busy={state.isUpdatesProgress} />
+      <CustomOrderDialog
+        model={model}
+        visible={state.isOrderModalVisible}
+        text={state.text}
+        height={state.height}
+        busy={state.isUpdatesProgress}
+      />
       <PictureViewer
         visible={state.isModalpopup}
         pictures={lists.viewer}
@@ -183,7 +199,12 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
             onContentSizeChange={onContentSizeChange}
           />
           <View style={styles.dialogButtons}>
-            <Pressable style={styles.dialogButton} onPress={() => model._hideOrderModal()} accessibilityRole="button" accessibilityLabel="CANCEL">
+            <Pressable
+              style={styles.dialogButton}
+              onPress={() => model._hideOrderModal()}
+              accessibilityRole="button"
+              accessibilityLabel="CANCEL"
+            >
               <Text style={styles.actionText}>CANCEL</Text>
             </Pressable>
             <Pressable

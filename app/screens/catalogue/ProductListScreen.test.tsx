@@ -13,7 +13,12 @@ jest.mock('@shopify/flash-list', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   return {
     FlashList: ({ data, renderItem, ListFooterComponent }: MockListProps) =>
-      createElement(Fragment, null, ...data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))), ListFooterComponent),
+      createElement(
+        Fragment,
+        null,
+        ...data.map((item, index) => createElement(Fragment, { key: index }, renderItem({ item, index }))),
+        ListFooterComponent,
+      ),
   };
 });
 
@@ -26,7 +31,14 @@ function products(pageCount: number) {
   return {
     result: 'true',
     data: [
-      { id: 1, products_name: 'Round Wire 0.3', height: '0.3 mm', collection: '12 g', arraythumbimage: 'a.png,b.png', PageCount: pageCount },
+      {
+        id: 1,
+        products_name: 'Round Wire 0.3',
+        height: '0.3 mm',
+        collection: '12 g',
+        arraythumbimage: 'a.png,b.png',
+        PageCount: pageCount,
+      },
       { id: 2, products_name: 'Flat Wire', height: null, collection: '', arraythumbimage: null },
     ],
   };
@@ -36,7 +48,9 @@ async function show(answer: unknown) {
   const services = makeServices();
   services.api.on('getProductList', reply(answer));
   const navigation = { navigate: jest.fn() };
-  const props = { navigation, route: { key: 'list', name: 'ProductListScreen', params: { data: sub } } } as unknown as Parameters<typeof ProductListScreen>[0];
+  const props = { navigation, route: { key: 'list', name: 'ProductListScreen', params: { data: sub } } } as unknown as Parameters<
+    typeof ProductListScreen
+  >[0];
   await renderWithServices(<ProductListScreen {...props} />, services);
   await act(flush);
   return { services, navigation };

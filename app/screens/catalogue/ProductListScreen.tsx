@@ -2,7 +2,19 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton';
@@ -115,19 +127,38 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
           onSubmitEditing={(event) => void model.searchSubmit(event.nativeEvent.text)}
         />
         {text !== '' ? (
-          <Pressable style={styles.clear} hitSlop={6} accessibilityRole="button" accessibilityLabel="Clear search" onPress={() => void model.searchCancel()}>
+          <Pressable
+            style={styles.clear}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={() => void model.searchCancel()}
+          >
             <Text style={styles.clearText}>×</Text>
           </Pressable>
         ) : null}
       </FieldFrame>
-      <Pressable accessibilityRole="button" accessibilityLabel="Cancel search" onPress={() => void model.searchCancel()} style={styles.cancel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel search"
+        onPress={() => void model.searchCancel()}
+        style={styles.cancel}
+      >
         <Text style={styles.cancelText}>Cancel</Text>
       </Pressable>
     </View>
   );
 });
 
-const Chips = memo(function Chips({ model, CategoryData, CatID }: { model: ProductListModel; CategoryData: ThirdCategory[]; CatID: number }) {
+const Chips = memo(function Chips({
+  model,
+  CategoryData,
+  CatID,
+}: {
+  model: ProductListModel;
+  CategoryData: ThirdCategory[];
+  CatID: number;
+}) {
   if (CategoryData.length === 0) return null;
   return (
     <View style={styles.chipBand}>
@@ -165,7 +196,12 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     () => (
       <View>
         {moreItems ? (
-          <Pressable style={styles.more} accessibilityRole="button" accessibilityLabel="More items" onPress={() => void model.CallApiWithPageCount()}>
+          <Pressable
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel="More items"
+            onPress={() => void model.CallApiWithPageCount()}
+          >
             <View style={styles.moreButton}>
               <Text style={styles.moreText}>More items</Text>
             </View>
@@ -177,7 +213,9 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     [model, moreItems],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ProductRecord }) => <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} onTyped={onTyped} />,
+    ({ item }: { item: ProductRecord }) => (
+      <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} onTyped={onTyped} />
+    ),
     [width, onPlus, onMinus, onOpen, onTyped],
   );
   return (
@@ -227,7 +265,13 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <RowPicture key={picture} address={picture} />
         </View>
         <View style={styles.details}>
-          <Text style={styles.name} numberOfLines={2} accessibilityRole="button" accessibilityLabel={`Open ${name}`} onPress={() => onOpen(record)}>
+          <Text
+            style={styles.name}
+            numberOfLines={2}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ${name}`}
+            onPress={() => onOpen(record)}
+          >
             {name}
           </Text>
           <Text numberOfLines={1}>{`Size : ${scalarText(record.height)}`}</Text>
@@ -271,7 +315,17 @@ function RowPicture({ address }: { address: string }) {
   );
 }
 
-const FilterDialog = memo(function FilterDialog({ model, visible, title, filter }: { model: ProductListModel; visible: boolean; title: string; filter: string }) {
+const FilterDialog = memo(function FilterDialog({
+  model,
+  visible,
+  title,
+  filter,
+}: {
+  model: ProductListModel;
+  visible: boolean;
+  title: string;
+  filter: string;
+}) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model.filterCancel()}>
       <View style={styles.dialogBackdrop}>
@@ -292,10 +346,20 @@ const FilterDialog = memo(function FilterDialog({ model, visible, title, filter 
             />
           </FieldFrame>
           <View style={styles.dialogButtons}>
-            <Pressable style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Submit" onPress={() => void model.filterSubmit()}>
+            <Pressable
+              style={styles.dialogButton}
+              accessibilityRole="button"
+              accessibilityLabel="Submit"
+              onPress={() => void model.filterSubmit()}
+            >
               <Text style={styles.dialogButtonText}>Submit</Text>
             </Pressable>
-            <Pressable style={styles.dialogButton} accessibilityRole="button" accessibilityLabel="Cancel" onPress={() => model.filterCancel()}>
+            <Pressable
+              style={styles.dialogButton}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              onPress={() => model.filterCancel()}
+            >
               <Text style={styles.dialogButtonText}>Cancel</Text>
             </Pressable>
           </View>
@@ -314,7 +378,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   cover: { zIndex: 20 },
   searchBar: { backgroundColor: colors.navy, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
-  searchField: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  searchField: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    height: 40,
+    paddingHorizontal: 12,
+  },
   searchIcon: { width: 18, height: 18, tintColor: colors.muted, marginRight: 8 },
   searchInput: { flex: 1, height: 40, fontSize: 15, color: colors.navy, ...framedField },
   clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
@@ -325,7 +397,14 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 8, alignItems: 'center' },
   // the pill is drawn 30 high; its touch area reaches 44 without moving it
   chipTarget: { paddingVertical: 7, marginVertical: -7 },
-  chip: { height: 30, borderRadius: 15, paddingHorizontal: 14, marginHorizontal: 4, justifyContent: 'center', backgroundColor: colors.white },
+  chip: {
+    height: 30,
+    borderRadius: 15,
+    paddingHorizontal: 14,
+    marginHorizontal: 4,
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   chipChosen: { backgroundColor: colors.gold },
   chipText: { fontWeight: 'bold', color: colors.navy },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -338,7 +417,17 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', fontSize: 15, color: colors.navy },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
-  moreButton: { height: 40, minWidth: 160, paddingHorizontal: 24, borderRadius: 20, borderWidth: 1.5, borderColor: colors.gold, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  moreButton: {
+    height: 40,
+    minWidth: 160,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: colors.gold,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moreText: { fontWeight: 'bold', textAlign: 'center', color: colors.navy },
   strip: { height: 15 },
   bottomBar: {
@@ -359,7 +448,14 @@ const styles = StyleSheet.create({
   dialogBackdrop: { flex: 1, backgroundColor: colors.transparent, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: '80%', borderRadius: 12, backgroundColor: colors.dimBackdrop, borderWidth: 1, borderColor: colors.navy, padding: 16 },
   dialogTitle: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },
-  filterField: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 20, height: 40, paddingHorizontal: 12 },
+  filterField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    height: 40,
+    paddingHorizontal: 12,
+  },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 12 },
   dialogButton: { flex: 1, height: 38, borderRadius: 19, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   dialogButtonText: { fontWeight: 'bold', color: colors.navy },

@@ -23,7 +23,13 @@ export const SortChoosers = memo(function SortChoosers({ platform, sizeorweight,
   return (
     <View style={styles.row}>
       <Chooser name="Sort by" prompt="Sort by" entries={FIELDS} value={sizeorweight} onChoose={onField} />
-      <Chooser name="Sort order" prompt="Order" entries={platform === 'ios' ? IOS_DIRECTIONS : [...LOW_OR_HIGH]} value={loworhighsave} onChoose={onDirection} />
+      <Chooser
+        name="Sort order"
+        prompt="Order"
+        entries={platform === 'ios' ? IOS_DIRECTIONS : [...LOW_OR_HIGH]}
+        value={loworhighsave}
+        onChoose={onDirection}
+      />
     </View>
   );
 });
@@ -57,7 +63,13 @@ function MenuChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.half}>
-      <Pressable style={styles.menuButton} accessibilityRole="button" accessibilityLabel={name} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
+      <Pressable
+        style={styles.menuButton}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(!open)}
+      >
         <Text style={styles.menuText}>{value === '' ? prompt : value}</Text>
       </Pressable>
       {open ? (

@@ -212,7 +212,7 @@ describe('businessLineOf', () => {
 });
 
 describe('pull to refresh', () => {
-  it('sends the first load\'s two requests again and sets the badge from the reply', async () => {
+  it("sends the first load's two requests again and sets the badge from the reply", async () => {
     const { model, sent, api, cart } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
     api.on('getItemCount', itemCount(2), itemCount(4));
     api.on('getLatestProduct', latest(slides('a')), latest(slides('b')));

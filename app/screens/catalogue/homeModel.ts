@@ -131,7 +131,9 @@ export class HomeModel extends Model<HomeState> {
 
   onClickFunction(index: number): void {
     this.deps.layoutAnimation.easeInEaseOut();
-    const SideMenuData = this.state.SideMenuData.map((record, i) => (i === index ? { ...record, expanded: record.expanded !== true } : record));
+    const SideMenuData = this.state.SideMenuData.map((record, i) =>
+      i === index ? { ...record, expanded: record.expanded !== true } : record,
+    );
     this.setState({ SideMenuData });
     if (index === SideMenuData.length - 1) this.deps.page.scrollToEnd();
   }

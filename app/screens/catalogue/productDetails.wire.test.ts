@@ -18,7 +18,10 @@ async function detailsOnWire(stored: Record<string, string>) {
   const services = wireServices(await wire.start());
   services.globals.TOKEN = 'tok-live';
   const keyValueStore = new FakeKeyValueStore({ Token: 'tok-stored', ...stored });
-  const model = new ProductDetailsModel({ ...services, cart: new CartCountStore(), keyValueStore, navigator: { navigate: () => undefined } }, { id: 'P-7', products_name: 'Chain' });
+  const model = new ProductDetailsModel(
+    { ...services, cart: new CartCountStore(), keyValueStore, navigator: { navigate: () => undefined } },
+    { id: 'P-7', products_name: 'Chain' },
+  );
   model.firstShow();
   await settled();
   return { model, services };

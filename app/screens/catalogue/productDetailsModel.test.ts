@@ -30,7 +30,8 @@ const product: ProductRecord = {
   long_description: null,
 };
 
-const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines }]] });
+const cartReply = (lines: number) =>
+  reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines }]] });
 
 function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, item: ProductRecord = product) {
   const services = makeServices({ stored });
@@ -41,8 +42,16 @@ function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, i
 
 describe('picture lists', () => {
   it.each([
-    ['three pictures', { arrayimage: 'a,b,c', arraythumbimage: 'x,y,z' }, { large: ['a', 'b', 'c'], thumbnails: ['x', 'y', 'z'], viewer: ['a', 'b', 'c'] }],
-    ['empty pieces and blanks kept', { arrayimage: 'a,, b,', arraythumbimage: 'x' }, { large: ['a', '', ' b', ''], thumbnails: ['x'], viewer: ['a', '', ' b', ''] }],
+    [
+      'three pictures',
+      { arrayimage: 'a,b,c', arraythumbimage: 'x,y,z' },
+      { large: ['a', 'b', 'c'], thumbnails: ['x', 'y', 'z'], viewer: ['a', 'b', 'c'] },
+    ],
+    [
+      'empty pieces and blanks kept',
+      { arrayimage: 'a,, b,', arraythumbimage: 'x' },
+      { large: ['a', '', ' b', ''], thumbnails: ['x'], viewer: ['a', '', ' b', ''] },
+    ],
     ['no large pictures', { arrayimage: null, arraythumbimage: 'x,y' }, { large: [], thumbnails: [], viewer: [] }],
     ['no thumbnails', { arrayimage: 'a,b', arraythumbimage: null }, { large: ['a', 'b'], thumbnails: [], viewer: ['a', 'b'] }],
   ])('%s', (_case, fields, lists) => {
@@ -52,10 +61,44 @@ describe('picture lists', () => {
 
 describe('attribute block', () => {
   it.each([
-    ['1', [['WEIGHT : ', '3 g'], ['LENGTH : ', ''], ['SIZE : ', '14'], ['PURITY : ', '22K'], ['DESCRIPTION : ', 'Short']]],
-    ['2', [['GROSS WEIGHT : ', '5.1'], ['NET WEIGHT : ', '4.9'], ['DIAMOND WEIGHT(CT) : ', '0.2'], ['DIAMOND PCS : ', '12'], ['COLOUR STONE WEIGHT(CT) : ', '0.05']]],
-    ['3', [['WEIGHT : ', '1.5 g'], ['SIZE : ', '0.3 mm'], ['PURITY : ', '92.5'], ['DESCRIPTION : ', '']]],
-    ['7', [['WEIGHT : ', '1.5 g'], ['SIZE : ', '0.3 mm'], ['PURITY : ', '92.5'], ['DESCRIPTION : ', '']]],
+    [
+      '1',
+      [
+        ['WEIGHT : ', '3 g'],
+        ['LENGTH : ', ''],
+        ['SIZE : ', '14'],
+        ['PURITY : ', '22K'],
+        ['DESCRIPTION : ', 'Short'],
+      ],
+    ],
+    [
+      '2',
+      [
+        ['GROSS WEIGHT : ', '5.1'],
+        ['NET WEIGHT : ', '4.9'],
+        ['DIAMOND WEIGHT(CT) : ', '0.2'],
+        ['DIAMOND PCS : ', '12'],
+        ['COLOUR STONE WEIGHT(CT) : ', '0.05'],
+      ],
+    ],
+    [
+      '3',
+      [
+        ['WEIGHT : ', '1.5 g'],
+        ['SIZE : ', '0.3 mm'],
+        ['PURITY : ', '92.5'],
+        ['DESCRIPTION : ', ''],
+      ],
+    ],
+    [
+      '7',
+      [
+        ['WEIGHT : ', '1.5 g'],
+        ['SIZE : ', '0.3 mm'],
+        ['PURITY : ', '92.5'],
+        ['DESCRIPTION : ', ''],
+      ],
+    ],
   ])('business line %s', (line, rows) => {
     expect(attributeRows(line, product).map((r) => [r.label, r.value])).toEqual(rows);
   });
@@ -108,7 +151,14 @@ describe('tap count', () => {
     keyValueStore.values.set('Token', 'newer-tok');
     model.newInputs({ ...product, id: 43 });
     await flush();
-    expect(model.state).toMatchObject({ product_id: 43, selectedImage: 2, Quantity: 2, isOrderModalVisible: true, text: 'Size 14', Token: 'newer-tok' });
+    expect(model.state).toMatchObject({
+      product_id: 43,
+      selectedImage: 2,
+      Quantity: 2,
+      isOrderModalVisible: true,
+      text: 'Size 14',
+      Token: 'newer-tok',
+    });
     expect(keyValueStore.writes.filter(([key]) => key !== 'Token')).toEqual([['42', '1']]);
   });
 
@@ -166,7 +216,12 @@ describe('add to cart', () => {
     expect(model.state.isUpdatesProgress).toBe(true);
     await adding;
     expect(api.sent).toEqual([
-      { endpoint: 'addToCart', headerSet: 'signedIn', token: 'stored-tok', body: { ProductId: 42, Quantity: 2, iscustomOrder: false, customOrder: '' } },
+      {
+        endpoint: 'addToCart',
+        headerSet: 'signedIn',
+        token: 'stored-tok',
+        body: { ProductId: 42, Quantity: 2, iscustomOrder: false, customOrder: '' },
+      },
     ]);
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'Quantity', 'iscustomOrder', 'customOrder']);
     expect(events).toHaveLength(1);
@@ -279,12 +334,17 @@ describe('a typed quantity', () => {
     expect(model.state.Quantity).toBe(quantity);
     api.on('addToCart', cartReply(1));
     await model.addToCart(false, '');
-    expect(api.sent.find((r) => r.endpoint === 'addToCart')?.body).toEqual({ ProductId: 42, Quantity: quantity, iscustomOrder: false, customOrder: '' });
+    expect(api.sent.find((r) => r.endpoint === 'addToCart')?.body).toEqual({
+      ProductId: 42,
+      Quantity: quantity,
+      iscustomOrder: false,
+      customOrder: '',
+    });
   });
 });
 
 describe('the "Added to cart" notice', () => {
-  it('shows once the add\'s alert is closed, and VIEW CART opens the cart', async () => {
+  it("shows once the add's alert is closed, and VIEW CART opens the cart", async () => {
     const { model, api, alerts, navigator } = makeDetails();
     model.firstShow();
     await flush();

@@ -18,7 +18,8 @@ beforeEach(() => {
 afterEach(() => wire.stop());
 
 const sub: ProductListInput = { item: { id: 12, secId: '4', name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] }, CateTyep: 'sub' };
-const pageText = (pageCount: number) => JSON.stringify({ result: 'true', data: [{ id: 901, products_name: 'Ring', PageCount: pageCount }, { id: '902' }] });
+const pageText = (pageCount: number) =>
+  JSON.stringify({ result: 'true', data: [{ id: 901, products_name: 'Ring', PageCount: pageCount }, { id: '902' }] });
 const sortedText = JSON.stringify({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } });
 const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 901 }], [{ item_count: 1, TotalGram: '2' }]] });
 
@@ -50,14 +51,30 @@ describe('the product list on the wire', () => {
     await model.CallApiWithPageCount();
     expect(sent()).toEqual([
       ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"4","section2":12,"section3":0,"PAGENO":1,"searchProduct":""}'],
-      ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"0","section2":"0","section3":"0","searchProduct":"ring 9\\"","PAGENO":1}'],
-      ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"0","section2":"0","section3":"0","PAGENO":2,"searchProduct":"ring 9\\""}'],
+      [
+        '/jewellerapi/getProductList',
+        'Bearer tok-live',
+        '{"section1":"0","section2":"0","section3":"0","searchProduct":"ring 9\\"","PAGENO":1}',
+      ],
+      [
+        '/jewellerapi/getProductList',
+        'Bearer tok-live',
+        '{"section1":"0","section2":"0","section3":"0","PAGENO":2,"searchProduct":"ring 9\\""}',
+      ],
     ]);
   });
 
   it.each([
-    ['the first chooser sends SortValue as text', (m: ProductListModel) => m.sortByField('Weight'), '{"SortType":2,"SortValue":"2","Section1CategoryId":"4","Section2CategoryId":12,"Section3CategoryId":31}'],
-    ['the second chooser sends it as a number', (m: ProductListModel) => m.sortByDirection('Low to High'), '{"SortType":1,"SortValue":1,"Section1CategoryId":"4","Section2CategoryId":12,"Section3CategoryId":31}'],
+    [
+      'the first chooser sends SortValue as text',
+      (m: ProductListModel) => m.sortByField('Weight'),
+      '{"SortType":2,"SortValue":"2","Section1CategoryId":"4","Section2CategoryId":12,"Section3CategoryId":31}',
+    ],
+    [
+      'the second chooser sends it as a number',
+      (m: ProductListModel) => m.sortByDirection('Low to High'),
+      '{"SortType":1,"SortValue":1,"Section1CategoryId":"4","Section2CategoryId":12,"Section3CategoryId":31}',
+    ],
   ])('getLatestProductBySorting: %s', async (_case, choose, body) => {
     const { model } = await listOnWire();
     wire.answer(pageText(1)).answer(pageText(1)).answer(sortedText);

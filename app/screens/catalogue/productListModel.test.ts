@@ -11,7 +11,15 @@ afterEach(() => jest.useRealTimers());
 
 const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, CateTyep: 'main' };
 const subWithThirds: ProductListInput = {
-  item: { id: 12, secId: 4, name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }, { id: 32, name: '0.5 mm' }] },
+  item: {
+    id: 12,
+    secId: 4,
+    name: 'Round Wire',
+    section3: [
+      { id: 31, name: '0.3 mm' },
+      { id: 32, name: '0.5 mm' },
+    ],
+  },
   CateTyep: 'sub',
 };
 const subPlain: ProductListInput = { item: { id: 13, secId: 4, name: 'Flat Wire', section3: [] }, CateTyep: 'sub' };
@@ -27,7 +35,8 @@ function page(pageCount: number, count = 2): { result: string; data: ProductReco
   return { result: 'true', data: records };
 }
 
-const cartReply = (lines: number) => reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines, TotalGram: '3' }]] });
+const cartReply = (lines: number) =>
+  reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines, TotalGram: '3' }]] });
 
 function makeList(data: ProductListInput = main, stored: Record<string, string> = { Token: 'stored-tok' }) {
   const services = makeServices({ stored });
@@ -47,7 +56,11 @@ describe('starting a listing from its parameter', () => {
       'a sub-category with third levels',
       subWithThirds,
       { section1: 4, section2: 12, section3: 0, PAGENO: 1, searchProduct: '' },
-      [{ id: 12, name: 'All', secId: 4 }, { id: 31, name: '0.3 mm' }, { id: 32, name: '0.5 mm' }],
+      [
+        { id: 12, name: 'All', secId: 4 },
+        { id: 31, name: '0.3 mm' },
+        { id: 32, name: '0.5 mm' },
+      ],
     ],
   ])('%s', async (_case, data, body, chips) => {
     const { model, api, start } = makeList(data);
@@ -116,7 +129,11 @@ describe('pages and the "More items" footer', () => {
       await pending;
       seen.push([model.state.dataSource.length, showsMoreItems(model.state)]);
     }
-    expect(seen).toEqual([[2, true], [4, true], [6, false]]);
+    expect(seen).toEqual([
+      [2, true],
+      [4, true],
+      [6, false],
+    ]);
     expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 3]);
     expect(model.state.islodinMore).toBe(false);
   });
@@ -339,7 +356,11 @@ describe('filter dialog', () => {
   });
 
   it.each([
-    ['a match, even with result "false"', { result: 'false', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } }, [5]],
+    [
+      'a match, even with result "false"',
+      { result: 'false', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } },
+      [5],
+    ],
     ['no match', { result: 'true', data: { product: { latestProductstatus: 'false' } } }, []],
     ['a reply without product', { result: 'true', data: {} }, []],
   ])('%s: judged by the product status, the dialog closes', async (_case, body, ids) => {
@@ -356,7 +377,13 @@ describe('filter dialog', () => {
     await submitted;
     const sent = api.sent.at(-1)!;
     expect(sent.body).toEqual({ FilterValue: '2.5', FilterType: 2, Section1CategoryId: 4, Section2CategoryId: 13, Section3CategoryId: 0 });
-    expect(Object.keys(sent.body!)).toEqual(['FilterValue', 'FilterType', 'Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
+    expect(Object.keys(sent.body!)).toEqual([
+      'FilterValue',
+      'FilterType',
+      'Section1CategoryId',
+      'Section2CategoryId',
+      'Section3CategoryId',
+    ]);
     expect(model.state.dataSource.map((r) => r.id)).toEqual(ids);
     expect(model.state).toMatchObject({ isBookingModel: false, isLoading: false, webPageCount: 0, itemPage: 0 });
   });
@@ -512,7 +539,10 @@ describe('quick add', () => {
   it('the selection survives searches, sorts and filters', async () => {
     const { model, api, row } = await listed();
     model.itemPluse(row(0));
-    api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
+    api.on(
+      'getLatestProductBySorting',
+      reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }),
+    );
     api.on('getLatestProductByFilter', reply({ data: { product: { latestProductstatus: 'false' } } }));
     void model.searchTextChange('x');
     void model.searchSubmit('x');
@@ -572,7 +602,10 @@ describe('a listing that fails to load', () => {
     api.on('getLatestProductBySorting', offline);
     await model.sortByField('Weight');
     expect(model.state.loadFailed).toBe(true);
-    api.on('getLatestProductBySorting', reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }));
+    api.on(
+      'getLatestProductBySorting',
+      reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }),
+    );
     model.retry();
     await flush();
     const sorted = bodies(api.sent, 'getLatestProductBySorting');

@@ -173,7 +173,13 @@ export class ProductListModel extends Model<ProductListState> {
     const body =
       text !== ''
         ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text }
-        : { section1: wireScalar(this.state.section1ID), section2: wireScalar(this.state.section2ID), section3: wireScalar(this.state.section3ID), PAGENO: 1, searchProduct: '' };
+        : {
+            section1: wireScalar(this.state.section1ID),
+            section2: wireScalar(this.state.section2ID),
+            section3: wireScalar(this.state.section3ID),
+            PAGENO: 1,
+            searchProduct: '',
+          };
     await this.requestPage(body, true);
     this.setState({ refreshing: false });
   }
@@ -466,4 +472,3 @@ function productOf(reply: unknown): Record<string, unknown> | undefined {
   const product = isRecord(data) ? data.product : undefined;
   return isRecord(product) ? product : undefined;
 }
-

@@ -28,5 +28,14 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block',
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.infoPage, paddingHorizontal: 7, paddingTop: 5 },
   page: { flex: 1, backgroundColor: colors.white },
-  loading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
 });

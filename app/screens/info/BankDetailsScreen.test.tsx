@@ -4,7 +4,14 @@ import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
 import { BankDetailsScreen } from './BankDetailsScreen';
 
-const account = { BankLogo: 'http://x/lotus.png', BankName: 'Lotus Valley Bank', AccountName: 'Orvanta Traders', AccountNo: '50100234567890', Ifsc: 'ZQLV0000123', BranchName: 'Zaveri Bazaar' };
+const account = {
+  BankLogo: 'http://x/lotus.png',
+  BankName: 'Lotus Valley Bank',
+  AccountName: 'Orvanta Traders',
+  AccountNo: '50100234567890',
+  Ifsc: 'ZQLV0000123',
+  BranchName: 'Zaveri Bazaar',
+};
 
 async function showBank(body: object) {
   const services = makeServices();
@@ -19,7 +26,8 @@ describe('bank details screen', () => {
   it('draws a card per account with its five labelled rows', async () => {
     await showBank({ result: 'true', data: [account, { ...account, BankName: 'Coral Coast Bank' }] });
     expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
-    for (const label of ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name']) expect(screen.getAllByText(label)).toHaveLength(2);
+    for (const label of ['Bank Name', 'Account Name', 'Account No', 'IFSC Code', 'Branch Name'])
+      expect(screen.getAllByText(label)).toHaveLength(2);
     expect(screen.getAllByText('  ::  ')).toHaveLength(10);
     expect(screen.getByText('Coral Coast Bank')).toBeTruthy();
     expect(screen.getAllByText('ZQLV0000123')).toHaveLength(2);

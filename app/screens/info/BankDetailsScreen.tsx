@@ -17,7 +17,13 @@ const ROWS: [string, keyof BankAccount][] = [
   ['Branch Name', 'BranchName'],
 ];
 
-type CardProps = { account: BankAccount; index: number; logoWidth: number; copied: string | null; onCopy: (index: number, field: CopiedField) => void };
+type CardProps = {
+  account: BankAccount;
+  index: number;
+  logoWidth: number;
+  copied: string | null;
+  onCopy: (index: number, field: CopiedField) => void;
+};
 
 function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
   return (
@@ -105,7 +111,18 @@ const styles = StyleSheet.create({
   text: { color: colors.white, fontSize: 14 },
   label: { width: 150 },
   value: { flex: 1, flexWrap: 'wrap' },
-  copy: { minWidth: 64, minHeight: 32, marginLeft: 6, marginVertical: -6, paddingHorizontal: 8, borderRadius: 4, borderWidth: 1, borderColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
+  copy: {
+    minWidth: 64,
+    minHeight: 32,
+    marginLeft: 6,
+    marginVertical: -6,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   copyText: { color: colors.navy, fontWeight: 'bold', fontSize: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   emptyText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },

@@ -1,15 +1,5 @@
 import { type RefObject, useRef } from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, Keyboard, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -18,7 +8,6 @@ import { useScreenModel } from '@/screen/screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-
 
 // "next" keeps the keyboard up and moves the focus to the given field.
 function _focusNextField(field: RefObject<TextInput | null>) {
@@ -180,7 +169,15 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  iconDisc: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center', marginBottom: 8 },
+  iconDisc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
   icon: { width: 26, height: 26, tintColor: colors.bronze },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.navy, marginBottom: 6, textAlign: 'center' },
   centred: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 21 },

@@ -20,7 +20,17 @@ async function showMenu(section1: unknown[]) {
   return { services, moves };
 }
 
-const entries = ['HOME', 'MY CART', 'ORDER HISTORY', 'BANK DETAILS', 'CONTACT', 'LOGOUT', 'RETURN & CENCELLETION POLICY', 'SHARE', 'RATE OUR APP'];
+const entries = [
+  'HOME',
+  'MY CART',
+  'ORDER HISTORY',
+  'BANK DETAILS',
+  'CONTACT',
+  'LOGOUT',
+  'RETURN & CENCELLETION POLICY',
+  'SHARE',
+  'RATE OUR APP',
+];
 
 describe('side menu', () => {
   it('lists the entries in order, with the categories between the history and the bank details', async () => {
@@ -34,7 +44,12 @@ describe('side menu', () => {
     await showMenu([]);
     expect(screen.queryByLabelText('Rings')).toBeNull();
     expect(screen.queryByTestId('category-separator')).toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([...entries, 'YouTube', 'Instagram', 'WhatsApp']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      ...entries,
+      'YouTube',
+      'Instagram',
+      'WhatsApp',
+    ]);
   });
 
   it('a category opens the product list inside the catalogue stack; HOME goes back to the tabs', async () => {
@@ -43,7 +58,10 @@ describe('side menu', () => {
     await fireEvent.press(screen.getByLabelText('HOME'));
     await fireEvent.press(screen.getByLabelText('MY CART'));
     expect(moves).toEqual([
-      ['TabBarBullion', { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, CateTyep: 'main' } }, pop: true }],
+      [
+        'TabBarBullion',
+        { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, CateTyep: 'main' } }, pop: true },
+      ],
       ['close'],
       ['TabBarBullion', { screen: 'TabBarBullion', params: { isViewPosition: false }, pop: true }],
       ['close'],

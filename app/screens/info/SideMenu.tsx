@@ -52,11 +52,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       <ScrollView style={styles.fill} contentContainerStyle={styles.list}>
         <Entry label="HOME" icon={images.menuHome} onPress={() => model.navigateToTabBar('HOME')} />
         <Entry label="MY CART" icon={images.menuCart} onPress={() => model.navigateToScreen('CartScreen')} />
-        <Entry
-          label="ORDER HISTORY"
-          icon={images.menuOrderHistory}
-          onPress={() => model.navigateToScreen('OrderHistoryScreen')}
-        />
+        <Entry label="ORDER HISTORY" icon={images.menuOrderHistory} onPress={() => model.navigateToScreen('OrderHistoryScreen')} />
         {state.SideMenuData.length > 0 ? <Separator testID="category-separator" /> : null}
         {state.SideMenuData.map((item, index) => (
           <CategoryTree
@@ -75,11 +71,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Entry label="CONTACT" icon={images.menuContact} onPress={() => model.navigateToTabBar('CONTACT')} />
         <Entry label="LOGOUT" icon={images.menuLogOut} onPress={() => model.logout()} />
         <Separator />
-        <Entry
-          label="RETURN & CENCELLETION POLICY"
-          icon={images.menuReturnPolicy}
-          onPress={() => model.openReturnPolicy()}
-        />
+        <Entry label="RETURN & CENCELLETION POLICY" icon={images.menuReturnPolicy} onPress={() => model.openReturnPolicy()} />
         <Entry label="SHARE" icon={images.menuShare} onPress={() => model.shareApp()} />
         <Entry label="RATE OUR APP" icon={images.menuRating} onPress={() => model.rateApp()} />
         <Separator />
@@ -88,13 +80,30 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Text style={styles.follow}>Follow on Social Account</Text>
         <View style={styles.socialRow}>
           {/* The channel links are not published yet, so these two stay disabled. */}
-          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="YouTube" accessibilityState={{ disabled: true }} disabled>
+          <Pressable
+            style={styles.socialButton}
+            accessibilityRole="button"
+            accessibilityLabel="YouTube"
+            accessibilityState={{ disabled: true }}
+            disabled
+          >
             <Image source={images.youtube} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
           </Pressable>
-          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="Instagram" accessibilityState={{ disabled: true }} disabled>
+          <Pressable
+            style={styles.socialButton}
+            accessibilityRole="button"
+            accessibilityLabel="Instagram"
+            accessibilityState={{ disabled: true }}
+            disabled
+          >
             <Image source={images.instagram} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
           </Pressable>
-          <Pressable style={styles.socialButton} accessibilityRole="button" accessibilityLabel="WhatsApp" onPress={() => void model.openWhatsApp()}>
+          <Pressable
+            style={styles.socialButton}
+            accessibilityRole="button"
+            accessibilityLabel="WhatsApp"
+            onPress={() => void model.openWhatsApp()}
+          >
             <Image source={images.whatsapp} style={styles.socialIcon} resizeMode="contain" />
           </Pressable>
         </View>

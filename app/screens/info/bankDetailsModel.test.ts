@@ -2,8 +2,22 @@ import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { BankDetailsModel } from './bankDetailsModel';
 
-const lotus = { BankLogo: 'http://x/logo1.png', BankName: 'Lotus Valley Bank', AccountName: 'Orvanta Traders', AccountNo: 50100234567890, Ifsc: 'ZQLV0000123', BranchName: 'Zaveri Bazaar' };
-const coral = { BankLogo: 'http://x/logo2.png', BankName: 'Coral Coast Bank', AccountName: 'Orvanta Traders', AccountNo: '30987654321', Ifsc: 'ZQCC0000456', BranchName: 'Fort' };
+const lotus = {
+  BankLogo: 'http://x/logo1.png',
+  BankName: 'Lotus Valley Bank',
+  AccountName: 'Orvanta Traders',
+  AccountNo: 50100234567890,
+  Ifsc: 'ZQLV0000123',
+  BranchName: 'Zaveri Bazaar',
+};
+const coral = {
+  BankLogo: 'http://x/logo2.png',
+  BankName: 'Coral Coast Bank',
+  AccountName: 'Orvanta Traders',
+  AccountNo: '30987654321',
+  Ifsc: 'ZQCC0000456',
+  BranchName: 'Fort',
+};
 
 async function makeBank(...answers: Parameters<ReturnType<typeof makeServices>['api']['on']>[1][]) {
   const services = makeServices();
@@ -64,7 +78,11 @@ describe('loading the accounts', () => {
 
 describe('connectivity', () => {
   it('loads again on every report of a connection, and a good reply then shows the list', async () => {
-    const { model, api, connectivity } = await makeBank(reply({ result: 'false' }), reply({ result: 'false' }), reply({ result: 'true', data: [coral] }));
+    const { model, api, connectivity } = await makeBank(
+      reply({ result: 'false' }),
+      reply({ result: 'false' }),
+      reply({ result: 'true', data: [coral] }),
+    );
     const before = api.sent.length;
     connectivity.report(false);
     expect(api.sent.length).toBe(before);
@@ -76,7 +94,11 @@ describe('connectivity', () => {
   });
 
   it('after the first good reply, later loads replace the list without the indicator', async () => {
-    const { model, connectivity } = await makeBank(reply({ result: 'true', data: [lotus, coral] }), reply({ result: 'true', data: [coral] }), reply({ result: 'false' }));
+    const { model, connectivity } = await makeBank(
+      reply({ result: 'true', data: [lotus, coral] }),
+      reply({ result: 'true', data: [coral] }),
+      reply({ result: 'false' }),
+    );
     connectivity.report(true);
     await flush();
     expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
@@ -94,7 +116,11 @@ describe('connectivity', () => {
 
 describe('pull to refresh', () => {
   it('asks again as the first load does and shows the new accounts; a failure keeps the old ones', async () => {
-    const { model, api } = await makeBank(reply({ result: 'true', data: [lotus] }), reply({ result: 'true', data: [lotus, coral] }), offline);
+    const { model, api } = await makeBank(
+      reply({ result: 'true', data: [lotus] }),
+      reply({ result: 'true', data: [lotus, coral] }),
+      offline,
+    );
     api.sent.length = 0;
     await model.refresh();
     expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);

@@ -33,7 +33,12 @@ function fill(model: ContactModel, form: Form) {
 describe('contact details', () => {
   it('copies the details when they are already there', () => {
     const { model } = makeContact();
-    expect(model.state).toMatchObject({ isLoging: false, OfficeAddress1: details.Address_client, Email1: details.Email1, BookingNo7: '+91 91234 56789' });
+    expect(model.state).toMatchObject({
+      isLoging: false,
+      OfficeAddress1: details.Address_client,
+      Email1: details.Email1,
+      BookingNo7: '+91 91234 56789',
+    });
   });
 
   it('keeps the busy indicator until the details are announced, and copies each new announcement', () => {
@@ -60,7 +65,11 @@ describe('contact details', () => {
 
 describe('the cards', () => {
   it.each<[string, ContactDetailsRecord, ReturnType<typeof contactCards>]>([
-    ['the seeded details', details, { address: { text: details.Address_client! }, email: details.Email1!, booking: ['98200 12345', '022-2345-6789', '+91 91234 56789'] }],
+    [
+      'the seeded details',
+      details,
+      { address: { text: details.Address_client! }, email: details.Email1!, booking: ['98200 12345', '022-2345-6789', '+91 91234 56789'] },
+    ],
     ['an address "0" gives the map icon only', { Address_client: '0' }, { address: { text: null }, email: null, booking: null }],
     ['an Email1 "0" is shown', { Email1: '0' }, { address: null, email: '0', booking: null }],
     [

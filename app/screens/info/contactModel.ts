@@ -149,4 +149,3 @@ export function checkFeedback(form: Pick<ContactState, FeedbackField>): string |
   if (Message === '') return 'Please enter your Message.';
   return null;
 }
-

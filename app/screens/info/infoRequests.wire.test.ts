@@ -33,7 +33,9 @@ it('feedback goes out as the five texts as typed, in order, without authorizatio
   await model.login();
   const [request] = wire.received;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/feedback' });
-  expect(request!.body).toBe('{"Name":"Asha","Email":"ASHA@Mehta.In","Mobile":"98765-4321","Subject":"","Message":"Rates for 22 ct wire, please"}');
+  expect(request!.body).toBe(
+    '{"Name":"Asha","Email":"ASHA@Mehta.In","Mobile":"98765-4321","Subject":"","Message":"Rates for 22 ct wire, please"}',
+  );
   expect(request!.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
   expect(request!.rawHeaderNames).not.toContain('authorization');
   expect(services.shown).toEqual(['Thank You For Valuable Feedback.']);

@@ -123,22 +123,21 @@ describe('moves', () => {
     expect(drawer.steps).toEqual([{ route: 'ProductListScreen', params: { isViewPosition: false, data } }, 'close']);
   });
 
-  it.each([
-    ['CartScreen' as const],
-    ['OrderHistoryScreen' as const],
-    ['BankDetails' as const],
-  ])('%s without data', (route) => {
+  it.each([['CartScreen' as const], ['OrderHistoryScreen' as const], ['BankDetails' as const]])('%s without data', (route) => {
     const { model, drawer } = makeMenu();
     model.navigateToScreen(route);
     expect(drawer.steps).toEqual([{ route, params: { isViewPosition: false } }, 'close']);
   });
 
-  it.each([['HOME' as const], ['CONTACT' as const]])('the %s tab: the tab screen first, then the tab, then the drawer closes again', (tab) => {
-    const { model, drawer, tabs } = makeMenu();
-    model.navigateToTabBar(tab);
-    expect(drawer.steps).toEqual([{ route: 'TabBarBullion', params: { isViewPosition: false } }, 'close', 'close']);
-    expect(tabs).toEqual([tab]);
-  });
+  it.each([['HOME' as const], ['CONTACT' as const]])(
+    'the %s tab: the tab screen first, then the tab, then the drawer closes again',
+    (tab) => {
+      const { model, drawer, tabs } = makeMenu();
+      model.navigateToTabBar(tab);
+      expect(drawer.steps).toEqual([{ route: 'TabBarBullion', params: { isViewPosition: false } }, 'close', 'close']);
+      expect(tabs).toEqual([tab]);
+    },
+  );
 
   it('the handle lent to the home screen navigates the drawer without closing it', () => {
     const { model, drawer } = makeMenu();
@@ -201,7 +200,10 @@ describe('logout', () => {
     cart.dispatch({ type: 'ADD_TO_CART' });
     model.logout();
     expect(alerts.shown[0]).toMatchObject({ title: 'Tornquill - Orvanta', message: 'Are you sure you want to logout ??' });
-    expect(alerts.shown[0]!.buttons.map((b) => [b.text, b.style])).toEqual([['YES', 'cancel'], ['NO', undefined]]);
+    expect(alerts.shown[0]!.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['YES', 'cancel'],
+      ['NO', undefined],
+    ]);
     alerts.press('NO');
     await flush();
     expect(keyValueStore.writes).toEqual([]);
@@ -240,7 +242,10 @@ describe('logout', () => {
     alerts.press('YES');
     await flush();
     expect(cart.getCount()).toBe(0);
-    expect(keyValueStore.writes).toEqual([['isLogin', 'false'], ['ClientID', '']]);
+    expect(keyValueStore.writes).toEqual([
+      ['isLogin', 'false'],
+      ['ClientID', ''],
+    ]);
     expect(globals.TOKEN).toBe('t');
     expect(events).toEqual([]);
     expect(drawer.steps).toEqual([]);

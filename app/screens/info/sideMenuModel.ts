@@ -88,7 +88,9 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
   // The home screen shares these records, so the flipped one is a copy and theirs stays as it was.
   onClickFunction(index: number): void {
     this.deps.layoutAnimation.easeInEaseOut();
-    const SideMenuData = this.state.SideMenuData.map((record, i) => (i === index ? { ...record, expanded: record.expanded !== true } : record));
+    const SideMenuData = this.state.SideMenuData.map((record, i) =>
+      i === index ? { ...record, expanded: record.expanded !== true } : record,
+    );
     this.setState({ SideMenuData });
   }
 

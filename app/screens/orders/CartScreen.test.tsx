@@ -10,7 +10,16 @@ type Props = Parameters<typeof CartScreen>[0];
 const navigation = { navigate: jest.fn(), addListener: () => () => undefined } as unknown as Props['navigation'];
 const route = { key: 'CartScreen', name: 'CartScreen' } as Props['route'];
 
-const wire: CartLine = { procuct_id: 5, iscustomOrder: 0, customOrder: '', products_name: 'Round Wire 0.3 mm', collection: 'Wires', quantity: '2', JewelleryTotalGram: '4.000', thumimg_url: '' };
+const wire: CartLine = {
+  procuct_id: 5,
+  iscustomOrder: 0,
+  customOrder: '',
+  products_name: 'Round Wire 0.3 mm',
+  collection: 'Wires',
+  quantity: '2',
+  JewelleryTotalGram: '4.000',
+  thumimg_url: '',
+};
 const cart = (lines: CartLine[]) => reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram: '4.000' }]] });
 
 async function renderCart(lines: CartLine[]) {
@@ -104,7 +113,13 @@ describe('order confirmation', () => {
 
   it('shows the date, the number right after its label, the thanks and the message', async () => {
     await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} orderItem={order} />);
-    for (const text of ['ORDER CONFIRMATION', '23-12-2026 10:15', 'ORDER NUMBER : ORV000012', 'Thank You For Your Order', 'Waiting for approval.']) {
+    for (const text of [
+      'ORDER CONFIRMATION',
+      '23-12-2026 10:15',
+      'ORDER NUMBER : ORV000012',
+      'Thank You For Your Order',
+      'Waiting for approval.',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

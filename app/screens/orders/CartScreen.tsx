@@ -68,7 +68,9 @@ export function CartScreen({ navigation }: Props) {
           <Text style={styles.collection} numberOfLines={1}>
             {scalarOrFlagText(item.collection)}
           </Text>
-          {Number(item.iscustomOrder) === 1 && scalarOrFlagText(item.customOrder) !== '' ? <CustomNote note={scalarOrFlagText(item.customOrder)} /> : null}
+          {Number(item.iscustomOrder) === 1 && scalarOrFlagText(item.customOrder) !== '' ? (
+            <CustomNote note={scalarOrFlagText(item.customOrder)} />
+          ) : null}
           <View style={styles.quantityRow}>
             <Text style={styles.label}>Qty: </Text>
             <QuantityStepper

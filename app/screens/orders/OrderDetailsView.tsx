@@ -65,10 +65,20 @@ function Summary({ rows, copied, model }: { rows: string[]; copied: boolean; mod
         </Text>
       ))}
       <View style={styles.summaryButtons}>
-        <Pressable style={[styles.summaryButton, styles.gold]} accessibilityRole="button" accessibilityLabel="ORDER AGAIN" onPress={() => void model.orderAgain()}>
+        <Pressable
+          style={[styles.summaryButton, styles.gold]}
+          accessibilityRole="button"
+          accessibilityLabel="ORDER AGAIN"
+          onPress={() => void model.orderAgain()}
+        >
           <Text style={styles.summaryButtonText}>ORDER AGAIN</Text>
         </Pressable>
-        <Pressable style={[styles.summaryButton, styles.dark]} accessibilityRole="button" accessibilityLabel="SHARE" onPress={() => void model.share()}>
+        <Pressable
+          style={[styles.summaryButton, styles.dark]}
+          accessibilityRole="button"
+          accessibilityLabel="SHARE"
+          onPress={() => void model.share()}
+        >
           <Text style={styles.summaryButtonText}>SHARE</Text>
         </Pressable>
       </View>
@@ -132,7 +142,15 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink },
-  card: { flexDirection: 'row', marginHorizontal: 8, marginTop: 8, padding: 8, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: 4 },
+  card: {
+    flexDirection: 'row',
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 4,
+  },
   pictureColumn: { width: '25%', justifyContent: 'center' },
   texts: { flex: 1, paddingLeft: 10 },
   name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
@@ -141,7 +159,15 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   gap: { height: 5 },
   cover: { ...StyleSheet.absoluteFill },
-  summary: { marginHorizontal: 8, marginTop: 8, padding: 10, borderWidth: 1, borderColor: colors.cardBorder, borderRadius: 4, backgroundColor: colors.summary },
+  summary: {
+    marginHorizontal: 8,
+    marginTop: 8,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    borderRadius: 4,
+    backgroundColor: colors.summary,
+  },
   summaryRow: { fontSize: 14, color: colors.text, marginVertical: 1 },
   summaryButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   summaryButton: { flex: 1, minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },

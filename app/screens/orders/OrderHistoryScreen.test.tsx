@@ -12,7 +12,13 @@ const navigation = { navigate: jest.fn(), addListener: () => () => undefined } a
 const route = { key: 'OrderHistoryScreen', name: 'OrderHistoryScreen' } as Props['route'];
 const history = <OrderHistoryScreen navigation={navigation} route={route} />;
 
-const order = (no: string, status: string) => ({ order_no: no, order_date: '23-12-2026', order_status: status, item_count: 1, TotalGram: '2.000' });
+const order = (no: string, status: string) => ({
+  order_no: no,
+  order_date: '23-12-2026',
+  order_status: status,
+  item_count: 1,
+  TotalGram: '2.000',
+});
 
 async function renderHistory(data: unknown) {
   const services = makeServices();
@@ -38,7 +44,10 @@ describe('order history screen', () => {
 
   it('colours the status by its page, whatever the word says', async () => {
     await renderHistory([[order('A', 'Approved')], [order('B', 'Pending')], [order('C', 'Pending')]]);
-    const colours = screen.getAllByText('Approved').concat(screen.getAllByText('Pending')).map((node) => StyleSheet.flatten(node.props.style).color);
+    const colours = screen
+      .getAllByText('Approved')
+      .concat(screen.getAllByText('Pending'))
+      .map((node) => StyleSheet.flatten(node.props.style).color);
     expect(colours).toEqual(['#ccc200', 'green', 'red']);
   });
 

@@ -36,7 +36,12 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
         </Text>
         <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${scalarOrFlagText(order.TotalGram)}`}</Text>
       </View>
-      <Pressable style={styles.viewButton} accessibilityRole="button" accessibilityLabel={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`} onPress={onView}>
+      <Pressable
+        style={styles.viewButton}
+        accessibilityRole="button"
+        accessibilityLabel={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`}
+        onPress={onView}
+      >
         <Text style={styles.viewText}>VIEW ORDER</Text>
       </Pressable>
       <View style={styles.separator} />
@@ -95,7 +100,15 @@ export function OrderHistoryScreen({ navigation }: Props) {
           );
         })}
       </OrderPager>
-      {state.isModalVisible ? <OrderDetailsView key={scalarOrFlagText(state.orderItem === '' ? '' : state.orderItem.order_no)} visible dismiss={() => model.closeOrder()} orderItem={state.orderItem} openCart={openCart} /> : null}
+      {state.isModalVisible ? (
+        <OrderDetailsView
+          key={scalarOrFlagText(state.orderItem === '' ? '' : state.orderItem.order_no)}
+          visible
+          dismiss={() => model.closeOrder()}
+          orderItem={state.orderItem}
+          openCart={openCart}
+        />
+      ) : null}
     </View>
   );
 }

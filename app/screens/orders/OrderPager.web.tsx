@@ -5,7 +5,9 @@ import type { OrderPagerProps } from './orderPagerTypes';
 // The web's pager: a paging ScrollView (the native pager does not run in a browser).
 export function OrderPager({ width, onScrollReport, children, ref }: OrderPagerProps) {
   const scroller = useRef<ScrollView>(null);
-  useImperativeHandle(ref, () => ({ scrollToPage: (index) => scroller.current?.scrollTo({ x: index * width, y: 0, animated: true }) }), [width]);
+  useImperativeHandle(ref, () => ({ scrollToPage: (index) => scroller.current?.scrollTo({ x: index * width, y: 0, animated: true }) }), [
+    width,
+  ]);
   return (
     <ScrollView
       ref={scroller}

@@ -4,11 +4,33 @@ import { flush, makeServices, recordEvents, silentLog } from '@test/fakes/fakeSe
 import { CartModel } from './cartModel';
 import { OrderHistoryModel } from './orderHistoryModel';
 
-const ring: CartLine = { procuct_id: 11, iscustomOrder: 0, customOrder: '', products_name: 'Round Wire 0.3 mm', quantity: 2, JewelleryTotalGram: '4.000' };
-const ringCustom: CartLine = { procuct_id: 11, iscustomOrder: 1, customOrder: 'Size 14, matt', products_name: 'Round Wire 0.3 mm', quantity: '1', JewelleryTotalGram: '2.000' };
-const chain: CartLine = { procuct_id: '12', iscustomOrder: 0, customOrder: '', products_name: 'Box Chain', quantity: '1', JewelleryTotalGram: '9.500' };
+const ring: CartLine = {
+  procuct_id: 11,
+  iscustomOrder: 0,
+  customOrder: '',
+  products_name: 'Round Wire 0.3 mm',
+  quantity: 2,
+  JewelleryTotalGram: '4.000',
+};
+const ringCustom: CartLine = {
+  procuct_id: 11,
+  iscustomOrder: 1,
+  customOrder: 'Size 14, matt',
+  products_name: 'Round Wire 0.3 mm',
+  quantity: '1',
+  JewelleryTotalGram: '2.000',
+};
+const chain: CartLine = {
+  procuct_id: '12',
+  iscustomOrder: 0,
+  customOrder: '',
+  products_name: 'Box Chain',
+  quantity: '1',
+  JewelleryTotalGram: '9.500',
+};
 
-const cartReply = (lines: CartLine[], TotalGram = '15.500') => reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram }]] });
+const cartReply = (lines: CartLine[], TotalGram = '15.500') =>
+  reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram }]] });
 const refusal = reply({ result: 'false', data: [] });
 
 function makeCart({ token = 'tok-1', stored = {} as Record<string, string>, count = 0 } = {}) {
@@ -171,7 +193,12 @@ describe('quantity changes', () => {
     api.on('addToCart', cartReply([ring]));
     await model[operation](line);
     expect(api.sent).toEqual([
-      { endpoint: 'addToCart', headerSet: 'signedIn', token: 'tok-1', body: { ProductId: line.procuct_id, Quantity: change, customOrder: '', iscustomOrder: 0 } },
+      {
+        endpoint: 'addToCart',
+        headerSet: 'signedIn',
+        token: 'tok-1',
+        body: { ProductId: line.procuct_id, Quantity: change, customOrder: '', iscustomOrder: 0 },
+      },
     ]);
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'Quantity', 'customOrder', 'iscustomOrder']);
   });
@@ -252,7 +279,12 @@ describe('removing a line', () => {
     alerts.press('YES');
     expect(model.state.isUpdatesProgress).toBe(true);
     await flush();
-    expect(api.sent[0]).toEqual({ endpoint: 'deleteOrder', headerSet: 'signedIn', token: 'tok-1', body: { ProductId: 11, iscustomOrder: 1 } });
+    expect(api.sent[0]).toEqual({
+      endpoint: 'deleteOrder',
+      headerSet: 'signedIn',
+      token: 'tok-1',
+      body: { ProductId: 11, iscustomOrder: 1 },
+    });
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'iscustomOrder']);
     expect(alerts.messages().at(-1)).toBe('Product delete from cart.');
     expect(cart.getCount()).toBe(1);

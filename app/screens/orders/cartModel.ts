@@ -139,7 +139,11 @@ export class CartModel extends Model<CartState> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const { api, globals } = this.deps;
-    const answer = await addToCart(api, globals.TOKEN, cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)));
+    const answer = await addToCart(
+      api,
+      globals.TOKEN,
+      cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)),
+    );
     if (answer.kind === 'failure') return this.recover();
     if (!isTrue(answer.reply)) {
       this.setState({ isUpdatesProgress: false });

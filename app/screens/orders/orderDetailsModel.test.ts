@@ -85,7 +85,15 @@ describe('line layouts', () => {
     ['1', ['Weight : 1.2', 'Length : 30', 'Size : M', 'Purity : 22K', 'Description : Gold wire', 'Qty : 2', 'Total Grams : 2.400']],
     [
       '2',
-      ['Gross Weight : 5.1', 'Net Weight : 4.9', 'Dimond Weight : 0.2', 'Dimond Pcs : 12', 'Colour Stone Weight : 0.05', 'Qty : 2', 'Total Grams : 10.200'],
+      [
+        'Gross Weight : 5.1',
+        'Net Weight : 4.9',
+        'Dimond Weight : 0.2',
+        'Dimond Pcs : 12',
+        'Colour Stone Weight : 0.05',
+        'Qty : 2',
+        'Total Grams : 10.200',
+      ],
     ],
     ['3', ['Weight : 0.8', 'Size : 0.3 mm', 'Purity : 925', 'Description : Silver round wire', 'Qty : 2', 'Total Grams : 1.600']],
     ['', ['Weight : 0.8', 'Size : 0.3 mm', 'Purity : 925', 'Description : Silver round wire', 'Qty : 2', 'Total Grams : 1.600']],
@@ -119,7 +127,8 @@ describe('order again', () => {
   const plain = { procuct_id: 5, products_name: 'Round Wire', iscustomOrder: 0, customOrder: '', quantity: '3' };
   const custom = { procuct_id: 6, products_name: 'Box Chain', iscustomOrder: '1', customOrder: 'Size 14, matt', quantity: 2 };
   const gone = { procuct_id: 7, products_name: 'Flat Wire', iscustomOrder: 0, customOrder: '', quantity: 1 };
-  const cartOf = (count: number) => reply({ result: 'true', data: [Array.from({ length: count }, (_, i) => ({ procuct_id: i })), [{ TotalGram: '1' }]] });
+  const cartOf = (count: number) =>
+    reply({ result: 'true', data: [Array.from({ length: count }, (_, i) => ({ procuct_id: i })), [{ TotalGram: '1' }]] });
 
   async function opened(lines: Record<string, unknown>[]) {
     const made = await openDetails(reply({ result: 'true', data: lines }));
@@ -212,7 +221,10 @@ describe('summary and share', () => {
       services.globals.LOGINTYPE = '3';
       services.urlOpener.shareOutcome = 'copied';
       const model = new OrderDetailsModel({ ...services, orderItem: order });
-      services.api.on('getOrderByOrderNo', reply({ result: 'true', data: [{ products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14', quantity: 2 }] }));
+      services.api.on(
+        'getOrderByOrderNo',
+        reply({ result: 'true', data: [{ products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14', quantity: 2 }] }),
+      );
       await model.getSurfaces();
       await model.share();
       expect(services.urlOpener.shared).toEqual([

@@ -30,8 +30,7 @@ export type OrderDetailsState = {
 
 // What a line card shows beside its picture. The last row of a standard line is bold.
 export type LineLayout =
-  | { kind: 'custom'; name: string; note: string; quantity: string }
-  | { kind: 'standard'; name: string; rows: string[] };
+  { kind: 'custom'; name: string; note: string; quantity: string } | { kind: 'standard'; name: string; rows: string[] };
 
 type Deps = {
   api: ServerApi;
@@ -178,7 +177,9 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
         refused.push(name);
         continue;
       }
-      const body = isCustomLine(line) ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder)) : listCartBody(id, quantity);
+      const body = isCustomLine(line)
+        ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder))
+        : listCartBody(id, quantity);
       const outcome = addToCartOutcome(await addToCart(api, globals.TOKEN, body));
       if (outcome.kind === 'unsent') {
         unsent.push(name);
@@ -199,7 +200,12 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     alerts.show(
       globals.App_Name,
       message,
-      added > 0 && openCart ? [{ text: 'OK', style: 'cancel' }, { text: 'VIEW CART', onPress: openCart }] : [{ text: 'OK' }],
+      added > 0 && openCart
+        ? [
+            { text: 'OK', style: 'cancel' },
+            { text: 'VIEW CART', onPress: openCart },
+          ]
+        : [{ text: 'OK' }],
     );
   }
 

@@ -2,7 +2,13 @@ import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { OrderHistoryModel, tabLineFor } from './orderHistoryModel';
 
-const order = (no: string, status = 'Pending') => ({ order_no: no, order_date: '23-12-2026 10:15', order_status: status, item_count: 2, TotalGram: '4.000' });
+const order = (no: string, status = 'Pending') => ({
+  order_no: no,
+  order_date: '23-12-2026 10:15',
+  order_status: status,
+  item_count: 2,
+  TotalGram: '4.000',
+});
 const pending = [order('ORV000003'), order('ORV000002')];
 const approved = [order('ORV000001', 'Approved')];
 const lists = reply({ result: 'true', data: [pending, approved, []] });

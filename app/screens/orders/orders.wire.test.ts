@@ -47,7 +47,7 @@ describe('the cart on the wire', () => {
   it.each([
     ['plus', 'itemPluse', '{"ProductId":17,"Quantity":"1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
     ['minus', 'itemMinus', '{"ProductId":17,"Quantity":"-1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
-  ] as const)('%s sends addToCart with the quantity as text and the line\'s own custom values', async (_case, operation, text) => {
+  ] as const)("%s sends addToCart with the quantity as text and the line's own custom values", async (_case, operation, text) => {
     const { model } = await cartOnWire();
     wire.answer(cartText);
     await model[operation](customLine);

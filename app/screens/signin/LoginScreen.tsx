@@ -1,16 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
@@ -27,7 +17,6 @@ import { images } from '@/theme/images';
 
 const FORM_MARGIN = 30;
 
-
 export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 'LoginScreen'>) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new LoginModel({ ...services, navigator: asNavigator(navigation) }));
@@ -37,17 +26,17 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
-    <ImageBackground
-      source={images.loginBackground}
-      style={styles.screen}
-      imageStyle={styles.backgroundPicture}
-      resizeMode="cover"
-    >
+    <ImageBackground source={images.loginBackground} style={styles.screen} imageStyle={styles.backgroundPicture} resizeMode="cover">
       <View style={styles.fill}>
         <DismissKeyboard style={styles.fill}>
           <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-            <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit accessibilityRole="header">
+            <Text
+              style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              accessibilityRole="header"
+            >
               JEWELLARY RAW MATERIALS
             </Text>
             <FormField
@@ -86,12 +75,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
                 <Text style={styles.revealText}>{passwordShown ? 'HIDE' : 'SHOW'}</Text>
               </Pressable>
             </FormField>
-            <Pressable
-              style={styles.loginButton}
-              accessibilityRole="button"
-              accessibilityLabel="LOGIN"
-              onPress={() => void model.login()}
-            >
+            <Pressable style={styles.loginButton} accessibilityRole="button" accessibilityLabel="LOGIN" onPress={() => void model.login()}>
               <Text style={styles.loginText}> LOGIN </Text>
             </Pressable>
             <Pressable
@@ -128,7 +112,14 @@ const styles = StyleSheet.create({
   heading: { color: colors.paleGold, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
   reveal: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   revealText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
-  loginButton: { backgroundColor: colors.paleGold, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  loginButton: {
+    backgroundColor: colors.paleGold,
+    borderRadius: 25,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 10,
+  },
   loginText: { color: colors.navy, fontWeight: 'bold', fontSize: 18 },
   signUpLine: { marginTop: 24, alignItems: 'center' },
   signUpText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },

@@ -35,7 +35,11 @@ describe('sign-up dialog', () => {
     expect(name.props.maxLength).toBeUndefined();
     expect(name.props).toMatchObject({ autoCapitalize: 'words', returnKeyType: 'next' });
     expect(screen.getByPlaceholderText('Firm Name').props).toMatchObject({ autoCapitalize: 'words', returnKeyType: 'next' });
-    expect(dialog().getByPlaceholderText('Mobile Number').props).toMatchObject({ keyboardType: 'phone-pad', maxLength: 10, autoCapitalize: 'none' });
+    expect(dialog().getByPlaceholderText('Mobile Number').props).toMatchObject({
+      keyboardType: 'phone-pad',
+      maxLength: 10,
+      autoCapitalize: 'none',
+    });
     expect(screen.getByPlaceholderText('Email (optional)').props).toMatchObject({
       keyboardType: 'email-address',
       autoCorrect: false,

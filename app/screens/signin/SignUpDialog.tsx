@@ -1,16 +1,5 @@
 import { useRef } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Keyboard,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageBackground, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
@@ -27,7 +16,6 @@ const FORM_MARGIN = 30;
 
 type Props = { onDismiss: () => void; onSuccess: () => void };
 
-
 // Shown while the login screen's flag is set and dropped with it, so every opening starts empty.
 export function SignUpDialog({ onDismiss, onSuccess }: Props) {
   const services = useServices();
@@ -41,12 +29,13 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
   const cityField = useRef<TextInput>(null);
   const { width } = useWindowDimensions();
 
-  const input = (name: SignUpField, placeholder: string) => ({
-    look: 'dialog',
-    placeholder,
-    value: state[name],
-    onChangeText: (text: string) => model.onChangeText(name, text),
-  }) as const;
+  const input = (name: SignUpField, placeholder: string) =>
+    ({
+      look: 'dialog',
+      placeholder,
+      value: state[name],
+      onChangeText: (text: string) => model.onChangeText(name, text),
+    }) as const;
   // "next" keeps the keyboard up and moves the focus on.
   const next = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
 
@@ -54,17 +43,16 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
     <Modal visible animationType="slide" onRequestClose={() => model.dismiss()}>
       <View style={styles.screen} testID="sign-up-dialog">
         <ModalTitleBar title="Sign Up" look="dialog" back={{ label: 'Back to login', onPress: () => model.dismiss() }} />
-        <ImageBackground
-          source={images.loginBackground}
-          style={styles.picture}
-          imageStyle={styles.backgroundPicture}
-          resizeMode="cover"
-        >
+        <ImageBackground source={images.loginBackground} style={styles.picture} imageStyle={styles.backgroundPicture} resizeMode="cover">
           <View style={styles.fill}>
             <DismissKeyboard style={styles.fill}>
               <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
                 <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
-                <Text style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]} numberOfLines={1} adjustsFontSizeToFit>
+                <Text
+                  style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
                   JEWELLARY RAW MATERIALS
                 </Text>
                 <FormField {...input('Name', 'Name')} autoCapitalize="words" {...next} onSubmitEditing={() => firmField.current?.focus()} />

@@ -40,7 +40,12 @@ describe('login request', () => {
     api.on('clientlogin', reply(success));
     await model.login();
     expect(api.sent).toEqual([
-      { endpoint: 'clientlogin', headerSet: 'public', token: undefined, body: { mobile: '9876543210', password: 'secret', logintype: '3' } },
+      {
+        endpoint: 'clientlogin',
+        headerSet: 'public',
+        token: undefined,
+        body: { mobile: '9876543210', password: 'secret', logintype: '3' },
+      },
     ]);
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['mobile', 'password', 'logintype']);
   });

@@ -29,7 +29,11 @@ describe('sign-up checks', () => {
     ['name only', 'Please enter your Firm Name.', { Name: 'Asha' }],
     ['name and firm, mobile empty', 'Please enter your Mobile Number.', { Name: 'Asha', FirmName: 'Mehta Gold' }],
     ['a mobile of 9 characters', 'Please enter your valid Mobile Number.', { ...complete, MobileNumber: '987654321' }],
-    ['a short mobile comes before a bad e-mail', 'Please enter your valid Mobile Number.', { ...complete, MobileNumber: '98765', Email: 'x' }],
+    [
+      'a short mobile comes before a bad e-mail',
+      'Please enter your valid Mobile Number.',
+      { ...complete, MobileNumber: '98765', Email: 'x' },
+    ],
     ['a domain ending in four letters', 'Please enter your valid Email id.', { ...complete, Email: 'asha@mehta.info' }],
     ['an e-mail without an at sign', 'Please enter your valid Email id.', { ...complete, Email: 'asha.mehta.in' }],
   ])('%s: %s', async (_case, message, form) => {
@@ -64,7 +68,14 @@ describe('the registration request', () => {
         endpoint: 'clientregister',
         headerSet: 'public',
         token: undefined,
-        body: { name: 'Asha Ramesh Mehta', compnyname: 'Mehta Gold', mobile: '9876543210', email: 'Asha@Mehta.In', city: 'Pune', logintype: '3' },
+        body: {
+          name: 'Asha Ramesh Mehta',
+          compnyname: 'Mehta Gold',
+          mobile: '9876543210',
+          email: 'Asha@Mehta.In',
+          city: 'Pune',
+          logintype: '3',
+        },
       },
     ]);
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['name', 'compnyname', 'mobile', 'email', 'city', 'logintype']);

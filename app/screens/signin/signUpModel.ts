@@ -119,4 +119,3 @@ export function checkSignUp(form: Pick<SignUpState, SignUpField>): string | null
   if (Email !== '' && !isEmailAddress(Email)) return 'Please enter your valid Email id.';
   return null;
 }
-

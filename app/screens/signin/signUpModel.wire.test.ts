@@ -17,7 +17,13 @@ it('clientregister goes out as the five texts as typed and login type "3", in or
   wire.answer(JSON.stringify({ result: 'true', data: { status: 1, message: 'Registered.' } }));
   const model = new SignUpModel({ ...services, onDismiss: () => undefined, onSuccess: () => undefined });
   model.firstShow();
-  const typed = { Name: 'Asha Ramesh Mehta', FirmName: 'Mehta "Gold" & Co', MobileNumber: '9876543210', Email: 'Asha@Mehta.In', City: 'Pune' } as const;
+  const typed = {
+    Name: 'Asha Ramesh Mehta',
+    FirmName: 'Mehta "Gold" & Co',
+    MobileNumber: '9876543210',
+    Email: 'Asha@Mehta.In',
+    City: 'Pune',
+  } as const;
   for (const [field, text] of Object.entries(typed)) model.onChangeText(field as keyof typeof typed, text);
   await model.register();
   await flush();
