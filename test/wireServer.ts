@@ -20,6 +20,7 @@ export class WireServer {
   readonly received: Received[] = [];
   private replies: { status: number; body: string }[] = [];
   private server: Server | null = null;
+  private waiting: { count: number; arrived: () => void }[] = [];
 
   answer(body: string, status = 200): this {
     this.replies.push({ status, body });
@@ -40,6 +41,9 @@ export class WireServer {
           body,
           bodyBytes: Buffer.concat(chunks).length,
         });
+        const due = this.waiting.filter((wait) => this.received.length >= wait.count);
+        this.waiting = this.waiting.filter((wait) => !due.includes(wait));
+        for (const wait of due) wait.arrived();
         const next = this.replies.shift() ?? { status: 200, body: '{"result":"true","data":[]}' };
         res.writeHead(next.status, { 'content-type': 'application/json' });
         res.end(next.body);
@@ -48,6 +52,13 @@ export class WireServer {
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
     return new ServerApi({ http: fetchHttpClient, log: silentLog, baseUrl: `http://127.0.0.1:${port}/jewellerapi/` });
+  }
+
+  // For a request the test cannot await, as one a screen's first showing sends: ends once
+  // `count` requests have arrived.
+  arrived(count: number): Promise<void> {
+    if (this.received.length >= count) return Promise.resolve();
+    return new Promise((arrived) => this.waiting.push({ count, arrived }));
   }
 
   stop(): Promise<void> {

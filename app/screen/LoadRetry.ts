@@ -3,7 +3,7 @@ import type { Connectivity } from '@/platform/connectivity';
 // A screen's load that failed, kept so that RETRY, and the network coming back while the screen
 // is shown, send the same request again. `onChange` tells the screen whether to say so.
 export class LoadRetry {
-  private again: (() => void) | null = null;
+  private again: (() => Promise<void>) | null = null;
 
   constructor(private readonly onChange: (failed: boolean) => void) {}
 
@@ -16,7 +16,7 @@ export class LoadRetry {
     this.forget();
   }
 
-  fail(again: () => void): void {
+  fail(again: () => Promise<void>): void {
     const wasFailed = this.failed;
     this.again = again;
     if (!wasFailed) this.onChange(true);
@@ -26,17 +26,18 @@ export class LoadRetry {
     this.forget();
   }
 
-  retry(): void {
+  // The promise ends with the request sent again, or at once when no load has failed.
+  async retry(): Promise<void> {
     const again = this.again;
     if (again === null) return;
     this.forget();
-    again();
+    await again();
   }
 
   // Every report of a connection while a load has failed sends it again.
   followConnectivity(connectivity: Connectivity): () => void {
     return connectivity.subscribe((connected) => {
-      if (connected) this.retry();
+      if (connected) void this.retry();
     });
   }
 

@@ -67,7 +67,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
           <LoadingOverlay />
         ) : state.loadFailed ? (
           <View style={styles.empty}>
-            <LoadFailed onRetry={() => model.retry()} />
+            <LoadFailed onRetry={() => void model.retry()} />
           </View>
         ) : state.dataSource.length === 0 ? (
           <View style={styles.empty}>

@@ -12,7 +12,8 @@ beforeEach(() => {
 afterEach(() => wire.stop());
 
 const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 'P-7' }], [{ item_count: 1, TotalGram: '2' }]] });
-const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
+// one timer turn: the stored token, read on the first showing, is in the state after it
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function detailsOnWire(stored: Record<string, string>) {
   const services = wireServices(await wire.start());
@@ -23,7 +24,7 @@ async function detailsOnWire(stored: Record<string, string>) {
     { id: 'P-7', products_name: 'Chain' },
   );
   model.firstShow();
-  await settled();
+  await flush();
   return { model, services };
 }
 
@@ -32,7 +33,7 @@ const sent = () => wire.received.map((r) => [r.url, r.headers.authorization, r.b
 describe('the product details on the wire', () => {
   it('the sixth opening reports the tap with the live token, the id as text', async () => {
     await detailsOnWire({ 'P-7': '5' });
-    for (let i = 0; i < 100 && wire.received.length === 0; i++) await settled();
+    await wire.arrived(1);
     expect(sent()).toEqual([['/jewellerapi/addTapCount', 'Bearer tok-live', '{"id":"P-7"}']]);
   });
 

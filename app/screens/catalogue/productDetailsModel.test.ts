@@ -149,8 +149,7 @@ describe('tap count', () => {
     model._ShowOrderModal();
     model.onChangeText('Size 14');
     keyValueStore.values.set('Token', 'newer-tok');
-    model.newInputs({ ...product, id: 43 });
-    await flush();
+    await model.newInputs({ ...product, id: 43 });
     expect(model.state).toMatchObject({
       product_id: 43,
       selectedImage: 2,

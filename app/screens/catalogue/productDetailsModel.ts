@@ -110,13 +110,13 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   firstShow(): () => void {
     this.countTap();
-    this.readToken();
+    void this.readToken();
     // a change of the cart count is a new input: the token is read again
     let count = this.deps.cart.getCount();
     const unsubscribe = this.deps.cart.subscribe(() => {
       if (this.deps.cart.getCount() === count) return;
       count = this.deps.cart.getCount();
-      this.readToken();
+      void this.readToken();
     });
     return () => {
       unsubscribe();
@@ -125,13 +125,14 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
-  newInputs(item: ProductRecord): void {
-    this.readToken();
+  newInputs(item: ProductRecord): Promise<void> {
+    const token = this.readToken();
     this.setState({ item, product_id: item.id });
+    return token;
   }
 
-  CallApi(token: StoredText, productId: ProductRecord['id']): void {
-    void this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
+  CallApi(token: StoredText, productId: ProductRecord['id']): Promise<void> {
+    return this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
       if (answer.kind === 'reply' && !isTrue(answer.reply)) this.deps.log.info('addTapCount: refused');
     });
   }
@@ -248,14 +249,15 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
         const n = Number.parseInt(value, 10);
         // an unreadable count starts again rather than storing "NaN" for good
         if (Number.isNaN(n)) return keyValueStore.set(key, '1');
-        if (n >= 5) this.CallApi(globals.TOKEN, item.id);
+        // the count is stored without waiting for the server
+        if (n >= 5) void this.CallApi(globals.TOKEN, item.id);
         return keyValueStore.set(key, String(n + 1));
       })
       .catch((error: unknown) => log.error('the tap count could not be kept', error));
   }
 
-  private readToken(): void {
-    this.deps.keyValueStore
+  private readToken(): Promise<void> {
+    return this.deps.keyValueStore
       .get(SignInKeys.TOKEN)
       .then((value) => this.setState({ Token: value ?? '' }))
       .catch((error: unknown) => this.deps.log.error('reading the stored token failed', error));

@@ -569,8 +569,7 @@ describe('a listing that fails to load', () => {
     await flush();
     expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: true });
     api.on('getProductList', reply({ result: 'false' }));
-    model.retry();
-    await flush();
+    await model.retry();
     expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: false });
   });
 
@@ -606,8 +605,7 @@ describe('a listing that fails to load', () => {
       'getLatestProductBySorting',
       reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }),
     );
-    model.retry();
-    await flush();
+    await model.retry();
     const sorted = bodies(api.sent, 'getLatestProductBySorting');
     expect(sorted).toEqual([sorted[0], sorted[0]]);
     expect(model.state).toMatchObject({ loadFailed: false, dataSource: [{ id: 1 }] });

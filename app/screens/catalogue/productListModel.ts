@@ -134,8 +134,8 @@ export class ProductListModel extends Model<ProductListState> {
     };
   }
 
-  retry(): void {
-    this.loadRetry.retry();
+  retry(): Promise<void> {
+    return this.loadRetry.retry();
   }
 
   // Also run when the screen is opened again, for another category, while it exists.
@@ -327,7 +327,7 @@ export class ProductListModel extends Model<ProductListState> {
     if (product?.latestProductstatus === 'true') this.append(recordsOf<ProductRecord>(product.latestProduct));
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
-      void this.requestFiltered(body);
+      return this.requestFiltered(body);
     });
     this.setState({ isBookingModel: false, isLoading: false });
   }
@@ -360,14 +360,14 @@ export class ProductListModel extends Model<ProductListState> {
     }
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
-      void this.sendSorted(body);
+      return this.sendSorted(body);
     });
     this.setState({ isLoading: false, islodinMore: false });
   }
 
   // A request that failed with nothing listed would leave "Product Not Available", as if the
   // catalogue were empty: the listing area says the load failed and offers it again.
-  private failedWhenEmpty(answer: Answer, again: () => void): void {
+  private failedWhenEmpty(answer: Answer, again: () => Promise<void>): void {
     if (answer.kind === 'failure' && this.state.dataSource.length === 0) this.loadRetry.fail(again);
   }
 
@@ -391,7 +391,7 @@ export class ProductListModel extends Model<ProductListState> {
     if (answer.kind === 'failure' || !isTrue(answer.reply)) {
       this.failedWhenEmpty(answer, () => {
         this.setState({ isLoading: true });
-        void this.requestPage(body);
+        return this.requestPage(body);
       });
       this.setState(idle);
       return;

@@ -68,7 +68,7 @@ export function BankDetailsScreen() {
   const [model, state] = useScreenModel(() => new BankDetailsModel(services));
   const { width } = useWindowDimensions();
 
-  if (state.isLoging) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
+  if (state.isLoging) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
   if (state.NewsData.length === 0) {
     return (

@@ -67,10 +67,10 @@ describe('loading the accounts', () => {
     const { model, api } = await makeBank(offline);
     api.sent.length = 0;
     api.on('bankdetails', reply({ result: 'true', data: [lotus] })).hold();
-    model.retry();
+    const again = model.retry();
     expect(model.state).toMatchObject({ isLoging: true, loadFailed: false });
     api.release();
-    await flush();
+    await again;
     expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
     expect(model.state).toMatchObject({ isLoging: false, loadFailed: false });
   });

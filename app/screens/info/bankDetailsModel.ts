@@ -61,8 +61,8 @@ export class BankDetailsModel extends Model<BankDetailsState> {
     };
   }
 
-  retry(): void {
-    this.loadRetry.retry();
+  retry(): Promise<void> {
+    return this.loadRetry.retry();
   }
 
   // The account number and IFSC code are copied as shown, for a banking app.
@@ -94,7 +94,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
     const answer = await this.deps.api.post('bankdetails');
     // logged by ServerApi; the indicator stays until a good reply
     if (answer.kind === 'failure' || !isTrue(answer.reply)) {
-      if (this.state.isLoging) this.loadRetry.fail(() => void this.getSurfaces());
+      if (this.state.isLoging) this.loadRetry.fail(() => this.getSurfaces());
       return;
     }
     this.loadRetry.succeed();

@@ -1,6 +1,6 @@
 import type { ContactDetailsRecord } from '@/domain/records';
 import { offline, reply } from '@test/fakes/FakeServerApi';
-import { flush, makeServices } from '@test/fakes/fakeServices';
+import { makeServices } from '@test/fakes/fakeServices';
 import { contactCards, ContactModel, type FeedbackField, telAddress } from './contactModel';
 
 const details: ContactDetailsRecord = {
@@ -181,7 +181,6 @@ describe('sending the feedback', () => {
     api.on('feedback', answer);
     fill(model, filled);
     await model.login();
-    await flush();
     expect(alerts.messages()).toEqual(messages);
     expect(model.state).toMatchObject(filled);
   });

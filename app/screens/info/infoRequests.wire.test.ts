@@ -4,8 +4,6 @@ import { wireServices } from '@test/wireServices';
 import { BankDetailsModel } from './bankDetailsModel';
 import { ContactModel } from './contactModel';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let wire: WireServer;
 beforeEach(() => {
   wire = new WireServer();
@@ -41,13 +39,12 @@ it('feedback goes out as the five texts as typed, in order, without authorizatio
   expect(services.shown).toEqual(['Thank You For Valuable Feedback.']);
 });
 
-it('bankdetails goes out with no body and no authorization, and its accounts are read', async () => {
+it('bankdetails goes out with no body and no authorization, and its accounts are read, even under status 500', async () => {
   const services = await servicesWithToken();
   const accounts = [{ BankLogo: 'l', BankName: 'Lotus Valley Bank', AccountName: 'A', AccountNo: '1', Ifsc: 'I', BranchName: 'B' }];
-  wire.answer(JSON.stringify({ result: 'true', data: accounts }), 500).answer(JSON.stringify({ result: 'true', data: accounts }));
+  wire.answer(JSON.stringify({ result: 'true', data: accounts }), 500);
   const model = new BankDetailsModel(services);
-  model.firstShow();
-  while (wire.received.length < 1 || model.state.isLoging) await flush();
+  await model.getSurfaces();
   const request = wire.received[0]!;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/bankdetails', body: '', bodyBytes: 0 });
   expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });

@@ -52,7 +52,7 @@ export function CartScreen({ navigation }: Props) {
   const returns = useReturns(navigation);
   const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }), returns);
 
-  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
+  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
 
   const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
     const name = scalarOrFlagText(item.products_name);

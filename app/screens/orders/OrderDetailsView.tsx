@@ -114,7 +114,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
       <ModalTitleBar title="ORDER DETAILS" look="sheet" topInset={insets.top} back={{ label: 'Back', onPress: dismiss }} />
       <View style={styles.body}>
         {state.isLoging ? (
-          <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />
+          <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />
         ) : state.NewsData.length === 0 ? (
           <View style={styles.emptyPage}>
             <Text style={styles.emptyText}>Order Not Found</Text>

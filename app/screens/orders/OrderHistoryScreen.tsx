@@ -61,7 +61,7 @@ export function OrderHistoryScreen({ navigation }: Props) {
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);
 
-  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => model.retry()} />;
+  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
 
   return (

@@ -105,10 +105,10 @@ describe('loading the cart', () => {
     await flush();
     expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
     api.hold();
-    model.retry();
+    const again = model.retry();
     expect(model.state).toMatchObject({ isProgress: true, loadFailed: false });
     api.release();
-    await flush();
+    await again;
     expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
     api.on('getCartList', cartReply([chain]));
     connectivity.report(false);
@@ -254,7 +254,6 @@ describe('quantity changes', () => {
     const { model, api, alerts } = await shownCart();
     api.on('addToCart', answer).on('getCartList', cartReply([chain], '9.500'));
     await model.itemPluse(ring);
-    await flush();
     expect(api.endpoints()).toEqual(['addToCart', 'getCartList']);
     expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [chain] });
     expect(alerts.shown).toEqual([]);
@@ -316,7 +315,6 @@ describe('removing a line', () => {
     const { model, api, cart, alerts } = await shownCart(undefined, { count: 3 });
     api.on('deleteOrder', offline).on('getCartList', cartReply([ring]));
     await model.swipeHandleDelete(0, ring);
-    await flush();
     expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [ring] });
     expect(cart.getCount()).toBe(3);
     expect(alerts.shown).toEqual([]);
@@ -336,7 +334,6 @@ describe('placing the order', () => {
     });
     api.on('ProceedOrder', orderReply);
     await model.PlaceOrder();
-    await flush();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
     expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
     expect(keyValueStore.writes).toEqual([['Token', 'tok-new']]);

@@ -102,7 +102,7 @@ export class CartModel extends Model<CartState> {
     const answer = await this.deps.api.post('getCartList', token);
     if (answer.kind === 'failure') {
       // logged by ServerApi; a first load keeps its indicator, and says it failed
-      if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));
+      if (this.state.isProgress) this.loadRetry.fail(() => this.getSurfaces(token));
       return;
     }
     this.loadRetry.succeed();
@@ -111,8 +111,8 @@ export class CartModel extends Model<CartState> {
     this.setState({ isProgress: false, ...(contents ? this.cartPatch(contents) : {}) });
   }
 
-  retry(): void {
-    this.loadRetry.retry();
+  retry(): Promise<void> {
+    return this.loadRetry.retry();
   }
 
   itemPluse(line: CartLine): Promise<void> {

@@ -139,8 +139,8 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     };
   }
 
-  retry(): void {
-    this.loadRetry.retry();
+  retry(): Promise<void> {
+    return this.loadRetry.retry();
   }
 
   async getSurfaces(): Promise<void> {
@@ -151,7 +151,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
       order_no: wireScalar(orderNo) ?? '',
     });
     // a failed request keeps the indicator; the back arrow still closes the view
-    if (answer.kind === 'failure') return this.loadRetry.fail(() => void this.getSurfaces());
+    if (answer.kind === 'failure') return this.loadRetry.fail(() => this.getSurfaces());
     this.loadRetry.succeed();
     if (answer.reply === null) log.error('getOrderByOrderNo: the reply is empty');
     const lines = isTrue(answer.reply) ? recordsOf<OrderLine>(dataOf(answer.reply)) : [];

@@ -147,9 +147,9 @@ describe('a first load that fails', () => {
     await flush();
     expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
     api.on('getAllOrder', lists);
-    model.retry();
+    const again = model.retry();
     expect(model.state.loadFailed).toBe(false);
-    await flush();
+    await again;
     expect(api.sent.map((r) => r.token)).toEqual(['stored', 'stored']);
     expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });
   });

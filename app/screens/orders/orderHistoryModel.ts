@@ -68,8 +68,8 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
     };
   }
 
-  retry(): void {
-    this.loadRetry.retry();
+  retry(): Promise<void> {
+    return this.loadRetry.retry();
   }
 
   // A tapped notification asked for an order: its details open once the lists are here, with its
@@ -98,7 +98,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
     const answer = await this.deps.api.post('getAllOrder', token);
     // Whatever leaves the lists unread keeps the indicator of a first load, which then says so.
     const failed = () => {
-      if (this.state.isProgress) this.loadRetry.fail(() => void this.getSurfaces(token));
+      if (this.state.isProgress) this.loadRetry.fail(() => this.getSurfaces(token));
     };
     if (answer.kind === 'failure') return failed();
     if (answer.reply === null) {

@@ -1,5 +1,5 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
-import { flush, makeServices } from '@test/fakes/fakeServices';
+import { makeServices } from '@test/fakes/fakeServices';
 import { LoginModel } from './loginModel';
 
 function makeLogin({ mobile = '', password = '', connected = true } = {}) {
@@ -54,7 +54,6 @@ describe('login request', () => {
     const { model, api, keyValueStore, secureStore, globals, navigator } = makeLogin({ mobile: '9876543210', password: 'typed-pw' });
     api.on('clientlogin', reply(success));
     await model.login();
-    await flush();
     expect(keyValueStore.writes).toEqual([
       ['isLogin', 'true'],
       ['ClientID', '7'],
@@ -85,7 +84,6 @@ describe('login request', () => {
     const { model, api, keyValueStore, secureStore, navigator } = makeLogin({ mobile: '9876543210', password: 'pw' });
     api.on('clientlogin', reply({ result: 'true', data }));
     await model.login();
-    await flush();
     expect(keyValueStore.writes).toEqual([]);
     expect(secureStore.writes).toEqual([]);
     expect(navigator.visits).toEqual([]);

@@ -3,8 +3,6 @@ import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
 import { SignUpModel } from './signUpModel';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 let wire: WireServer;
 beforeEach(() => {
   wire = new WireServer();
@@ -26,7 +24,6 @@ it('clientregister goes out as the five texts as typed and login type "3", in or
   } as const;
   for (const [field, text] of Object.entries(typed)) model.onChangeText(field as keyof typeof typed, text);
   await model.register();
-  await flush();
   const [request] = wire.received;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/clientregister' });
   expect(request!.body).toBe(
