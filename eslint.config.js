@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -26,6 +27,13 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-misused-promises': 'error',
     },
+  },
+  {
+    // Accessibility props that exist and hold valid values, and no touchable inside another. Our
+    // labels name what a control does; a hint on every one would only make screen readers longer.
+    files: ['app/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: { ...a11y.configs.basic.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
   },
   {
     files: ['scripts/**/*.js', 'eslint.config.js'],
