@@ -1,5 +1,7 @@
 // Records the server sends that more than one part of the app reads. Members are the wire's own
 // spellings; values are shown as received, so most are typed as loosely as the server sends them.
+import type { CartLineRecord, OrderRecord as OrderWireRecord, Received } from '@contract/records';
+
 export type ServerText = string | number | null | undefined;
 
 export type ThirdCategory = { id?: ServerText; name?: string; [member: string]: unknown };
@@ -21,30 +23,13 @@ export type ContactDetailsRecord = {
 };
 
 // A cart line as the server sends it (`procuct_id` is the wire's spelling).
-export type CartLine = {
-  procuct_id?: string | number;
-  iscustomOrder?: string | number | boolean | null;
-  customOrder?: string | number | null;
-  thumimg_url?: string;
-  products_name?: ServerText;
-  collection?: ServerText;
-  quantity?: ServerText;
-  JewelleryTotalGram?: ServerText;
-  [member: string]: unknown;
-};
+export type CartLine = Received<CartLineRecord>;
 
 // The order just placed, as the order confirmation shows it.
 export type PlacedOrder = { OrderDate?: ServerText; OrderNumber?: ServerText; OrderMessage?: ServerText; [member: string]: unknown };
 
 // One order of the order history.
-export type OrderRecord = {
-  order_no?: ServerText;
-  order_date?: ServerText;
-  order_status?: ServerText;
-  item_count?: ServerText;
-  TotalGram?: ServerText;
-  [member: string]: unknown;
-};
+export type OrderRecord = Received<OrderWireRecord>;
 
 // A product as the product listings send it; the list adds `Quantity`, the quantity chosen there.
 export type ProductRecord = {

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+import type { CartLineRecord, CartReplyData, CartSummaryRecord, OrderRecord } from '@contract/records';
 import type { Catalogue } from './catalogue';
 import type { Account, Tokens } from './tokens';
 
@@ -17,17 +18,10 @@ type CartRow = {
   height: string;
 };
 
-export type CartLine = Omit<CartRow, 'unit_weight_mg' | 'thumbs'> & {
-  thumimg_url: string;
-  JewelleryTotalGram: string;
-  GoldTotalGram: string;
-  DiamondTotalGram: string;
-};
-
-export type CartSummary = { item_count: number; TotalGram: string };
-export type CartReply = [CartLine[], [CartSummary]];
-
-export type OrderRecord = { order_no: string; order_date: string; order_status: string; item_count: number; TotalGram: string };
+export type CartLine = CartLineRecord;
+export type CartSummary = CartSummaryRecord;
+export type CartReply = CartReplyData;
+export type { OrderRecord };
 
 export class CartError extends Error {}
 
