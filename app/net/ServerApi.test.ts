@@ -1,4 +1,5 @@
-import { entryAt, isTrue, readCollection } from './ServerApi';
+import { silentLog } from '@test/fakes/silentLog';
+import { entryAt, isTrue, readCollection, ServerApi } from './ServerApi';
 
 describe('reading a collection', () => {
   it.each([
@@ -34,5 +35,23 @@ describe('entries', () => {
     expect(entryAt(['a', 'b'], 1)).toBe('b');
     expect(entryAt({ 1: 'b' }, 1)).toBe('b');
     expect(entryAt('ab', 1)).toBeUndefined();
+  });
+});
+
+describe('a request', () => {
+  it('gives the server 30 seconds to answer', async () => {
+    const asked: number[] = [];
+    const api = new ServerApi({
+      http: {
+        post: (request) => {
+          asked.push(request.timeoutMs);
+          return Promise.resolve({ status: 200, text: '{"result":"true"}' });
+        },
+      },
+      log: silentLog,
+      baseUrl: 'http://server/',
+    });
+    await api.post('bankdetails');
+    expect(asked).toEqual([30_000]);
   });
 });

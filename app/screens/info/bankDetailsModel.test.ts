@@ -142,7 +142,9 @@ describe('copying a value', () => {
       await model.copy(index, field);
       expect(clipboard.copied).toEqual([text]);
       expect(model.state.copied).toBe(`${index}:${field}`);
-      jest.advanceTimersByTime(2000);
+      jest.advanceTimersByTime(1999);
+      expect(model.state.copied).toBe(`${index}:${field}`);
+      jest.advanceTimersByTime(1);
       expect(model.state.copied).toBeNull();
     } finally {
       jest.useRealTimers();
