@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect } from 'react';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
-import { afterPageLoad } from './afterPageLoad';
+import { atIdleAfterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadSignedInAreaCode } from './signedInAreaCode';
@@ -13,8 +13,9 @@ const Root = createSwitchNavigator<RootParams>();
 const LoginStack = createSwitchNavigator<LoginParams>();
 
 function LoginFlow({ prefetch }: { prefetch: () => void }) {
-  // the signed-in area's code arrives while the customer types, after the login screen's own
-  useEffect(() => afterPageLoad(prefetch), [prefetch]);
+  // the signed-in area's code arrives while the customer types, once the login screen's own has
+  // loaded and run
+  useEffect(() => atIdleAfterPageLoad(prefetch), [prefetch]);
   return (
     <LoginStack.Navigator>
       <LoginStack.Screen name="LoginScreen" component={LoginScreen} />

@@ -3,3 +3,6 @@ export function afterPageLoad(run: () => void): () => void {
   run();
   return () => undefined;
 }
+
+// Nor for an idle moment.
+export const atIdleAfterPageLoad = afterPageLoad;

@@ -7,6 +7,7 @@ import {
   Image,
   Keyboard,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -34,6 +35,10 @@ import { images } from '@/theme/images';
 import { scalarText } from '@/net/values';
 
 const ROW_HEIGHT = 140;
+// On the web the page keeps only the rows in view, so that however long the listing grows it
+// weighs no more than a screenful and an append lays out no row out of sight; phones draw a row
+// ahead.
+const DRAW_DISTANCE = Platform.OS === 'web' ? 0 : ROW_HEIGHT;
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
   const services = useServices();
@@ -223,7 +228,7 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
       data={dataSource}
       keyExtractor={rowKey}
       renderItem={renderItem}
-      drawDistance={ROW_HEIGHT}
+      drawDistance={DRAW_DISTANCE}
       ListFooterComponent={footer}
       style={styles.fill}
       testID="product-list"
