@@ -1,11 +1,11 @@
-import { Image as PictureView } from 'expo-image';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { ViewerPicture } from './ViewerPicture';
 
 type Props = {
   visible: boolean;
@@ -142,31 +142,10 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
   );
 }
 
-// The picture takes no touches itself: on the web an <img> would start the browser's own drag
-// and cancel the swipe.
-function ViewerPicture({ address }: { address: string }) {
-  const [loading, setLoading] = useState(address !== '');
-  return (
-    <View style={styles.picture}>
-      <PictureView
-        source={address === '' ? undefined : { uri: address }}
-        contentFit="contain"
-        style={styles.fill}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-        accessibilityIgnoresInvertColors
-      />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.navy} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
-  fill: { flex: 1 },
-  picture: { flex: 1, pointerEvents: 'none' },
   close: {
     position: 'absolute',
     top: 40,

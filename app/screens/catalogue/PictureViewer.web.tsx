@@ -1,9 +1,9 @@
-import { Image as PictureView } from 'expo-image';
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeOnBack } from '@/navigation/webPage';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { ViewerPicture } from './ViewerPicture';
 
 type Props = {
   visible: boolean;
@@ -199,29 +199,8 @@ const viewport: CSSProperties = {
 };
 const strip: CSSProperties = { display: 'flex', flexDirection: 'row', flex: 1 };
 
-// The picture takes no pointers itself: an <img> would start the browser's own drag and cancel
-// the swipe.
-function ViewerPicture({ address }: { address: string }) {
-  const [loading, setLoading] = useState(address !== '');
-  return (
-    <View style={styles.picture}>
-      <PictureView
-        source={address === '' ? undefined : { uri: address }}
-        contentFit="contain"
-        style={styles.fill}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
-        accessibilityIgnoresInvertColors
-      />
-      {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.navy} /> : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  fill: { flex: 1 },
-  picture: { flex: 1, pointerEvents: 'none' },
   close: {
     position: 'absolute',
     top: 40,
