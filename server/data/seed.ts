@@ -163,8 +163,8 @@ export function seed(db: Database, options: SeedOptions): void {
     const insertBank = db.prepare(
       'INSERT INTO bank_accounts (logo, bank_name, account_name, account_no, ifsc, branch_name) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    insertBank.run(pictures.bankLogos[0], 'Harbour Crest Bank', 'Orvanta Metals LLP', '50200012345678', 'HCBK0001234', 'Zaveri Bazaar');
-    insertBank.run(pictures.bankLogos[1], 'Meridian Union Bank', 'Orvanta Metals LLP', '912010056781234', 'MUBN0004321', 'Opera House');
+    insertBank.run(pictures.bankLogos[0], 'Harbour Crest Bank', 'Orvanta Metals LLP', '50200012345678', 'ZQHC0001234', 'Zaveri Bazaar');
+    insertBank.run(pictures.bankLogos[1], 'Meridian Union Bank', 'Orvanta Metals LLP', '912010056781234', 'ZQMU0004321', 'Opera House');
 
     const insertAccount = db.prepare(
       `INSERT INTO accounts (mobile, name, company_name, email, city, line_id, password_hash, status, created_at)
