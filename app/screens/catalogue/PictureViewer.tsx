@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
-import { ViewerPicture } from './ViewerPicture';
+import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
 type Props = {
   visible: boolean;
@@ -24,9 +23,7 @@ export function PictureViewer({ visible, pictures, index, onIndexChange, onClose
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <GestureHandlerRootView style={styles.page}>
         {visible ? <Pictures pictures={pictures} index={index} onIndexChange={onIndexChange} /> : null}
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
-          <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
+        <ViewerCloseButton onClose={onClose} />
       </GestureHandlerRootView>
     </Modal>
   );
@@ -146,16 +143,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
-  close: {
-    position: 'absolute',
-    top: 40,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 18, height: 18, tintColor: colors.white },
 });

@@ -1,9 +1,8 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeOnBack } from '@/navigation/webPage';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
-import { ViewerPicture } from './ViewerPicture';
+import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
 type Props = {
   visible: boolean;
@@ -29,9 +28,7 @@ export function PictureViewer({ visible, pictures, index, onIndexChange, onClose
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.page}>
         {visible ? <Pictures pictures={pictures} index={index} onIndexChange={onIndexChange} /> : null}
-        <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
-          <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
+        <ViewerCloseButton onClose={onClose} />
       </View>
     </Modal>
   );
@@ -201,16 +198,4 @@ const strip: CSSProperties = { display: 'flex', flexDirection: 'row', flex: 1 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  close: {
-    position: 'absolute',
-    top: 40,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.navy,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeIcon: { width: 18, height: 18, tintColor: colors.white },
 });

@@ -1,7 +1,10 @@
 import { Image as PictureView } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+
+// What the phones' picture viewer and the web's draw alike: each picture, and the close button.
 
 // One picture of the viewer, with a spinner until it has loaded. It takes no touches itself: on
 // the web an <img> would start the browser's own drag and cancel the swipe.
@@ -22,7 +25,27 @@ export function ViewerPicture({ address }: { address: string }) {
   );
 }
 
+export function ViewerCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
+      <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   picture: { flex: 1, pointerEvents: 'none' },
+  close: {
+    position: 'absolute',
+    top: 40,
+    right: 20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 18, height: 18, tintColor: colors.white },
 });
