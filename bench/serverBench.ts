@@ -82,9 +82,12 @@ function httpRequest(port: number, endpoint: string, body: object, token?: strin
   );
 }
 
-type Pairing = { processes: number; bare: Figures; ours: Figures };
-
-async function pairing(dataDir: string, processes: number, body: object, children: ChildProcess[]): Promise<Pairing> {
+/** Our server with this many REST processes on free ports, once it is ready, with its REST port. */
+async function startServer(
+  dataDir: string,
+  processes: number,
+  children: ChildProcess[],
+): Promise<{ ours: ChildProcess; httpPort: number }> {
   const [httpPort, socketPort] = [await freePort(), await freePort()];
   const ours = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
     env: {
@@ -99,6 +102,13 @@ async function pairing(dataDir: string, processes: number, body: object, childre
   });
   children.push(ours);
   await waitForLine(ours, /Demo account/);
+  return { ours, httpPort };
+}
+
+type Pairing = { processes: number; bare: Figures; ours: Figures };
+
+async function pairing(dataDir: string, processes: number, body: object, children: ChildProcess[]): Promise<Pairing> {
+  const { ours, httpPort } = await startServer(dataDir, processes, children);
   const token = await signIn(httpPort);
   const bare = spawn(
     process.execPath,
@@ -148,20 +158,7 @@ async function sortedListing(
   mainId: number,
   children: ChildProcess[],
 ): Promise<{ bytes: number; records: number; firstMs: number; laterMs: number }> {
-  const [httpPort, socketPort] = [await freePort(), await freePort()];
-  const ours = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
-    env: {
-      ...process.env,
-      ORVANTA_DATA_DIR: dataDir,
-      ORVANTA_HTTP_PORT: String(httpPort),
-      ORVANTA_SOCKET_PORT: String(socketPort),
-      ORVANTA_HTTP_WORKERS: '1',
-      ORVANTA_DEMO_PASSWORD: DEMO.password,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(ours);
-  await waitForLine(ours, /Demo account/);
+  const { ours, httpPort } = await startServer(dataDir, 1, children);
   const token = await signIn(httpPort);
   const ask = async (): Promise<{ ms: number; text: string }> => {
     const started = performance.now();
