@@ -1,6 +1,9 @@
 import type { Socket } from 'socket.io-client';
 import { openLiveSocket } from './liveSocket.web';
 
+// The web's own page-load timing, which jest would otherwise resolve to the phones' (at once).
+jest.mock('@/navigation/afterPageLoad', () => jest.requireActual('@/navigation/afterPageLoad.web'));
+
 type Handler = (argument: unknown) => void;
 
 // A socket.io client that records what reaches it.
@@ -29,12 +32,17 @@ function fakeClient() {
 let idle: (() => void)[] = [];
 beforeEach(() => {
   idle = [];
-  Object.assign(window, { requestIdleCallback: (run: () => void) => idle.push(run) });
+  Object.assign(globalThis, { document: { readyState: 'complete' } });
+  Object.assign(window, { requestIdleCallback: (run: () => void) => idle.push(run), cancelIdleCallback: () => undefined });
 });
 
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The page has loaded, then the idle moment comes and the client is fetched.
 const settle = async () => {
+  await turn();
   idle.splice(0).forEach((run) => run());
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await turn();
 };
 
 describe('the web live socket', () => {
@@ -78,5 +86,17 @@ describe('the web live socket', () => {
     expect(live.connected).toBe(true);
     expect(client.sent).toEqual([['checklogin', 'token']]);
     expect(replies).toEqual([1]);
+  });
+
+  it('connects in a browser without idle callbacks too, a timer turn after the load', async () => {
+    delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    const client = fakeClient();
+    const live = openLiveSocket('http://127.0.0.1:9/', client.load);
+    live.emit('checklogin', 'token');
+    await turn();
+    await turn();
+    await turn();
+    expect(client.urls).toEqual(['http://127.0.0.1:9/']);
+    expect(client.sent).toEqual([['checklogin', 'token']]);
   });
 });

@@ -1,5 +1,5 @@
 import type { Socket } from 'socket.io-client';
-import { afterPageLoad } from '@/navigation/afterPageLoad';
+import { atIdleAfterPageLoad } from '@/navigation/afterPageLoad';
 import type { LiveSocket } from './liveSocket';
 
 type Handler = (argument: unknown) => void;
@@ -21,7 +21,7 @@ export function openLiveSocket(url: string, load: () => Promise<SocketClient> = 
     waiting.length = 0;
     socket = opened;
   };
-  afterPageLoad(() => window.requestIdleCallback(() => void connect()));
+  atIdleAfterPageLoad(() => void connect());
   return {
     get connected() {
       return socket?.connected ?? false;
