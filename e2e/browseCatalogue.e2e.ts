@@ -30,6 +30,20 @@ test('the home tab shows the carousel, the business line and the categories the 
   }
 });
 
+test("the business line runs across the page in the browser's own animation, without script on every frame", async () => {
+  const { page } = await signedIn(stack);
+  const line = page.getByTestId('marquee-text');
+  await line.filter({ hasText: /^Welcome to Orvanta\./ }).waitFor();
+  const run = await line.evaluate((text) => {
+    const [animation] = text.parentElement!.getAnimations();
+    const timing = animation?.effect?.getComputedTiming();
+    return { state: animation?.playState, iterations: timing?.iterations, duration: Number(timing?.duration) };
+  });
+  // across the band and the line's own width at 60 points a second: several seconds a pass
+  assert.deepEqual({ state: run.state, iterations: run.iterations }, { state: 'running', iterations: Infinity });
+  assert.ok(run.duration > 6000, `one pass takes ${run.duration} ms`);
+});
+
 test('opening a row on the home tab shows its sub-categories, and one opens the product list', async () => {
   const { page, token } = await signedIn(stack);
   const [first] = (await categoriesOf(stack, token)).filter((category) => category.section2.length > 0);

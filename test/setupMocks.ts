@@ -8,3 +8,6 @@ jest.mock('react-native-webview', () => {
   return { WebView: View, default: View };
 });
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// The bundler turns this call into a fetch of a module's chunk; jest has no chunks to fetch.
+Object.assign(globalThis, { __prefetchImport: () => undefined });

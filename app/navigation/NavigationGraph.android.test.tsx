@@ -18,7 +18,10 @@ afterEach(() => jest.useRealTimers());
 // go through React Native's own handler chain, where the navigation libraries add theirs too.
 // jest runs no dynamic imports: the signed-in area's code is handed over at once, and the screens
 // that load on first use are left blank; their headers and routes are the graph's.
-jest.mock('./signedInAreaCode', () => ({ loadSignedInAreaCode: () => Promise.resolve(jest.requireActual('./SignedInArea')) }));
+jest.mock('./signedInAreaCode', () => ({
+  loadSignedInAreaCode: () => Promise.resolve(jest.requireActual('./SignedInArea')),
+  prefetchSignedInAreaCode: () => undefined,
+}));
 jest.mock('./lazyScreen', () => {
   const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
   return {

@@ -3,7 +3,7 @@ import { LoginScreen } from '@/screens/signin/LoginScreen';
 import { atIdleAfterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
-import { loadSignedInAreaCode } from './signedInAreaCode';
+import { loadSignedInAreaCode, prefetchSignedInAreaCode } from './signedInAreaCode';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { LoginParams, RootParams } from './types';
 
@@ -12,10 +12,10 @@ const Root = createSwitchNavigator<RootParams>();
 // the start-up code carries no stack library.
 const LoginStack = createSwitchNavigator<LoginParams>();
 
-function LoginFlow({ prefetch }: { prefetch: () => void }) {
+function LoginFlow() {
   // the signed-in area's code arrives while the customer types, once the login screen's own has
   // loaded and run
-  useEffect(() => atIdleAfterPageLoad(prefetch), [prefetch]);
+  useEffect(() => atIdleAfterPageLoad(prefetchSignedInAreaCode), []);
   return (
     <LoginStack.Navigator>
       <LoginStack.Screen name="LoginScreen" component={LoginScreen} />
@@ -25,22 +25,20 @@ function LoginFlow({ prefetch }: { prefetch: () => void }) {
 
 // Builds the graph once at load; the drawer's width is the window's width at that moment less 90
 // and does not follow later changes of the window. The signed-in area is code of its own: its
-// loading starts at once when the graph starts there, and while the login screen is shown
-// otherwise.
+// loading starts at once when the graph starts there; otherwise it is fetched while the login
+// screen is shown and run when the area is first shown.
 export function buildNavigationGraph(windowWidth: number) {
   let signedInArea: Promise<ComponentType> | null = null;
   const loadSignedInArea = () => (signedInArea ??= loadSignedInAreaCode().then((m) => m.createSignedInArea(windowWidth - 90)));
-  const prefetch = () => void loadSignedInArea();
   const SignedInArea = lazyScreen(loadSignedInArea);
-  const LoginArea = () => <LoginFlow prefetch={prefetch} />;
   const initialRouteName = firstRoute();
-  if (initialRouteName === 'App') prefetch();
+  if (initialRouteName === 'App') void loadSignedInArea();
 
   return function NavigationGraph() {
     return (
       <Root.Navigator initialRouteName={initialRouteName}>
         <Root.Screen name="App" component={SignedInArea} />
-        <Root.Screen name="Login" component={LoginArea} />
+        <Root.Screen name="Login" component={LoginFlow} />
       </Root.Navigator>
     );
   };

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useTickerRun } from './tickerRun';
 import { colors } from '@/theme/colors';
 
 const SPEED = 60; // units a second
@@ -9,27 +10,13 @@ const SPEED = 60; // units a second
 export function MarqueeTicker({ text }: { text: string }) {
   const [width, setWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    if (width === 0 || textWidth === 0) return;
-    const distance = width + textWidth;
-    offset.setValue(width);
-    const run = Animated.loop(
-      Animated.timing(offset, {
-        toValue: -textWidth,
-        duration: (distance / SPEED) * 1000,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    run.start();
-    return () => run.stop();
-  }, [offset, width, textWidth]);
+  const measured = width > 0 && textWidth > 0;
+  const runner = useRef<View>(null);
+  const running = useTickerRun(runner, width, -textWidth, measured ? ((width + textWidth) / SPEED) * 1000 : 0);
 
   return (
     <View style={styles.band} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Animated.View style={[styles.runner, { transform: [{ translateX: offset }] }]}>
+      <Animated.View ref={runner} style={[styles.runner, running]}>
         <Text
           style={styles.text}
           numberOfLines={1}
