@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
 import { AppRoot } from './startup/AppRoot';
 import { REGISTRATION_NAME } from './state/AppGlobals';
@@ -43,4 +43,6 @@ function App() {
 AppRegistry.registerComponent(REGISTRATION_NAME, () => App);
 // On the web the browser's Back and the page title follow the screens.
 followWebPage(navigationService);
-registerRootComponent(App);
+// The web page renders here: as a transition, React draws it in short slices between which the
+// browser can answer input, instead of one long task.
+startTransition(() => registerRootComponent(App));

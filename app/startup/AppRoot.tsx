@@ -8,6 +8,7 @@ import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
+import { safeAreaStart } from './safeAreaStart';
 import { rootNavigation } from '@/navigation/NavigationService';
 import type { Services } from './services';
 import { ServicesContext } from '@/screen/ServicesContext';
@@ -25,7 +26,7 @@ export function AppRoot({ services, NavigationGraph }: Props) {
   const [graphStart, setGraphStart] = useState(0);
   return (
     <ServicesContext.Provider value={services}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaStart}>
         <GestureRoot>
           <KeyboardRoot>
             <SafeAreaView style={styles.root} edges={['top', 'bottom']}>
