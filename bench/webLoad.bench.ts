@@ -1,8 +1,9 @@
 // Web budgets, each printed beside a blank Expo app built and measured in the same run on the same
-// machine (fresh browser context per load): the cold load to the login heading and to the
-// signed-in home's first product picture, the gzipped JavaScript fetched by the login heading and
-// by opening the first product list from home, and Lighthouse's mobile scores of the login
-// screen, the signed-in home and a product list. The app is served by the reference server.
+// machine (fresh browser context per load, the blank's loads and ours taken in turn): the cold
+// load to the login heading and to the signed-in home's first product picture, the gzipped
+// JavaScript fetched by the login heading and by opening the first product list from home, and
+// Lighthouse's mobile scores of the login screen, the signed-in home and a product list. The app
+// is served by the reference server.
 import { execFile, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -16,7 +17,7 @@ import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { exportWeb, serveBuild } from './webBuild';
 
 const root = join(__dirname, '..');
-const RUNS = 7;
+const RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
 const LOGIN_RATIO_BUDGET = 2;
 const HOME_RATIO_BUDGET = 4;
@@ -68,19 +69,34 @@ const kilobytes = async (urls: Iterable<string>) =>
 
 type Load = { ms: number; kb: number };
 
-// Each load in a fresh context, timed from the navigation to `ready`.
-async function coldLoads(url: string, ready: (page: Page) => Promise<unknown>, context: () => Promise<BrowserContext>): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const ctx = await context();
+// One load in a fresh context, timed from the navigation to `ready`.
+async function coldLoad(url: string, ready: (page: Page) => Promise<unknown>, context: () => Promise<BrowserContext>): Promise<Load> {
+  const ctx = await context();
+  try {
     const page = await ctx.newPage();
     const scripts = scriptsOf(page);
     const start = performance.now();
     await page.goto(url);
     await ready(page);
     const ms = performance.now() - start;
-    loads.push({ ms, kb: await kilobytes(scripts) });
+    return { ms, kb: await kilobytes(scripts) };
+  } finally {
     await ctx.close();
+  }
+}
+
+type LoadKind = { url: string; ready: (page: Page) => Promise<unknown>; context: () => Promise<BrowserContext> };
+
+// RUNS rounds of one load of each kind in turn, so that the machine's changing load weighs on the
+// blank app and ours alike.
+async function interleavedLoads<K extends string>(kinds: Record<K, LoadKind>): Promise<Record<K, Load[]>> {
+  const names = Object.keys(kinds) as K[];
+  const loads = Object.fromEntries(names.map((name) => [name, [] as Load[]])) as Record<K, Load[]>;
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of names) {
+      const { url, ready, context } = kinds[name];
+      loads[name].push(await coldLoad(url, ready, context));
+    }
   }
   return loads;
 }
@@ -231,12 +247,15 @@ async function main(): Promise<void> {
     const ms = (loads: Load[]) => median(loads.map((load) => load.ms));
     const kb = (loads: Load[]) => Math.max(...loads.map((load) => load.kb));
 
-    const blank = await coldLoads(blankUrl, showsText('Blank'), fresh);
+    const { blank, login, home } = await interleavedLoads({
+      blank: { url: blankUrl, ready: showsText('Blank'), context: fresh },
+      login: { url: stack.appUrl, ready: showsText(LOGIN_HEADING), context: fresh },
+      home: { url: stack.appUrl, ready: showsProductPicture, context: signedIn },
+    });
     const blankMs = ms(blank);
     console.log(
-      `cold loads, median of ${RUNS} (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms, ${kb(blank).toFixed(0)} KB of gzipped JavaScript`,
+      `cold loads, median of ${RUNS} rounds taken in turn (fresh context each): blank Expo app to its first text ${blankMs.toFixed(0)} ms, ${kb(blank).toFixed(0)} KB of gzipped JavaScript`,
     );
-    const login = await coldLoads(stack.appUrl, showsText(LOGIN_HEADING), fresh);
     const loginRatio = ms(login) / blankMs;
     report(
       loginRatio <= LOGIN_RATIO_BUDGET,
@@ -246,7 +265,6 @@ async function main(): Promise<void> {
       kb(login) <= LOGIN_JS_BUDGET_KB,
       `  gzipped JavaScript by the login heading: ${kb(login).toFixed(0)} KB (budget ≤ ${LOGIN_JS_BUDGET_KB} KB)`,
     );
-    const home = await coldLoads(stack.appUrl, showsProductPicture, signedIn);
     const homeRatio = ms(home) / blankMs;
     report(
       homeRatio <= HOME_RATIO_BUDGET,
