@@ -17,6 +17,14 @@ export class Model<S extends object> {
     };
   };
 
+  // A pull to refresh: one at a time, the page's spinner shown while `load` runs.
+  protected async refreshWith(this: Model<S & { refreshing: boolean }>, load: () => Promise<unknown>): Promise<void> {
+    if (this.state.refreshing) return;
+    this.setState({ refreshing: true } as Partial<S & { refreshing: boolean }>);
+    await load();
+    this.setState({ refreshing: false } as Partial<S & { refreshing: boolean }>);
+  }
+
   protected setState(patch: Partial<S>): void {
     this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();

@@ -94,12 +94,8 @@ export class HomeModel extends Model<HomeState> {
   }
 
   // A pull on the page sends the first load's two requests again, with the token held now.
-  async refresh(): Promise<void> {
-    if (this.state.refreshing) return;
-    this.setState({ refreshing: true });
-    const token = await this.deps.globals.tokenFallback();
-    await this.load(token);
-    this.setState({ refreshing: false });
+  refresh(): Promise<void> {
+    return this.refreshWith(async () => this.load(await this.deps.globals.tokenFallback()));
   }
 
   async getItemCount(token: StoredText): Promise<void> {

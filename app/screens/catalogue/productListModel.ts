@@ -166,22 +166,10 @@ export class ProductListModel extends Model<ProductListState> {
   // A pull on the list asks for page 1 of what it shows (the search, else the category or chip);
   // the listing starts over from that page when it arrives and stays as it was otherwise. The
   // pending selection is kept, as a new listing keeps it.
-  async refresh(): Promise<void> {
-    if (this.state.refreshing) return;
-    this.setState({ refreshing: true });
+  refresh(): Promise<void> {
     const { text } = this.state;
-    const body =
-      text !== ''
-        ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text }
-        : {
-            section1: wireScalar(this.state.section1ID),
-            section2: wireScalar(this.state.section2ID),
-            section3: wireScalar(this.state.section3ID),
-            PAGENO: 1,
-            searchProduct: '',
-          };
-    await this.requestPage(body, true);
-    this.setState({ refreshing: false });
+    const body = text !== '' ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text } : this.categoryPage(1);
+    return this.refreshWith(() => this.requestPage(body, true));
   }
 
   CallApiWithPageCount(): Promise<void> {
@@ -307,16 +295,10 @@ export class ProductListModel extends Model<ProductListState> {
 
   async filterSubmit(): Promise<void> {
     const FilterType = sortType(this.state.sizeorweight);
-    const { filter, section1ID, section2ID, section3ID } = this.state;
+    const { filter } = this.state;
     if (filter === '') return;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
-    await this.requestFiltered({
-      FilterValue: filter,
-      FilterType,
-      Section1CategoryId: wireScalar(section1ID),
-      Section2CategoryId: wireScalar(section2ID),
-      Section3CategoryId: wireScalar(section3ID),
-    });
+    await this.requestFiltered({ FilterValue: filter, FilterType, ...this.categoryIds() });
   }
 
   private async requestFiltered(body: RequestBody<'getLatestProductByFilter'>): Promise<void> {
@@ -340,15 +322,9 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   private async requestSorted(SortType: number, SortValue: string | number): Promise<void> {
-    const { section1ID, section2ID, section3ID } = this.state;
+    const ids = this.categoryIds();
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
-    await this.sendSorted({
-      SortType,
-      SortValue,
-      Section1CategoryId: wireScalar(section1ID),
-      Section2CategoryId: wireScalar(section2ID),
-      Section3CategoryId: wireScalar(section3ID),
-    });
+    await this.sendSorted({ SortType, SortValue, ...ids });
   }
 
   private async sendSorted(body: RequestBody<'getLatestProductBySorting'>): Promise<void> {
@@ -372,14 +348,29 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   private requestCategoryPage(page: number): Promise<void> {
+    return this.requestPage(this.categoryPage(page));
+  }
+
+  // A page of the category (or chip) shown, as the product list asks for it.
+  private categoryPage(page: number): RequestBody<'getProductList'> {
     const { section1ID, section2ID, section3ID } = this.state;
-    return this.requestPage({
+    return {
       section1: wireScalar(section1ID),
       section2: wireScalar(section2ID),
       section3: wireScalar(section3ID),
       PAGENO: page,
       searchProduct: '',
-    });
+    };
+  }
+
+  // The category shown, as the filtered and sorted listings name it, after their own fields.
+  private categoryIds() {
+    const { section1ID, section2ID, section3ID } = this.state;
+    return {
+      Section1CategoryId: wireScalar(section1ID),
+      Section2CategoryId: wireScalar(section2ID),
+      Section3CategoryId: wireScalar(section3ID),
+    };
   }
 
   // Every page of this screen, of a category or of a search, is handled alike; a reply is added

@@ -80,11 +80,8 @@ export class BankDetailsModel extends Model<BankDetailsState> {
     this.copiedNotice.show(() => this.setState({ copied: null }));
   }
 
-  async refresh(): Promise<void> {
-    if (this.state.refreshing) return;
-    this.setState({ refreshing: true });
-    await this.getSurfaces();
-    this.setState({ refreshing: false });
+  refresh(): Promise<void> {
+    return this.refreshWith(() => this.getSurfaces());
   }
 
   // The accounts are public: no token goes with the request, and no body. The screen already

@@ -90,11 +90,8 @@ export class CartModel extends Model<CartState> {
   }
 
   // A pull on the list loads the cart as its first showing does.
-  async refresh(): Promise<void> {
-    if (this.state.refreshing) return;
-    this.setState({ refreshing: true });
-    await this.loadWithFallback();
-    this.setState({ refreshing: false });
+  refresh(): Promise<void> {
+    return this.refreshWith(() => this.loadWithFallback());
   }
 
   async getSurfaces(token: string | null): Promise<void> {

@@ -84,12 +84,8 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   }
 
   // A pull on a page loads the three lists as the first showing does.
-  async refresh(): Promise<void> {
-    if (this.state.refreshing) return;
-    this.setState({ refreshing: true });
-    const token = await this.deps.globals.tokenFallback();
-    await this.getSurfaces(token);
-    this.setState({ refreshing: false });
+  refresh(): Promise<void> {
+    return this.refreshWith(async () => this.getSurfaces(await this.deps.globals.tokenFallback()));
   }
 
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
