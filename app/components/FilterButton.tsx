@@ -1,13 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { BUTTON_SIZE, DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
+import { DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
+import { FilterButtonFace, filterButtonFrame } from './FilterButtonFace';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
-
-const SIZE = BUTTON_SIZE;
 
 // The floating filter button: follows the finger on the UI thread and folds each drag into the
 // kept offset when it ends (back inside the window if let go mostly outside it). One pan gesture
@@ -54,35 +52,25 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
-        style={[styles.button, start, moved]}
+        style={[filterButtonFrame.button, styles.shadow, start, moved]}
         accessible
         accessibilityRole="button"
         accessibilityLabel="Filter"
         onAccessibilityTap={Clickevent}
         testID="filter-button"
       >
-        <View style={styles.disc} />
-        <Image source={images.filter} style={styles.icon} resizeMode="contain" />
+        <FilterButtonFace />
       </Animated.View>
     </GestureDetector>
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    zIndex: 10,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
+  shadow: {
     shadowColor: colors.shadow,
     shadowOpacity: 0.8,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
-  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: colors.navy, opacity: 0.4 },
-  icon: { width: 20, height: 20, tintColor: colors.white },
 });

@@ -1,10 +1,7 @@
 import { type ComponentType, memo, useRef, useState } from 'react';
-import { Image, type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
-import { BUTTON_SIZE, DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
-import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
-
-const SIZE = BUTTON_SIZE;
+import { type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
+import { DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
+import { FilterButtonFace, filterButtonFrame } from './FilterButtonFace';
 
 // react-native-web's View also takes the page's keyboard events.
 type KeyEvent = { key: string; preventDefault(): void };
@@ -56,7 +53,13 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
   const start = startPosition(window);
   return (
     <WebView
-      style={[styles.button, noBrowserPanning, start, { transform: [{ translateX: kept.x + drag.x }, { translateY: kept.y + drag.y }] }]}
+      style={[
+        filterButtonFrame.button,
+        styles.shadow,
+        noBrowserPanning,
+        start,
+        { transform: [{ translateX: kept.x + drag.x }, { translateY: kept.y + drag.y }] },
+      ]}
       role="button"
       aria-label="Filter"
       tabIndex={0}
@@ -74,23 +77,11 @@ export const FilterButton = memo(function FilterButton({ Clickevent }: { Clickev
       onResponderTerminate={onTerminate}
       testID="filter-button"
     >
-      <View style={styles.disc} />
-      <Image source={images.filter} style={styles.icon} resizeMode="contain" />
+      <FilterButtonFace />
     </WebView>
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
-    position: 'absolute',
-    zIndex: 10,
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0 2px 4px rgba(128, 128, 128, 0.8)',
-  },
-  disc: { ...StyleSheet.absoluteFill, borderRadius: SIZE / 2, backgroundColor: colors.navy, opacity: 0.4 },
-  icon: { width: 20, height: 20, tintColor: colors.white },
+  shadow: { boxShadow: '0 2px 4px rgba(128, 128, 128, 0.8)' },
 });

@@ -1,0 +1,33 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { BUTTON_SIZE } from './filterButtonPosition';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+
+// What the phones' filter button and the web's draw alike: the round frame, and in it the
+// see-through navy disc with the white filter icon. Each adds its own shadow and movement.
+
+export function FilterButtonFace() {
+  return (
+    <>
+      <View style={styles.disc} />
+      <Image source={images.filter} style={styles.icon} resizeMode="contain" />
+    </>
+  );
+}
+
+export const filterButtonFrame = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    zIndex: 10,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  disc: { ...StyleSheet.absoluteFill, borderRadius: BUTTON_SIZE / 2, backgroundColor: colors.navy, opacity: 0.4 },
+  icon: { width: 20, height: 20, tintColor: colors.white },
+});
