@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
@@ -7,7 +6,6 @@ import {
   Image,
   Keyboard,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,16 +27,12 @@ import { RefreshControl } from '@/components/RefreshControl';
 import { useServices } from '@/screen/ServicesContext';
 import { useScreenModel } from '@/screen/screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
+import { ProductRowList } from './ProductRowList';
+import { ROW_GAP, ROW_HEIGHT } from './productRowList';
 import { SortChoosers } from './SortChoosers';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { scalarText } from '@/net/values';
-
-const ROW_HEIGHT = 140;
-// On the web the page keeps only the rows in view, so that however long the listing grows it
-// weighs no more than a screenful and an append lays out no row out of sight; phones draw a row
-// ahead.
-const DRAW_DISTANCE = Platform.OS === 'web' ? 0 : ROW_HEIGHT;
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
   const services = useServices();
@@ -224,22 +218,14 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     [width, onPlus, onMinus, onOpen, onTyped],
   );
   return (
-    <FlashList
+    <ProductRowList
       data={dataSource}
-      keyExtractor={rowKey}
       renderItem={renderItem}
-      drawDistance={DRAW_DISTANCE}
-      ListFooterComponent={footer}
-      style={styles.fill}
-      testID="product-list"
-      maintainVisibleContentPosition={{ disabled: true }}
+      footer={footer}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void model.refresh()} />}
     />
   );
 }
-
-// Listings only grow at their end and start over as a whole, so a row's place is its key.
-const rowKey = (_record: ProductRecord, index: number): string => String(index);
 
 type RowProps = {
   record: ProductRecord;
@@ -414,7 +400,7 @@ const styles = StyleSheet.create({
   chipText: { fontWeight: 'bold', color: colors.navy },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
-  rowFrame: { alignItems: 'center', paddingTop: 8 },
+  rowFrame: { alignItems: 'center', paddingTop: ROW_GAP },
   row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   pictureBox: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },

@@ -1,0 +1,35 @@
+import { FlatList, StyleSheet } from 'react-native';
+import type { ProductRecord } from '@/domain/records';
+import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
+
+const STRIDE = ROW_GAP + ROW_HEIGHT;
+
+// Every row takes the same room, so the list places rows by arithmetic and never measures one:
+// measuring in the browser forces the page's styles and layout to be worked out there and then,
+// once for every pass. Only the rows in view are in the page (however long the listing grows, it
+// weighs no more than a screenful and an append lays out no row out of sight); none is drawn at
+// first, before the list knows how tall it is.
+export function ProductRowList({ data, renderItem, footer, refreshControl }: ProductRowListProps) {
+  return (
+    <FlatList
+      data={data}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      getItemLayout={rowLayout}
+      initialNumToRender={0}
+      windowSize={1}
+      ListFooterComponent={footer}
+      style={styles.fill}
+      testID="product-list"
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const rowLayout = (_data: ArrayLike<ProductRecord> | null | undefined, index: number) => ({
+  length: STRIDE,
+  offset: STRIDE * index,
+  index,
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
