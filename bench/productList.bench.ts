@@ -60,11 +60,13 @@ const fakeServer = (pages: number, perPage: number): string => `
 
 type Append = { page: number; ms: number; parseMs: number; rows: number };
 
-// Taps "More items" and times the reply's way into the DOM: the first mutation after which the
-// busy cover is gone has the page's rows committed.
+// Taps "More items" once the list shows its end, and times the reply's way into the DOM: the
+// first mutation after which the busy cover is gone has the page's rows committed.
 async function append(page: Page, expected: number): Promise<Append> {
   const list = page.getByTestId('product-list');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  // the scroll's own redraw of the rows come into view is not the append's: the tap waits for it
+  await page.getByText(`Bench Wire ${(expected - 1) * PER_PAGE}`, { exact: true }).waitFor({ timeout: 10_000 });
   const more = page.getByRole('button', { name: 'More items' });
   await more.waitFor({ timeout: 10_000 });
   const done = page.evaluate(

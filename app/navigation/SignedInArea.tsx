@@ -30,7 +30,7 @@ const menuOnly = { header: headerFor({ left: 'menu', cart: false }) };
 function DrawerContent(props: DrawerContentComponentProps) {
   return (
     <Inert when={useDrawerStatus() === 'closed'}>
-      <SideMenu {...props} />
+      <SideMenu navigation={props.navigation} />
     </Inert>
   );
 }

@@ -1,4 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CategoryTree } from '@/components/CategoryTree';
 import type { NavigateArgs, RouteName } from '@/navigation/types';
@@ -39,7 +40,9 @@ function Entry({ label, icon, onPress }: { label: string; icon: ImageSourcePropT
 
 const Separator = ({ testID }: { testID?: string }) => <View style={styles.separator} testID={testID} />;
 
-export function SideMenu({ navigation }: DrawerContentComponentProps) {
+// The drawer hands its content the drawer's whole state, which changes with every move inside the
+// catalogue; the menu needs only the drawer's navigation, so it is drawn again only when that changes.
+export const SideMenu = memo(function SideMenu({ navigation }: { navigation: DrawerNavigation }) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }));
 
@@ -110,7 +113,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   menu: { flex: 1, backgroundColor: colors.navy },
