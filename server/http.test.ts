@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -133,6 +134,49 @@ describe('cross-origin calls', () => {
   it('marks the answers of allowed origins', async () => {
     const call = await fetch(`${origin}/jewellerapi/GetVersionTornquill`, { method: 'POST', headers: { Origin: 'http://localhost:8081' } });
     assert.equal(call.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+  });
+});
+
+/** A POST through node:http, which leaves the body as it travelled. */
+function rawPost(endpoint: string, token: string, body: object, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    const request = http.request(
+      `${origin}/jewellerapi/${endpoint}`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, ...headers } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+describe('API replies on the wire', () => {
+  const listing = { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' };
+
+  it('sends a listing gzipped to a client that accepts it, and plain to one that does not', async () => {
+    const token = await t.login();
+    const plain = await rawPost('getProductList', token, listing, {});
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(plain.body.toString()).result, 'true');
+    // the second time comes from the reply cache, which keeps the plain bytes
+    for (let i = 0; i < 2; i++) {
+      const packed = await rawPost('getProductList', token, listing, { 'Accept-Encoding': 'gzip, deflate, br' });
+      assert.equal(packed.headers['content-encoding'], 'gzip');
+      assert.match(String(packed.headers.vary), /Accept-Encoding/);
+      assert.ok(packed.body.length < plain.body.length / 3, `${packed.body.length} of ${plain.body.length} bytes`);
+      assert.deepEqual(zlib.gunzipSync(packed.body), plain.body);
+    }
+  });
+
+  it('leaves a short reply as it is', async () => {
+    const token = await t.login();
+    const count = await rawPost('getItemCount', token, {}, { 'Accept-Encoding': 'gzip' });
+    assert.equal(count.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(count.body.toString()).result, 'true');
   });
 });
 

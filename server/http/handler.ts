@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 import type { Versions } from '../data/versions';
 import { endpoints, type Endpoint, type Services } from './endpoints';
 import { ReplyCache } from './replyCache';
@@ -11,6 +13,10 @@ export const API_PREFIX = '/jewellerapi/';
 export const MAX_BODY_BYTES = 64 * 1024;
 // a 16k-product listing is about 10 MB of JSON; a few dozen such, or thousands of pages, fit
 const REPLY_CACHE_BYTES = 256 * 1024 * 1024;
+
+// Replies are made per request, so they are packed at the fastest level; small ones are not worth it.
+const gzip = promisify(zlib.gzip);
+const MIN_COMPRESS_BYTES = 1024;
 
 const PAGES: Record<string, string> = {
   '/mobile/aboutmobile.html': 'aboutmobile.html',
@@ -49,6 +55,16 @@ function sendBytes(res: ServerResponse, status: number, bytes: Buffer, close = f
   if (close) headers.Connection = 'close';
   res.writeHead(status, headers);
   res.end(bytes);
+}
+
+// A listing travels compressed to a client that accepts it: on a phone network its bytes are its time.
+async function sendReply(req: IncomingMessage, res: ServerResponse, status: number, bytes: Buffer): Promise<void> {
+  if (bytes.length < MIN_COMPRESS_BYTES) return sendBytes(res, status, bytes);
+  const vary = res.getHeader('Vary');
+  res.setHeader('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return sendBytes(res, status, bytes);
+  res.setHeader('Content-Encoding', 'gzip');
+  sendBytes(res, status, await gzip(bytes, { level: 1 }));
 }
 
 function sendRefusal(
@@ -163,13 +179,13 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
       if (account !== undefined) {
         cacheKey = `${name}\n${account.lineId}\n${body.text}`;
         const cached = replies.get(cacheKey);
-        if (cached !== undefined) return sendBytes(res, 200, cached);
+        if (cached !== undefined) return sendReply(req, res, 200, cached);
       }
     }
     try {
       const { status, bytes } = await answer(endpoint, req, body.text);
       if (cacheKey !== undefined && status === 200) replies.set(cacheKey, bytes);
-      sendBytes(res, status, bytes);
+      await sendReply(req, res, status, bytes);
     } catch (error) {
       if (!(error instanceof BadInput)) throw error;
       sendRefusal(res, 400, error.message, refusal);
