@@ -49,6 +49,17 @@ describe('first show', () => {
     ]);
   });
 
+  it('a second reply with the same list keeps the records shown, and still tells the home screen', async () => {
+    const { model, api, events } = makeMenu();
+    api.on('sidemenucategory', categories(rings, chains), categories({ ...rings }, { ...chains }));
+    model.firstShow();
+    await flush();
+    expect(events).toHaveLength(2);
+    const [first, second] = events.map((e) => e.payload);
+    expect(second).toBe(first);
+    expect(model.state.SideMenuData).toBe(first);
+  });
+
   it('a token already held is used by both loads; the later reply replaces the list', async () => {
     const { model, api, globals, events } = makeMenu({ LoginType: '1' });
     globals.TOKEN = 'tok-live';

@@ -80,8 +80,12 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
       log.error('sidemenucategory: the reply has no section1');
       return;
     }
-    const SideMenuData = recordsOf<MainCategory>(section1);
-    this.setState({ SideMenuData });
+    const received = recordsOf<MainCategory>(section1);
+    // The two loads at start mostly answer the same list: the records shown are kept then, so
+    // that neither the menu nor the home screen draws every row again for nothing.
+    const shown = this.state.SideMenuData;
+    const SideMenuData = JSON.stringify(received) === JSON.stringify(shown) ? shown : received;
+    if (SideMenuData !== shown) this.setState({ SideMenuData });
     bus.raise('eventSubCategaory', SideMenuData);
   }
 
