@@ -101,7 +101,10 @@ async function interleavedLoads<K extends string>(kinds: Record<K, LoadKind>): P
   return loads;
 }
 
-const showsText = (text: string) => (page: Page) => page.getByText(text, { exact: true }).waitFor({ timeout: 30_000 });
+// Looked for at every frame, as the picture below is, so that the time is that of the frame
+// that first shows the text (a locator's wait looks again only every so often).
+const showsText = (text: string) => (page: Page) =>
+  page.waitForFunction((wanted) => document.body.textContent.includes(wanted), text, { timeout: 30_000, polling: 'raf' });
 
 // The first picture from the catalogue drawn: an image of the server's /images/ that has loaded.
 const showsProductPicture = (page: Page) =>
