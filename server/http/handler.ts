@@ -58,14 +58,22 @@ function sendBytes(res: ServerResponse, status: number, bytes: Buffer, close = f
 }
 
 // A listing travels compressed to a client that accepts it: on a phone network its bytes are its time.
-async function sendReply(req: IncomingMessage, res: ServerResponse, status: number, bytes: Buffer): Promise<void> {
+async function sendReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  bytes: Buffer,
+  pack: (bytes: Buffer) => Promise<Buffer>,
+): Promise<void> {
   if (bytes.length < MIN_COMPRESS_BYTES) return sendBytes(res, status, bytes);
   const vary = res.getHeader('Vary');
   res.setHeader('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
   if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return sendBytes(res, status, bytes);
   res.setHeader('Content-Encoding', 'gzip');
-  sendBytes(res, status, await gzip(bytes, { level: 1 }));
+  sendBytes(res, status, await pack(bytes));
 }
+
+const packFresh = (bytes: Buffer): Promise<Buffer> => gzip(bytes, { level: 1 });
 
 function sendRefusal(
   res: ServerResponse,
@@ -144,6 +152,17 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   const replies = new ReplyCache(REPLY_CACHE_BYTES);
   options.versions.follow('catalogue', () => replies.clear());
 
+  // A cached reply is packed once too, and kept beside its plain bytes: a repeated ask costs no work.
+  const packCached = (cacheKey: string) => async (bytes: Buffer) => {
+    const key = `gzip\n${cacheKey}`;
+    let packed = replies.get(key);
+    if (packed === undefined) {
+      packed = await packFresh(bytes);
+      replies.set(key, packed);
+    }
+    return packed;
+  };
+
   async function answer(endpoint: Endpoint, req: IncomingMessage, text: string): Promise<{ status: number; bytes: Buffer }> {
     const fields = endpoint.takesBody ? parseFields(text) : {};
     const address = clientAddress(req, options.trustProxy);
@@ -179,13 +198,14 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
       if (account !== undefined) {
         cacheKey = `${name}\n${account.lineId}\n${body.text}`;
         const cached = replies.get(cacheKey);
-        if (cached !== undefined) return sendReply(req, res, 200, cached);
+        if (cached !== undefined) return sendReply(req, res, 200, cached, packCached(cacheKey));
       }
     }
     try {
       const { status, bytes } = await answer(endpoint, req, body.text);
-      if (cacheKey !== undefined && status === 200) replies.set(cacheKey, bytes);
-      await sendReply(req, res, status, bytes);
+      const kept = status === 200 ? cacheKey : undefined;
+      if (kept !== undefined) replies.set(kept, bytes);
+      await sendReply(req, res, status, bytes, kept === undefined ? packFresh : packCached(kept));
     } catch (error) {
       if (!(error instanceof BadInput)) throw error;
       sendRefusal(res, 400, error.message, refusal);
