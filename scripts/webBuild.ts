@@ -7,7 +7,7 @@ import path from 'node:path';
 // shared by `npm start` and the end-to-end harness.
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
-export const SOURCE_DIRS = ['app', 'AllImage', 'public'];
+export const SOURCE_DIRS = ['app', 'AllImage', 'public', 'metro'];
 const STAMP = '.orvanta-build.json';
 
 export type WebAddresses = { EXPO_PUBLIC_BASE_URL: string; EXPO_PUBLIC_SOCKET_URL: string; EXPO_PUBLIC_WEB_DOMAIN: string };
@@ -39,7 +39,7 @@ export function sourcesDigest(): string {
   const hash = crypto.createHash('sha256');
   for (const file of [
     ...sourceFiles(),
-    ...['package-lock.json', 'app.config.ts', 'babel.config.js'].map((name) => path.join(ROOT, name)),
+    ...['package.json', 'package-lock.json', 'app.config.ts', 'babel.config.js', 'metro.config.js'].map((name) => path.join(ROOT, name)),
   ]) {
     if (!fs.existsSync(file)) continue;
     hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
