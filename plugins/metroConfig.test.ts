@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+// The bundler's resolver as metro.config.js sets it: the drop-down picker's whole-library import
+// of react-native-web goes, on the web only, to the module with just the element factory.
+const ROOT = join(__dirname, '..');
+type Resolution = { type: string; filePath?: string };
+type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string) => Resolution;
+const config = createRequire(__filename)(join(ROOT, 'metro.config.js')) as { resolver: { resolveRequest: Resolve } };
+
+const PICKER_ITEM = join(ROOT, 'node_modules', '@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
+const ELEMENT_FACTORY = join(ROOT, 'metro', 'reactNativeWebForPicker.js');
+const passedOn: Resolution = { type: 'passed on' };
+
+function resolve(origin: string, moduleName: string, platform: string): Resolution {
+  return config.resolver.resolveRequest({ originModulePath: origin, resolveRequest: () => passedOn }, moduleName, platform);
+}
+
+describe('metro resolver', () => {
+  it("sends the picker's whole-library import, as written or as the web's Babel preset rewrites it, to the element factory", () => {
+    for (const name of ['react-native-web', 'react-native-web/dist/index'])
+      assert.deepEqual(resolve(PICKER_ITEM, name, 'web'), { type: 'sourceFile', filePath: ELEMENT_FACTORY }, name);
+  });
+
+  it('leaves every other import alone: other platforms, other modules, other names', () => {
+    const cases: [string, string, string][] = [
+      [PICKER_ITEM, 'react-native-web/dist/index', 'android'],
+      [PICKER_ITEM, 'react-native-web/dist/exports/createElement', 'web'],
+      [join(ROOT, 'app', 'main.ts'), 'react-native-web/dist/index', 'web'],
+      [ELEMENT_FACTORY, 'react-native-web/dist/exports/createElement', 'web'],
+    ];
+    for (const [origin, name, platform] of cases) assert.equal(resolve(origin, name, platform), passedOn, `${name} on ${platform}`);
+  });
+});
