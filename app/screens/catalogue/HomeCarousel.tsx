@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
+import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -21,21 +21,21 @@ export type CarouselEntry = { key: string; address: string; video: boolean };
 
 // A picture stretched over the whole entry, the logo standing in and a ring turning until it
 // has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again.
-function SliderPicture({ address, label }: { address: string; label: string }) {
+function SliderPicture({ address, label, first }: { address: string; label: string; first: boolean }) {
   const [loading, setLoading] = useState(address !== '');
   return (
     <View style={styles.fill}>
-      <Image
+      <Picture
         source={address === '' ? null : { uri: address }}
         placeholder={images.logo}
-        placeholderContentFit="contain"
         contentFit="fill"
         cachePolicy="memory-disk"
+        // the first picture is what the home screen is waiting for
+        priority={first ? 'high' : undefined}
         style={styles.fill}
         accessibilityLabel={label}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
-        accessibilityIgnoresInvertColors
       />
       {loading ? (
         <View style={styles.progress} pointerEvents="none">
@@ -111,11 +111,11 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
               accessibilityLabel={entry.video ? `Video ${i + 1} of ${count}` : undefined}
             >
               {entry.video ? (
-                <Suspense fallback={<SliderPicture address="" label="" />}>
+                <Suspense fallback={<SliderPicture address="" label="" first={false} />}>
                   <SliderVideo address={entry.address} />
                 </Suspense>
               ) : (
-                <SliderPicture address={entry.address} label={`Picture ${i + 1} of ${count}`} />
+                <SliderPicture address={entry.address} label={`Picture ${i + 1} of ${count}`} first={i === 0} />
               )}
             </View>
           ))}

@@ -1,6 +1,6 @@
-import { Image as PictureView } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
@@ -12,13 +12,12 @@ export function ViewerPicture({ address }: { address: string }) {
   const [loading, setLoading] = useState(address !== '');
   return (
     <View style={styles.picture}>
-      <PictureView
-        source={address === '' ? undefined : { uri: address }}
+      <Picture
+        source={address === '' ? null : { uri: address }}
         contentFit="contain"
         style={styles.fill}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
-        accessibilityIgnoresInvertColors
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={colors.navy} /> : null}
     </View>

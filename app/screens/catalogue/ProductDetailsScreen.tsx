@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image as PictureView } from 'expo-image';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { AddedNotice } from '@/components/AddedNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Picture } from '@/components/Picture';
 import { asNavigator } from '@/navigation/asNavigator';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import type { CatalogueParams } from '@/navigation/types';
@@ -45,12 +45,7 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
       accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
       accessibilityState={{ selected: index === state.selectedImage }}
     >
-      <PictureView
-        source={address === '' ? undefined : { uri: address }}
-        contentFit="contain"
-        style={styles.fill}
-        accessibilityIgnoresInvertColors
-      />
+      <Picture source={address === '' ? null : { uri: address }} contentFit="contain" style={styles.fill} />
     </Pressable>
   );
 
@@ -142,13 +137,12 @@ function LargePicture({ address }: { address: string | undefined }) {
   return (
     <View style={styles.fill}>
       {usable ? (
-        <PictureView
+        <Picture
           source={{ uri: address }}
           contentFit="contain"
           style={styles.fill}
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
-          accessibilityIgnoresInvertColors
         />
       ) : (
         <Image source={images.logo} style={styles.placeholder} resizeMode="contain" />

@@ -1,5 +1,4 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +17,7 @@ import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton';
 import { LoadFailed } from '@/components/LoadFailed';
+import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { asNavigator } from '@/navigation/asNavigator';
@@ -289,17 +289,15 @@ function RowPicture({ address }: { address: string }) {
   const [loading, setLoading] = useState(address !== '');
   return (
     <>
-      <PictureView
-        source={address === '' ? undefined : { uri: address }}
+      <Picture
+        source={address === '' ? null : { uri: address }}
         placeholder={images.logo}
-        placeholderContentFit="contain"
         contentFit="contain"
         style={styles.picture}
         onLoad={() => setLoading(false)}
         onError={() => setLoading(false)}
         // the name beside it says what it shows: on the web an empty alt, a picture read as nothing
         accessibilityLabel=""
-        accessibilityIgnoresInvertColors
       />
       {loading ? <ActivityIndicator style={StyleSheet.absoluteFill} color={colors.white} /> : null}
     </>

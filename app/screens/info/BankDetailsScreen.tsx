@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
+import { Picture } from '@/components/Picture';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useServices } from '@/screen/ServicesContext';
 import { useScreenModel } from '@/screen/screenHooks';
@@ -28,7 +28,7 @@ type CardProps = {
 function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
   return (
     <View style={styles.card} testID="bank-card">
-      <Image
+      <Picture
         source={account.BankLogo === '' ? null : { uri: account.BankLogo }}
         style={[styles.logo, { width: logoWidth }]}
         contentFit="fill"
