@@ -49,27 +49,7 @@ test('a signed-out load shows the login screen without a request to the server a
   assert.equal(await page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests), 0);
   assert.equal(await page.evaluate(() => Notification.permission), 'default');
   assert.equal(await page.title(), 'Sign in – Orvanta');
-  assert.equal(await page.locator('link[rel="preload"]').count(), 0, 'a signed-out page preloads nothing');
   await context.close();
-});
-
-test("a signed-in load asks for the signed-in area's code from the page's head, and fetches it once", async () => {
-  const page = await stack.newPage();
-  await stack.signIn(page);
-  const fetched: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/SignedInArea-')) fetched.push(new URL(request.url()).pathname);
-  });
-  await page.reload();
-  await homeHeading(page).waitFor();
-  const preloaded = await page
-    .locator('link[rel="preload"][as="script"]')
-    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
-  assert.equal(preloaded.length, 1, `one preload: ${preloaded.join(', ')}`);
-  assert.match(preloaded[0]!, /^\/_expo\/static\/js\/web\/SignedInArea-[0-9a-f]+\.js$/);
-  // the app's own import takes the preloaded script instead of asking again
-  assert.deepEqual(fetched, preloaded);
-  await page.context().close();
 });
 
 test("the browser's Back goes back one screen inside the app, closes the open viewer, and leaves the page from home", async () => {

@@ -2,7 +2,6 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { SignInKeys } from '../app/state/AppGlobals';
 
 // Building the web app for given server addresses, and telling whether a build is still good:
 // shared by `npm start` and the end-to-end harness.
@@ -40,9 +39,7 @@ export function sourcesDigest(): string {
   const hash = crypto.createHash('sha256');
   for (const file of [
     ...sourceFiles(),
-    ...['package.json', 'package-lock.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'scripts/webBuild.ts'].map((name) =>
-      path.join(ROOT, name),
-    ),
+    ...['package.json', 'package-lock.json', 'app.config.ts', 'babel.config.js', 'metro.config.js'].map((name) => path.join(ROOT, name)),
   ]) {
     if (!fs.existsSync(file)) continue;
     hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
@@ -111,30 +108,8 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
     fs.rmSync(temporary, { recursive: true, force: true });
     throw new Error(`the web build failed (exit code ${code})`);
   }
-  addSignedInPreload(temporary);
   const stamp: Stamp = { addresses, builtAt: startedAt, sources };
   fs.writeFileSync(path.join(temporary, STAMP), JSON.stringify(stamp, null, 2));
   fs.rmSync(outputDir, { recursive: true, force: true });
   fs.renameSync(temporary, outputDir);
-}
-
-/**
- * A page whose stored sign-in flag starts it on the signed-in area fetches that area's code beside
- * the start-up script, instead of only once the start-up script has arrived and run: the home
- * screen's first picture waits on both. The page's own start keeps choosing its first route; a
- * signed-out page fetches nothing more.
- */
-export function addSignedInPreload(distDir: string): void {
-  const scripts = '/_expo/static/js/web/';
-  const chunks = fs.readdirSync(path.join(distDir, scripts)).filter((name) => /^SignedInArea-[0-9a-f]+\.js$/.test(name));
-  if (chunks.length !== 1) throw new Error(`the web build has ${chunks.length} scripts of the signed-in area, not one`);
-  const flag = JSON.stringify(SignInKeys.USER_KEY);
-  const href = JSON.stringify(scripts + chunks[0]);
-  const preload =
-    `<script>try{if(localStorage.getItem(${flag})==="true"){var l=document.createElement("link");` +
-    `l.rel="preload";l.as="script";l.href=${href};document.head.appendChild(l)}}catch(e){}</script>`;
-  const file = path.join(distDir, 'index.html');
-  const html = fs.readFileSync(file, 'utf8');
-  if (!html.includes('</head>')) throw new Error("the web build's index.html has no </head>");
-  fs.writeFileSync(file, html.replace('</head>', `${preload}</head>`));
 }
