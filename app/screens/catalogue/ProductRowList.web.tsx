@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '@/domain/records';
 import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
 
@@ -16,6 +16,7 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
       keyExtractor={rowKey}
       renderItem={renderItem}
       getItemLayout={rowLayout}
+      CellRendererComponent={RowCell}
       initialNumToRender={0}
       windowSize={1}
       ListFooterComponent={footer}
@@ -23,6 +24,18 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
       testID="product-list"
       refreshControl={refreshControl}
     />
+  );
+}
+
+// A row's cell without the size report the list asks of every cell: the row's place is already
+// known, and in the browser each report is a timer, a forced layout and another pass over the
+// window. The focus handler, which keeps a focused row in view, stays; react-native-web's View
+// takes it, though React Native's types do not name it.
+function RowCell({ style, onFocusCapture, children }: CellRendererProps<ProductRecord>) {
+  return (
+    <View style={style} {...{ onFocusCapture }}>
+      {children}
+    </View>
   );
 }
 
