@@ -20,14 +20,15 @@ test('the home tab shows the carousel, the business line and the categories the 
   await page.getByRole('button', { name: 'Next picture' }).waitFor();
   const categories = await categoriesOf(stack, token);
   assert.ok(categories.length > 0, 'the demo line has categories');
+  // counted hidden or not: the open menu hides the screen under it from screen readers
+  const expanders = (name: string) => page.getByRole('button', { name: `Expand ${name}`, exact: true, includeHidden: true }).count();
   for (const { name } of categories) {
     await homeRow(page, name).waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: `Expand ${name}`, exact: true }).count(),
-      2,
-      `${name} in the menu and on the home tab`,
-    );
+    // the closed menu's body is not drawn until the menu first opens
+    assert.equal(await expanders(name), 1, `${name} on the home tab only`);
   }
+  await openMenu(page);
+  for (const { name } of categories) assert.equal(await expanders(name), 2, `${name} in the menu and on the home tab`);
 });
 
 test("the business line runs across the page in the browser's own animation, without script on every frame", async () => {

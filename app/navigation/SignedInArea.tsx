@@ -13,6 +13,7 @@ import { SideMenu } from '@/screens/info/SideMenu';
 import { CartScreen } from '@/screens/orders/CartScreen';
 import { OrderHistoryScreen } from '@/screens/orders/OrderHistoryScreen';
 import { useServices } from '@/screen/ServicesContext';
+import { useDrawnOnceOpen } from './drawnOnceOpen';
 import { ProductDetailsScreen, ProductListScreen } from './productScreens';
 import { TabBarBullionScreen } from './TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams } from './types';
@@ -28,9 +29,11 @@ const backAndCart = { header: headerFor({ left: 'back', cart: true }) };
 const menuOnly = { header: headerFor({ left: 'menu', cart: false }) };
 
 function DrawerContent(props: DrawerContentComponentProps) {
+  const closed = useDrawerStatus() === 'closed';
+  const drawn = useDrawnOnceOpen(!closed);
   return (
-    <Inert when={useDrawerStatus() === 'closed'}>
-      <SideMenu navigation={props.navigation} />
+    <Inert when={closed}>
+      <SideMenu navigation={props.navigation} drawn={drawn} />
     </Inert>
   );
 }
