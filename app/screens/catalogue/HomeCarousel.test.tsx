@@ -51,6 +51,16 @@ describe('home carousel', () => {
     expect(currentPage()).toBe(2);
   });
 
+  it.each(['load', 'error'])('asks for the other pictures only once the first has settled (%s)', async (settle) => {
+    const pictures = ['a', 'b', 'c'].map((key) => ({ key, address: `http://127.0.0.1:8001/${key}.png`, video: false }));
+    const asked = () =>
+      [1, 2, 3].map((n) => JSON.stringify(screen.getByLabelText(`Picture ${n} of 3`).props.source ?? null).includes('.png'));
+    await showCarousel(pictures);
+    expect(asked()).toEqual([true, false, false]);
+    await fireEvent(screen.getByLabelText('Picture 1 of 3'), settle, { nativeEvent: { source: {}, error: 'gone' } });
+    expect(asked()).toEqual([true, true, true]);
+  });
+
   it('no entries: no buttons and no dots', async () => {
     await showCarousel([]);
     expect(screen.queryByLabelText('Next picture')).toBeNull();

@@ -19,14 +19,21 @@ export const ADVANCE_MS = 15_000;
 
 export type CarouselEntry = { key: string; address: string; video: boolean };
 
+type SliderPictureProps = { address: string; label: string; first: boolean; held?: boolean; onSettled?: () => void };
+
 // A picture stretched over the whole entry, the logo standing in and a ring turning until it
-// has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again.
-function SliderPicture({ address, label, first }: { address: string; label: string; first: boolean }) {
+// has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again. A
+// held picture is not asked for yet.
+function SliderPicture({ address, label, first, held = false, onSettled }: SliderPictureProps) {
   const [loading, setLoading] = useState(address !== '');
+  const settle = () => {
+    setLoading(false);
+    onSettled?.();
+  };
   return (
     <View style={styles.fill}>
       <Picture
-        source={address === '' ? null : { uri: address }}
+        source={address === '' || held ? null : { uri: address }}
         placeholder={images.logo}
         contentFit="fill"
         cachePolicy="memory-disk"
@@ -34,8 +41,8 @@ function SliderPicture({ address, label, first }: { address: string; label: stri
         priority={first ? 'high' : undefined}
         style={styles.fill}
         accessibilityLabel={label}
-        onLoad={() => setLoading(false)}
-        onError={() => setLoading(false)}
+        onLoad={settle}
+        onError={settle}
       />
       {loading ? (
         <View style={styles.progress} pointerEvents="none">
@@ -56,6 +63,10 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
   const [page, setPage] = useState(0);
   const count = entries.length;
   const current = count === 0 ? 0 : Math.min(page, count - 1);
+  // The first picture is what the home screen waits for: the others are asked for once it has
+  // arrived or failed, so that they do not share the network with it.
+  const [firstSettled, setFirstSettled] = useState(false);
+  const holdsOthers = !firstSettled && entries[0] !== undefined && !entries[0].video;
 
   const show = (next: number) => {
     if (count === 0 || width === 0) return;
@@ -115,7 +126,13 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
                   <SliderVideo address={entry.address} />
                 </Suspense>
               ) : (
-                <SliderPicture address={entry.address} label={`Picture ${i + 1} of ${count}`} first={i === 0} />
+                <SliderPicture
+                  address={entry.address}
+                  label={`Picture ${i + 1} of ${count}`}
+                  first={i === 0}
+                  held={i > 0 && holdsOthers}
+                  onSettled={i === 0 ? () => setFirstSettled(true) : undefined}
+                />
               )}
             </View>
           ))}
