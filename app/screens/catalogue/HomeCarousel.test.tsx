@@ -61,6 +61,17 @@ describe('home carousel', () => {
     expect(asked()).toEqual([true, true, true]);
   });
 
+  it('a first entry without an address does not hold the other pictures back', async () => {
+    const pictures = ['', 'b', 'c'].map((key, i) => ({
+      key: String(i),
+      address: key === '' ? '' : `http://127.0.0.1:8001/${key}.png`,
+      video: false,
+    }));
+    await showCarousel(pictures);
+    const asked = [2, 3].map((n) => JSON.stringify(screen.getByLabelText(`Picture ${n} of 3`).props.source ?? null).includes('.png'));
+    expect(asked).toEqual([true, true]);
+  });
+
   it('no entries: no buttons and no dots', async () => {
     await showCarousel([]);
     expect(screen.queryByLabelText('Next picture')).toBeNull();

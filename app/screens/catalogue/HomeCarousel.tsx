@@ -64,9 +64,11 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
   const count = entries.length;
   const current = count === 0 ? 0 : Math.min(page, count - 1);
   // The first picture is what the home screen waits for: the others are asked for once it has
-  // arrived or failed, so that they do not share the network with it.
+  // arrived or failed, so that they do not share the network with it. A first entry without an
+  // address never arrives, and holds nothing.
   const [firstSettled, setFirstSettled] = useState(false);
-  const holdsOthers = !firstSettled && entries[0] !== undefined && !entries[0].video;
+  const first = entries[0];
+  const holdsOthers = !firstSettled && first !== undefined && !first.video && first.address !== '';
 
   const show = (next: number) => {
     if (count === 0 || width === 0) return;
