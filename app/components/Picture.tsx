@@ -17,14 +17,11 @@ export type PictureProps = {
 };
 
 // A picture from the server. On the phones, expo-image, with its disk cache.
-export function Picture({ source, placeholder, priority, onLoad, onError, ...props }: PictureProps) {
+export function Picture({ onLoad, onError, ...props }: PictureProps) {
   return (
     <Image
       {...props}
-      source={source}
-      placeholder={placeholder}
       placeholderContentFit="contain"
-      priority={priority}
       onLoad={() => onLoad?.()}
       onError={() => onError?.()}
       accessibilityIgnoresInvertColors

@@ -22,8 +22,8 @@ export type CarouselEntry = { key: string; address: string; video: boolean };
 type SliderPictureProps = { address: string; label: string; first: boolean; held?: boolean; onSettled?: () => void };
 
 // A picture stretched over the whole entry, the logo standing in and a ring turning until it
-// has arrived. Pictures are kept in memory and on disk, so paging back does not fetch again. A
-// held picture is not asked for yet.
+// has arrived. The phones keep pictures in memory and on disk, the browser in its cache, so paging
+// back does not fetch again. A held picture is not asked for yet.
 function SliderPicture({ address, label, first, held = false, onSettled }: SliderPictureProps) {
   const [loading, setLoading] = useState(address !== '');
   const settle = () => {

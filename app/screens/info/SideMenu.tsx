@@ -42,7 +42,7 @@ const Separator = ({ testID }: { testID?: string }) => <View style={styles.separ
 
 // The drawer hands its content the drawer's whole state, which changes with every move inside the
 // catalogue; the menu needs only the drawer's navigation, so it is drawn again only when that changes.
-// Not `drawn`, it is only its background, while its model runs all the same.
+// Until it is `drawn` only its background shows; its model runs all the same.
 export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { navigation: DrawerNavigation; drawn?: boolean }) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }));
