@@ -1,7 +1,8 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { CartBadge } from './CartBadge';
+import { Icon } from './Icon';
 import { OfflineBar } from './OfflineBar';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
@@ -22,11 +23,11 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
               accessibilityLabel="Open menu"
               onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             >
-              <Image source={controlIcons.menu} style={styles.sideButton} resizeMode="contain" />
+              <Icon source={controlIcons.menu} style={styles.sideButton} />
             </Pressable>
           ) : (
             <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
-              <Image source={controlIcons.back} style={styles.sideButton} resizeMode="contain" />
+              <Icon source={controlIcons.back} style={styles.sideButton} />
             </Pressable>
           )}
           {cart ? (
@@ -36,7 +37,7 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
           ) : null}
         </View>
         <View style={styles.logoFrame}>
-          <Image source={controlIcons.headerLogo} style={styles.logo} resizeMode="contain" />
+          <Icon source={controlIcons.headerLogo} style={styles.logo} />
         </View>
       </View>
       <OfflineBar />

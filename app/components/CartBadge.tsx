@@ -1,4 +1,5 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon } from './Icon';
 import { useCartItems } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
@@ -7,7 +8,7 @@ export function CartBadge() {
   const cartItems = useCartItems();
   return (
     <View style={styles.frame}>
-      <Image source={controlIcons.cart} style={styles.picture} resizeMode="contain" />
+      <Icon source={controlIcons.cart} style={styles.picture} />
       {cartItems > 0 ? (
         <View style={styles.disc} testID="cart-badge">
           <Text style={styles.count}>{` ${cartItems}`}</Text>

@@ -2,7 +2,8 @@ import { memo, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { controlIcons, images } from '@/theme/images';
+import { Icon } from './Icon';
 import { scalarText } from '@/net/values';
 
 export type CategoryLook = 'light' | 'dark';
@@ -54,10 +55,9 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
           hitSlop={8}
         >
           {subs.length > 0 ? (
-            <Image
-              source={open ? images.collapse : images.expand}
+            <Icon
+              source={open ? controlIcons.collapse : controlIcons.expand}
               style={[styles.toggleImage, { tintColor: ink }]}
-              resizeMode="contain"
               testID="category-toggle-image"
             />
           ) : (

@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { BUTTON_SIZE } from './filterButtonPosition';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { controlIcons } from '@/theme/images';
+import { Icon } from './Icon';
 
 // What the phones' filter button and the web's draw alike: the round frame, and in it the
 // see-through navy disc with the white filter icon. Each adds its own shadow and movement.
@@ -10,7 +11,7 @@ export function FilterButtonFace() {
   return (
     <>
       <View style={styles.disc} />
-      <Image source={images.filter} style={styles.icon} resizeMode="contain" />
+      <Icon source={controlIcons.filter} style={styles.icon} />
     </>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { controlIcons } from '@/theme/images';
+import { Icon } from './Icon';
 import { sizes, typography } from '@/theme/sizes';
 
 // The two looks of a modal's bar: `sheet` (order details, order confirmation) stands under the
@@ -32,7 +33,7 @@ export function ModalTitleBar({ title, look, topInset = 0, back }: Props) {
             hitSlop={10}
             onPress={back.onPress}
           >
-            <Image source={images.back} style={styles.backIcon} resizeMode="contain" />
+            <Icon source={controlIcons.back} style={styles.backIcon} />
           </Pressable>
         ) : null}
       </View>

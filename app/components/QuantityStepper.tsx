@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   type ImageStyle,
   Pressable,
@@ -14,7 +13,8 @@ import {
 import { MAX_TYPED_DIGITS } from '@/domain/quantity';
 import { useServices } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';
-import { controlIcons, images } from '@/theme/images';
+import { controlIcons } from '@/theme/images';
+import { Icon } from './Icon';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';
@@ -32,8 +32,8 @@ type Props = {
 
 const PICTURES: Record<StepperLook, { minus: ImageSourcePropType; plus: ImageSourcePropType }> = {
   list: controlIcons,
-  details: { minus: images.minus, plus: images.pluse },
-  cart: { minus: images.minus, plus: images.plus },
+  details: controlIcons,
+  cart: { minus: controlIcons.minus, plus: controlIcons.cartPlus },
 };
 
 // Every "-" and "+" answers a touch of at least 44 by 44, however small it is drawn.
@@ -80,7 +80,7 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
         accessibilityRole="button"
         accessibilityLabel={`Decrease quantity of ${name}`}
       >
-        <Image source={PICTURES[look].minus} style={parts.icon} resizeMode="contain" />
+        <Icon source={PICTURES[look].minus} style={parts.icon} />
       </Pressable>
       {typing === null ? (
         <Pressable
@@ -115,7 +115,7 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
         accessibilityRole="button"
         accessibilityLabel={`Increase quantity of ${name}`}
       >
-        <Image source={PICTURES[look].plus} style={parts.icon} resizeMode="contain" />
+        <Icon source={PICTURES[look].plus} style={parts.icon} />
       </Pressable>
     </View>
   );

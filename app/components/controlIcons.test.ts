@@ -14,6 +14,11 @@ const CONTROLS = [
   ['contactTab', 'SideMenu/ContectsideMenu.png'],
   ['minus', 'minus.png'],
   ['plus', 'pluse.png'],
+  ['cartPlus', 'plus.png'],
+  ['search', 'Searchicon.png'],
+  ['filter', 'Filter.png'],
+  ['expand', 'ic_plus.png'],
+  ['collapse', 'ic_minus.png'],
 ] as const;
 
 describe('the controls inlined for the web', () => {

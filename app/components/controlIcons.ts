@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures that are controls (header buttons, tab icons, the list's −/+). On the web they are
+// The pictures that are controls (header buttons, tab icons, −/+, search, filter, the category toggles). On the web they are
 // inlined in the script instead (controlIcons.web.ts), so that they draw with the first screen.
 export const controlIcons = {
   menu: require('../../AllImage/menu.png'),
@@ -12,4 +12,9 @@ export const controlIcons = {
   contactTab: require('../../AllImage/SideMenu/ContectsideMenu.png'),
   minus: require('../../AllImage/minus.png'),
   plus: require('../../AllImage/pluse.png'),
+  cartPlus: require('../../AllImage/plus.png'),
+  search: require('../../AllImage/Searchicon.png'),
+  filter: require('../../AllImage/Filter.png'),
+  expand: require('../../AllImage/ic_plus.png'),
+  collapse: require('../../AllImage/ic_minus.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -2,7 +2,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree, useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import { Icon } from '@/components/Icon';
 import { Inert } from '@/components/Inert';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { AboutScreen } from '@/screens/info/AboutScreen';
@@ -50,9 +51,7 @@ function BottomTabs() {
         tabBarStyle: styles.tabBar,
         tabBarActiveTintColor: colors.bronze,
         tabBarInactiveTintColor: colors.white,
-        tabBarIcon: ({ color }) => (
-          <Image source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
-        ),
+        tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} />,
       })}
     >
       <Tabs.Screen name="HOME" component={HomeTab} />

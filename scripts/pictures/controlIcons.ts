@@ -17,6 +17,11 @@ export const CONTROL_ICONS = {
   contactTab: 'SideMenu/ContectsideMenu.png',
   minus: 'minus.png',
   plus: 'pluse.png',
+  cartPlus: 'plus.png',
+  search: 'Searchicon.png',
+  filter: 'Filter.png',
+  expand: 'ic_plus.png',
+  collapse: 'ic_minus.png',
 } as const;
 
 export function writeControlIcons(): void {

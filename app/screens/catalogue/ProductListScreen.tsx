@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Keyboard,
   Modal,
   Pressable,
@@ -16,6 +15,7 @@ import {
 import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton';
+import { Icon } from '@/components/Icon';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
@@ -31,7 +31,7 @@ import { ProductRowList } from './ProductRowList';
 import { ROW_GAP, ROW_HEIGHT } from './productRowList';
 import { SortChoosers } from './SortChoosers';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { controlIcons, images } from '@/theme/images';
 import { scalarText } from '@/net/values';
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
@@ -114,7 +114,7 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
   return (
     <View style={styles.searchBar}>
       <FieldFrame style={styles.searchField}>
-        <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
+        <Icon source={controlIcons.search} style={styles.searchIcon} />
         <TextInput
           style={styles.searchInput}
           placeholder="Search name, description... "
@@ -323,7 +323,7 @@ const FilterDialog = memo(function FilterDialog({
             {title}
           </Text>
           <FieldFrame style={styles.filterField}>
-            <Image source={images.search} style={styles.searchIcon} resizeMode="contain" />
+            <Icon source={controlIcons.search} style={styles.searchIcon} />
             <TextInput
               style={styles.searchInput}
               placeholder="Filter Search"
