@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { afterTapDrawn } from './afterTapDrawn';
 import type { RootParams, TabParams } from './types';
 
 type TabContainer = NavigationContainerRefWithCurrent<TabParams>;
@@ -18,8 +19,11 @@ export class NavigationService {
 
   private removeStateListener: (() => void) | undefined;
 
+  // in its turn among the screens' own navigations, which on the web wait for the tap to be drawn
   navigate(route: keyof TabParams): void {
-    if (this.container?.isReady()) this.container.navigate(route);
+    afterTapDrawn(() => {
+      if (this.container?.isReady()) this.container.navigate(route);
+    });
   }
 
   // The shown tab, and one step back among the tabs (to "HOME"), for the browser's Back.

@@ -2,6 +2,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CategoryTree } from '@/components/CategoryTree';
+import { afterTapDrawn } from '@/navigation/afterTapDrawn';
 import type { NavigateArgs, RouteName } from '@/navigation/types';
 import { useServices } from '@/screen/ServicesContext';
 import { useScreenModel } from '@/screen/screenHooks';
@@ -19,13 +20,15 @@ type Navigate = (route: string, params?: object) => void;
 function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
   const navigate = navigation.navigate as unknown as Navigate;
   return {
-    navigate: (...[route, params]: NavigateArgs<RouteName>) => {
-      if (route === 'ProductListScreen') navigate('TabBarBullion', { screen: route, params, pop: true });
-      else if (route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
-      else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });
-      else navigate(route, params);
-    },
-    closeDrawer: () => navigation.closeDrawer(),
+    navigate: (...[route, params]: NavigateArgs<RouteName>) =>
+      afterTapDrawn(() => {
+        if (route === 'ProductListScreen') navigate('TabBarBullion', { screen: route, params, pop: true });
+        else if (route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
+        else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });
+        else navigate(route, params);
+      }),
+    // after the navigations asked for with it, as they wait for the tap to be drawn on the web
+    closeDrawer: () => afterTapDrawn(() => navigation.closeDrawer()),
   };
 }
 
