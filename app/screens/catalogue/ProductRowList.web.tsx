@@ -19,7 +19,6 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
       CellRendererComponent={RowCell}
       initialNumToRender={0}
       windowSize={1}
-      maxToRenderPerBatch={2}
       ListFooterComponent={footer}
       style={styles.fill}
       testID="product-list"
