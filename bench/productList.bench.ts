@@ -61,7 +61,8 @@ const fakeServer = (pages: number, perPage: number): string => `
 type Append = { page: number; ms: number; parseMs: number; rows: number };
 
 // Taps "More items" once the list shows its end, and times the reply's way into the DOM: the
-// first mutation after which the busy cover is gone has the page's rows committed.
+// first mutation after which the busy cover is gone and every row shows its quantity controls has
+// the page's rows committed.
 async function append(page: Page, expected: number): Promise<Append> {
   const list = page.getByTestId('product-list');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -76,6 +77,9 @@ async function append(page: Page, expected: number): Promise<Append> {
           const appends = (window as unknown as { __appends: { page: number }[] }).__appends;
           if (appends.at(-1)?.page !== page) return;
           if (document.querySelector('[data-testid="loading-overlay"]')) return;
+          // a row drawn in the browser shows its controls a render after its name
+          const rows = [...document.querySelectorAll('[data-testid="product-row"]')];
+          if (rows.some((row) => !row.querySelector('[aria-label^="Increase quantity"]'))) return;
           observer.disconnect();
           resolve({ end: performance.now() });
         });

@@ -29,6 +29,7 @@ import { useScreenModel } from '@/screen/screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { ProductRowList } from './ProductRowList';
 import { ROW_GAP, ROW_HEIGHT } from './productRowList';
+import { useRowControlsDrawn } from './rowControlsDrawn';
 import { SortChoosers } from './SortChoosers';
 import { colors } from '@/theme/colors';
 import { controlIcons, images } from '@/theme/images';
@@ -239,6 +240,7 @@ type RowProps = {
 export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen, onTyped }: RowProps) {
   const name = scalarText(record.products_name);
   const picture = firstThumbnail(record.arraythumbimage);
+  const controlsDrawn = useRowControlsDrawn();
   return (
     <View style={styles.rowFrame}>
       {/* The whole card opens the product; it is not one accessible element itself, so that a
@@ -253,7 +255,7 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
         testID="product-row"
       >
         <View style={[styles.pictureBox, { width: width / 4 }]}>
-          <RowPicture key={picture} address={picture} />
+          {controlsDrawn ? <RowPicture key={picture} address={picture} /> : null}
         </View>
         <View style={styles.details}>
           <Text
@@ -269,14 +271,16 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           <Text numberOfLines={1}>{`Weight : ${scalarText(record.collection)}`}</Text>
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
-            <QuantityStepper
-              look="list"
-              name={name}
-              value={quantityText(record)}
-              onMinus={() => onMinus(record)}
-              onPlus={() => onPlus(record)}
-              onTyped={(text) => onTyped(record, text)}
-            />
+            {controlsDrawn ? (
+              <QuantityStepper
+                look="list"
+                name={name}
+                value={quantityText(record)}
+                onMinus={() => onMinus(record)}
+                onPlus={() => onPlus(record)}
+                onTyped={(text) => onTyped(record, text)}
+              />
+            ) : null}
           </View>
         </View>
       </Pressable>
@@ -404,7 +408,8 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
   name: { fontWeight: 'bold', fontSize: 15, color: colors.navy },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // as tall as the controls, with them or before them
+  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
   moreButton: {
     height: 40,
