@@ -25,11 +25,11 @@ import type { CatalogueParams } from '@/navigation/types';
 import type { ProductRecord, ThirdCategory } from '@/domain/records';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useServices } from '@/screen/ServicesContext';
+import { useDrawnInSecondPass } from '@/screen/drawnInSecondPass';
 import { useScreenModel } from '@/screen/screenHooks';
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { ProductRowList } from './ProductRowList';
 import { ROW_GAP, ROW_HEIGHT } from './productRowList';
-import { useRowControlsDrawn } from './rowControlsDrawn';
 import { SortChoosers } from './SortChoosers';
 import { colors } from '@/theme/colors';
 import { controlIcons, images } from '@/theme/images';
@@ -50,6 +50,9 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
     }),
     [model],
   );
+  // On the web the navigation that opens the screen draws it empty; its content follows.
+  const drawn = useDrawnInSecondPass();
+  if (!drawn) return <View style={styles.screen} />;
 
   return (
     <View style={styles.screen}>
@@ -240,7 +243,8 @@ type RowProps = {
 export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen, onTyped }: RowProps) {
   const name = scalarText(record.products_name);
   const picture = firstThumbnail(record.arraythumbimage);
-  const controlsDrawn = useRowControlsDrawn();
+  // a row comes with its name and sizes; its picture and controls may follow
+  const controlsDrawn = useDrawnInSecondPass();
   return (
     <View style={styles.rowFrame}>
       {/* The whole card opens the product; it is not one accessible element itself, so that a

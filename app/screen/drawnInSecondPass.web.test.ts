@@ -1,11 +1,11 @@
 import { renderHook } from '@testing-library/react-native';
-import { useRowControlsDrawn } from './rowControlsDrawn.web';
+import { useDrawnInSecondPass } from './drawnInSecondPass.web';
 
-describe('a product row on the web', () => {
-  it('is put in the page without its controls, which follow in the next render and stay', async () => {
+describe('parts drawn in a second pass, on the web', () => {
+  it('are left out of the first render, drawn in the next, and stay', async () => {
     const seen: boolean[] = [];
     const hook = await renderHook(() => {
-      const drawn = useRowControlsDrawn();
+      const drawn = useDrawnInSecondPass();
       seen.push(drawn);
       return drawn;
     });
