@@ -1,8 +1,8 @@
 import { memo, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { colors } from '@/theme/colors';
-import { controlIcons, images } from '@/theme/images';
+import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';
 import { scalarText } from '@/net/values';
 
@@ -37,10 +37,10 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
         <Pressable style={styles.mainTap} accessibilityRole="button" accessibilityLabel={name} onPress={() => GetItemMain(thisClass, item)}>
           {look === 'light' ? (
             <View style={styles.logoCircle}>
-              <Image source={images.categoryLogo} style={styles.logo} resizeMode="contain" />
+              <Icon source={controlIcons.categoryLogo} style={styles.logo} />
             </View>
           ) : (
-            <Image source={images.categoryLogo} style={[styles.logo, styles.darkLogo]} resizeMode="contain" />
+            <Icon source={controlIcons.categoryLogo} style={[styles.logo, styles.darkLogo]} />
           )}
           <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
             {`${name} `}

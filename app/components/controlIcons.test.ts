@@ -19,6 +19,8 @@ const CONTROLS = [
   ['filter', 'Filter.png'],
   ['expand', 'ic_plus.png'],
   ['collapse', 'ic_minus.png'],
+  ['categoryLogo', 'AppLogosideMenu.png'],
+  ['ornament', 'border.png'],
 ] as const;
 
 describe('the controls inlined for the web', () => {

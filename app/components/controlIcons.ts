@@ -1,6 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures that are controls (header buttons, tab icons, −/+, search, filter, the category toggles). On the web they are
+// The pictures that are controls (header buttons, tab icons, −/+, search, filter, the categories' logo and toggles, the home
+// heading's ornament). On the web they are
 // inlined in the script instead (controlIcons.web.ts), so that they draw with the first screen.
 export const controlIcons = {
   menu: require('../../AllImage/menu.png'),
@@ -17,4 +18,6 @@ export const controlIcons = {
   filter: require('../../AllImage/Filter.png'),
   expand: require('../../AllImage/ic_plus.png'),
   collapse: require('../../AllImage/ic_minus.png'),
+  categoryLogo: require('../../AllImage/AppLogosideMenu.png'),
+  ornament: require('../../AllImage/border.png'),
 } satisfies Record<string, ImageSourcePropType>;

@@ -1,12 +1,12 @@
 import type { ImageSourcePropType } from 'react-native';
 
 // Every picture the views draw, required once. The pictures that are controls (header buttons,
-// tabs, −/+, search, filter, the category toggles) are controlIcons: the phones require them, the
-// web build inlines them (controlIcons.web.ts), so they draw with the first screen.
+// tabs, −/+, search, filter, the categories' logo and toggles, the home heading's ornament) are
+// controlIcons: the phones require them, the web build inlines them (controlIcons.web.ts), so they
+// draw with the first screen.
 export { controlIcons } from '@/components/controlIcons';
 
 export const images = {
-  categoryLogo: require('../../AllImage/AppLogosideMenu.png'),
   close: require('../../AllImage/close.png'),
   contactCall: require('../../AllImage/Contact/call.png'),
   contactMail: require('../../AllImage/Contact/mail.png'),
@@ -24,7 +24,6 @@ export const images = {
   menuRating: require('../../AllImage/SideMenu/ratingsideMenu.png'),
   menuReturnPolicy: require('../../AllImage/SideMenu/ReturnPolicy.png'),
   menuShare: require('../../AllImage/SideMenu/SharesideMenu.png'),
-  ornament: require('../../AllImage/border.png'),
   passwordIcon: require('../../AllImage/passwordIcon.png'),
   userIcon: require('../../AllImage/userIcon.png'),
   whatsapp: require('../../AllImage/whatsapp.png'),

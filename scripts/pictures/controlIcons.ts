@@ -22,6 +22,8 @@ export const CONTROL_ICONS = {
   filter: 'Filter.png',
   expand: 'ic_plus.png',
   collapse: 'ic_minus.png',
+  categoryLogo: 'AppLogosideMenu.png',
+  ornament: 'border.png',
 } as const;
 
 export function writeControlIcons(): void {

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
-  Image,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { CategoryTree } from '@/components/CategoryTree';
+import { Icon } from '@/components/Icon';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RefreshControl } from '@/components/RefreshControl';
 import { useServices } from '@/screen/ServicesContext';
@@ -18,7 +18,7 @@ import { HomeCarousel } from './HomeCarousel';
 import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { controlIcons } from '@/theme/images';
 
 const SCROLL_MS = 500;
 
@@ -96,11 +96,11 @@ export function HomeScreen() {
     >
       <HomeCarousel entries={entries} />
       <View style={styles.heading}>
-        <Image source={images.ornament} style={styles.ornament} resizeMode="contain" />
+        <Icon source={controlIcons.ornament} style={styles.ornament} />
         <Text style={styles.headingText} accessibilityRole="header">
           {heading}
         </Text>
-        <Image source={images.ornament} style={styles.ornament} resizeMode="contain" />
+        <Icon source={controlIcons.ornament} style={styles.ornament} />
       </View>
       {state.SideMenuData.length > 0 ? <View style={styles.divider} /> : null}
       {state.SideMenuData.map((item, index) => (
