@@ -1,15 +1,38 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+
+type Loading<P> = { screen: ComponentType<P> } | { failure: unknown } | null;
 
 // A screen whose code loads the first time it is shown. The start-up path stays small on the web,
 // where the picture viewer's and the filter button's animation libraries are heavy.
+//
+// The loaded screen is kept in state rather than behind React.lazy and Suspense: React shows
+// content that a Suspense fallback stood for no sooner than 300 ms after the fallback, so a
+// signed-in start on the web waited for that whatever the network. Code that fails to load fails
+// the render, as a lazy component's would.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | null = null;
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<LoadingOverlay />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [loading, setLoading] = useState<Loading<P>>(() => (loaded === null ? null : { screen: loaded }));
+    useEffect(() => {
+      if (loading !== null) return;
+      let shown = true;
+      load().then(
+        (screen) => {
+          loaded = screen;
+          if (shown) setLoading({ screen });
+        },
+        (failure: unknown) => {
+          if (shown) setLoading({ failure });
+        },
+      );
+      return () => {
+        shown = false;
+      };
+    }, [loading]);
+    if (loading === null) return <LoadingOverlay />;
+    if ('failure' in loading) throw loading.failure;
+    const Screen = loading.screen;
+    return <Screen {...props} />;
   };
 }
