@@ -221,6 +221,9 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     ),
     [width, onPlus, onMinus, onOpen, onTyped],
   );
+  // the list itself may come a render after the reply that brings its first page
+  const drawn = useDrawnInSecondPass();
+  if (!drawn) return <View style={styles.fill} />;
   return (
     <ProductRowList
       data={dataSource}
