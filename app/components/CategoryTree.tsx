@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+import { useDrawnInSecondPass } from '@/screen/drawnInSecondPass';
 import { Icon } from './Icon';
 import { scalarText } from '@/net/values';
 
@@ -31,39 +32,50 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
   const subs = Array.isArray(item.section2) ? item.section2 : [];
   const ink = look === 'light' ? colors.navy : colors.white;
   const toggleLabel = `${open ? 'Collapse' : 'Expand'} ${name}`;
+  // home's cards keep their height while their content follows; the menu's rows grow with their names
+  const drawn = useDrawnInSecondPass() || look === 'dark';
   return (
     <View style={look === 'light' ? styles.lightRow : styles.darkRow}>
       <View style={[styles.main, look === 'light' ? styles.lightMain : styles.darkMain]}>
-        <Pressable style={styles.mainTap} accessibilityRole="button" accessibilityLabel={name} onPress={() => GetItemMain(thisClass, item)}>
-          {look === 'light' ? (
-            <View style={styles.logoCircle}>
-              <Icon source={controlIcons.categoryLogo} style={styles.logo} />
-            </View>
-          ) : (
-            <Icon source={controlIcons.categoryLogo} style={[styles.logo, styles.darkLogo]} />
-          )}
-          <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
-            {`${name} `}
-          </Text>
-        </Pressable>
-        <Pressable
-          style={styles.toggle}
-          accessibilityRole="button"
-          accessibilityLabel={toggleLabel}
-          accessibilityState={{ expanded: open }}
-          onPress={onClickFunction}
-          hitSlop={8}
-        >
-          {subs.length > 0 ? (
-            <Icon
-              source={open ? controlIcons.collapse : controlIcons.expand}
-              style={[styles.toggleImage, { tintColor: ink }]}
-              testID="category-toggle-image"
-            />
-          ) : (
-            <View style={styles.toggleImage} />
-          )}
-        </Pressable>
+        {drawn ? (
+          <>
+            <Pressable
+              style={styles.mainTap}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => GetItemMain(thisClass, item)}
+            >
+              {look === 'light' ? (
+                <View style={styles.logoCircle}>
+                  <Icon source={controlIcons.categoryLogo} style={styles.logo} />
+                </View>
+              ) : (
+                <Icon source={controlIcons.categoryLogo} style={[styles.logo, styles.darkLogo]} />
+              )}
+              <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
+                {`${name} `}
+              </Text>
+            </Pressable>
+            <Pressable
+              style={styles.toggle}
+              accessibilityRole="button"
+              accessibilityLabel={toggleLabel}
+              accessibilityState={{ expanded: open }}
+              onPress={onClickFunction}
+              hitSlop={8}
+            >
+              {subs.length > 0 ? (
+                <Icon
+                  source={open ? controlIcons.collapse : controlIcons.expand}
+                  style={[styles.toggleImage, { tintColor: ink }]}
+                  testID="category-toggle-image"
+                />
+              ) : (
+                <View style={styles.toggleImage} />
+              )}
+            </Pressable>
+          </>
+        ) : null}
       </View>
       {/* Closed rows draw no lines, so a screen reader does not walk through hidden entries. */}
       <View style={[styles.subArea, { height: layout_Height }]}>
