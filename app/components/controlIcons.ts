@@ -1,8 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures that are controls (header buttons, tab icons, −/+, search, filter, the categories' logo and toggles, the home
-// heading's ornament). On the web they are
-// inlined in the script instead (controlIcons.web.ts), so that they draw with the first screen.
+// The pictures that are controls (header buttons, tab icons, −/+, search, filter, the categories'
+// logo and toggles, the home heading's ornament). On the web they are inlined in the script
+// instead (controlIcons.web.ts), so that they draw with the first screen.
 export const controlIcons = {
   menu: require('../../AllImage/menu.png'),
   back: require('../../AllImage/back.png'),
