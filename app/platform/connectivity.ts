@@ -1,10 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
+import { connectivityFrom } from './connectivityReports';
 
-export interface Connectivity {
-  // The listener hears the current state at once and then every change.
-  subscribe(listener: (connected: boolean) => void): () => void;
-}
+export type { Connectivity } from './connectivityReports';
 
-export const connectivity: Connectivity = {
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener(state.isConnected === true)),
-};
+export const connectivity = connectivityFrom((handler) => NetInfo.addEventListener(handler));
