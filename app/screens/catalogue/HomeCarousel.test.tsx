@@ -51,6 +51,11 @@ describe('home carousel', () => {
     expect(currentPage()).toBe(2);
   });
 
+  it('asks for the first picture in its first render, before its own layout has been reported', async () => {
+    await render(<HomeCarousel entries={entries} />);
+    expect(JSON.stringify(screen.getByLabelText('Picture 1 of 3').props.source ?? null)).toContain('a.png');
+  });
+
   it.each(['load', 'error'])('asks for the other pictures only once the first has settled (%s)', async (settle) => {
     const pictures = ['a', 'b', 'c'].map((key) => ({ key, address: `http://127.0.0.1:8001/${key}.png`, video: false }));
     const asked = () =>

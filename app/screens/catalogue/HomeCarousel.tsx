@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
@@ -59,7 +60,9 @@ function SliderPicture({ address, label, first, held = false, onSettled }: Slide
 // next buttons at its sides and a row of page dots at its foot.
 export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // The carousel spans the window, so its pictures are asked for in its first render; its own
+  // layout then corrects the width where that guess was wrong.
+  const [width, setWidth] = useState(useWindowDimensions().width);
   const [page, setPage] = useState(0);
   const count = entries.length;
   const current = count === 0 ? 0 : Math.min(page, count - 1);
