@@ -97,7 +97,9 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
     shown.current = current;
   }, [current]);
   useEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: shown.current * width, animated: false });
+    // the first entry sits at the start whatever the width; scrolling there anyway would make the
+    // browser lay out the page at once, in the middle of the carousel's first render
+    if (width > 0 && shown.current > 0) scroller.current?.scrollTo({ x: shown.current * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
