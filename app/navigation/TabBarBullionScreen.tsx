@@ -82,7 +82,12 @@ export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<Catal
   return (
     <View style={styles.screen}>
       <NavigationIndependentTree>
-        <NavigationContainer ref={tabs} onReady={() => services.navigationService.setTopLevelNavigator(tabs)}>
+        {/* the page title is the app's own (followWebPage), as for the root container */}
+        <NavigationContainer
+          ref={tabs}
+          documentTitle={{ enabled: false }}
+          onReady={() => services.navigationService.setTopLevelNavigator(tabs)}
+        >
           <BottomTabs />
         </NavigationContainer>
       </NavigationIndependentTree>
