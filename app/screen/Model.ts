@@ -25,7 +25,10 @@ export class Model<S extends object> {
     this.setState({ refreshing: false } as Partial<S & { refreshing: boolean }>);
   }
 
+  // A patch that changes nothing leaves the state as it is, so no view draws again for it.
   protected setState(patch: Partial<S>): void {
+    const current = this.current as Record<string, unknown>;
+    if (Object.entries(patch).every(([key, value]) => Object.is(value, current[key]))) return;
     this.current = { ...this.current, ...patch };
     for (const listener of [...this.listeners]) listener();
   }

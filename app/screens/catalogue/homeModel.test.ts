@@ -136,6 +136,22 @@ describe('carousel from getLatestProduct', () => {
     expect(model.state.slider.map((entry) => entry.id)).toEqual(['new']);
   });
 
+  it('a later load answering the carousel shown keeps the page as it is; a different one replaces it', async () => {
+    const { model, api } = makeHome({ token: 't' });
+    api.on('getLatestProduct', latest(slides('a', 'b')), latest(slides('a', 'b')), latest(slides('a', 'c')));
+    void model.load('t');
+    await flush();
+    const shown = model.state;
+    let draws = 0;
+    model.subscribe(() => draws++);
+    void model.load('t');
+    await flush();
+    expect([model.state === shown, draws]).toEqual([true, 0]);
+    void model.load('t');
+    await flush();
+    expect(model.state.slider.map((entry) => entry.id)).toEqual(['a', 'c']);
+  });
+
   it('resolves picture addresses against the web domain', () => {
     const { model } = makeHome();
     expect(model.sliderAddress({ type: 2, mobile_slider: '/pictures/a.png' })).toBe('http://127.0.0.1:8001/pictures/a.png');
@@ -156,6 +172,19 @@ describe('categories, ticker and taps', () => {
     bus.raise('eventSubCategaory', list);
     expect(model.state.SideMenuData).toEqual([rings, chains]);
     expect(model.state.SideMenuData).not.toBe(list);
+  });
+
+  it('a list of the records shown already keeps the page as it is; a list with another record replaces it', () => {
+    const { model, bus } = makeHome({ token: 't' });
+    model.firstShow();
+    const list = [rings, chains];
+    bus.raise('eventSubCategaory', list);
+    const shown = model.state;
+    bus.raise('eventSubCategaory', [rings, chains]);
+    expect(model.state).toBe(shown);
+    const renamed = { ...chains, name: 'Chains & Links' };
+    bus.raise('eventSubCategaory', [rings, renamed]);
+    expect(model.state.SideMenuData).toEqual([rings, renamed]);
   });
 
   it('the ticker follows the contact details from creation on, and stops following when the screen goes away', () => {

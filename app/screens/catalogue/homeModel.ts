@@ -75,7 +75,12 @@ export class HomeModel extends Model<HomeState> {
     } else {
       void this.load(globals.TOKEN);
     }
-    const stopCategories = bus.on('eventSubCategaory', (list) => this.setState({ SideMenuData: [...list] }));
+    // The side menu raises its list after each of its two loads at start; a list of the records
+    // shown already keeps the shown one, so the page is not drawn again for nothing.
+    const stopCategories = bus.on('eventSubCategaory', (list) => {
+      const shown = this.state.SideMenuData;
+      if (list.length !== shown.length || list.some((record, i) => record !== shown[i])) this.setState({ SideMenuData: [...list] });
+    });
     return () => {
       this.stopContactDetails();
       stopCategories();
@@ -118,7 +123,9 @@ export class HomeModel extends Model<HomeState> {
     const slider = answer.kind === 'reply' && isTrue(answer.reply) ? sliderOf(dataOf(answer.reply)) : null;
     if (slider !== null && slider.length > 0 && load > this.shownSliderLoad) {
       this.shownSliderLoad = load;
-      this.setState({ isLoading: false, slider });
+      // the two loads at start mostly answer the same carousel: the entries shown are kept then
+      const shown = this.state.slider;
+      this.setState({ isLoading: false, slider: JSON.stringify(slider) === JSON.stringify(shown) ? shown : slider });
     } else {
       if (answer.kind === 'reply' && slider === null) this.deps.log.error('getLatestProduct: no carousel in the reply');
       this.setState({ isLoading: false });
