@@ -49,6 +49,9 @@ function BottomTabs() {
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarStyle: styles.tabBar,
+        // The bar never hides, so its show animation only plays at start, from shown to shown;
+        // on the web that animation draws the bar again on every frame for a quarter of a second.
+        tabBarVisibilityAnimationConfig: { show: { animation: 'timing', config: { duration: 0 } } },
         tabBarActiveTintColor: colors.bronze,
         tabBarInactiveTintColor: colors.white,
         tabBarIcon: ({ color }) => <Icon source={TAB_ICONS[route.name]} style={[styles.icon, { tintColor: color }]} />,

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -57,8 +57,9 @@ function SliderPicture({ address, label, first, held = false, onSettled }: Slide
 }
 
 // The home carousel: pages sideways, moves on by itself every 15 seconds, with previous and
-// next buttons at its sides and a row of page dots at its foot.
-export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
+// next buttons at its sides and a row of page dots at its foot. It draws again only for new
+// entries, not for the rest of the page (categories, ticker) arriving after it.
+export const HomeCarousel = memo(function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
   const scroller = useRef<ScrollView>(null);
   // The carousel spans the window, so its pictures are asked for in its first render; its own
   // layout then corrects the width where that guess was wrong.
@@ -178,7 +179,7 @@ export function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },

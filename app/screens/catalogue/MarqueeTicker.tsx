@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useTickerRun } from './tickerRun';
 import { colors } from '@/theme/colors';
@@ -6,8 +6,8 @@ import { colors } from '@/theme/colors';
 const SPEED = 60; // units a second
 
 // The announcement running across the page from the right edge until it has left on the left,
-// over and over.
-export function MarqueeTicker({ text }: { text: string }) {
+// over and over. It draws again only for a new text.
+export const MarqueeTicker = memo(function MarqueeTicker({ text }: { text: string }) {
   const [width, setWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const measured = width > 0 && textWidth > 0;
@@ -28,7 +28,7 @@ export function MarqueeTicker({ text }: { text: string }) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: { height: 36, marginTop: 12, backgroundColor: colors.navy, overflow: 'hidden', justifyContent: 'center' },
