@@ -1,4 +1,4 @@
-import { Model } from './Model';
+import { Model, shownIfSame } from './Model';
 
 class Counter extends Model<{ count: number; label: string | null }> {
   constructor() {
@@ -23,5 +23,16 @@ describe('model state', () => {
     model.subscribe(listener);
     model.set(patch);
     expect([listener.mock.calls.length > 0, model.state !== before]).toEqual([told, told]);
+  });
+});
+
+describe('a reply against what is shown', () => {
+  const shown = [{ id: 1, name: 'Rings' }];
+  test.each([
+    ['the same content keeps what is shown', [{ id: 1, name: 'Rings' }], true],
+    ['another value in a record is taken', [{ id: 1, name: 'Bands' }], false],
+    ['another number of records is taken', [...shown, { id: 2, name: 'Chains' }], false],
+  ])('%s', (_name, received, keeps) => {
+    expect(shownIfSame(shown, received)).toBe(keeps ? shown : received);
   });
 });

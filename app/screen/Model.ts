@@ -33,3 +33,9 @@ export class Model<S extends object> {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+// What a reply brings, or what is shown already when the reply brings the same content, so that
+// setting it changes nothing and no view draws again.
+export function shownIfSame<T>(shown: T, received: T): T {
+  return JSON.stringify(received) === JSON.stringify(shown) ? shown : received;
+}

@@ -2,7 +2,7 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals, StoredText } from '@/state/AppGlobals';
 import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model } from '@/screen/Model';
+import { Model, shownIfSame } from '@/screen/Model';
 import { pictureAddress } from '@/net/pictureAddress';
 import type { ServerApi } from '@/net/ServerApi';
 import { dataOf, isRecord, isTrue } from '@/net/ServerApi';
@@ -124,8 +124,7 @@ export class HomeModel extends Model<HomeState> {
     if (slider !== null && slider.length > 0 && load > this.shownSliderLoad) {
       this.shownSliderLoad = load;
       // the two loads at start mostly answer the same carousel: the entries shown are kept then
-      const shown = this.state.slider;
-      this.setState({ isLoading: false, slider: JSON.stringify(slider) === JSON.stringify(shown) ? shown : slider });
+      this.setState({ isLoading: false, slider: shownIfSame(this.state.slider, slider) });
     } else {
       if (answer.kind === 'reply' && slider === null) this.deps.log.error('getLatestProduct: no carousel in the reply');
       this.setState({ isLoading: false });

@@ -2,7 +2,7 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals, SideMenuHandle, StoredText } from '@/state/AppGlobals';
 import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model } from '@/screen/Model';
+import { Model, shownIfSame } from '@/screen/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '@/navigation/types';
 import type { ServerApi } from '@/net/ServerApi';
@@ -83,9 +83,8 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
     const received = recordsOf<MainCategory>(section1);
     // The two loads at start mostly answer the same list: the records shown are kept then, so
     // that neither the menu nor the home screen draws every row again for nothing.
-    const shown = this.state.SideMenuData;
-    const SideMenuData = JSON.stringify(received) === JSON.stringify(shown) ? shown : received;
-    if (SideMenuData !== shown) this.setState({ SideMenuData });
+    const SideMenuData = shownIfSame(this.state.SideMenuData, received);
+    this.setState({ SideMenuData });
     bus.raise('eventSubCategaory', SideMenuData);
   }
 
