@@ -1,13 +1,13 @@
 import { memo, Suspense, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
@@ -62,8 +62,8 @@ function SliderPicture({ address, label, first, held = false, onSettled }: Slide
 export const HomeCarousel = memo(function HomeCarousel({ entries }: { entries: CarouselEntry[] }) {
   const scroller = useRef<ScrollView>(null);
   // The carousel spans the window, so its pictures are asked for in its first render; its own
-  // layout then corrects the width where that guess was wrong.
-  const [width, setWidth] = useState(useWindowDimensions().width);
+  // layout then corrects the width where that guess was wrong, and follows later changes.
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const [page, setPage] = useState(0);
   const count = entries.length;
   const current = count === 0 ? 0 : Math.min(page, count - 1);
