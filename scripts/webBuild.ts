@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { precompress } from '../server/http/static';
 
 // Building the web app for given server addresses, and telling whether a build is still good:
 // shared by `npm start` and the end-to-end harness.
@@ -108,6 +109,7 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
     fs.rmSync(temporary, { recursive: true, force: true });
     throw new Error(`the web build failed (exit code ${code})`);
   }
+  await precompress(temporary);
   const stamp: Stamp = { addresses, builtAt: startedAt, sources };
   fs.writeFileSync(path.join(temporary, STAMP), JSON.stringify(stamp, null, 2));
   fs.rmSync(outputDir, { recursive: true, force: true });

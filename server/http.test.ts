@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+import { precompress } from './http/static';
 import { startTestServer, type TestServer } from './testServer';
 
 let t: TestServer;
@@ -64,6 +65,32 @@ describe('the web build', () => {
     const body = answer.subarray(answer.indexOf('\r\n\r\n') + 4);
     assert.ok(body.length < bundle.length / 10, `compressed to ${body.length} bytes`);
     assert.equal(zlib.gunzipSync(body).toString(), bundle);
+  });
+
+  it('writes the best brotli form beside each large compressible file of a build', async () => {
+    const dir = fs.mkdtempSync(path.join(t.config.dataDir, 'build-'));
+    fs.mkdirSync(path.join(dir, 'js'));
+    fs.writeFileSync(path.join(dir, 'js', 'big.js'), bundle);
+    fs.writeFileSync(path.join(dir, 'small.js'), 'x();');
+    fs.writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(4096, 7));
+    await precompress(dir);
+    assert.equal(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, 'js', 'big.js.br'))).toString(), bundle);
+    assert.equal(fs.existsSync(path.join(dir, 'small.js.br')), false);
+    assert.equal(fs.existsSync(path.join(dir, 'picture.png.br')), false);
+  });
+
+  it("sends a build's brotli form while it is as new as its file, and never to a gzip client", async () => {
+    const web = path.join(t.config.distDir, '_expo', 'static', 'js', 'web');
+    const script = `console.log(${JSON.stringify('current '.repeat(500))});`;
+    fs.writeFileSync(path.join(web, 'packed-1.js'), script);
+    fs.writeFileSync(path.join(web, 'packed-1.js.br'), zlib.brotliCompressSync('made by the build'));
+    const get = async (encoding: string) =>
+      (await fetch(`${origin}/_expo/static/js/web/packed-1.js`, { headers: { 'Accept-Encoding': encoding } })).text();
+    assert.equal(await get('gzip, br'), 'made by the build');
+    assert.equal(await get('gzip'), script);
+    const older = new Date(Date.now() - 60_000);
+    fs.utimesSync(path.join(web, 'packed-1.js.br'), older, older);
+    assert.equal(await get('br'), script);
   });
 
   it('answers the app page for addresses without a file, and 304 for a known version', async () => {

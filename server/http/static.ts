@@ -32,6 +32,25 @@ const TYPES: Record<string, string> = {
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.webmanifest', '.txt', '.svg', '.ttf', '.otf']);
 const MIN_COMPRESS_BYTES = 1024;
 const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+// Brotli's best level saves about 8% over the level a request can afford, at a second or more of
+// CPU per large script: a build pays it once, beside each file (`name.br`).
+const PRECOMPRESSED = '.br';
+const BEST_BROTLI = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY };
+
+/** Writes the best brotli form beside every file under dir that is served compressed. */
+export async function precompress(dir: string): Promise<void> {
+  const files = (await fs.promises.readdir(dir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(path.extname(entry.name).toLowerCase()))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const body = await fs.promises.readFile(file);
+      if (body.length < MIN_COMPRESS_BYTES) return;
+      const packed = await brotli(body, { params: { ...BEST_BROTLI, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } });
+      await fs.promises.writeFile(file + PRECOMPRESSED, packed);
+    }),
+  );
+}
 
 export type StaticOptions = {
   /** Files under this prefix carry a content hash in their names and may be cached for a year. */
@@ -103,6 +122,10 @@ export class StaticFiles {
     if (!COMPRESSIBLE.has(extension) || body.length < MIN_COMPRESS_BYTES) return { body, encoding: 'identity' };
     const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
     if (encoding === 'identity') return { body, encoding };
+    if (encoding === 'br') {
+      const packed = await this.precompressed(file);
+      if (packed !== undefined) return { body: packed, encoding };
+    }
     const key = `${encoding}:${file}:${etag}`;
     let packed = this.compressed.get(key);
     if (packed === undefined) {
@@ -120,5 +143,15 @@ export class StaticFiles {
       this.compressedBytes += packed.length;
     }
     return { body: packed, encoding };
+  }
+
+  // A build's own brotli form, while it is at least as new as the file it was made from.
+  private async precompressed(file: string): Promise<Buffer | undefined> {
+    try {
+      const [source, packed] = await Promise.all([fs.promises.stat(file), fs.promises.stat(file + PRECOMPRESSED)]);
+      return packed.mtimeMs >= source.mtimeMs ? await fs.promises.readFile(file + PRECOMPRESSED) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }
