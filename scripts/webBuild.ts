@@ -35,12 +35,20 @@ export function newestSourceTime(): number {
   return Math.max(0, ...sourceFiles().map((file) => fs.statSync(file).mtimeMs));
 }
 
-/** A digest of everything the web build is made from: the app's files and the installed packages. */
+/** A digest of everything the web build is made from: the app's files, the installed packages and this build's own steps. */
 export function sourcesDigest(): string {
   const hash = crypto.createHash('sha256');
   for (const file of [
     ...sourceFiles(),
-    ...['package.json', 'package-lock.json', 'app.config.ts', 'babel.config.js', 'metro.config.js'].map((name) => path.join(ROOT, name)),
+    ...[
+      'package.json',
+      'package-lock.json',
+      'app.config.ts',
+      'babel.config.js',
+      'metro.config.js',
+      'scripts/webBuild.ts',
+      'server/http/static.ts',
+    ].map((name) => path.join(ROOT, name)),
   ]) {
     if (!fs.existsSync(file)) continue;
     hash.update(path.relative(ROOT, file)).update('\0').update(fs.readFileSync(file)).update('\0');
@@ -62,6 +70,29 @@ export function isBuildCurrent(dir: string, addresses: WebAddresses): boolean {
   if (stamp === undefined || !fs.existsSync(path.join(dir, 'index.html'))) return false;
   const same = (Object.keys(addresses) as (keyof WebAddresses)[]).every((key) => stamp.addresses[key] === addresses[key]);
   return same && stamp.builtAt >= newestSourceTime();
+}
+
+// Chromium compiles every function of a script that starts with this line while the script
+// downloads, on a background thread, instead of stopping the page to compile each one at its
+// first call. The build's scripts are fetched only when they are about to run, and most of their
+// functions run at once; other browsers read the line as a comment.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** Marks every script of a web build for eager compilation; a source map beside one moves a line down with it. */
+export async function markForEagerCompile(dir: string): Promise<void> {
+  const scripts = (await fs.promises.readdir(dir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  await Promise.all(
+    scripts.map(async (file) => {
+      await fs.promises.writeFile(file, EAGER_COMPILE + (await fs.promises.readFile(file, 'utf8')));
+      const map = `${file}.map`;
+      if (!fs.existsSync(map)) return;
+      const parsed = JSON.parse(await fs.promises.readFile(map, 'utf8')) as { mappings: string };
+      parsed.mappings = `;${parsed.mappings}`;
+      await fs.promises.writeFile(map, JSON.stringify(parsed));
+    }),
+  );
 }
 
 export type ExportCommand = { env: Record<string, string>; args: string[] };
@@ -109,6 +140,7 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
     fs.rmSync(temporary, { recursive: true, force: true });
     throw new Error(`the web build failed (exit code ${code})`);
   }
+  await markForEagerCompile(temporary);
   await precompress(temporary);
   const stamp: Stamp = { addresses, builtAt: startedAt, sources };
   fs.writeFileSync(path.join(temporary, STAMP), JSON.stringify(stamp, null, 2));
