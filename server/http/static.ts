@@ -118,14 +118,19 @@ export class StaticFiles {
   }
 
   private async encode(file: string, etag: string, extension: string, accepted: string): Promise<Encoded> {
-    const body = await fs.promises.readFile(file);
-    if (!COMPRESSIBLE.has(extension) || body.length < MIN_COMPRESS_BYTES) return { body, encoding: 'identity' };
-    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
-    if (encoding === 'identity') return { body, encoding };
+    const encoding = !COMPRESSIBLE.has(extension)
+      ? 'identity'
+      : /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : 'identity';
     if (encoding === 'br') {
       const packed = await this.precompressed(file);
       if (packed !== undefined) return { body: packed, encoding };
     }
+    const body = await fs.promises.readFile(file);
+    if (encoding === 'identity' || body.length < MIN_COMPRESS_BYTES) return { body, encoding: 'identity' };
     const key = `${encoding}:${file}:${etag}`;
     let packed = this.compressed.get(key);
     if (packed === undefined) {
