@@ -131,6 +131,15 @@ describe('the web build', () => {
       assert.equal(response.headers.get('content-type'), type, address);
     }
   });
+
+  it("draws the carousel's pictures in the carousel's shape, so that stretched to fill they keep theirs", async () => {
+    // the carousel is the page's width by 200: 412 by 200 on a common phone
+    for (const address of ['/images/slider-0.png', '/images/slider-1.png', '/images/slider-2.png']) {
+      const png = Buffer.from(await (await fetch(origin + address)).arrayBuffer());
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      assert.ok(Math.abs(width / height - 412 / 200) < 0.02, `${address} is ${width} × ${height}`);
+    }
+  });
 });
 
 describe('cross-origin calls', () => {

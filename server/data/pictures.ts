@@ -142,12 +142,20 @@ function drawProduct(index: number, size: number): Canvas {
   return canvas;
 }
 
+// The home carousel stretches its pictures over the page's width and 200 points: these are
+// drawn for a phone about 410 points wide, so that they show undistorted there.
+const BANNER = { width: 824, height: 400 };
+
 function drawBanner(index: number): Canvas {
-  const canvas = new Canvas(960, 360);
+  const { width, height } = BANNER;
+  const canvas = new Canvas(width, height);
   canvas.gradient(NAVY, NIGHT);
   const metal = cycle(METALS, index);
-  for (let i = 0; i < 9; i++) canvas.ring(120 + i * 90, 180 + Math.sin(i + index) * 60, 34, 8, metal, 1, i % 2 === 0 ? 0.6 : 1);
-  canvas.diamond(480, 180, 60, 80, cycle(GEMS, index));
+  const step = width / 10.5;
+  for (let i = 0; i < 9; i++) {
+    canvas.ring(step * (1.25 + i), height / 2 + Math.sin(i + index) * height * 0.17, 34, 8, metal, 1, i % 2 === 0 ? 0.6 : 1);
+  }
+  canvas.diamond(width / 2, height / 2, 62, 84, cycle(GEMS, index));
   return canvas;
 }
 
