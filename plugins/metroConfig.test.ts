@@ -8,7 +8,16 @@ import { describe, it } from 'node:test';
 const ROOT = join(__dirname, '..');
 type Resolution = { type: string; filePath?: string };
 type Resolve = (context: { originModulePath: string; resolveRequest: Resolve }, moduleName: string, platform: string) => Resolution;
-const config = createRequire(__filename)(join(ROOT, 'metro.config.js')) as { resolver: { resolveRequest: Resolve } };
+type TransformOptions = { transform: { experimentalImportSupport?: boolean; inlineRequires?: boolean } };
+type GetTransformOptions = (
+  entryPoints: string[],
+  options: { dev: boolean; hot: boolean; platform: string },
+  getDependenciesOf: () => Promise<string[]>,
+) => Promise<TransformOptions>;
+const config = createRequire(__filename)(join(ROOT, 'metro.config.js')) as {
+  resolver: { resolveRequest: Resolve };
+  transformer: { getTransformOptions: GetTransformOptions };
+};
 
 const PICKER_ITEM = join(ROOT, 'node_modules', '@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
 const ELEMENT_FACTORY = join(ROOT, 'metro', 'reactNativeWebForPicker.js');
@@ -32,5 +41,18 @@ describe('metro resolver', () => {
       [ELEMENT_FACTORY, 'react-native-web/dist/exports/createElement', 'web'],
     ];
     for (const [origin, name, platform] of cases) assert.equal(resolve(origin, name, platform), passedOn, `${name} on ${platform}`);
+  });
+});
+
+describe('metro transform options', () => {
+  it('defers each import to its first use on the web only, keeping the import support the export needs everywhere', async () => {
+    for (const [platform, inlineRequires] of [
+      ['web', true],
+      ['android', false],
+      ['ios', false],
+    ] as const) {
+      const { transform } = await config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []);
+      assert.deepEqual(transform, { experimentalImportSupport: true, inlineRequires }, platform);
+    }
   });
 });
