@@ -95,7 +95,7 @@ export class StaticFiles {
       res.end();
       return true;
     }
-    const encoded = await this.encode(file, etag, extension, String(req.headers['accept-encoding'] ?? ''));
+    const encoded = await this.encode(file, stat, etag, extension, String(req.headers['accept-encoding'] ?? ''));
     if (encoded.encoding !== 'identity') headers['Content-Encoding'] = encoded.encoding;
     headers['Content-Length'] = String(encoded.body.length);
     res.writeHead(200, headers);
@@ -117,16 +117,11 @@ export class StaticFiles {
     }
   }
 
-  private async encode(file: string, etag: string, extension: string, accepted: string): Promise<Encoded> {
-    const encoding = !COMPRESSIBLE.has(extension)
-      ? 'identity'
-      : /\bbr\b/.test(accepted)
-        ? 'br'
-        : /\bgzip\b/.test(accepted)
-          ? 'gzip'
-          : 'identity';
+  private async encode(file: string, stat: fs.Stats, etag: string, extension: string, accepted: string): Promise<Encoded> {
+    if (!COMPRESSIBLE.has(extension)) return { body: await fs.promises.readFile(file), encoding: 'identity' };
+    const encoding = /\bbr\b/.test(accepted) ? 'br' : /\bgzip\b/.test(accepted) ? 'gzip' : 'identity';
     if (encoding === 'br') {
-      const packed = await this.precompressed(file);
+      const packed = await this.precompressed(file, stat);
       if (packed !== undefined) return { body: packed, encoding };
     }
     const body = await fs.promises.readFile(file);
@@ -151,9 +146,9 @@ export class StaticFiles {
   }
 
   // A build's own brotli form, while it is at least as new as the file it was made from.
-  private async precompressed(file: string): Promise<Buffer | undefined> {
+  private async precompressed(file: string, source: fs.Stats): Promise<Buffer | undefined> {
     try {
-      const [source, packed] = await Promise.all([fs.promises.stat(file), fs.promises.stat(file + PRECOMPRESSED)]);
+      const packed = await fs.promises.stat(file + PRECOMPRESSED);
       return packed.mtimeMs >= source.mtimeMs ? await fs.promises.readFile(file + PRECOMPRESSED) : undefined;
     } catch {
       return undefined;
