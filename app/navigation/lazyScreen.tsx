@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 type Loading<P> = { screen: ComponentType<P> } | { failure: unknown } | null;
@@ -9,7 +9,9 @@ type Loading<P> = { screen: ComponentType<P> } | { failure: unknown } | null;
 // The loaded screen is kept in state rather than behind React.lazy and Suspense: React shows
 // content that a Suspense fallback stood for no sooner than 300 ms after the fallback, so a
 // signed-in start on the web waited for that whatever the network. Code that fails to load fails
-// the render, as a lazy component's would.
+// the render, as a lazy component's would. The loaded screen is drawn as a transition: a first
+// drawing as large as the signed-in area's then runs in short slices, between which the browser
+// answers input, instead of one long task.
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   return function LazyScreen(props: P) {
@@ -20,7 +22,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       load().then(
         (screen) => {
           loaded = screen;
-          if (shown) setLoading({ screen });
+          if (shown) startTransition(() => setLoading({ screen }));
         },
         (failure: unknown) => {
           if (shown) setLoading({ failure });
