@@ -8,7 +8,7 @@ import { precompress } from '../server/http/static';
 // shared by `npm start` and the end-to-end harness.
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
-export const SOURCE_DIRS = ['app', 'AllImage', 'public', 'metro'];
+export const SOURCE_DIRS = ['app', 'AllImage', 'public', 'metro', 'patches'];
 const STAMP = '.orvanta-build.json';
 
 export type WebAddresses = { EXPO_PUBLIC_BASE_URL: string; EXPO_PUBLIC_SOCKET_URL: string; EXPO_PUBLIC_WEB_DOMAIN: string };
