@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { markForEagerCompile } from './webBuild';
+import { markForEagerCompile, shareSplashLogo } from './webBuild';
 
 // A small web build: a start-up script with its source map, a lazy chunk without one, the page.
 function smallBuild(): string {
@@ -43,5 +43,45 @@ describe('marking a web build for eager compilation', () => {
       unknown
     >;
     assert.deepEqual(map, { version: 3, sources: ['a.ts'], names: [], mappings: ';AAAA,IAAI;AACA' });
+  });
+});
+
+describe("the splash's logo in a web build", () => {
+  const made: string[] = [];
+  afterEach(() => made.splice(0).forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const logo = Buffer.from('the logo');
+  const page = (src: string) => `<div id="splash"><img src="${src}" width="220" height="120" alt="Orvanta" /></div>`;
+
+  function buildWith(pictures: Record<string, Buffer>): string {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-splash-'));
+    made.push(dir);
+    fs.writeFileSync(path.join(dir, 'index.html'), page('/splash-logo.png'));
+    fs.writeFileSync(path.join(dir, 'splash-logo.png'), logo);
+    for (const [name, bytes] of Object.entries(pictures)) {
+      fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      fs.writeFileSync(path.join(dir, name), bytes);
+    }
+    return dir;
+  }
+
+  it('is the exported picture with the same bytes, so that the page fetches it once', async () => {
+    const dir = buildWith({
+      'assets/AllImage/back.11111111111111111111111111111111.png': Buffer.from('another picture'),
+      'assets/AllImage/logo.0123456789abcdef0123456789abcdef.png': logo,
+    });
+    await shareSplashLogo(dir);
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), page('/assets/AllImage/logo.0123456789abcdef0123456789abcdef.png'));
+    assert.equal(fs.existsSync(path.join(dir, 'splash-logo.png')), false);
+    assert.deepEqual(
+      fs.readFileSync(path.join(dir, 'assets/AllImage/back.11111111111111111111111111111111.png')),
+      Buffer.from('another picture'),
+    );
+  });
+
+  it('stays its own file when no exported picture has its bytes', async () => {
+    const dir = buildWith({ 'assets/AllImage/logo.0123456789abcdef0123456789abcdef.png': Buffer.from('an older logo') });
+    await shareSplashLogo(dir);
+    assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), page('/splash-logo.png'));
+    assert.deepEqual(fs.readFileSync(path.join(dir, 'splash-logo.png')), logo);
   });
 });

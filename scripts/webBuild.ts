@@ -95,6 +95,34 @@ export async function markForEagerCompile(dir: string): Promise<void> {
   );
 }
 
+// The page's splash shows the app's logo, which the export also writes among the screens'
+// pictures under a name that carries its content's hash. Pointed at that picture, the splash and
+// the screens' placeholders are one fetch, and the browser keeps it as long as the other pictures.
+const SPLASH_LOGO = 'splash-logo.png';
+
+/** Points the page's splash at the exported picture with the same bytes as its logo, which then goes. */
+export async function shareSplashLogo(dir: string): Promise<void> {
+  const logo = path.join(dir, SPLASH_LOGO);
+  const page = path.join(dir, 'index.html');
+  const html = await fs.promises.readFile(page, 'utf8');
+  const reference = `src="/${SPLASH_LOGO}"`;
+  if (!html.includes(reference) || !fs.existsSync(logo)) return;
+  const bytes = await fs.promises.readFile(logo);
+  const assets = path.join(dir, 'assets');
+  const candidates = fs.existsSync(assets)
+    ? (await fs.promises.readdir(assets, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
+        .map((entry) => path.join(entry.parentPath, entry.name))
+    : [];
+  for (const candidate of candidates) {
+    if (!bytes.equals(await fs.promises.readFile(candidate))) continue;
+    const address = `/${path.relative(dir, candidate).split(path.sep).join('/')}`;
+    await fs.promises.writeFile(page, html.replace(reference, `src="${address}"`));
+    await fs.promises.rm(logo);
+    return;
+  }
+}
+
 export type ExportCommand = { env: Record<string, string>; args: string[] };
 
 /**
@@ -140,6 +168,7 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
     fs.rmSync(temporary, { recursive: true, force: true });
     throw new Error(`the web build failed (exit code ${code})`);
   }
+  await shareSplashLogo(temporary);
   await markForEagerCompile(temporary);
   await precompress(temporary);
   const stamp: Stamp = { addresses, builtAt: startedAt, sources };

@@ -19,6 +19,8 @@ before(async () => {
   fs.mkdirSync(path.join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Orvanta</title><div id="root"></div>');
   fs.writeFileSync(path.join(dist, '_expo', 'static', 'js', 'web', 'entry-0123abcd.js'), bundle);
+  fs.mkdirSync(path.join(dist, 'assets', 'AllImage'), { recursive: true });
+  fs.writeFileSync(path.join(dist, 'assets', 'AllImage', 'logo.0123456789abcdef0123456789abcdef.png'), Buffer.alloc(64, 7));
   fs.writeFileSync(path.join(t.config.dataDir, 'secret.txt'), 'outside the web root');
 });
 after(() => t.close());
@@ -37,7 +39,7 @@ function rawGet(target: string): Promise<string> {
 }
 
 describe('the web build', () => {
-  it('serves hashed files compressed and cached for a year, the page itself revalidated', async () => {
+  it('serves hashed scripts compressed and hashed scripts and pictures cached for a year, the page itself revalidated', async () => {
     for (const encoding of ['br', 'gzip'] as const) {
       const response = await fetch(`${origin}/_expo/static/js/web/entry-0123abcd.js`, { headers: { 'Accept-Encoding': encoding } });
       assert.equal(response.headers.get('content-encoding'), encoding);
@@ -45,6 +47,9 @@ describe('the web build', () => {
       // fetch decodes the body itself; the header says it travelled compressed
       assert.equal(await response.text(), bundle);
     }
+    const picture = await fetch(`${origin}/assets/AllImage/logo.0123456789abcdef0123456789abcdef.png`);
+    assert.equal(picture.headers.get('content-type'), 'image/png');
+    assert.equal(picture.headers.get('cache-control'), 'public, max-age=31536000, immutable');
     const page = await fetch(`${origin}/`);
     assert.equal(page.headers.get('cache-control'), 'no-cache');
     assert.match(await page.text(), /<div id="root">/);

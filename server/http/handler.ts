@@ -146,8 +146,9 @@ function clientAddress(req: IncomingMessage, trustProxy: boolean): string {
 }
 
 export function createRequestHandler(options: HttpOptions): (req: IncomingMessage, res: ServerResponse) => void {
-  const dist = new StaticFiles(options.distDir, { immutablePrefix: '_expo/', fallback: 'index.html' });
-  const images = new StaticFiles(options.imagesDir, { immutablePrefix: '' });
+  // The export names its scripts and its pictures by their content's hash.
+  const dist = new StaticFiles(options.distDir, { immutablePrefixes: ['_expo/', 'assets/'], fallback: 'index.html' });
+  const images = new StaticFiles(options.imagesDir, { immutablePrefixes: [''] });
   const pages = new StaticFiles(path.join(import.meta.dirname, 'pages'));
   const replies = new ReplyCache(REPLY_CACHE_BYTES);
   options.versions.follow('catalogue', () => replies.clear());

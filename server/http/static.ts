@@ -53,8 +53,8 @@ export async function precompress(dir: string): Promise<void> {
 }
 
 export type StaticOptions = {
-  /** Files under this prefix carry a content hash in their names and may be cached for a year. */
-  immutablePrefix?: string;
+  /** Files under these prefixes carry a content hash in their names and may be cached for a year. */
+  immutablePrefixes?: string[];
   /** Served for paths without a file extension that match no file (the web app has one page). */
   fallback?: string;
 };
@@ -81,7 +81,7 @@ export class StaticFiles {
     if (file === undefined) return false;
     const stat = await fs.promises.stat(file);
     const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-    const immutable = this.options.immutablePrefix !== undefined && relative.startsWith(this.options.immutablePrefix);
+    const immutable = (this.options.immutablePrefixes ?? []).some((prefix) => relative.startsWith(prefix));
     const extension = path.extname(file).toLowerCase();
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
