@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { precompress } from '../server/http/static';
+import { filesUnder, precompress } from '../server/http/static';
 
 // Building the web app for given server addresses, and telling whether a build is still good:
 // shared by `npm start` and the end-to-end harness.
@@ -80,9 +80,7 @@ const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
 /** Marks every script of a web build for eager compilation; a source map beside one moves a line down with it. */
 export async function markForEagerCompile(dir: string): Promise<void> {
-  const scripts = (await fs.promises.readdir(dir, { recursive: true, withFileTypes: true }))
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+  const scripts = await filesUnder(dir, (name) => name.endsWith('.js'));
   await Promise.all(
     scripts.map(async (file) => {
       await fs.promises.writeFile(file, EAGER_COMPILE + (await fs.promises.readFile(file, 'utf8')));
@@ -109,11 +107,7 @@ export async function shareSplashLogo(dir: string): Promise<void> {
   if (!html.includes(reference) || !fs.existsSync(logo)) return;
   const bytes = await fs.promises.readFile(logo);
   const assets = path.join(dir, 'assets');
-  const candidates = fs.existsSync(assets)
-    ? (await fs.promises.readdir(assets, { recursive: true, withFileTypes: true }))
-        .filter((entry) => entry.isFile() && entry.name.endsWith('.png'))
-        .map((entry) => path.join(entry.parentPath, entry.name))
-    : [];
+  const candidates = fs.existsSync(assets) ? await filesUnder(assets, (name) => name.endsWith('.png')) : [];
   for (const candidate of candidates) {
     if (!bytes.equals(await fs.promises.readFile(candidate))) continue;
     const address = `/${path.relative(dir, candidate).split(path.sep).join('/')}`;

@@ -37,11 +37,16 @@ const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
 const PRECOMPRESSED = '.br';
 const BEST_BROTLI = { [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY };
 
+/** The paths of the files under dir, at any depth, whose names pass `keep`. */
+export async function filesUnder(dir: string, keep: (name: string) => boolean): Promise<string[]> {
+  return (await fs.promises.readdir(dir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && keep(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
 /** Writes the best brotli form beside every file under dir that is served compressed. */
 export async function precompress(dir: string): Promise<void> {
-  const files = (await fs.promises.readdir(dir, { recursive: true, withFileTypes: true }))
-    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(path.extname(entry.name).toLowerCase()))
-    .map((entry) => path.join(entry.parentPath, entry.name));
+  const files = await filesUnder(dir, (name) => COMPRESSIBLE.has(path.extname(name).toLowerCase()));
   await Promise.all(
     files.map(async (file) => {
       const body = await fs.promises.readFile(file);
