@@ -1,0 +1,219 @@
+// The maker's console API: JSON under /api/ on the console's own port, shared by console/ (the
+// browser side) and server/console/ (the reference server's side). Paths are written here once;
+// a field renamed on either side stops compiling.
+//
+// Conventions:
+// - A signed-in request carries the session cookie; every request that changes something
+//   (POST, PUT, PATCH, DELETE) also carries CSRF_HEADER with the session's csrfToken. Without a
+//   session the API answers 401, with a wrong or missing token 403, and changes nothing.
+// - A refusal is a 4xx with ApiError: `message` for the maker, `fields` beside their inputs.
+// - A list answers ListReply, paged, sorted and filtered on the server from ListQuery's
+//   parameters in the query string (as react-admin's data provider sends them).
+// - Dates are ISO 8601 texts in UTC; weights are grams as texts with three decimals ("12.345").
+
+export const CSRF_HEADER = 'x-csrf-token';
+export const SESSION_COOKIE = 'orvanta_console';
+
+export type ApiError = {
+  message: string;
+  /** Per-field messages, keyed by the request body's field names. */
+  fields?: Record<string, string>;
+};
+
+export type ListQuery = {
+  page: number; // from 1
+  perPage: number; // at most 200
+  sort?: string;
+  order?: 'ASC' | 'DESC';
+};
+
+export type ListReply<T> = { data: T[]; total: number };
+
+// Sign-in
+
+export type SignInBody = { name: string; password: string };
+export type SessionReply = { admin: { id: number; name: string }; csrfToken: string };
+export type ChangePasswordBody = { currentPassword: string; newPassword: string };
+
+// Orders
+
+export type OrderStatus = 'pending' | 'approved' | 'rejected';
+
+export type OrderSummary = {
+  id: number;
+  orderNo: string;
+  /** When the customer placed it. */
+  placedAt: string;
+  customer: { id: number; name: string; company: string; mobile: string };
+  status: OrderStatus;
+  /** The word the app shows for the order: "Pending", "Rejected", or the approved order's stage. */
+  statusWord: string;
+  itemCount: number;
+  totalGrams: string;
+  /** Bumped by every change; a change names the version it was made on. */
+  version: number;
+  /** False until a maker has opened it. */
+  seen: boolean;
+};
+
+/** Filters of GET /api/orders (all optional, combined with "and"). */
+export type OrderFilter = {
+  /** 'pending' | 'approved' | 'rejected', or 'stage:<word>' for approved orders at that stage. */
+  status?: string;
+  /** From and to as YYYY-MM-DD, both days included. */
+  from?: string;
+  to?: string;
+  customerId?: number;
+  /** Part of the customer's name, company or mobile. */
+  customer?: string;
+  /** Part of the order number. */
+  orderNo?: string;
+};
+
+export type OrderLine = {
+  position: number;
+  productId: number;
+  productName: string;
+  design: string;
+  sku: string;
+  /** The list's thumbnail, an absolute address; empty when the product has none. */
+  thumbnail: string;
+  /** One piece's weight in grams as ordered. */
+  unitGrams: string;
+  size: string;
+  quantity: number;
+  isCustom: boolean;
+  note: string;
+  lineGrams: string;
+};
+
+export type OrderEvent = {
+  at: string;
+  /** The console account's name, or "customer" for the order being placed. */
+  by: string;
+  /** What the order's word became: "Pending" when placed, then "Approved", "In production", … */
+  statusWord: string;
+};
+
+export type OrderDetail = OrderSummary & { lines: OrderLine[]; history: OrderEvent[] };
+
+export type OrderChangeBody =
+  { action: 'approve'; version: number } | { action: 'reject'; version: number } | { action: 'stage'; stage: string; version: number };
+
+/** 409's body when the order changed since `version`: the order as it is now. */
+export type OrderConflict = ApiError & { current: OrderDetail };
+
+export type UnseenReply = { unseen: number; newestOrderId: number };
+
+export type StagesBody = { stages: string[] };
+
+// Customers
+
+export type CustomerStatus = 'pending' | 'approved' | 'disabled';
+
+export type Customer = {
+  id: number;
+  name: string;
+  company: string;
+  mobile: string;
+  email: string;
+  city: string;
+  businessLine: { id: number; name: string };
+  status: CustomerStatus;
+  /** When the sign-up request was sent. */
+  createdAt: string;
+  orderCount: number;
+};
+
+/** Filters of GET /api/customers. */
+export type CustomerFilter = { status?: CustomerStatus; q?: string };
+
+/** An approval or a new password: shown once, to hand over to the customer. */
+export type PasswordReply = { customer: Customer; password: string };
+
+// Home content and settings
+
+export type Slide = { id: number; businessLine: { id: number; name: string }; picture: string; position: number };
+/** A new slide: POST /api/slides?businessLineId=N with the picture's bytes as the body. */
+export type SlideOrderBody = { businessLineId: number; ids: number[] };
+
+/** The record the home ticker (Marquee) and the contact screen read, with the app's own keys. */
+export type ContactDetails = {
+  Marquee: string;
+  Address_client: string;
+  OfficeAddress1: string;
+  Email1: string;
+  BookingNo1: string;
+  BookingNo2: string;
+  BookingNo3: string;
+  BookingNo4: string;
+  BookingNo5: string;
+  BookingNo6: string;
+  BookingNo7: string;
+};
+
+export type BankAccountRecord = {
+  id: number;
+  bankName: string;
+  accountName: string;
+  accountNo: string;
+  ifsc: string;
+  branchName: string;
+  /** Absolute address of the bank's logo. */
+  logo: string;
+};
+export type BankAccountBody = Omit<BankAccountRecord, 'id' | 'logo'>;
+
+export type AppVersions = { android: string; ios: string };
+
+export type PagesBody = { about: string; returnPolicy: string };
+
+// Feedback and announcements
+
+export type FeedbackEntry = {
+  id: number;
+  name: string;
+  email: string;
+  mobile: string;
+  subject: string;
+  message: string;
+  receivedAt: string;
+  read: boolean;
+};
+export type FeedbackFilter = { read?: boolean };
+
+export type AnnouncementBody = { title: string; body: string };
+export type AnnouncementReply = { sent: boolean; message: string };
+
+/** Every path of the API, for both sides. `:id` stands for a record's number. */
+export const CONSOLE_PATHS = {
+  session: '/api/session', // GET who is signed in, POST sign in, DELETE sign out
+  password: '/api/session/password', // POST ChangePasswordBody
+  orders: '/api/orders', // GET ListReply<OrderSummary> with OrderFilter
+  ordersCsv: '/api/orders.csv', // GET the filtered orders as CSV, one row per line
+  unseen: '/api/orders/unseen', // GET UnseenReply
+  order: '/api/orders/:id', // GET OrderDetail
+  orderSeen: '/api/orders/:id/seen', // POST: the maker has opened it
+  orderChange: '/api/orders/:id/change', // POST OrderChangeBody → OrderDetail, or 409 OrderConflict
+  stages: '/api/stages', // GET StagesBody, PUT StagesBody
+  customers: '/api/customers', // GET ListReply<Customer> with CustomerFilter
+  customer: '/api/customers/:id', // GET Customer
+  customerApprove: '/api/customers/:id/approve', // POST → PasswordReply
+  customerReject: '/api/customers/:id/reject', // POST: the sign-up request is removed
+  customerDisable: '/api/customers/:id/disable', // POST → Customer
+  customerEnable: '/api/customers/:id/enable', // POST → Customer
+  customerPassword: '/api/customers/:id/password', // POST → PasswordReply
+  slides: '/api/slides', // GET ListReply<Slide>, POST a picture (see Slide)
+  slide: '/api/slides/:id', // DELETE
+  slideOrder: '/api/slides/order', // PUT SlideOrderBody
+  contact: '/api/contact', // GET ContactDetails, PUT ContactDetails
+  banks: '/api/banks', // GET ListReply<BankAccountRecord>, POST BankAccountBody
+  bank: '/api/banks/:id', // GET, PUT BankAccountBody, DELETE
+  versions: '/api/versions', // GET AppVersions, PUT AppVersions
+  pages: '/api/pages', // GET PagesBody, PUT PagesBody
+  feedback: '/api/feedback', // GET ListReply<FeedbackEntry> with FeedbackFilter
+  feedbackRead: '/api/feedback/:id/read', // POST { read: boolean }
+  announcements: '/api/announcements', // POST AnnouncementBody → AnnouncementReply
+} as const;
+
+export type ConsolePath = (typeof CONSOLE_PATHS)[keyof typeof CONSOLE_PATHS];
