@@ -166,6 +166,30 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX sign_in_failures_by_key ON sign_in_failures(key, failed_at);
   `,
+  `
+  -- the maker puts each business line's carousel slides in order
+  ALTER TABLE slider ADD COLUMN position INTEGER NOT NULL DEFAULT 0;
+  UPDATE slider SET position = id;
+  CREATE INDEX slider_by_line ON slider(line_id, position, id);
+
+  ALTER TABLE feedback ADD COLUMN is_read INTEGER NOT NULL DEFAULT 0 CHECK (is_read IN (0, 1));
+  CREATE INDEX feedback_by_time ON feedback(created_at, id);
+
+  -- a disable or a new password ends every session begun before it, open live connections included
+  ALTER TABLE accounts ADD COLUMN sessions_ended_at TEXT;
+
+  -- what the maker did to an account, and who did it; kept after a rejected request is removed
+  CREATE TABLE account_events (
+    id INTEGER PRIMARY KEY,
+    account_id INTEGER NOT NULL,
+    mobile TEXT NOT NULL,
+    name TEXT NOT NULL,
+    action TEXT NOT NULL CHECK (action IN ('approved', 'rejected', 'disabled', 'enabled', 'password-reset')),
+    made_by TEXT NOT NULL,
+    made_at TEXT NOT NULL
+  );
+  CREATE INDEX account_events_by_account ON account_events(account_id, id);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -62,6 +62,7 @@ const TABLES_IN_DELETE_ORDER = [
   'cart_lines',
   'tokens',
   'accounts',
+  'account_events',
   'feedback',
   'products',
   'categories',
