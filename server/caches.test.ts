@@ -34,14 +34,16 @@ function many(endpoint: string, token: string, body?: unknown): Promise<{ result
 const listing = { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' };
 
 describe('caches across processes', () => {
-  it('refuses a disabled account at once in every process, and takes it back once enabled', async () => {
+  it('refuses a disabled account at once in every process, and only a new sign-in once enabled', async () => {
     const token = await t.login();
     assert.ok((await many('getProductList', token, listing)).every((answer) => answer.result === 'true'));
     await admin('disable', t.config.demoMobile);
     assert.deepEqual(new Set((await many('getProductList', token, listing)).map((answer) => answer.result)), new Set(['false']));
     assert.deepEqual(new Set((await many('getCartList', token)).map((answer) => answer.result)), new Set(['false']));
     await admin('enable', t.config.demoMobile);
-    assert.ok((await many('getCartList', token)).every((answer) => answer.result === 'true'));
+    assert.deepEqual(new Set((await many('getCartList', token)).map((answer) => answer.result)), new Set(['false']));
+    const fresh = await t.login();
+    assert.ok((await many('getCartList', fresh)).every((answer) => answer.result === 'true'));
   });
 
   it('refuses a token retired by an order in one process in all the others', async () => {

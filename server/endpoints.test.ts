@@ -89,14 +89,18 @@ describe('sign-in', () => {
     await signUp('9000000001');
     await signUp('9000000002');
     const accounts = t.server.data.accounts;
-    const disabled = accounts.find('9000000002');
-    assert.ok(disabled, 'account found');
+    const [waiting, disabled] = [accounts.find('9000000001'), accounts.find('9000000002')];
+    assert.ok(waiting && disabled, 'accounts found');
+    await accounts.setPassword(waiting.id, 'secret-1');
     await accounts.setPassword(disabled.id, 'secret-2');
     accounts.setStatus(disabled.id, 'disabled');
+    // an account's state is told only to its right password
     const cases = [
       { mobile: DEMO.mobile, password: 'wrong', message: 'Invalid mobile number or password.' },
       { mobile: '9111111111', password: DEMO.password, message: 'Invalid mobile number or password.' },
-      { mobile: '9000000001', password: 'anything', message: 'Your account is waiting for approval.' },
+      { mobile: '9000000001', password: 'anything', message: 'Invalid mobile number or password.' },
+      { mobile: '9000000001', password: 'secret-1', message: 'Your account is waiting for approval.' },
+      { mobile: '9000000002', password: 'wrong', message: 'Invalid mobile number or password.' },
       { mobile: '9000000002', password: 'secret-2', message: 'Your account is disabled, please contact to admin.' },
     ];
     for (const { mobile, password, message } of cases) {
@@ -145,7 +149,7 @@ describe('the bearer token', () => {
     }
   });
 
-  it('is refused once its account is disabled, and works again when it is enabled', async () => {
+  it('is refused once its account is disabled, and stays refused after it is enabled', async () => {
     await signUp('9000000020');
     await runAdmin(['approve', '9000000020'], t.config, () => undefined);
     const accounts = t.server.data.accounts;
@@ -156,7 +160,9 @@ describe('the bearer token', () => {
     await runAdmin(['disable', '9000000020'], t.config, () => undefined);
     assert.notEqual((await t.post('getItemCount', { token: own })).json.result, 'true');
     await runAdmin(['enable', '9000000020'], t.config, () => undefined);
-    assert.equal((await t.post('getItemCount', { token: own })).json.result, 'true');
+    assert.notEqual((await t.post('getItemCount', { token: own })).json.result, 'true');
+    const fresh = await t.login('9000000020', 'pw-20');
+    assert.equal((await t.post('getItemCount', { token: fresh })).json.result, 'true');
   });
 
   it('is not needed by the public endpoints', async () => {

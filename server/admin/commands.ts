@@ -1,6 +1,5 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { Accounts } from '../data/accounts';
+import { AccountChangeRefused, type Accounts } from '../data/accounts';
 import { openRepositories } from '../data/repositories';
 import { notifyAccountChanged, sendTestNotification } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
@@ -11,8 +10,9 @@ export const USAGE = `Usage: npm run admin -- <command>
 
   accounts                         list the accounts
   approve <mobile|id>              approve a waiting account (prints its first password)
-  disable <mobile|id>              disable an account; its open app is signed out at once
-  enable <mobile|id>               enable a disabled account again
+  disable <mobile|id>              disable an account; its open apps are signed out at once
+  enable <mobile|id>               enable a disabled account again (its old sessions stay ended)
+  reset-password <mobile|id>       give an account a new password (printed once); its open apps are signed out
   orders [pending|approved|rejected]  list the orders
   approve-order <order no>         approve a pending order
   reject-order <order no>          reject a pending order
@@ -62,25 +62,33 @@ function findAccount(accounts: Accounts, key: string): NonNullable<ReturnType<Ac
   return account;
 }
 
-async function changeStatus(
-  db: Database,
-  config: ServerConfig,
-  print: Print,
-  key: string,
-  from: readonly string[],
-  to: 'approved' | 'disabled',
-): Promise<void> {
+// what the account events record as the maker behind a change made here
+const MADE_BY = 'command line';
+
+type AccountCommand = 'approve' | 'disable' | 'enable' | 'reset-password';
+
+async function changeAccount(db: Database, config: ServerConfig, print: Print, key: string, command: AccountCommand): Promise<void> {
   const { accounts } = openRepositories(db);
   const account = findAccount(accounts, key);
-  if (!from.includes(account.status)) throw new UsageError(`account ${account.mobile} is ${account.status}`);
-  accounts.setStatus(account.id, to);
-  if (to === 'approved' && !account.hasPassword) {
-    // the customer asked for the account without a password; this one is handed over once, by the maker
-    const password = crypto.randomBytes(9).toString('base64url');
-    await accounts.setPassword(account.id, password);
-    print(`Account ${account.mobile} approved. Its password: ${password}`);
-  } else {
-    print(`Account ${account.mobile} is now ${to}.`);
+  try {
+    switch (command) {
+      case 'approve':
+        print(`Account ${account.mobile} approved. Its password: ${(await accounts.approve(account.id, MADE_BY)).password}`);
+        break;
+      case 'reset-password':
+        print(`Account ${account.mobile} has a new password: ${(await accounts.resetPassword(account.id, MADE_BY)).password}`);
+        break;
+      case 'disable':
+        accounts.disable(account.id, MADE_BY);
+        print(`Account ${account.mobile} is now disabled.`);
+        break;
+      case 'enable':
+        print(`Account ${account.mobile} is now ${accounts.enable(account.id, MADE_BY)}.`);
+        break;
+    }
+  } catch (error) {
+    if (error instanceof AccountChangeRefused) throw new UsageError(`account ${account.mobile}: ${error.message}`);
+    throw error;
   }
   const told = await notifyAccountChanged(config.dataDir, account.id);
   if (!told) print('(no server is running on this data folder; the change applies when it starts)');
@@ -113,11 +121,10 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         table(print, openRepositories(db).accounts.list());
         return;
       case 'approve':
-        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['pending'], 'approved');
       case 'enable':
-        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['disabled'], 'approved');
       case 'disable':
-        return await changeStatus(db, config, print, argument(args, 1, 'mobile number or id'), ['approved', 'pending'], 'disabled');
+      case 'reset-password':
+        return await changeAccount(db, config, print, argument(args, 1, 'mobile number or id'), command);
       case 'orders': {
         const status = args[1];
         if (status !== undefined && !['pending', 'approved', 'rejected'].includes(status))

@@ -190,6 +190,15 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX account_events_by_account ON account_events(account_id, id);
   `,
+  `
+  -- the tokens of sessions the maker ended: an app that shows one on the live channel is told to sign out
+  CREATE TABLE ended_tokens (
+    token_hash TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    ended_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX ended_tokens_by_account ON ended_tokens(account_id);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -20,6 +20,12 @@ export async function hashPassword(password: string): Promise<string> {
   return encode(salt, await scryptAsync(password, salt, KEY_LENGTH, COST));
 }
 
+/**
+ * A stored form that no password matches, made with the same cost: checking a password against
+ * it takes as long as against a real one.
+ */
+export const NO_PASSWORD_HASH = encode(crypto.randomBytes(16), crypto.randomBytes(KEY_LENGTH));
+
 /** Runs in the thread pool, so a sign-in does not stall the other requests. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
@@ -32,4 +38,9 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return crypto.timingSafeEqual(actual, expected);
+}
+
+/** A first or new password that the maker hands over once: 72 random bits in 12 characters. */
+export function newOneTimePassword(): string {
+  return crypto.randomBytes(9).toString('base64url');
 }

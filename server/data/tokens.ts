@@ -28,12 +28,18 @@ export class Tokens {
   private readonly byHash: Statement;
   private readonly insert: Statement;
   private readonly remove: Statement;
+  private readonly removeAll: Statement;
+  private readonly keepEnded: Statement;
+  private readonly endedByHash: Statement;
   private readonly checked = new Map<string, SignedIn>();
 
   constructor(db: Database, versions: Versions) {
     this.byHash = db.prepare('SELECT a.id, a.line_id, a.status FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ?');
     this.insert = db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)');
     this.remove = db.prepare('DELETE FROM tokens WHERE token_hash = ? AND account_id = ?');
+    this.removeAll = db.prepare('DELETE FROM tokens WHERE account_id = ?');
+    this.keepEnded = db.prepare('INSERT OR IGNORE INTO ended_tokens (token_hash, account_id, ended_at) SELECT token_hash, account_id, ? FROM tokens WHERE account_id = ?');
+    this.endedByHash = db.prepare('SELECT account_id FROM ended_tokens WHERE token_hash = ?').pluck();
     versions.follow('access', () => this.checked.clear());
   }
 
@@ -50,10 +56,13 @@ export class Tokens {
     return account;
   }
 
-  /** For the live channel: the approval of the token's account, whatever its state. */
+  /** For the live channel: the approval of the token's account, whatever its state; a session the maker ended is not approved. */
   approvalOf(token: string): { accountId: number; approved: boolean } | undefined {
-    const row = this.byHash.get(tokenHash(token)) as { id: number; status: AccountStatus } | undefined;
-    return row === undefined ? undefined : { accountId: row.id, approved: row.status === 'approved' };
+    const hash = tokenHash(token);
+    const row = this.byHash.get(hash) as { id: number; status: AccountStatus } | undefined;
+    if (row !== undefined) return { accountId: row.id, approved: row.status === 'approved' };
+    const endedAccount = this.endedByHash.get(hash) as number | undefined;
+    return endedAccount === undefined ? undefined : { accountId: endedAccount, approved: false };
   }
 
   issue(accountId: number, now = new Date()): string {
@@ -67,6 +76,13 @@ export class Tokens {
     // this process's own change does not move data_version, so its cache forgets at once here
     for (const [token, account] of this.checked) if (account.tokenHash === hash) this.checked.delete(token);
     return this.remove.run(hash, accountId).changes === 1;
+  }
+
+  /** Ends every session of the account: none of its tokens signs in again, whatever its status later. */
+  retireAccount(accountId: number, now = new Date()): void {
+    this.keepEnded.run(now.toISOString(), accountId);
+    this.removeAll.run(accountId);
+    this.forgetAccount(accountId);
   }
 
   /** After this process changed an account's status itself. */

@@ -21,6 +21,8 @@ export function createLiveChannel(
   allowedOrigins: () => ReadonlySet<string>,
   log: (message: string) => void,
 ): LiveChannel {
+  // when each connection last showed a token that signed in: a session ended after that is over for it
+  const checkedAt = new Map<string, string>();
   const io = new Server(httpServer, {
     cors: {
       origin: (origin, callback) => callback(null, origin === undefined || allowedOrigins().has(origin)),
@@ -29,6 +31,7 @@ export function createLiveChannel(
   });
 
   io.on('connection', (socket) => {
+    socket.on('disconnect', () => checkedAt.delete(socket.id));
     socket.on('checklogin', (token: unknown) => {
       try {
         // a connection follows the account of the last token it showed
@@ -38,6 +41,7 @@ export function createLiveChannel(
           socket.emit('checklogin', '');
           return;
         }
+        checkedAt.set(socket.id, new Date().toISOString());
         void socket.join(`${ROOM_PREFIX}${approval.accountId}`);
         socket.emit('checklogin', { isapprove: approval.approved ? 1 : 0 });
       } catch (error) {
@@ -48,8 +52,14 @@ export function createLiveChannel(
 
   return {
     accountChanged(accountId) {
-      const status = accounts.status(accountId);
-      io.to(`${ROOM_PREFIX}${accountId}`).emit('checklogin', { isapprove: status === 'approved' ? 1 : 0 });
+      const approved = accounts.status(accountId) === 'approved';
+      const endedAt = accounts.sessionsEndedAt(accountId);
+      // a new password keeps the account approved, yet the apps signed in before it must sign out
+      for (const socketId of io.of('/').adapter.rooms.get(`${ROOM_PREFIX}${accountId}`) ?? []) {
+        const since = checkedAt.get(socketId);
+        const ended = endedAt !== undefined && (since === undefined || since <= endedAt);
+        io.to(socketId).emit('checklogin', { isapprove: approved && !ended ? 1 : 0 });
+      }
     },
     notify(accountId, notice) {
       io.to(`${ROOM_PREFIX}${accountId}`).emit('testnotification', notice);
