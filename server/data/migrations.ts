@@ -199,6 +199,58 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX ended_tokens_by_account ON ended_tokens(account_id);
   `,
+  `
+  -- console accounts, apart from customer accounts; a session is kept by its cookie's hash
+  CREATE TABLE admins (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE admin_sessions (
+    token_hash TEXT PRIMARY KEY,
+    admin_id INTEGER NOT NULL REFERENCES admins(id) ON DELETE CASCADE,
+    csrf_token TEXT NOT NULL,
+    last_used_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX admin_sessions_by_admin ON admin_sessions(admin_id);
+
+  -- the inbox: when an order was placed (ISO, UTC), the word the app shows for it (an approved
+  -- order's stage), a version bumped by each change, and whether a maker has opened it
+  ALTER TABLE orders ADD COLUMN placed_at TEXT NOT NULL DEFAULT '';
+  UPDATE orders SET placed_at = substr(order_date, 7, 4) || '-' || substr(order_date, 4, 2) || '-' || substr(order_date, 1, 2)
+    || 'T' || substr(order_date, 12, 5) || ':00.000Z';
+  ALTER TABLE orders ADD COLUMN status_word TEXT NOT NULL DEFAULT 'Pending';
+  UPDATE orders SET status_word = CASE status WHEN 'approved' THEN 'Approved' WHEN 'rejected' THEN 'Rejected' ELSE 'Pending' END;
+  ALTER TABLE orders ADD COLUMN version INTEGER NOT NULL DEFAULT 1;
+  ALTER TABLE orders ADD COLUMN seen INTEGER NOT NULL DEFAULT 0 CHECK (seen IN (0, 1));
+  CREATE INDEX orders_by_status ON orders(status, status_word, id);
+  CREATE INDEX orders_by_placed_at ON orders(placed_at, id);
+  CREATE INDEX orders_by_total ON orders(total_mg, id);
+  CREATE INDEX orders_by_word ON orders(status_word, id);
+  CREATE INDEX orders_unseen ON orders(seen, id);
+  CREATE INDEX accounts_by_name ON accounts(name, id);
+
+  -- every change of an order, with who made it; the customer's placing of it is the first
+  CREATE TABLE order_events (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    made_at TEXT NOT NULL,
+    made_by TEXT NOT NULL,
+    status_word TEXT NOT NULL
+  );
+  CREATE INDEX order_events_by_order ON order_events(order_id, id);
+  INSERT INTO order_events (order_id, made_at, made_by, status_word) SELECT id, placed_at, 'customer', 'Pending' FROM orders;
+
+  -- the phones' push tokens, per account
+  CREATE TABLE device_tokens (
+    token TEXT PRIMARY KEY,
+    account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+    platform TEXT NOT NULL CHECK (platform IN ('android', 'ios')),
+    registered_at TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX device_tokens_by_account ON device_tokens(account_id);
+  `,
 ];
 
 export function migrate(db: Database): void {
