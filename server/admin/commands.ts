@@ -3,7 +3,8 @@ import { AccountChangeRefused, type Accounts } from '../data/accounts';
 import { openRepositories } from '../data/repositories';
 import { notifyAccountChanged, sendTestNotification } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
-import { openDatabase, setSetting, type Database } from '../data/database';
+import { openDatabase, type Database } from '../data/database';
+import { isDottedVersion, type Platform } from '../data/info';
 import { seed } from '../data/seed';
 
 export const USAGE = `Usage: npm run admin -- <command>
@@ -146,8 +147,9 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         const platform = argument(args, 1, 'platform (android, ios or both)');
         const version = argument(args, 2, 'version');
         if (!['android', 'ios', 'both'].includes(platform)) throw new UsageError(`unknown platform ${platform}`);
-        if (!/^\d+(\.\d+){0,3}$/.test(version)) throw new UsageError(`a version is dotted numbers such as 1.2.0, not ${version}`);
-        for (const name of platform === 'both' ? ['android', 'ios'] : [platform]) setSetting(db, `version.${name}`, version);
+        if (!isDottedVersion(version)) throw new UsageError(`a version is dotted numbers such as 1.2.0, not ${version}`);
+        const platforms: Platform[] = platform === 'both' ? ['android', 'ios'] : [platform === 'ios' ? 'ios' : 'android'];
+        openRepositories(db).info.publishVersions(Object.fromEntries(platforms.map((name) => [name, version])));
         print(`Published version for ${platform}: ${version}`);
         return;
       }

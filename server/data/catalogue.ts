@@ -142,7 +142,7 @@ export class Catalogue {
   slider(lineId: number): { id: number; type: number; mobile_slider: string }[] {
     const origin = this.publicUrl();
     return (
-      this.statement('slider', () => 'SELECT id, type, path FROM slider WHERE line_id = ? ORDER BY id').all(lineId) as {
+      this.statement('slider', () => 'SELECT id, type, path FROM slider WHERE line_id = ? ORDER BY position, id').all(lineId) as {
         id: number;
         type: number;
         path: string;

@@ -168,6 +168,16 @@ function drawBankLogo(index: number): Canvas {
   return canvas;
 }
 
+// a bank the maker adds has no logo of its own: a plain one, a gold diamond on a navy disc, and grey lines
+function drawPlainBankLogo(): Canvas {
+  const canvas = new Canvas(600, 100);
+  canvas.gradient([248, 248, 248], [232, 232, 232]);
+  canvas.disc(60, 50, 36, NAVY);
+  canvas.diamond(60, 50, 18, 24, [214, 181, 109]);
+  for (let i = 0; i < 3; i++) canvas.bar(120, 26 + i * 20, 520 - i * 90, 36 + i * 20, [120, 128, 140]);
+  return canvas;
+}
+
 export type PictureSet = {
   productLarge: (index: number) => string;
   productThumb: (index: number) => string;
@@ -175,17 +185,25 @@ export type PictureSet = {
   bankLogos: string[];
 };
 
+/** Writes the picture under imagesDir unless it is there, and answers its path as the server publishes it. */
+function ensurePicture(imagesDir: string, name: string, draw: () => Canvas): string {
+  fs.mkdirSync(imagesDir, { recursive: true });
+  const file = path.join(imagesDir, name);
+  if (!fs.existsSync(file)) {
+    fs.writeFileSync(`${file}.tmp`, draw().png());
+    fs.renameSync(`${file}.tmp`, file);
+  }
+  return `/images/${name}`;
+}
+
+/** The logo of a bank account the maker adds. */
+export function ensurePlainBankLogo(imagesDir: string): string {
+  return ensurePicture(imagesDir, 'bank-plain.png', drawPlainBankLogo);
+}
+
 /** Writes the pictures under imagesDir (once) and answers their paths as the server publishes them. */
 export function ensurePictures(imagesDir: string): PictureSet {
-  fs.mkdirSync(imagesDir, { recursive: true });
-  const write = (name: string, draw: () => Canvas): string => {
-    const file = path.join(imagesDir, name);
-    if (!fs.existsSync(file)) {
-      fs.writeFileSync(`${file}.tmp`, draw().png());
-      fs.renameSync(`${file}.tmp`, file);
-    }
-    return `/images/${name}`;
-  };
+  const write = (name: string, draw: () => Canvas): string => ensurePicture(imagesDir, name, draw);
   const large: string[] = [];
   const thumbs: string[] = [];
   for (let i = 0; i < PRODUCT_PICTURE_COUNT; i++) {
