@@ -217,3 +217,177 @@ export const CONSOLE_PATHS = {
 } as const;
 
 export type ConsolePath = (typeof CONSOLE_PATHS)[keyof typeof CONSOLE_PATHS];
+
+// Catalogue
+
+/** A category of one business line's three-level tree, as the app's side menu and chips show it. */
+export type CategoryNode = {
+  id: number;
+  businessLine: { id: number; name: string };
+  /** The category it sits in; null for a main category. */
+  parentId: number | null;
+  level: 1 | 2 | 3;
+  name: string;
+  /** Its names from the main category down, joined by " > ", e.g. "Necklaces > Chokers > Plain". */
+  path: string;
+  /** Its place among its siblings, from 0. */
+  position: number;
+  /** Products in it or in any category below it. */
+  productCount: number;
+  /** Categories directly below it. */
+  childCount: number;
+};
+
+/** Filters of GET /api/categories; the list comes in the tree's order (each category before the ones below it). */
+export type CategoryFilter = { businessLineId?: number; parentId?: number };
+
+/** A new category: a main one with parentId null, else below a main or a sub-category of the same line. */
+export type CategoryBody = { businessLineId: number; parentId: number | null; name: string };
+
+/**
+ * A rename, a move under another parent of the same business line and level (a sub-category under
+ * another main category, a third-level one under another sub-category; its products move with it),
+ * and a new place among its siblings, each optional.
+ */
+export type CategoryChangeBody = { name?: string; parentId?: number; position?: number };
+
+/**
+ * The product record in plain words; the server maps each to the column the app reads for the
+ * product's business line. Weights are grams with three decimals ("12.345"), diamond and colour
+ * stone weights carats; size and length are texts as the app prints them ("2.5 mm", "16 inch").
+ * Fields a business line does not show are "" for it.
+ */
+export type ProductFields = {
+  /** A sub-category or a third-level category; it decides the business line. */
+  categoryId: number;
+  /** The product's name: the list's line and the details' second line. */
+  name: string;
+  /** The details' first line; unique, what a spreadsheet row is matched by. */
+  designCode: string;
+  /** The maker's stock code, unique when given; the app does not show it. */
+  sku: string;
+  /** Every line: the list's "Weight : "; gold: the details' "WEIGHT : "; diamond: "GROSS WEIGHT : "; raw material: "WEIGHT : ". */
+  weight: string;
+  /** Every line: the list's "Size : "; gold and raw material: the details' "SIZE : ". */
+  size: string;
+  /** Gold: "LENGTH : ". */
+  length: string;
+  /** Gold and raw material: "PURITY : ". */
+  purity: string;
+  /** Gold and raw material: "DESCRIPTION : ". */
+  description: string;
+  /** Diamond: "NET WEIGHT : ", grams. */
+  netWeight: string;
+  /** Diamond: "DIAMOND WEIGHT(CT) : ", carats. */
+  diamondWeight: string;
+  /** Diamond: "DIAMOND PCS : ", a count. */
+  diamondPieces: string;
+  /** Diamond: "COLOUR STONE WEIGHT(CT) : ", carats. */
+  colourStoneWeight: string;
+};
+
+/** Which of the fields each business line's details screen shows, in its order (weight and size also show in every list). */
+export const PRODUCT_FIELDS_BY_LINE: Record<1 | 2 | 3, (keyof ProductFields)[]> = {
+  1: ['weight', 'length', 'size', 'purity', 'description'],
+  2: ['weight', 'netWeight', 'diamondWeight', 'diamondPieces', 'colourStoneWeight', 'size'],
+  3: ['weight', 'size', 'purity', 'description'],
+};
+
+export type ProductPicture = {
+  /** The picture's name: what the spreadsheet's "Pictures" column lists. */
+  id: string;
+  /** Absolute addresses of the detail size and the thumbnail. */
+  detail: string;
+  thumbnail: string;
+};
+
+export type Product = ProductFields & {
+  id: number;
+  businessLine: { id: number; name: string };
+  /** The category's path, as in CategoryNode. */
+  categoryPath: string;
+  /** In the app's order: the first is the list's thumbnail. */
+  pictures: ProductPicture[];
+  /** The first picture's thumbnail, or "" without pictures. */
+  thumbnail: string;
+};
+
+/** Filters of GET /api/products and of the exports; q is part of a name, design code or SKU. */
+export type ProductFilter = { q?: string; businessLineId?: number; categoryId?: number };
+
+/** The order of a product's pictures: every picture id once. */
+export type PictureOrderBody = { ids: string[] };
+
+/** One change to many products: each given field is set on every product named. */
+export type BulkChangeBody = { ids: number[]; categoryId?: number; purity?: string; weight?: string };
+export type BulkChangeReply = { changed: number };
+
+/** The spreadsheet's columns, in this order, in the template, the exports and what an import reads. */
+export const PRODUCT_COLUMNS = [
+  'Design code',
+  'SKU',
+  'Name',
+  'Business line',
+  'Category',
+  'Weight (g)',
+  'Size',
+  'Length',
+  'Purity',
+  'Description',
+  'Net weight (g)',
+  'Diamond weight (ct)',
+  'Diamond pieces',
+  'Colour stone weight (ct)',
+  'Pictures',
+] as const;
+export type ProductColumn = (typeof PRODUCT_COLUMNS)[number];
+
+/** An upload's limits, refused before any work. */
+export const IMPORT_LIMITS = { spreadsheetBytes: 20 * 1024 * 1024, picturesBytes: 200 * 1024 * 1024, rows: 10_000 } as const;
+
+export type ImportRowStatus = 'new' | 'changed' | 'unchanged' | 'refused';
+
+export type ImportChange = { column: ProductColumn; old: string; new: string };
+
+export type ImportRow = {
+  /** The spreadsheet's row number, the header being row 1. */
+  row: number;
+  status: ImportRowStatus;
+  designCode: string;
+  name: string;
+  /** For a changed row: what changes. */
+  changes: ImportChange[];
+  /** For a refused row: why, one text per fault. */
+  reasons: string[];
+};
+
+/** An import waiting for the maker's confirmation; nothing is written before it. */
+export type ImportPreview = {
+  id: string;
+  /** After this the preview is gone and the files must be uploaded again. */
+  expiresAt: string;
+  counts: Record<ImportRowStatus, number>;
+  rows: ImportRow[];
+};
+
+export type ImportResult = { created: number; updated: number; unchanged: number; refused: number };
+
+/**
+ * The catalogue's paths. Uploads are multipart/form-data: pictures as files named "pictures",
+ * an import as a file "spreadsheet" (XLSX or CSV) and, optionally, a ZIP "pictures" whose entries
+ * the "Pictures" column names (several names joined by ","). Downloads take ?format=xlsx or csv.
+ */
+export const CATALOGUE_PATHS = {
+  categories: '/api/categories', // GET ListReply<CategoryNode> with CategoryFilter, POST CategoryBody → CategoryNode
+  category: '/api/categories/:id', // GET CategoryNode, PUT CategoryChangeBody → CategoryNode, DELETE (409 while it holds anything)
+  products: '/api/products', // GET ListReply<Product> with ProductFilter, POST ProductFields → Product
+  product: '/api/products/:id', // GET Product, PUT ProductFields → Product
+  productPictures: '/api/products/:id/pictures', // POST files → Product, PUT PictureOrderBody → Product
+  productPicture: '/api/products/:id/pictures/:pictureId', // DELETE → Product
+  productsBulk: '/api/product-changes', // POST BulkChangeBody → BulkChangeReply
+  productsExport: '/api/product-export', // GET with ProductFilter and format: the filtered products in PRODUCT_COLUMNS
+  productsTemplate: '/api/product-template', // GET with format: PRODUCT_COLUMNS and one example row
+  imports: '/api/imports', // POST the files → ImportPreview
+  import: '/api/imports/:id', // GET ImportPreview, DELETE: the preview is dropped
+  importConfirm: '/api/imports/:id/confirm', // POST → ImportResult
+} as const;
