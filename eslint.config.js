@@ -4,7 +4,7 @@ const a11y = require('eslint-plugin-react-native-a11y');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', '.expo/**', 'e2e/.cache/**', 'bench/.out/**', 'data/**'] },
+  { ignores: ['dist/**', 'dist-native/**', 'dist-console/**', 'node_modules/**', '.expo/**', 'e2e/.cache/**', 'bench/.out/**', 'data/**'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
@@ -34,6 +34,27 @@ module.exports = defineConfig([
     files: ['app/**/*.tsx'],
     plugins: { 'react-native-a11y': a11y },
     rules: { ...a11y.configs.basic.rules, 'react-native-a11y/has-accessibility-hint': 'off' },
+  },
+  {
+    // The maker's console is React DOM in a browser (expo's config already gives every file the
+    // browser's globals); it shares only contract/ with the server and the app.
+    files: ['console/**/*.ts', 'console/**/*.tsx'],
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react/jsx-key': 'error',
+      'react/jsx-no-target-blank': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/*', '**/server/*', '@/*'], message: 'The console shares only contract/ with the server and the app.' },
+            { group: ['react-native', 'react-native-*', 'expo', 'expo-*'], message: 'The console is React DOM.' },
+          ],
+          paths: [{ name: '@mui/icons-material', message: 'Import each icon by its own path, so a page loads only its icons.' }],
+        },
+      ],
+    },
   },
   {
     files: ['scripts/**/*.js', 'eslint.config.js', 'metro.config.js'],

@@ -1,0 +1,51 @@
+import polyglotI18nProvider from 'ra-i18n-polyglot';
+import englishMessages from 'ra-language-english';
+import { createElement } from 'react';
+import { Admin, CustomRoutes, Resource } from 'react-admin';
+import { Route } from 'react-router-dom';
+import { authProvider } from './api/authProvider';
+import { dataProvider } from './api/dataProvider';
+import { ConsoleLayout } from './layout/ConsoleLayout';
+import SignInPage from './pages/SignInPage';
+import { ENTRIES, type PageEntry, type ResourceEntry } from './resources';
+import { theme } from './theme';
+import { APP_TITLE } from './unseen';
+
+const i18nProvider = polyglotI18nProvider(() => englishMessages, 'en', [{ locale: 'en', name: 'English' }], { allowMissing: true });
+
+const resources = ENTRIES.filter((entry): entry is ResourceEntry => entry.kind === 'resource');
+const pages = ENTRIES.filter((entry): entry is PageEntry => entry.kind === 'page');
+
+export function App() {
+  return (
+    <Admin
+      title={APP_TITLE}
+      dataProvider={dataProvider}
+      authProvider={authProvider}
+      i18nProvider={i18nProvider}
+      loginPage={SignInPage}
+      layout={ConsoleLayout}
+      theme={theme}
+      disableTelemetry
+      requireAuth
+    >
+      {resources.map((entry) => (
+        <Resource
+          key={entry.name}
+          name={entry.name}
+          options={{ label: entry.label }}
+          icon={entry.icon}
+          list={entry.list}
+          show={entry.show}
+          edit={entry.edit}
+          create={entry.create}
+        />
+      ))}
+      <CustomRoutes>
+        {pages.map((entry) => (
+          <Route key={entry.path} path={entry.path} element={createElement(entry.component)} />
+        ))}
+      </CustomRoutes>
+    </Admin>
+  );
+}

@@ -1,0 +1,56 @@
+import { Box, ListSubheader } from '@mui/material';
+import { Fragment, createElement } from 'react';
+import { Menu, useSidebarState } from 'react-admin';
+import { ENTRIES, MENU_GROUPS, entryPath } from '../resources';
+import { DARK_GOLD } from '../theme';
+import { useUnseenOrders } from './UnseenOrders';
+
+function OrdersLabel() {
+  const unseen = useUnseenOrders();
+  return (
+    <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      Orders
+      {unseen > 0 && (
+        <Box
+          component="span"
+          sx={{ bgcolor: DARK_GOLD, color: '#fff', borderRadius: 10, px: 1, fontSize: '0.75rem', fontWeight: 700, lineHeight: '1.4rem' }}
+        >
+          {unseen}
+          <Box component="span" sx={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>
+            {' '}
+            unseen
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function ConsoleMenu() {
+  const [open] = useSidebarState();
+  return (
+    <Menu>
+      {MENU_GROUPS.map((group) => {
+        const entries = ENTRIES.filter((entry) => entry.group === group);
+        if (entries.length === 0) return null;
+        return (
+          <Fragment key={group}>
+            {open && (
+              <ListSubheader component="div" sx={{ bgcolor: 'transparent', lineHeight: '2rem', mt: 1, color: 'text.secondary' }}>
+                {group}
+              </ListSubheader>
+            )}
+            {entries.map((entry) => (
+              <Menu.Item
+                key={entryPath(entry)}
+                to={entryPath(entry)}
+                primaryText={entry.kind === 'resource' && entry.name === 'orders' ? <OrdersLabel /> : entry.label}
+                leftIcon={createElement(entry.icon)}
+              />
+            ))}
+          </Fragment>
+        );
+      })}
+    </Menu>
+  );
+}
