@@ -7,15 +7,23 @@ export type { Database };
 
 export function openDatabase(file: string): Database {
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  // the admin command line writes while the server runs; wait for the other side instead of failing
-  db.pragma('busy_timeout = 5000');
-  // an acknowledged order or cart change must survive a power cut, not only a crash of the process
-  db.pragma('synchronous = FULL');
-  migrate(db);
-  return db;
+  let db: Database | undefined;
+  try {
+    db = new BetterSqlite3(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    // the admin command line writes while the server runs; wait for the other side instead of failing
+    db.pragma('busy_timeout = 5000');
+    // an acknowledged order or cart change must survive a power cut, not only a crash of the process
+    db.pragma('synchronous = FULL');
+    migrate(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    // SQLite's own words name no file
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`Cannot open the database ${file}: ${reason} (ORVANTA_DATA_DIR chooses the data folder)`, { cause: error });
+  }
 }
 
 export function getSetting(db: Database, key: string): string | undefined {

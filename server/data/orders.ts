@@ -1,7 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { CartLineRecord, CartReplyData, CartSummaryRecord, OrderRecord } from '@contract/records';
 import type { Catalogue } from './catalogue';
-import type { Account, Tokens } from './tokens';
+import type { Account, SignedIn, Tokens } from './tokens';
 
 export const MAX_LINE_QUANTITY = 1_000_000;
 
@@ -24,6 +24,8 @@ export type CartReply = CartReplyData;
 export type { OrderRecord };
 
 export class CartError extends Error {}
+
+const SESSION_ENDED = 'Your session has ended, please sign in again.';
 
 function grams(mg: number): string {
   return (mg / 1000).toFixed(3);
@@ -130,8 +132,10 @@ export class Orders {
    * Adds the quantity to the line of this product, custom flag and note, so "-1" lowers it;
    * a line that reaches 0 or less is gone, and a lowering of a line that does not exist changes nothing.
    */
-  add(accountId: number, productId: number, quantity: number, custom: boolean, note: string): CartReply {
+  add(account: SignedIn, productId: number, quantity: number, custom: boolean, note: string): CartReply {
+    const accountId = account.id;
     this.db.transaction(() => {
+      if (!this.tokens.isCurrent(account.tokenHash, accountId)) throw new CartError(SESSION_ENDED);
       if (!this.catalogue.productExists(productId)) throw new CartError('Product not found.');
       const flag = custom ? 1 : 0;
       const existing = this.lineQuantity.get(accountId, productId, flag, note) as { quantity: number } | undefined;
@@ -150,10 +154,13 @@ export class Orders {
   }
 
   /** Removes the product's lines with that custom flag (the request names no note). */
-  remove(accountId: number, productId: number, custom: boolean): CartReply {
-    const removed = this.deleteLines.run(accountId, productId, custom ? 1 : 0).changes;
-    if (removed === 0) throw new CartError('Product not found in cart.');
-    return this.cart(accountId);
+  remove(account: SignedIn, productId: number, custom: boolean): CartReply {
+    this.db.transaction(() => {
+      if (!this.tokens.isCurrent(account.tokenHash, account.id)) throw new CartError(SESSION_ENDED);
+      const removed = this.deleteLines.run(account.id, productId, custom ? 1 : 0).changes;
+      if (removed === 0) throw new CartError('Product not found in cart.');
+    }).immediate();
+    return this.cart(account.id);
   }
 
   /**
@@ -163,7 +170,7 @@ export class Orders {
   place(accountId: number, oldTokenHash: string, now = new Date()): [Record<string, string | number>, { token: string }] {
     return this.db.transaction(() => {
       // a second request with the same token finds it already replaced
-      if (!this.tokens.retire(oldTokenHash, accountId)) throw new CartError('Your session has ended, please sign in again.');
+      if (!this.tokens.retire(oldTokenHash, accountId)) throw new CartError(SESSION_ENDED);
       const lines = this.orderableLines.all(accountId) as { product_id: number; is_custom: number; note: string; quantity: number; weight_mg: number }[];
       if (lines.length === 0) throw new CartError('Your cart is empty.');
       const totalMg = lines.reduce((sum, line) => sum + line.weight_mg * line.quantity, 0);

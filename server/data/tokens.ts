@@ -29,6 +29,7 @@ export class Tokens {
   private readonly insert: Statement;
   private readonly remove: Statement;
   private readonly removeAll: Statement;
+  private readonly current: Statement;
   private readonly keepEnded: Statement;
   private readonly endedByHash: Statement;
   private readonly checked = new Map<string, SignedIn>();
@@ -38,6 +39,9 @@ export class Tokens {
     this.insert = db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)');
     this.remove = db.prepare('DELETE FROM tokens WHERE token_hash = ? AND account_id = ?');
     this.removeAll = db.prepare('DELETE FROM tokens WHERE account_id = ?');
+    this.current = db.prepare(
+      "SELECT 1 FROM tokens t JOIN accounts a ON a.id = t.account_id WHERE t.token_hash = ? AND t.account_id = ? AND a.status = 'approved'",
+    );
     this.keepEnded = db.prepare('INSERT OR IGNORE INTO ended_tokens (token_hash, account_id, ended_at) SELECT token_hash, account_id, ? FROM tokens WHERE account_id = ?');
     this.endedByHash = db.prepare('SELECT account_id FROM ended_tokens WHERE token_hash = ?').pluck();
     versions.follow('access', () => this.checked.clear());
@@ -54,6 +58,14 @@ export class Tokens {
     if (this.checked.size >= CACHED_TOKENS) this.checked.clear();
     this.checked.set(token, account);
     return account;
+  }
+
+  /**
+   * Asked inside a write's transaction: whether the token still signs its account in. The cache
+   * of signedIn may be a moment behind an order or a disable that another process just committed.
+   */
+  isCurrent(hash: string, accountId: number): boolean {
+    return this.current.get(hash, accountId) !== undefined;
   }
 
   /** For the live channel: the approval of the token's account, whatever its state; a session the maker ended is not approved. */

@@ -21,10 +21,10 @@ type Declaration = {
   /** The data of this endpoint's refusals, in the shape its screen reads the message from. */
   refusal: (message: string) => unknown;
   /**
-   * The reply depends on nothing but the body and the account's business line, so its bytes are
-   * kept and sent again until the catalogue changes.
+   * Every body member the endpoint reads, when its reply depends on nothing but them and the
+   * account's business line: its bytes are kept and sent again until the catalogue changes.
    */
-  catalogueReply: boolean;
+  catalogueReply?: readonly string[];
 };
 
 export type Endpoint = Declaration & ({ signedIn: true; handle: Handler<SignedIn> } | { signedIn: false; handle: Handler<undefined> });
@@ -34,7 +34,7 @@ const id = whole(1, Number.MAX_SAFE_INTEGER);
 const sectionId = whole(0, Number.MAX_SAFE_INTEGER);
 const quantity = whole(-MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
 
-const PLAIN: Declaration = { takesBody: true, refusal: EMPTY_LIST, catalogueReply: false };
+const PLAIN: Declaration = { takesBody: true, refusal: EMPTY_LIST };
 
 function sections(body: Record<string, unknown>, names: [string, string, string]): Sections {
   const [first, second, third] = names;
@@ -97,7 +97,7 @@ export const endpoints = {
   }),
 
   // the sign-up dialog reads status and message from data
-  clientregister: open({ refusal: (message) => ({ status: 0, message }) }, ({ accounts }, body) => {
+  clientregister: open({ refusal: (message) => ({ status: 0, message }) }, ({ accounts, signInLimits }, body, { address }) => {
     const fields = readFields(body, {
       name: text(100, { required: true }),
       compnyname: text(150, { required: true }),
@@ -107,6 +107,9 @@ export const endpoints = {
       logintype: oneOf(LINES),
     });
     if (!/^\+?\d{10,14}$/.test(fields.mobile)) return refuse('Please enter a valid mobile number.');
+    // either answer tells whether the number is registered, so an address asks only so often
+    const attempt = signInLimits.signUp(address);
+    if (attempt.kind === 'cooling-off') return refuse(`Too many sign-ups. Please try again in ${minutes(attempt.waitMs)}.`);
     const created = accounts.register({
       name: fields.name.trim(),
       companyName: fields.compnyname.trim(),
@@ -126,36 +129,45 @@ export const endpoints = {
 
   getItemCount: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok({ order_count: orders.itemCount(account.id) })),
 
-  getLatestProduct: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
+  getLatestProduct: signedIn({ catalogueReply: ['logintype', 'PAGENO'] }, ({ catalogue }, body, { account }) => {
     const fields = readFields(body, { logintype: optional(oneOf(LINES)), PAGENO: whole(0, 10_000) });
     const lineId = fields.logintype === undefined ? account.lineId : Number(fields.logintype);
     return ok({ product: listing(catalogue.latest(lineId)), slider: { slider: catalogue.slider(lineId) } });
   }),
 
-  getProductList: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
-    const chosen = sections(body, ['section1', 'section2', 'section3']);
-    const fields = readFields(body, { PAGENO: whole(1, 1_000_000), searchProduct: text(100) });
-    return ok(catalogue.page(account.lineId, chosen, fields.searchProduct.trim(), fields.PAGENO));
-  }),
+  getProductList: signedIn(
+    { catalogueReply: ['section1', 'section2', 'section3', 'PAGENO', 'searchProduct'] },
+    ({ catalogue }, body, { account }) => {
+      const chosen = sections(body, ['section1', 'section2', 'section3']);
+      const fields = readFields(body, { PAGENO: whole(1, 1_000_000), searchProduct: text(100) });
+      return ok(catalogue.page(account.lineId, chosen, fields.searchProduct.trim(), fields.PAGENO));
+    },
+  ),
 
-  getLatestProductBySorting: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
-    const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
-    const fields = readFields(body, { SortType: oneOf(['1', '2']), SortValue: oneOf(['1', '2']) });
-    // SortValue 2 is "High to Low"
-    return ok({ product: listing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2')) });
-  }),
+  getLatestProductBySorting: signedIn(
+    { catalogueReply: ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId', 'SortType', 'SortValue'] },
+    ({ catalogue }, body, { account }) => {
+      const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
+      const fields = readFields(body, { SortType: oneOf(['1', '2']), SortValue: oneOf(['1', '2']) });
+      // SortValue 2 is "High to Low"
+      return ok({ product: listing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2')) });
+    },
+  ),
 
-  getLatestProductByFilter: signedIn({ catalogueReply: true }, ({ catalogue }, body, { account }) => {
-    const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
-    const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
-    return ok({
-      product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())),
-    });
-  }),
+  getLatestProductByFilter: signedIn(
+    { catalogueReply: ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId', 'FilterValue', 'FilterType'] },
+    ({ catalogue }, body, { account }) => {
+      const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
+      const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
+      return ok({
+        product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())),
+      });
+    },
+  ),
 
   addToCart: signedIn({}, ({ orders }, body, { account }) => {
     const fields = readFields(body, { ProductId: id, Quantity: quantity, iscustomOrder: flag, customOrder: text(2000) });
-    return cartOutcome(() => orders.add(account.id, fields.ProductId, fields.Quantity, fields.iscustomOrder, fields.customOrder));
+    return cartOutcome(() => orders.add(account, fields.ProductId, fields.Quantity, fields.iscustomOrder, fields.customOrder));
   }),
 
   addTapCount: signedIn({}, ({ catalogue }, body) => {
@@ -168,7 +180,7 @@ export const endpoints = {
 
   deleteOrder: signedIn({}, ({ orders }, body, { account }) => {
     const fields = readFields(body, { ProductId: id, iscustomOrder: flag });
-    return cartOutcome(() => orders.remove(account.id, fields.ProductId, fields.iscustomOrder));
+    return cartOutcome(() => orders.remove(account, fields.ProductId, fields.iscustomOrder));
   }),
 
   ProceedOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) =>
@@ -183,7 +195,7 @@ export const endpoints = {
     return lines === undefined ? refuse('Order not found.') : ok(lines);
   }),
 
-  sidemenucategory: signedIn({ catalogueReply: true }, ({ catalogue }, body) => {
+  sidemenucategory: signedIn({ catalogueReply: ['logintype'] }, ({ catalogue }, body) => {
     const fields = readFields(body, { logintype: oneOf(LINES) });
     return ok({ section1: catalogue.categories(Number(fields.logintype)) });
   }),

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -85,11 +86,12 @@ function sendRefusal(
   sendBytes(res, status, encode(status, { kind: 'refused', message, status }, refusal), close);
 }
 
-type Body = { kind: 'read'; text: string } | { kind: 'too-large' };
+type Body = { kind: 'read'; text: string } | { kind: 'too-large' } | { kind: 'dropped'; received: number };
 
 /**
  * Reads a body up to MAX_BODY_BYTES. A larger one is known from its Content-Length, or found on the
- * way; what follows is read and dropped, never kept, so the sender still gets its reply.
+ * way; what follows is read and dropped, never kept, so the sender still gets its reply. A client
+ * that hangs up before the end (a phone losing its signal) leaves a dropped body.
  */
 function readBody(req: IncomingMessage): Promise<Body> {
   const declared = Number(req.headers['content-length'] ?? '0');
@@ -97,7 +99,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
     req.resume();
     return Promise.resolve({ kind: 'too-large' });
   }
-  return new Promise((resolve, reject) => {
+  return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     let size = 0;
     const onData = (chunk: Buffer): void => {
@@ -114,7 +116,7 @@ function readBody(req: IncomingMessage): Promise<Body> {
     req.on('end', () =>
       resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') }),
     );
-    req.on('error', reject);
+    req.on('error', () => resolve({ kind: 'dropped', received: size }));
   });
 }
 
@@ -128,6 +130,21 @@ function parseFields(text: string): Record<string, unknown> {
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new BadInput('The request body must be a JSON object.');
   return parsed as Record<string, unknown>;
+}
+
+function chosenMembers(fields: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
+  return Object.fromEntries(names.filter((member) => Object.hasOwn(fields, member)).map((member) => [member, fields[member]]));
+}
+
+/**
+ * A fixed-size key for a cached reply: the endpoint, the account's business line and the members
+ * that choose the reply, hashed, since a member may be long.
+ */
+function replyKey(name: string, lineId: number, chosen: Record<string, unknown>): string {
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([name, lineId, chosen]))
+    .digest('base64url');
 }
 
 function bearerToken(header: string | undefined): string | undefined {
@@ -164,8 +181,11 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     return packed;
   };
 
-  async function answer(endpoint: Endpoint, req: IncomingMessage, text: string): Promise<{ status: number; bytes: Buffer }> {
-    const fields = endpoint.takesBody ? parseFields(text) : {};
+  async function answer(
+    endpoint: Endpoint,
+    req: IncomingMessage,
+    fields: Record<string, unknown>,
+  ): Promise<{ status: number; bytes: Buffer }> {
     const address = clientAddress(req, options.trustProxy);
     if (!endpoint.signedIn) {
       const outcome = await endpoint.handle(options.services, fields, { account: undefined, address });
@@ -186,24 +206,31 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     const endpoint = Object.hasOwn(routes, name) ? routes[name] : undefined;
     const refusal = endpoint?.refusal ?? EMPTY_LIST;
     const body = await readBody(req);
+    if (body.kind === 'dropped') {
+      const declared = req.headers['content-length'] === undefined ? '' : ` of ${req.headers['content-length']}`;
+      options.log(`upload dropped: ${req.method ?? ''} ${req.url ?? ''}: the client hung up after ${body.received}${declared} bytes`);
+      return;
+    }
     if (body.kind === 'too-large') return sendRefusal(res, 413, 'The request is too large.', refusal, true);
     if (req.method !== 'POST') return sendRefusal(res, 405, 'Use POST for this address.', refusal);
     if (endpoint === undefined) return sendRefusal(res, 404, `There is no endpoint ${name}.`);
     // one cheap look at whether another process changed the catalogue or retired a token
     options.versions.check();
-    let cacheKey: string | undefined;
-    if (endpoint.catalogueReply) {
-      const token = bearerToken(req.headers.authorization);
-      const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
-      // the same body text reads the same fields; the account counts only by its business line
-      if (account !== undefined) {
-        cacheKey = `${name}\n${account.lineId}\n${body.text}`;
-        const cached = replies.get(cacheKey);
-        if (cached !== undefined) return sendReply(req, res, 200, cached, packCached(cacheKey));
-      }
-    }
     try {
-      const { status, bytes } = await answer(endpoint, req, body.text);
+      let fields = endpoint.takesBody ? parseFields(body.text) : {};
+      let cacheKey: string | undefined;
+      if (endpoint.catalogueReply !== undefined) {
+        // the endpoint reads only its declared members, so no other member can change its reply
+        fields = chosenMembers(fields, endpoint.catalogueReply);
+        const token = bearerToken(req.headers.authorization);
+        const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
+        if (account !== undefined) {
+          cacheKey = replyKey(name, account.lineId, fields);
+          const cached = replies.get(cacheKey);
+          if (cached !== undefined) return await sendReply(req, res, 200, cached, packCached(cacheKey));
+        }
+      }
+      const { status, bytes } = await answer(endpoint, req, fields);
       const kept = status === 200 ? cacheKey : undefined;
       if (kept !== undefined) replies.set(kept, bytes);
       await sendReply(req, res, status, bytes, kept === undefined ? packFresh : packCached(kept));

@@ -1,9 +1,27 @@
 // Encoded replies kept as bytes, most recently used last, within a budget of bytes per process.
+// The budget counts what an entry holds: its key, its bytes and the bookkeeping around them.
+const ENTRY_OVERHEAD_BYTES = 160;
+
+function entryBytes(key: string, reply: Buffer): number {
+  return key.length + reply.length + ENTRY_OVERHEAD_BYTES;
+}
+
+function ownCopy(bytes: Buffer): Buffer {
+  const copy = Buffer.allocUnsafeSlow(bytes.length);
+  bytes.copy(copy);
+  return copy;
+}
+
 export class ReplyCache {
   private readonly entries = new Map<string, Buffer>();
-  private bytes = 0;
+  private held = 0;
 
   constructor(private readonly budgetBytes: number) {}
+
+  /** The bytes the entries hold, counted as the budget counts them. */
+  get heldBytes(): number {
+    return this.held;
+  }
 
   get(key: string): Buffer | undefined {
     const found = this.entries.get(key);
@@ -14,20 +32,26 @@ export class ReplyCache {
   }
 
   set(key: string, reply: Buffer): void {
-    if (reply.length > this.budgetBytes) return;
-    this.bytes -= this.entries.get(key)?.length ?? 0;
-    this.entries.delete(key);
-    while (this.bytes + reply.length > this.budgetBytes) {
-      const oldest = this.entries.keys().next().value as string;
-      this.bytes -= this.entries.get(oldest)?.length ?? 0;
-      this.entries.delete(oldest);
+    if (entryBytes(key, reply) > this.budgetBytes) return;
+    this.remove(key);
+    // a small Buffer is often a slice of a shared 8 KB slab, which the entry would keep alive
+    const own = reply.byteOffset === 0 && reply.buffer.byteLength === reply.length ? reply : ownCopy(reply);
+    while (this.held + entryBytes(key, own) > this.budgetBytes) {
+      this.remove(this.entries.keys().next().value as string);
     }
-    this.entries.set(key, reply);
-    this.bytes += reply.length;
+    this.entries.set(key, own);
+    this.held += entryBytes(key, own);
   }
 
   clear(): void {
     this.entries.clear();
-    this.bytes = 0;
+    this.held = 0;
+  }
+
+  private remove(key: string): void {
+    const found = this.entries.get(key);
+    if (found === undefined) return;
+    this.entries.delete(key);
+    this.held -= entryBytes(key, found);
   }
 }

@@ -15,6 +15,8 @@ export function text(maxLength: number, options: { required?: boolean } = {}): R
     if (value.length > maxLength) throw new BadInput(`${name} is longer than ${maxLength} characters.`);
     // SQLite would end the text at a NUL character and search for less than was asked
     if (value.includes('\0')) throw new BadInput(`${name} must not contain a NUL character.`);
+    // half of a surrogate pair has no UTF-8 form: SQLite would keep other bytes than were sent
+    if (!value.isWellFormed()) throw new BadInput(`${name} must not contain a broken character.`);
     if (options.required === true && value.trim() === '') throw new BadInput(`${name} is empty.`);
     return value;
   };
