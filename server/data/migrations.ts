@@ -251,6 +251,13 @@ export const migrations: readonly string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX device_tokens_by_account ON device_tokens(account_id);
   `,
+  `
+  -- the maker's own stock code, which the app does not show; spreadsheet rows are matched by
+  -- design code (product_name) or by it
+  ALTER TABLE products ADD COLUMN sku TEXT NOT NULL DEFAULT '';
+  CREATE INDEX products_by_design_code ON products(product_name);
+  CREATE INDEX products_by_sku ON products(sku) WHERE sku <> '';
+  `,
 ];
 
 export function migrate(db: Database): void {
