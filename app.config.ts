@@ -1,7 +1,7 @@
 // Lets the config load our TypeScript plugins.
 import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { firebaseFiles, httpHosts, isIpAddress, linkSchemes } from './plugins/deployment';
+import { firebaseFiles, httpHosts, isIpAddress, linkSchemes, releaseAddressProblems } from './plugins/deployment';
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 
 const NAVY = '#14263d';
@@ -10,6 +10,11 @@ const NAVY = '#14263d';
 // from the environment when the native projects are generated; see the README.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const env = process.env;
+  if (env.ORVANTA_RELEASE_BUILD === '1') {
+    const problems = releaseAddressProblems(env);
+    if (problems.length > 0)
+      throw new Error(`This release build cannot be made:\n${problems.join('\n')}\n(see "Building the phone apps" in the README)`);
+  }
   const firebase = firebaseFiles(__dirname, env);
   // The Firebase plugins need both files; without them the build has no remote push messages.
   const remotePush = firebase.android !== undefined && firebase.ios !== undefined;

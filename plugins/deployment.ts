@@ -66,3 +66,28 @@ export function firebaseFiles(projectRoot: string, env: Env): FirebaseFiles {
     ios: found('GOOGLE_SERVICE_INFO_PLIST', 'GoogleService-Info.plist'),
   };
 }
+
+const ADDRESS_VARIABLES = ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_SOCKET_URL', 'EXPO_PUBLIC_WEB_DOMAIN'] as const;
+
+function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    bare === 'localhost' || bare.endsWith('.localhost') || /^127\./.test(bare) || bare === '::1' || bare === '0.0.0.0' || bare === '::'
+  );
+}
+
+// A release build (eas.json's preview and production profiles set ORVANTA_RELEASE_BUILD) goes to
+// phones, where the local defaults and any loopback address reach the phone itself.
+export function releaseAddressProblems(env: Env): string[] {
+  return ADDRESS_VARIABLES.flatMap((name) => {
+    const value = env[name];
+    if (value === undefined || value === '') return [`${name} is not set: a release build needs the address of the maker's server`];
+    let host: string;
+    try {
+      host = new URL(value).hostname;
+    } catch {
+      return [`${name} is "${value}", which is not an address`];
+    }
+    return isLoopback(host) ? [`${name} is "${value}", a loopback address: on a phone that is the phone itself`] : [];
+  });
+}
