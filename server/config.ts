@@ -24,6 +24,14 @@ export type ServerConfig = {
   /** Time for a connection to send a request's headers, and for the whole request. */
   headersTimeoutMs: number;
   requestTimeoutMs: number;
+  /** The maker's console: its own address (loopback unless set), port and browser build. */
+  adminHost: string;
+  adminPort: number;
+  consoleDir: string;
+  /** The path of the push service account's JSON file; empty means pushes are skipped. */
+  fcmCredentials: string;
+  /** The push service's address; tests point it at a local fake. */
+  fcmUrl: string;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
@@ -75,6 +83,11 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: text(env, 'ORVANTA_TRUST_PROXY', '') === '1',
     headersTimeoutMs: milliseconds(env, 'ORVANTA_HEADERS_TIMEOUT_MS', 20_000),
     requestTimeoutMs: milliseconds(env, 'ORVANTA_REQUEST_TIMEOUT_MS', 60_000),
+    adminHost: text(env, 'ORVANTA_ADMIN_HOST', '127.0.0.1'),
+    adminPort: port(env, 'ORVANTA_ADMIN_PORT', 8003),
+    consoleDir: path.resolve(text(env, 'ORVANTA_CONSOLE_DIR', path.join(repoRoot, 'dist-console'))),
+    fcmCredentials: text(env, 'ORVANTA_FCM_CREDENTIALS', ''),
+    fcmUrl: text(env, 'ORVANTA_FCM_URL', 'https://fcm.googleapis.com').replace(/\/+$/, ''),
     httpWorkers:
       env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
   };

@@ -7,6 +7,7 @@ import { isSeeded, seed } from './data/seed';
 import { openRepositories, type Repositories } from './data/repositories';
 import { createRequestHandler } from './http/handler';
 import { createLiveChannel } from './http/liveChannel';
+import { createConsoleServer } from './console/server';
 
 // The server in parts, so main.ts can run the REST side in several processes: the database
 // (opened and seeded once), the REST listener, and the live channel with the admin channel.
@@ -14,6 +15,8 @@ import { createLiveChannel } from './http/liveChannel';
 export type RunningServer = {
   httpPort: number;
   socketPort: number;
+  /** The maker's console: its API and its browser build. */
+  consolePort: number;
   publicUrl: string;
   db: Database;
   /** The REST side's repositories on db, so what a test changes there reaches the server's caches. */
@@ -109,7 +112,7 @@ export async function startLive(
   httpPort: number,
   publicUrl: string,
   log: Log,
-): Promise<{ port: number; close(): Promise<void> }> {
+): Promise<{ port: number; consolePort: number; close(): Promise<void> }> {
   // Socket.IO answers its own path; anything else on this port gets a plain 404
   const server = http.createServer(timeouts(config, 5_000), (_req, res) => {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -124,9 +127,31 @@ export async function startLive(
     (accountId) => live.accountChanged(accountId),
     (accountId, notice) => live.notify(accountId, notice),
   );
+  const consoleServer = createConsoleServer({
+    config,
+    db,
+    live: {
+      accountChanged: (accountId) => live.accountChanged(accountId),
+      notify: (accountId, notice) => live.notify(accountId, { ...notice, bit: 'order' }),
+    },
+    publicUrl,
+    serverOptions: timeouts(config, 65_000),
+    log,
+  });
+  let consolePort: number;
+  try {
+    consolePort = await listen(consoleServer, config.adminPort, config.adminHost);
+  } catch (error) {
+    await admin.close();
+    await live.close();
+    throw error;
+  }
   return {
     port,
+    consolePort,
     close: async () => {
+      consoleServer.closeAllConnections();
+      await new Promise<void>((resolve) => consoleServer.close(() => resolve()));
       await admin.close();
       await live.close();
     },
@@ -144,6 +169,7 @@ export async function startServer(config: ServerConfig, log: Log = console.error
     return {
       httpPort: rest.port,
       socketPort: live.port,
+      consolePort: live.consolePort,
       publicUrl: rest.publicUrl,
       db,
       data: rest.data,

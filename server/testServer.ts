@@ -30,6 +30,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServerConfig> = {
     ...loadConfig({}),
     httpPort: 0,
     socketPort: 0,
+    adminPort: 0,
     dataDir,
     distDir: path.join(dataDir, 'dist'),
     demoMobile: DEMO.mobile,

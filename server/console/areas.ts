@@ -1,0 +1,4 @@
+import type { ConsoleArea } from './routes';
+
+// Every area of the console's API, in one list: an area adds itself here with one line.
+export const consoleAreas: ConsoleArea[] = [];
