@@ -133,6 +133,9 @@ export type PasswordReply = { customer: Customer; password: string };
 
 // Home content and settings
 
+/** A business line a customer trades in; the home carousel has slides per line. */
+export type BusinessLine = { id: number; name: string };
+
 export type Slide = { id: number; businessLine: { id: number; name: string }; picture: string; position: number };
 /** A new slide: POST /api/slides?businessLineId=N with the picture's bytes as the body. */
 export type SlideOrderBody = { businessLineId: number; ids: number[] };
@@ -203,6 +206,7 @@ export const CONSOLE_PATHS = {
   customerDisable: '/api/customers/:id/disable', // POST → Customer
   customerEnable: '/api/customers/:id/enable', // POST → Customer
   customerPassword: '/api/customers/:id/password', // POST → PasswordReply
+  businessLines: '/api/business-lines', // GET ListReply<BusinessLine>, every line (for the slides' upload)
   slides: '/api/slides', // GET ListReply<Slide>, POST a picture (see Slide)
   slide: '/api/slides/:id', // DELETE
   slideOrder: '/api/slides/order', // PUT SlideOrderBody
