@@ -96,6 +96,7 @@ async function startServer(
       ORVANTA_HTTP_PORT: String(httpPort),
       ORVANTA_SOCKET_PORT: String(socketPort),
       ORVANTA_HTTP_WORKERS: String(processes),
+      ORVANTA_DEMO: '1',
       ORVANTA_DEMO_PASSWORD: DEMO.password,
     },
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -107,6 +107,7 @@ function startServerProcess(build: WebBuild, dataDir: string): Promise<ChildProc
       ORVANTA_SOCKET_PORT: String(build.socketPort),
       ORVANTA_DATA_DIR: dataDir,
       ORVANTA_DIST_DIR: build.dir,
+      ORVANTA_DEMO: '1',
       ORVANTA_DEMO_MOBILE: DEMO.mobile,
       ORVANTA_DEMO_PASSWORD: DEMO.password,
       ORVANTA_PUBLIC_URL: '',

@@ -1,17 +1,19 @@
 import { loadConfig } from '../server/config';
 import { startServer } from '../server/server';
+import { buildConsole, CONSOLE_DIST, isConsoleBuildCurrent } from './consoleBuild';
 import { buildWeb, isBuildCurrent, webAddresses } from './webBuild';
 
 // `npm start`: the reference server with its demo data, and the web app built for its addresses.
 // (The prestart script has installed from the lock file already when that was needed.)
 
 async function main(): Promise<void> {
-  const config = loadConfig();
+  // a developer's machine: the demo catalogue and account on a fresh data folder
+  const config = { ...loadConfig(), demo: true };
   const server = await startServer(config);
   const socketOrigin = `${new URL(server.publicUrl).protocol}//${new URL(server.publicUrl).hostname}:${server.socketPort}`;
   const addresses = webAddresses(server.publicUrl, socketOrigin);
   console.log(
-    `Reference server: ${server.publicUrl}/jewellerapi/ (live channel on port ${server.socketPort})${server.seeded ? ', demo data created' : ''}`,
+    `Reference server: ${server.publicUrl}/jewellerapi/ (live channel on port ${server.socketPort})${server.created === 'demo' ? ', demo data created' : ''}`,
   );
 
   let stopping = false;
@@ -29,6 +31,12 @@ async function main(): Promise<void> {
   } else {
     console.log('Building the web app (the first build takes about two minutes; the page at the address below says so meanwhile)…');
     await buildWeb(config.distDir, addresses, (chunk) => process.stdout.write(chunk));
+  }
+  if (isConsoleBuildCurrent(CONSOLE_DIST)) {
+    console.log("The maker's console build is up to date.");
+  } else {
+    console.log("Building the maker's console…");
+    await buildConsole(CONSOLE_DIST, (chunk) => process.stdout.write(chunk));
   }
 
   console.log('');

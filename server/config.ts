@@ -16,6 +16,8 @@ export type ServerConfig = {
   demoPassword: string;
   /** True when the demo password is the built-in default (so it may be printed at start). */
   demoPasswordIsDefault: boolean;
+  /** Create the demo catalogue and account on a fresh data folder (`npm start`, or ORVANTA_DEMO=1). */
+  demo: boolean;
   seedProducts: number;
   /** Processes of server/main.ts that answer REST requests; 1 keeps everything in one process. */
   httpWorkers: number;
@@ -32,6 +34,19 @@ export type ServerConfig = {
   fcmCredentials: string;
   /** The push service's address; tests point it at a local fake. */
   fcmUrl: string;
+  /** Where Litestream keeps a continuous copy of the database; none when neither is set. */
+  replica: ReplicaConfig;
+};
+
+export type ReplicaConfig = {
+  /** A folder on this machine (ORVANTA_REPLICA_DIR). */
+  dir: string;
+  /** An S3-compatible address such as s3://bucket/orvanta (ORVANTA_REPLICA_URL). */
+  url: string;
+  /** The S3-compatible service's endpoint when it is not AWS (ORVANTA_REPLICA_ENDPOINT). */
+  endpoint: string;
+  /** How often new database pages are sent to the replica, in Litestream's form: 1s, 10s, 1m. */
+  syncInterval: string;
 };
 
 export const DEFAULT_DEMO_PASSWORD = 'orvanta-demo';
@@ -61,8 +76,13 @@ function port(env: Env, name: string, fallback: number): number {
 
 export function loadConfig(env: Env = process.env): ServerConfig {
   const demoPassword = env.ORVANTA_DEMO_PASSWORD;
+  const demo = text(env, 'ORVANTA_DEMO', '') === '1';
   const seedProducts = Number(text(env, 'ORVANTA_SEED_PRODUCTS', '2000'));
   if (!Number.isInteger(seedProducts) || seedProducts < 1) throw new Error('ORVANTA_SEED_PRODUCTS must be a positive whole number');
+  const replicaDir = text(env, 'ORVANTA_REPLICA_DIR', '');
+  const syncInterval = text(env, 'ORVANTA_REPLICA_SYNC_INTERVAL', '1s');
+  if (!/^\d+(ms|s|m)$/.test(syncInterval))
+    throw new Error(`ORVANTA_REPLICA_SYNC_INTERVAL must be a duration such as 1s or 500ms, got ${syncInterval}`);
   const workers = Number(text(env, 'ORVANTA_HTTP_WORKERS', '1'));
   if (!Number.isInteger(workers) || workers < 1) throw new Error('ORVANTA_HTTP_WORKERS must be a positive whole number');
   return {
@@ -79,6 +99,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     demoMobile: text(env, 'ORVANTA_DEMO_MOBILE', '9876543210'),
     demoPassword: demoPassword !== undefined && demoPassword !== '' ? demoPassword : DEFAULT_DEMO_PASSWORD,
     demoPasswordIsDefault: demoPassword === undefined || demoPassword === '',
+    demo,
     seedProducts,
     trustProxy: text(env, 'ORVANTA_TRUST_PROXY', '') === '1',
     headersTimeoutMs: milliseconds(env, 'ORVANTA_HEADERS_TIMEOUT_MS', 20_000),
@@ -88,6 +109,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     consoleDir: path.resolve(text(env, 'ORVANTA_CONSOLE_DIR', path.join(repoRoot, 'dist-console'))),
     fcmCredentials: text(env, 'ORVANTA_FCM_CREDENTIALS', ''),
     fcmUrl: text(env, 'ORVANTA_FCM_URL', 'https://fcm.googleapis.com').replace(/\/+$/, ''),
+    replica: {
+      dir: replicaDir === '' ? '' : path.resolve(replicaDir),
+      url: text(env, 'ORVANTA_REPLICA_URL', ''),
+      endpoint: text(env, 'ORVANTA_REPLICA_ENDPOINT', ''),
+      syncInterval,
+    },
     httpWorkers:
       env.ORVANTA_HTTP_WORKERS === undefined || env.ORVANTA_HTTP_WORKERS === '' ? Math.min(4, os.availableParallelism()) : workers,
   };

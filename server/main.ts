@@ -1,7 +1,8 @@
 import cluster from 'node:cluster';
 import { databasePath, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './data/database';
-import { openData, startHttp, startLive, startServer } from './server';
+import { startReplica } from './replica';
+import { openData, startHttp, startLive, startServer, type Created } from './server';
 
 // The server's entry. With ORVANTA_HTTP_WORKERS above 1 (the default on a machine with several
 // cores) the REST side runs in that many processes sharing the port, each with its own database
@@ -9,12 +10,24 @@ import { openData, startHttp, startLive, startServer } from './server';
 
 type Ready = { port: number; publicUrl: string };
 
-function announce(config: ServerConfig, publicUrl: string, socketPort: number, seeded: boolean): void {
+const CREATED_NOTE: Record<Created, string> = { demo: ' (demo data created)', empty: ' (empty database created)', nothing: '' };
+
+function announce(config: ServerConfig, publicUrl: string, socketPort: number, created: Created): void {
   console.log(`Orvanta reference server: API ${publicUrl}/jewellerapi/, live channel on port ${socketPort}`);
-  console.log(`Data folder: ${config.dataDir}${seeded ? ' (demo data created)' : ''}`);
-  console.log(
-    `Demo account: mobile ${config.demoMobile}, password ${config.demoPasswordIsDefault ? config.demoPassword : '(as set in ORVANTA_DEMO_PASSWORD)'}`,
-  );
+  console.log(`Data folder: ${config.dataDir}${CREATED_NOTE[created]}`);
+  if (config.demo) {
+    console.log(
+      `Demo account: mobile ${config.demoMobile}, password ${config.demoPasswordIsDefault ? config.demoPassword : '(as set in ORVANTA_DEMO_PASSWORD)'}`,
+    );
+  }
+  if (created === 'empty') {
+    console.log(
+      'No accounts yet: create the first console account with `npm run admin -- add-admin <name>` (it prints a one-time password).',
+    );
+    console.log(
+      "The catalogue comes from the maker's console: categories, products and pictures, typed in or imported from a spreadsheet.",
+    );
+  }
 }
 
 function onStop(stop: () => Promise<void>): void {
@@ -33,12 +46,12 @@ function onStop(stop: () => Promise<void>): void {
 
 async function single(config: ServerConfig): Promise<void> {
   const server = await startServer(config);
-  announce(config, server.publicUrl, server.socketPort, server.seeded);
+  announce(config, server.publicUrl, server.socketPort, server.created);
   onStop(() => server.close());
 }
 
 async function primary(config: ServerConfig): Promise<void> {
-  const { db, seeded } = openData(config);
+  const { db, created } = await openData(config);
   let stopping = false;
   const fork = (): Promise<Ready> =>
     new Promise((resolve, reject) => {
@@ -55,7 +68,8 @@ async function primary(config: ServerConfig): Promise<void> {
   const [first] = await Promise.all(Array.from({ length: config.httpWorkers }, fork));
   if (first === undefined) throw new Error('the cluster needs at least one REST process');
   const live = await startLive(config, db, first.port, first.publicUrl, console.error);
-  announce(config, first.publicUrl, live.port, seeded);
+  const replica = await startReplica(config, console.error);
+  announce(config, first.publicUrl, live.port, created);
   onStop(async () => {
     stopping = true;
     await Promise.all(
@@ -68,6 +82,7 @@ async function primary(config: ServerConfig): Promise<void> {
           }),
       ),
     );
+    await replica?.close();
     await live.close();
     db.close();
   });

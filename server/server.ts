@@ -1,13 +1,15 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { startAdminChannel } from './admin/channel';
-import { corsOrigins, databasePath, imagesDir, type ServerConfig } from './config';
+import { corsOrigins, databasePath, DEFAULT_DEMO_PASSWORD, imagesDir, type ServerConfig } from './config';
 import { openDatabase, type Database } from './data/database';
-import { isSeeded, seed } from './data/seed';
+import { verifyPassword } from './data/passwords';
+import { createEmpty, isSeeded, seed } from './data/seed';
 import { openRepositories, type Repositories } from './data/repositories';
 import { createRequestHandler } from './http/handler';
 import { createLiveChannel } from './http/liveChannel';
 import { createConsoleServer } from './console/server';
+import { startReplica } from './replica';
 
 // The server in parts, so main.ts can run the REST side in several processes: the database
 // (opened and seeded once), the REST listener, and the live channel with the admin channel.
@@ -21,18 +23,27 @@ export type RunningServer = {
   db: Database;
   /** The REST side's repositories on db, so what a test changes there reaches the server's caches. */
   data: Repositories;
-  /** True when this start created the demo data. */
-  seeded: boolean;
+  /** What this start created on a fresh data folder: the demo data, an empty database, or nothing. */
+  created: Created;
   close(): Promise<void>;
 };
 
 type Log = (message: string) => void;
 
-function listen(server: http.Server, port: number, host: string): Promise<number> {
+export type Created = 'demo' | 'empty' | 'nothing';
+
+/** Listens on host:port; a taken port is refused in one line naming the setting that chooses another. */
+export function listen(server: http.Server, port: number, host: string, setting: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    const refuse = (error: NodeJS.ErrnoException): void =>
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is taken (another server running?); choose another with ${setting}`)
+          : error,
+      );
+    server.once('error', refuse);
     server.listen(port, host, () => {
-      server.off('error', reject);
+      server.off('error', refuse);
       resolve((server.address() as AddressInfo).port);
     });
   });
@@ -55,19 +66,51 @@ export function timeouts(config: Pick<ServerConfig, 'headersTimeoutMs' | 'reques
   };
 }
 
-/** Opens the database, creating and seeding it on the first start. */
-export function openData(config: ServerConfig): { db: Database; seeded: boolean } {
-  const db = openDatabase(databasePath(config));
-  const seeded = !isSeeded(db);
-  if (seeded) {
-    seed(db, {
-      demoMobile: config.demoMobile,
-      demoPassword: config.demoPassword,
-      products: config.seedProducts,
-      imagesDir: imagesDir(config),
-    });
+function publicOverHttps(config: ServerConfig): boolean {
+  return config.publicUrl.startsWith('https://');
+}
+
+/** A server that the world reaches must not answer the demo account's well-known password. */
+async function refuseDemoPassword(config: ServerConfig, db: Database): Promise<void> {
+  if (!publicOverHttps(config)) return;
+  const hash = db.prepare('SELECT password_hash FROM accounts WHERE mobile = ?').pluck().get(config.demoMobile) as
+    string | null | undefined;
+  if (typeof hash === 'string' && (await verifyPassword(DEFAULT_DEMO_PASSWORD, hash))) {
+    throw new Error(
+      `ORVANTA_PUBLIC_URL is https, but account ${config.demoMobile} still has the built-in demo password: give it another (npm run admin -- reset-password ${config.demoMobile}) and start again`,
+    );
   }
-  return { db, seeded };
+}
+
+/**
+ * Opens the database. A fresh data folder gets the demo data when the start asks for it
+ * (`npm start`, ORVANTA_DEMO=1), and otherwise an empty database: no account, no catalogue.
+ */
+export async function openData(config: ServerConfig): Promise<{ db: Database; created: Created }> {
+  if (config.demo && config.demoPasswordIsDefault && publicOverHttps(config)) {
+    throw new Error('ORVANTA_PUBLIC_URL is https, so the demo data needs a password of its own: set ORVANTA_DEMO_PASSWORD');
+  }
+  const db = openDatabase(databasePath(config));
+  try {
+    let created: Created = 'nothing';
+    if (!isSeeded(db) && config.demo) {
+      seed(db, {
+        demoMobile: config.demoMobile,
+        demoPassword: config.demoPassword,
+        products: config.seedProducts,
+        imagesDir: imagesDir(config),
+      });
+      created = 'demo';
+    } else if (!isSeeded(db)) {
+      createEmpty(db);
+      created = 'empty';
+    }
+    await refuseDemoPassword(config, db);
+    return { db, created };
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 }
 
 /** The REST listener: the API, the web build, the pages and the pictures. */
@@ -91,7 +134,7 @@ export async function startHttp(
       log,
     }),
   );
-  const port = await listen(server, config.httpPort, config.host);
+  const port = await listen(server, config.httpPort, config.host, 'ORVANTA_HTTP_PORT');
   if (publicUrl === '') publicUrl = `http://${config.host}:${port}`;
   allowed = origins(config, port, publicUrl);
   return {
@@ -121,7 +164,7 @@ export async function startLive(
   const allowed = origins(config, httpPort, publicUrl);
   const { accounts, tokens } = openRepositories(db);
   const live = createLiveChannel(server, accounts, tokens, () => allowed, log);
-  const port = await listen(server, config.socketPort, config.host);
+  const port = await listen(server, config.socketPort, config.host, 'ORVANTA_SOCKET_PORT');
   const admin = await startAdminChannel(
     config.dataDir,
     (accountId) => live.accountChanged(accountId),
@@ -140,7 +183,7 @@ export async function startLive(
   });
   let consolePort: number;
   try {
-    consolePort = await listen(consoleServer, config.adminPort, config.adminHost);
+    consolePort = await listen(consoleServer, config.adminPort, config.adminHost, 'ORVANTA_ADMIN_PORT');
   } catch (error) {
     await admin.close();
     await live.close();
@@ -160,12 +203,14 @@ export async function startLive(
 
 /** Everything in this process: what the tests, `npm start` and a one-process main.ts run. */
 export async function startServer(config: ServerConfig, log: Log = console.error): Promise<RunningServer> {
-  const { db, seeded } = openData(config);
+  const { db, created } = await openData(config);
   let rest: Awaited<ReturnType<typeof startHttp>> | undefined;
+  let live: Awaited<ReturnType<typeof startLive>> | undefined;
   try {
     rest = await startHttp(config, db, log);
-    const live = await startLive(config, db, rest.port, rest.publicUrl, log);
-    const running = rest;
+    live = await startLive(config, db, rest.port, rest.publicUrl, log);
+    const replica = await startReplica(config, log);
+    const [running, channels] = [rest, live];
     return {
       httpPort: rest.port,
       socketPort: live.port,
@@ -173,14 +218,16 @@ export async function startServer(config: ServerConfig, log: Log = console.error
       publicUrl: rest.publicUrl,
       db,
       data: rest.data,
-      seeded,
+      created,
       close: async () => {
-        await live.close();
+        await replica?.close();
+        await channels.close();
         await running.close();
         db.close();
       },
     };
   } catch (error) {
+    await live?.close();
     await rest?.close();
     db.close();
     throw error;

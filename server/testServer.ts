@@ -36,6 +36,7 @@ export function testConfig(dataDir: string, overrides: Partial<ServerConfig> = {
     demoMobile: DEMO.mobile,
     demoPassword: DEMO.password,
     demoPasswordIsDefault: false,
+    demo: true,
     seedProducts: 120,
     ...overrides,
   };
@@ -94,6 +95,7 @@ export async function startProcessServer(workers: number): Promise<ProcessServer
       ORVANTA_HTTP_PORT: '0',
       ORVANTA_SOCKET_PORT: '0',
       ORVANTA_HTTP_WORKERS: String(workers),
+      ORVANTA_DEMO: '1',
       ORVANTA_SEED_PRODUCTS: String(config.seedProducts),
       ORVANTA_DEMO_MOBILE: DEMO.mobile,
       ORVANTA_DEMO_PASSWORD: DEMO.password,

@@ -5,7 +5,8 @@ import { notifyAccountChanged, sendTestNotification } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
 import { openDatabase, type Database } from '../data/database';
 import { isDottedVersion, type Platform } from '../data/info';
-import { seed } from '../data/seed';
+import { orderCount, seed } from '../data/seed';
+import { backup, restore } from './backups';
 
 export const USAGE = `Usage: npm run admin -- <command>
 
@@ -24,13 +25,20 @@ export const USAGE = `Usage: npm run admin -- <command>
   feedback                         list the feedback received
   sign-in-limits                   list mobile numbers and addresses with failed sign-ins
   clear-sign-in <mobile|address>   let a mobile number or client address sign in again at once
-  backup <file>                    copy the database to a file while the server runs
+  backup <folder>                  copy the database and the pictures into a new folder while the server runs
+  restore <backup>                 bring a backup back into an empty data folder
+  restore --from-replica [backup]  bring the database back from the Litestream replica (the pictures
+                                   from the backup, when one is named)
   db-path                          print the database file
-  reseed                           replace all data with the demo data set`;
+  reseed [--yes] [--force]         replace all data with the demo data set (asks first, or --yes;
+                                   a database holding orders only with --force)`;
 
 export class UsageError extends Error {}
 
 type Print = (line: string) => void;
+
+/** Asks the person at the terminal a yes-or-no question; without a terminal the answer is no. */
+export type Confirm = (question: string) => Promise<boolean>;
 
 function table(print: Print, rows: Record<string, unknown>[]): void {
   const [first] = rows;
@@ -101,7 +109,12 @@ function changeOrder(db: Database, print: Print, orderNo: string, to: 'approved'
   print(`Order ${orderNo} is now ${to}.`);
 }
 
-export async function runAdmin(args: string[], config: ServerConfig, print: Print): Promise<void> {
+export async function runAdmin(
+  args: string[],
+  config: ServerConfig,
+  print: Print,
+  confirm: Confirm = () => Promise.resolve(false),
+): Promise<void> {
   const command = args[0];
   if (command === undefined || command === 'help' || command === '--help') {
     print(USAGE);
@@ -110,6 +123,12 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
   if (command === 'db-path') {
     print(databasePath(config));
     return;
+  }
+  if (command === 'restore') {
+    const fromReplica = args.includes('--from-replica');
+    const named = args.slice(1).filter((arg) => arg !== '--from-replica');
+    if (named.length > 1 || (!fromReplica && named.length === 0)) throw new UsageError('restore takes one backup folder');
+    return restore(config, { backup: named[0], fromReplica }, print);
   }
   // a folder without the server's database is a wrong ORVANTA_DATA_DIR; reseed alone may create one
   if (command !== 'reseed' && !fs.existsSync(databasePath(config))) {
@@ -189,14 +208,17 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         print(`Cleared ${openRepositories(db).signInLimits.clear(key)} failed sign-ins of ${key}.`);
         return;
       }
-      case 'backup': {
-        const file = argument(args, 1, 'backup file');
-        // SQLite's online backup: a consistent copy while the server keeps writing
-        await db.backup(file);
-        print(`Database copied to ${file}.`);
-        return;
-      }
-      case 'reseed':
+      case 'backup':
+        return await backup(db, config, argument(args, 1, 'backup folder'), print);
+      case 'reseed': {
+        const orders = orderCount(db);
+        if (orders > 0 && !args.includes('--force')) {
+          throw new Error(`${databasePath(config)} holds ${orders} orders; reseed would delete them. Add --force to go ahead.`);
+        }
+        const agreed =
+          args.includes('--yes') ||
+          (await confirm(`Replace every account, order and product in ${databasePath(config)} with the demo data?`));
+        if (!agreed) throw new Error('Nothing changed: reseed replaces all data, and goes ahead with --yes or a yes at the terminal.');
         seed(db, {
           demoMobile: config.demoMobile,
           demoPassword: config.demoPassword,
@@ -205,6 +227,7 @@ export async function runAdmin(args: string[], config: ServerConfig, print: Prin
         });
         print(`Database reseeded with ${config.seedProducts} products; demo account ${config.demoMobile}.`);
         return;
+      }
       default:
         throw new UsageError(`unknown command ${command}`);
     }

@@ -76,6 +76,42 @@ export function isSeeded(db: Database): boolean {
   return getSetting(db, 'seeded_at') !== undefined;
 }
 
+/** What the app's start-up requests read, with nothing of the maker's own in it yet. */
+function writeBase(db: Database, contact: Record<string, string>, now: string): void {
+  const insertLine = db.prepare('INSERT INTO business_lines (id, name) VALUES (?, ?)');
+  for (const line of BUSINESS_LINES) insertLine.run(line.id, line.name);
+  setSetting(db, 'version.android', '1.0.0');
+  setSetting(db, 'version.ios', '1.0.0');
+  setSetting(db, 'contact', JSON.stringify(contact));
+  setSetting(db, 'seeded_at', now);
+}
+
+const DEMO_CONTACT = {
+  Marquee: 'Welcome to Orvanta. Fresh raw material rates every morning; orders confirmed before 4 pm leave the same day.',
+  Address_client: '14 Tornquill Lane, Zaveri Bazaar, Mumbai 400002',
+  OfficeAddress1: '14 Tornquill Lane, Zaveri Bazaar, Mumbai 400002',
+  Email1: 'orders@orvanta.example',
+  BookingNo1: '+91 98200 12345',
+  BookingNo2: '022-4000-1234',
+  BookingNo3: '0',
+  BookingNo4: '0',
+  BookingNo5: '',
+  BookingNo6: '',
+  BookingNo7: '',
+};
+
+const EMPTY_CONTACT = Object.fromEntries(Object.keys(DEMO_CONTACT).map((key) => [key, '']));
+
+/** A production start on a fresh folder: the business lines and settings, no account, no catalogue. */
+export function createEmpty(db: Database): void {
+  db.transaction(() => writeBase(db, EMPTY_CONTACT, new Date().toISOString())).immediate();
+}
+
+/** The orders the database holds, which a reseed would wipe. */
+export function orderCount(db: Database): number {
+  return db.prepare('SELECT count(*) FROM orders').pluck().get() as number;
+}
+
 /** Replaces the whole content of the database with the demo data set, in one transaction. */
 export function seed(db: Database, options: SeedOptions): void {
   const pictures = ensurePictures(options.imagesDir);
@@ -85,9 +121,7 @@ export function seed(db: Database, options: SeedOptions): void {
   db.transaction(() => {
     // the table names are our own constants, never outside input
     for (const table of TABLES_IN_DELETE_ORDER) db.prepare(`DELETE FROM ${table}`).run();
-
-    const insertLine = db.prepare('INSERT INTO business_lines (id, name) VALUES (?, ?)');
-    for (const line of BUSINESS_LINES) insertLine.run(line.id, line.name);
+    writeBase(db, DEMO_CONTACT, now);
 
     const insertCategory = db.prepare('INSERT INTO categories (line_id, parent_id, level, name, position) VALUES (?, ?, ?, ?, ?)');
     const leaves: Record<1 | 2 | 3, Leaf[]> = { 1: [], 2: [], 3: [] };
@@ -172,26 +206,5 @@ export function seed(db: Database, options: SeedOptions): void {
        VALUES (?, ?, ?, ?, ?, ?, ?, 'approved', ?)`,
     );
     insertAccount.run(options.demoMobile, 'Demo Customer', 'Demo Traders', 'demo@orvanta.example', 'Mumbai', 3, demoHash, now);
-
-    setSetting(db, 'version.android', '1.0.0');
-    setSetting(db, 'version.ios', '1.0.0');
-    setSetting(
-      db,
-      'contact',
-      JSON.stringify({
-        Marquee: 'Welcome to Orvanta. Fresh raw material rates every morning; orders confirmed before 4 pm leave the same day.',
-        Address_client: '14 Tornquill Lane, Zaveri Bazaar, Mumbai 400002',
-        OfficeAddress1: '14 Tornquill Lane, Zaveri Bazaar, Mumbai 400002',
-        Email1: 'orders@orvanta.example',
-        BookingNo1: '+91 98200 12345',
-        BookingNo2: '022-4000-1234',
-        BookingNo3: '0',
-        BookingNo4: '0',
-        BookingNo5: '',
-        BookingNo6: '',
-        BookingNo7: '',
-      }),
-    );
-    setSetting(db, 'seeded_at', now);
   }).immediate();
 }
