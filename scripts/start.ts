@@ -1,6 +1,6 @@
 import { loadConfig } from '../server/config';
 import { startServer } from '../server/server';
-import { buildConsole, CONSOLE_DIST, isConsoleBuildCurrent } from './consoleBuild';
+import { buildConsole, isConsoleBuildCurrent } from './consoleBuild';
 import { buildWeb, isBuildCurrent, webAddresses } from './webBuild';
 
 // `npm start`: the reference server with its demo data, and the web app built for its addresses.
@@ -32,11 +32,11 @@ async function main(): Promise<void> {
     console.log('Building the web app (the first build takes about two minutes; the page at the address below says so meanwhile)…');
     await buildWeb(config.distDir, addresses, (chunk) => process.stdout.write(chunk));
   }
-  if (isConsoleBuildCurrent(CONSOLE_DIST)) {
+  if (isConsoleBuildCurrent(config.consoleDir)) {
     console.log("The maker's console build is up to date.");
   } else {
     console.log("Building the maker's console…");
-    await buildConsole(CONSOLE_DIST, (chunk) => process.stdout.write(chunk));
+    await buildConsole(config.consoleDir, (chunk) => process.stdout.write(chunk));
   }
 
   console.log('');
