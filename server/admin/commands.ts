@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import { AccountChangeRefused, type Accounts } from '../data/accounts';
+import { Admins, AdminError } from '../data/admins';
+import { Inbox, OrderChangeError } from '../data/inbox';
 import { openRepositories } from '../data/repositories';
 import { notifyAccountChanged, sendTestNotification } from './channel';
 import { databasePath, imagesDir, type ServerConfig } from '../config';
@@ -18,6 +20,8 @@ export const USAGE = `Usage: npm run admin -- <command>
   orders [pending|approved|rejected]  list the orders
   approve-order <order no>         approve a pending order
   reject-order <order no>          reject a pending order
+  add-admin <name>                 create a console account (prints its one-time password)
+  admin-password <name>            give a console account a new password (printed once); its sessions end
   set-version <android|ios|both> <version>  publish the current app version
   notify <mobile|id> <title> <body> [order no]
                                    show a test notification in the account's open apps;
@@ -103,10 +107,31 @@ async function changeAccount(db: Database, config: ServerConfig, print: Print, k
   if (!told) print('(no server is running on this data folder; the change applies when it starts)');
 }
 
-function changeOrder(db: Database, print: Print, orderNo: string, to: 'approved' | 'rejected'): void {
-  const changed = db.prepare(`UPDATE orders SET status = ? WHERE order_no = ? AND status = 'pending'`).run(to, orderNo).changes;
-  if (changed === 0) throw new UsageError(`no pending order ${orderNo}`);
-  print(`Order ${orderNo} is now ${to}.`);
+function changeOrder(db: Database, print: Print, orderNo: string, action: 'approve' | 'reject'): void {
+  const inbox = new Inbox(db, () => '');
+  const orderId = inbox.orderIdOf(orderNo);
+  if (orderId === undefined) throw new UsageError(`no order ${orderNo}`);
+  try {
+    const { order } = inbox.change(orderId, 'current', { action }, 'admin command line');
+    print(`Order ${orderNo} is now ${order.status} (${order.statusWord}).`);
+  } catch (error) {
+    if (error instanceof OrderChangeError) throw new UsageError(error.message);
+    throw error;
+  }
+}
+
+function consoleAccountCommand(db: Database, print: Print, command: 'add-admin' | 'admin-password', name: string): void {
+  const admins = new Admins(db);
+  try {
+    if (command === 'add-admin') {
+      print(`Console account ${name} created. One-time password: ${admins.add(name)}`);
+    } else {
+      print(`New password for console account ${name}: ${admins.resetPassword(name)} (its sessions have ended)`);
+    }
+  } catch (error) {
+    if (error instanceof AdminError) throw new UsageError(error.message);
+    throw error;
+  }
 }
 
 export async function runAdmin(
@@ -159,9 +184,12 @@ export async function runAdmin(
         return;
       }
       case 'approve-order':
-        return changeOrder(db, print, argument(args, 1, 'order number'), 'approved');
+        return changeOrder(db, print, argument(args, 1, 'order number'), 'approve');
       case 'reject-order':
-        return changeOrder(db, print, argument(args, 1, 'order number'), 'rejected');
+        return changeOrder(db, print, argument(args, 1, 'order number'), 'reject');
+      case 'add-admin':
+      case 'admin-password':
+        return consoleAccountCommand(db, print, command, argument(args, 1, 'console account name'));
       case 'set-version': {
         const platform = argument(args, 1, 'platform (android, ios or both)');
         const version = argument(args, 2, 'version');

@@ -222,7 +222,9 @@ export function createConsoleHandler(options: ConsoleHandlerOptions): (req: Inco
         const params = match(compiled, parts);
         if (params === undefined) continue;
         allowed.push(compiled.route.method);
-        if (compiled.route.method === req.method) found = { route: compiled.route, params };
+        // a fixed part wins over a variable one: /api/orders/unseen before /api/orders/:id
+        const fewerParams = found === undefined || Object.keys(params).length < Object.keys(found.params).length;
+        if (compiled.route.method === req.method && fewerParams) found = { route: compiled.route, params };
       }
       if (allowed.length === 0) return sendError(res, 404, 'There is nothing at this address.');
       if (found === undefined)

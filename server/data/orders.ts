@@ -42,7 +42,7 @@ function orderDate(now: Date): string {
   return `${pad(now.getDate())}-${pad(now.getMonth() + 1)}-${now.getFullYear()} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 }
 
-const STATUS_WORDS = { pending: 'Pending', approved: 'Approved', rejected: 'Rejected' } as const;
+type OrderStatus = 'pending' | 'approved' | 'rejected';
 
 const LINE_FIELDS = {
   1: ['metal_weight', 'length', 'gram_id', 'sku_no', 'short_description'],
@@ -65,6 +65,7 @@ export class Orders {
   private readonly nextOrderId: Statement;
   private readonly insertOrder: Statement;
   private readonly insertOrderLine: Statement;
+  private readonly insertPlacing: Statement;
   private readonly emptyCart: Statement;
   private readonly ordersOf: Statement;
   private readonly orderOf: Statement;
@@ -97,13 +98,17 @@ export class Orders {
     );
     this.nextOrderId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 FROM orders').pluck();
     this.insertOrder = db.prepare(
-      `INSERT INTO orders (id, order_no, account_id, status, order_date, item_count, total_mg) VALUES (?, ?, ?, 'pending', ?, ?, ?)`,
+      `INSERT INTO orders (id, order_no, account_id, status, status_word, order_date, placed_at, item_count, total_mg)
+       VALUES (?, ?, ?, 'pending', 'Pending', ?, ?, ?, ?)`,
     );
+    this.insertPlacing = db.prepare(`INSERT INTO order_events (order_id, made_at, made_by, status_word) VALUES (?, ?, 'customer', 'Pending')`);
     this.insertOrderLine = db.prepare(
       'INSERT INTO order_lines (order_id, position, product_id, is_custom, note, quantity, unit_weight_mg) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     this.emptyCart = db.prepare('DELETE FROM cart_lines WHERE account_id = ?');
-    this.ordersOf = db.prepare('SELECT order_no, order_date, status, item_count, total_mg FROM orders WHERE account_id = ? ORDER BY id DESC');
+    this.ordersOf = db.prepare(
+      'SELECT order_no, order_date, status, status_word, item_count, total_mg FROM orders WHERE account_id = ? ORDER BY id DESC',
+    );
     this.orderOf = db.prepare('SELECT id FROM orders WHERE order_no = ? AND account_id = ?').pluck();
     this.linesOfOrder = db.prepare(
       `SELECT l.product_id, l.is_custom, l.note, l.quantity, l.unit_weight_mg, p.* FROM order_lines l
@@ -177,7 +182,9 @@ export class Orders {
       const nextId = this.nextOrderId.get() as number;
       const orderNo = `ORV${String(nextId).padStart(6, '0')}`;
       const date = orderDate(now);
-      this.insertOrder.run(nextId, orderNo, accountId, date, lines.length, totalMg);
+      this.insertOrder.run(nextId, orderNo, accountId, date, now.toISOString(), lines.length, totalMg);
+      // the customer's placing is the first entry of the order's history
+      this.insertPlacing.run(nextId, now.toISOString());
       lines.forEach((line, position) =>
         this.insertOrderLine.run(nextId, position, line.product_id, line.is_custom, line.note, line.quantity, line.weight_mg),
       );
@@ -197,13 +204,21 @@ export class Orders {
 
   /** Pending, approved and rejected orders, newest first. */
   history(accountId: number): [OrderRecord[], OrderRecord[], OrderRecord[]] {
-    const rows = this.ordersOf.all(accountId) as { order_no: string; order_date: string; status: keyof typeof STATUS_WORDS; item_count: number; total_mg: number }[];
-    const lists: Record<keyof typeof STATUS_WORDS, OrderRecord[]> = { pending: [], approved: [], rejected: [] };
+    const rows = this.ordersOf.all(accountId) as {
+      order_no: string;
+      order_date: string;
+      status: OrderStatus;
+      status_word: string;
+      item_count: number;
+      total_mg: number;
+    }[];
+    const lists: Record<OrderStatus, OrderRecord[]> = { pending: [], approved: [], rejected: [] };
     for (const row of rows) {
       lists[row.status].push({
         order_no: row.order_no,
         order_date: row.order_date,
-        order_status: STATUS_WORDS[row.status],
+        // an approved order shows its stage: "Approved", "In production", "Ready", …
+        order_status: row.status_word,
         item_count: row.item_count,
         TotalGram: grams(row.total_mg),
       });
