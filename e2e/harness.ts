@@ -5,6 +5,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, launchArgs } from '../scripts/chromium';
+import { ensureConsoleBuild } from '../scripts/consoleBuild';
 import { freePort, portIsFree } from '../scripts/ports';
 import { buildWeb, readStamp, ROOT, sourcesDigest, webAddresses } from '../scripts/webBuild';
 import { logIn } from './screens/login';
@@ -38,6 +39,8 @@ export type Stack = {
   appUrl: string;
   httpPort: number;
   socketPort: number;
+  /** The maker's console (its build and its API under /api/), on a port of its own. */
+  consoleUrl: string;
   dataDir: string;
   browser: Browser;
   /** A page in a new browser context, so nothing is stored from an earlier page; a phone of 390×844 unless told. */
@@ -97,7 +100,7 @@ function buildFromRunner(): WebBuild | undefined {
   return given === undefined || given === '' ? undefined : (JSON.parse(given) as WebBuild);
 }
 
-function startServerProcess(build: WebBuild, dataDir: string): Promise<ChildProcess> {
+function startServerProcess(build: WebBuild, dataDir: string, consolePort: number, consoleDir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
     cwd: ROOT,
     env: {
@@ -107,6 +110,8 @@ function startServerProcess(build: WebBuild, dataDir: string): Promise<ChildProc
       ORVANTA_SOCKET_PORT: String(build.socketPort),
       ORVANTA_DATA_DIR: dataDir,
       ORVANTA_DIST_DIR: build.dir,
+      ORVANTA_ADMIN_PORT: String(consolePort),
+      ORVANTA_CONSOLE_DIR: consoleDir,
       ORVANTA_DEMO: '1',
       ORVANTA_DEMO_MOBILE: DEMO.mobile,
       ORVANTA_DEMO_PASSWORD: DEMO.password,
@@ -141,7 +146,11 @@ function stopProcess(child: ChildProcess): Promise<void> {
 export async function startStack(): Promise<Stack> {
   const build = buildFromRunner() ?? (await prepareWebBuild());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
-  const server = await startServerProcess(build, dataDir);
+  // the console's build calls its API by relative addresses, so one build serves every port
+  const consoleDir = path.join(CACHE, 'console');
+  await ensureConsoleBuild(consoleDir);
+  const consolePort = await freePort();
+  const server = await startServerProcess(build, dataDir, consolePort, consoleDir);
   let browser: Browser;
   try {
     browser = await chromium.launch({
@@ -171,6 +180,7 @@ export async function startStack(): Promise<Stack> {
     appUrl,
     httpPort: build.httpPort,
     socketPort: build.socketPort,
+    consoleUrl: `http://127.0.0.1:${consolePort}/`,
     dataDir,
     browser,
     newPage: async (viewport = PHONE) => {

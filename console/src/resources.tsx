@@ -1,4 +1,14 @@
+import AnnouncementIcon from '@mui/icons-material/Campaign';
+import FeedbackIcon from '@mui/icons-material/Feedback';
+import HomeIcon from '@mui/icons-material/HomeWork';
+import BankIcon from '@mui/icons-material/AccountBalance';
+import CustomersIcon from '@mui/icons-material/People';
+import SignUpIcon from '@mui/icons-material/PersonAddAlt1';
 import OrdersIcon from '@mui/icons-material/ReceiptLong';
+import SlidesIcon from '@mui/icons-material/ViewCarousel';
+import StagesIcon from '@mui/icons-material/LinearScale';
+import VersionsIcon from '@mui/icons-material/SystemUpdate';
+import PagesIcon from '@mui/icons-material/Article';
 import type { ComponentType } from 'react';
 import { lazyPage } from './layout/pageLoader';
 
@@ -29,6 +39,89 @@ export const ENTRIES: (ResourceEntry | PageEntry)[] = [
     icon: OrdersIcon,
     group: 'Orders',
     list: lazyPage(() => import('./pages/OrderList')),
+    show: lazyPage(() => import('./pages/OrderShow')),
+  },
+  {
+    kind: 'page',
+    path: '/stages',
+    label: 'Order stages',
+    icon: StagesIcon,
+    group: 'Orders',
+    component: lazyPage(() => import('./pages/OrderStagesPage')),
+  },
+  {
+    kind: 'resource',
+    name: 'sign-up-requests',
+    label: 'Sign-up requests',
+    icon: SignUpIcon,
+    group: 'Customers',
+    list: lazyPage(() => import('./pages/SignUpRequestList')),
+  },
+  {
+    kind: 'resource',
+    name: 'customers',
+    label: 'Customers',
+    icon: CustomersIcon,
+    group: 'Customers',
+    list: lazyPage(() => import('./pages/CustomerList')),
+  },
+  {
+    kind: 'resource',
+    name: 'slides',
+    label: 'Carousel slides',
+    icon: SlidesIcon,
+    group: 'Home content',
+    list: lazyPage(() => import('./pages/SlidesPage')),
+  },
+  {
+    kind: 'page',
+    path: '/contact',
+    label: 'Ticker and contact',
+    icon: HomeIcon,
+    group: 'Home content',
+    component: lazyPage(() => import('./pages/ContactPage')),
+  },
+  {
+    kind: 'resource',
+    name: 'banks',
+    label: 'Bank accounts',
+    icon: BankIcon,
+    group: 'Home content',
+    list: lazyPage(() => import('./pages/BankList')),
+    edit: lazyPage(() => import('./pages/BankEdit')),
+    create: lazyPage(() => import('./pages/BankCreate')),
+  },
+  {
+    kind: 'page',
+    path: '/pages',
+    label: 'About and return policy',
+    icon: PagesIcon,
+    group: 'Home content',
+    component: lazyPage(() => import('./pages/TextPagesPage')),
+  },
+  {
+    kind: 'resource',
+    name: 'feedback',
+    label: 'Feedback',
+    icon: FeedbackIcon,
+    group: 'Messages',
+    list: lazyPage(() => import('./pages/FeedbackList')),
+  },
+  {
+    kind: 'page',
+    path: '/announcements',
+    label: 'Announcements',
+    icon: AnnouncementIcon,
+    group: 'Messages',
+    component: lazyPage(() => import('./pages/AnnouncementsPage')),
+  },
+  {
+    kind: 'page',
+    path: '/versions',
+    label: 'App versions',
+    icon: VersionsIcon,
+    group: 'Settings',
+    component: lazyPage(() => import('./pages/VersionsPage')),
   },
 ];
 
