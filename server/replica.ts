@@ -55,7 +55,8 @@ export function writeLitestreamConfig(config: Pick<ServerConfig, 'dataDir' | 're
   fs.mkdirSync(config.dataDir, { recursive: true });
   fs.writeFileSync(
     file,
-    `${JSON.stringify({ dbs: [{ path: databasePath(config), 'monitor-interval': syncInterval, replicas: [replica] }] }, null, 2)}\n`,
+    // warnings and errors only: at the default level it logs every segment it sends
+    `${JSON.stringify({ logging: { level: 'warn' }, dbs: [{ path: databasePath(config), 'monitor-interval': syncInterval, replicas: [replica] }] }, null, 2)}\n`,
     { mode: 0o600 },
   );
   return file;
@@ -98,6 +99,8 @@ export async function startReplica(config: Pick<ServerConfig, 'dataDir' | 'repli
   const binary = litestreamBinary(config);
   const configFile = writeLitestreamConfig(config);
   await endLeftover(config);
+  const target = config.replica.dir !== '' ? config.replica.dir : config.replica.url;
+  log(`Replica: Litestream sends every commit to ${target} within ${config.replica.syncInterval}`);
   let stopping = false;
   let child: ChildProcess | undefined;
   let restart: NodeJS.Timeout | undefined;
@@ -119,7 +122,6 @@ export async function startReplica(config: Pick<ServerConfig, 'dataDir' | 'repli
       clearTimeout(restart);
       const running = child;
       if (running !== undefined && running.exitCode === null && running.signalCode === null) {
-        // on SIGTERM Litestream sends what it has not sent yet, then ends
         await new Promise<void>((resolve) => {
           running.once('exit', () => resolve());
           running.kill('SIGTERM');

@@ -85,7 +85,7 @@ export type ProcessServer = Pick<TestServer, 'config' | 'base' | 'post' | 'login
 };
 
 /** The server as main.ts runs it, in its own processes: REST in `workers` processes sharing the port. */
-export async function startProcessServer(workers: number): Promise<ProcessServer> {
+export async function startProcessServer(workers: number, settings: Record<string, string> = {}): Promise<ProcessServer> {
   const dataDir = tempDataDir();
   const config = testConfig(dataDir);
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'main.ts')], {
@@ -94,11 +94,13 @@ export async function startProcessServer(workers: number): Promise<ProcessServer
       ORVANTA_DATA_DIR: dataDir,
       ORVANTA_HTTP_PORT: '0',
       ORVANTA_SOCKET_PORT: '0',
+      ORVANTA_ADMIN_PORT: '0',
       ORVANTA_HTTP_WORKERS: String(workers),
       ORVANTA_DEMO: '1',
       ORVANTA_SEED_PRODUCTS: String(config.seedProducts),
       ORVANTA_DEMO_MOBILE: DEMO.mobile,
       ORVANTA_DEMO_PASSWORD: DEMO.password,
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
     // a process group of its own, so a crash can end the REST processes with it
