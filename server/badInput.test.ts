@@ -124,6 +124,14 @@ const cases: { name: string; endpoint: string; signedIn: boolean; body?: unknown
     signedIn: false,
     raw: JSON.stringify({ Message: 'm'.repeat(64 * 1024 + 10) }),
   },
+  { name: 'a lone high surrogate in a note', endpoint: 'addToCart', signedIn: true, body: { ...cart, customOrder: 'x\ud800y' } },
+  { name: 'a lone low surrogate in a note', endpoint: 'addToCart', signedIn: true, body: { ...cart, customOrder: 'x\udc00' } },
+  {
+    name: 'a lone surrogate in a sign-up name',
+    endpoint: 'clientregister',
+    signedIn: false,
+    body: { name: '\ud83d', compnyname: 'B', mobile: '9000000098', email: '', city: '', logintype: '3' },
+  },
   { name: 'an endpoint that does not exist', endpoint: 'dropEverything', signedIn: true, body: {} },
   { name: 'an endpoint named after an object member', endpoint: 'constructor', signedIn: false, body: {} },
 ];
@@ -150,6 +158,27 @@ describe('malformed requests', () => {
     const register = await t.post('clientregister', { body: { name: 'A' } });
     assert.deepEqual(Object.keys(register.json.data as object).sort(), ['message', 'status']);
     assert.equal((register.json.data as { status: unknown }).status, 0);
+  });
+
+  it('refuses half of a surrogate pair with a message, and keeps a whole pair as it was sent', async () => {
+    const broken = await t.post('addToCart', { token, body: { ...cart, customOrder: 'x\ud800y' } });
+    assert.equal(broken.status, 400);
+    assert.equal(broken.json.message, 'customOrder must not contain a broken character.');
+    const search = await t.post('getProductList', {
+      token,
+      body: { section1: 0, section2: 0, section3: 0, PAGENO: 1, searchProduct: '\udfff' },
+    });
+    assert.equal(search.json.message, 'searchProduct must not contain a broken character.');
+    const note = 'ring \ud83d\udc8d size 7';
+    const whole = await t.post('addToCart', { token, body: { ...cart, iscustomOrder: true, customOrder: note } });
+    assert.equal(whole.json.result, 'true');
+    const lowered = await t.post('addToCart', { token, body: { ...cart, Quantity: -1, iscustomOrder: true, customOrder: note } });
+    const lines = (lowered.json.data as [{ customOrder: string }[]])[0];
+    assert.deepEqual(
+      lines.filter((line) => line.customOrder === note),
+      [],
+      'the note read back differs from the note sent',
+    );
   });
 
   it('refuses other methods than POST on the API', async () => {

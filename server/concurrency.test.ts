@@ -192,3 +192,38 @@ describe('kill -9 of every server process during acknowledged writes', () => {
     );
   });
 });
+
+describe('a cart change racing the order that retires its token, across three REST processes', () => {
+  let t: ProcessServer;
+  before(async () => {
+    t = await startProcessServer(3);
+  });
+  after(() => t.close());
+
+  it('is in the order or refused, never left in the next cart', async () => {
+    let token = await t.login();
+    for (let round = 0; round < 10; round++) {
+      await t.post('addToCart', { token, body: { ProductId: 41, Quantity: 1, iscustomOrder: false, customOrder: '' } });
+      // every process keeps the token as signed in, so only the write itself can find it retired
+      await Promise.all(Array.from({ length: 12 }, () => t.post('getItemCount', { token })));
+      const note = `round ${round}`;
+      const [placed, added] = await Promise.all([
+        t.post('ProceedOrder', { token }),
+        t.post('addToCart', { token, body: { ProductId: 42, Quantity: 1, iscustomOrder: true, customOrder: note } }),
+      ]);
+      assert.equal(placed.json.result, 'true', JSON.stringify(placed.json));
+      const [order, renewed] = placed.json.data as [{ order_no: string }, { token: string }];
+      token = renewed.token;
+      assert.deepEqual(await cartLines(t, token), [], `round ${round}: a line was left in the next cart`);
+      const ordered = (await t.post('getOrderByOrderNo', { token, body: { order_no: order.order_no } })).json.data as {
+        customOrder: string;
+      }[];
+      const inOrder = ordered.some((line) => line.customOrder === note);
+      if (added.json.result === 'true') assert.ok(inOrder, `round ${round}: an acknowledged add is not in the order`);
+      else {
+        assert.ok(!inOrder, `round ${round}: a refused add is in the order`);
+        assert.match(String(added.json.message), /sign in again/);
+      }
+    }
+  });
+});

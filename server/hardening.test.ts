@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import net from 'node:net';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { runAdmin } from './admin/commands';
-import { startTestServer, type TestServer } from './testServer';
+import { openDatabase } from './data/database';
+import { startServer } from './server';
+import { startTestServer, tempDataDir, testConfig, type TestServer } from './testServer';
 
 let t: TestServer;
 let token: string;
@@ -124,5 +128,52 @@ describe('connections', () => {
     assert.equal(silent.closed, true);
     const slow = await exchange(t.server.httpPort, 'POST /jewellerapi/getCartList HTTP/1.1\r\nHost: x\r\n', 3000);
     assert.equal(slow.closed, true);
+  });
+});
+
+describe('what the server logs', () => {
+  it('logs an upload the client hung up on as one line, and answers the next request', async () => {
+    const dataDir = tempDataDir();
+    const logged: string[] = [];
+    const server = await startServer(testConfig(dataDir), (line) => logged.push(line));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        const socket = net.connect(server.httpPort, '127.0.0.1', () => {
+          socket.write(
+            'POST /jewellerapi/feedback HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 5000\r\n\r\n{"Name":"Ravi"',
+          );
+          setTimeout(() => socket.destroy(), 100);
+        });
+        socket.on('close', () => setTimeout(resolve, 200));
+        socket.on('error', reject);
+      });
+      assert.deepEqual(logged, ['upload dropped: POST /jewellerapi/feedback: the client hung up after 14 of 5000 bytes']);
+      const response = await fetch(`http://127.0.0.1:${server.httpPort}/jewellerapi/bankdetails`, { method: 'POST' });
+      assert.equal(((await response.json()) as { result: unknown }).result, 'true');
+    } finally {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('names the database file it cannot open, in one line', () => {
+    const dataDir = tempDataDir();
+    try {
+      const notADatabase = path.join(dataDir, 'garbage.sqlite');
+      fs.writeFileSync(notADatabase, 'these bytes are not an SQLite database, whatever the name says'.repeat(20));
+      const aFolder = path.join(dataDir, 'folder.sqlite');
+      fs.mkdirSync(aFolder);
+      for (const [file, reason] of [
+        [notADatabase, 'file is not a database'],
+        [aFolder, 'unable to open database file'],
+      ] as const) {
+        assert.throws(
+          () => openDatabase(file),
+          (error: Error) => error.message === `Cannot open the database ${file}: ${reason} (ORVANTA_DATA_DIR chooses the data folder)`,
+        );
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
