@@ -27,7 +27,7 @@ export const USAGE = `Usage: npm run admin -- <command>
                                    show a test notification in the account's open apps;
                                    with an order number, a tap on it opens that order
   feedback                         list the feedback received
-  sign-in-limits                   list mobile numbers and addresses with failed sign-ins
+  sign-in-limits                   list mobile numbers and addresses with failed sign-ins or many sign-ups
   clear-sign-in <mobile|address>   let a mobile number or client address sign in again at once
   backup <folder>                  copy the database and the pictures into a new folder while the server runs
   restore <backup>                 bring a backup back into an empty data folder
