@@ -50,9 +50,24 @@ async function single(config: ServerConfig): Promise<void> {
   onStop(() => server.close());
 }
 
+/** Ends every REST process and waits until each has gone. */
+function stopRestProcesses(): Promise<void> {
+  return Promise.all(
+    Object.values(cluster.workers ?? {}).map(
+      (worker) =>
+        new Promise<void>((resolve) => {
+          if (worker === undefined || worker.isDead()) return resolve();
+          worker.once('exit', () => resolve());
+          worker.process.kill('SIGTERM');
+        }),
+    ),
+  ).then(() => undefined);
+}
+
 async function primary(config: ServerConfig): Promise<void> {
   const { db, created } = await openData(config);
   let stopping = false;
+  let serving = false;
   const fork = (): Promise<Ready> =>
     new Promise((resolve, reject) => {
       const worker = cluster.fork();
@@ -60,28 +75,30 @@ async function primary(config: ServerConfig): Promise<void> {
       worker.once('exit', (code) => {
         if (stopping) return;
         reject(new Error(`a REST process ended with ${code}`));
+        // one that fails to start fails the start: a replacement would only meet the same fault
+        if (!serving) return;
         // one that dies later is replaced, so the port keeps being served
         console.error(`REST process ${worker.process.pid ?? ''} ended (${code}); starting another`);
         void fork().catch(() => undefined);
       });
     });
-  const [first] = await Promise.all(Array.from({ length: config.httpWorkers }, fork));
+  let first: Ready | undefined;
+  try {
+    [first] = await Promise.all(Array.from({ length: config.httpWorkers }, fork));
+  } catch (error) {
+    // the others end before this process does, or their start-up writes to a closed channel
+    stopping = true;
+    await stopRestProcesses();
+    throw error;
+  }
+  serving = true;
   if (first === undefined) throw new Error('the cluster needs at least one REST process');
   const live = await startLive(config, db, first.port, first.publicUrl, console.error);
   const replica = await startReplica(config, console.error);
   announce(config, first.publicUrl, live.port, created);
   onStop(async () => {
     stopping = true;
-    await Promise.all(
-      Object.values(cluster.workers ?? {}).map(
-        (worker) =>
-          new Promise<void>((resolve) => {
-            if (worker === undefined || worker.isDead()) return resolve();
-            worker.once('exit', () => resolve());
-            worker.process.kill('SIGTERM');
-          }),
-      ),
-    );
+    await stopRestProcesses();
     await replica?.close();
     await live.close();
     db.close();
