@@ -2,7 +2,7 @@ import http from 'node:http';
 import type { ServerConfig } from '../config';
 import { imagesDir } from '../config';
 import { Admins } from '../data/admins';
-import type { Database } from '../data/database';
+import { openDatabase, type Database } from '../data/database';
 import { openRepositories } from '../data/repositories';
 import { consoleAreas } from './areas';
 import { createConsoleHandler } from './handler';
@@ -28,7 +28,10 @@ export type ConsoleStart = {
 
 /** The console's server, not yet listening: the caller listens on the console's port. */
 export function createConsoleServer(start: ConsoleStart): http.Server {
-  const { config, db, log } = start;
+  const { config, log } = start;
+  // A connection of its own to the same file: its commits move the REST side's data_version, which
+  // its caches (checked tokens, catalogue replies) follow, also when both run in one process.
+  const db = openDatabase(start.db.name);
   const now = start.now ?? Date.now;
   const data = openRepositories(db, () => start.publicUrl);
   const services: ConsoleServices = {
@@ -40,7 +43,7 @@ export function createConsoleServer(start: ConsoleStart): http.Server {
     publicUrl: () => start.publicUrl,
     log,
   };
-  return http.createServer(
+  const server = http.createServer(
     start.serverOptions,
     createConsoleHandler({
       routes: consoleAreas.flatMap((area) => area(services)),
@@ -51,4 +54,6 @@ export function createConsoleServer(start: ConsoleStart): http.Server {
       log,
     }),
   );
+  server.on('close', () => db.close());
+  return server;
 }

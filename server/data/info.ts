@@ -28,6 +28,19 @@ export type ContactKey = (typeof CONTACT_KEYS)[number];
 export type Platform = 'android' | 'ios';
 export type PageName = 'about' | 'returnPolicy';
 
+// the keys a feedback list may be sorted by, each with its column; only these reach the query
+const FEEDBACK_SORTS = {
+  receivedAt: 'created_at',
+  name: 'name',
+  email: 'email',
+  mobile: 'mobile',
+  subject: 'subject',
+  read: 'is_read',
+} as const;
+export type FeedbackSort = keyof typeof FEEDBACK_SORTS;
+const FEEDBACK_COLUMNS = 'id, name, email, mobile, subject, message, created_at AS receivedAt, is_read AS read FROM feedback';
+const FEEDBACK_FILTER = '@read IS NULL OR is_read = @read';
+
 /** The update prompt compares versions part by part, so only dotted numbers are published. */
 export function isDottedVersion(text: string): boolean {
   return /^\d{1,9}(\.\d{1,9}){0,3}$/.test(text);
@@ -44,7 +57,7 @@ export class Info {
   private readonly insertBank: Statement;
   private readonly updateBankRow: Statement;
   private readonly removeBank: Statement;
-  private readonly feedbackList: Statement;
+  private readonly feedbackPages = new Map<string, Statement>();
   private readonly feedbackCount: Statement;
   private readonly feedbackById: Statement;
   private readonly markFeedback: Statement;
@@ -70,13 +83,8 @@ export class Info {
       'UPDATE bank_accounts SET bank_name = @bankName, account_name = @accountName, account_no = @accountNo, ifsc = @ifsc, branch_name = @branchName WHERE id = @id',
     );
     this.removeBank = db.prepare('DELETE FROM bank_accounts WHERE id = ?');
-    const feedbackColumns = 'id, name, email, mobile, subject, message, created_at AS receivedAt, is_read AS read FROM feedback';
-    const feedbackFilter = '@read IS NULL OR is_read = @read';
-    this.feedbackList = db.prepare(
-      `SELECT ${feedbackColumns} WHERE ${feedbackFilter} ORDER BY created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-    );
-    this.feedbackCount = db.prepare(`SELECT COUNT(*) FROM feedback WHERE ${feedbackFilter}`).pluck();
-    this.feedbackById = db.prepare(`SELECT ${feedbackColumns} WHERE id = ?`);
+    this.feedbackCount = db.prepare(`SELECT COUNT(*) FROM feedback WHERE ${FEEDBACK_FILTER}`).pluck();
+    this.feedbackById = db.prepare(`SELECT ${FEEDBACK_COLUMNS} WHERE id = ?`);
     this.markFeedback = db.prepare('UPDATE feedback SET is_read = ? WHERE id = ?');
   }
 
@@ -157,10 +165,22 @@ export class Info {
     this.insertFeedback.run(feedback.name, feedback.email, feedback.mobile, feedback.subject, feedback.message, now.toISOString());
   }
 
-  /** Newest first. */
-  feedbackPage(query: { read?: boolean; limit: number; offset: number }): { records: FeedbackRecord[]; total: number } {
+  /** Sorted by the field asked for, and newest first among equals. */
+  feedbackPage(query: { read?: boolean; sort: FeedbackSort; descending: boolean; limit: number; offset: number }): {
+    records: FeedbackRecord[];
+    total: number;
+  } {
+    const key = `${query.sort} ${query.descending ? 'DESC' : 'ASC'}`;
+    let page = this.feedbackPages.get(key);
+    if (page === undefined) {
+      page = this.db.prepare(
+        `SELECT ${FEEDBACK_COLUMNS} WHERE ${FEEDBACK_FILTER}
+         ORDER BY ${FEEDBACK_SORTS[query.sort]} ${query.descending ? 'DESC' : 'ASC'}, created_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      );
+      this.feedbackPages.set(key, page);
+    }
     const read = query.read === undefined ? null : Number(query.read);
-    const rows = this.feedbackList.all({ read, limit: query.limit, offset: query.offset }) as FeedbackRow[];
+    const rows = page.all({ read, limit: query.limit, offset: query.offset }) as FeedbackRow[];
     return { records: rows.map(feedbackRecord), total: this.feedbackCount.get({ read }) as number };
   }
 

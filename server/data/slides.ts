@@ -32,6 +32,7 @@ export class Slides {
   private readonly ofLine: Statement;
   private readonly byId: Statement;
   private readonly lineExists: Statement;
+  private readonly lines: Statement;
   private readonly lastPosition: Statement;
   private readonly insert: Statement;
   private readonly move: Statement;
@@ -47,11 +48,17 @@ export class Slides {
     this.ofLine = db.prepare(`SELECT ${columns} WHERE s.line_id = ? ORDER BY s.position, s.id`);
     this.byId = db.prepare(`SELECT ${columns} WHERE s.id = ?`);
     this.lineExists = db.prepare('SELECT 1 FROM business_lines WHERE id = ?').pluck();
+    this.lines = db.prepare('SELECT id, name FROM business_lines ORDER BY id');
     this.lastPosition = db.prepare('SELECT COALESCE(MAX(position), 0) FROM slider WHERE line_id = ?').pluck();
     this.insert = db.prepare('INSERT INTO slider (line_id, type, path, position) VALUES (?, ?, ?, ?)');
     this.move = db.prepare('UPDATE slider SET position = ? WHERE id = ?');
     this.remove = db.prepare('DELETE FROM slider WHERE id = ?');
     this.pathUsers = db.prepare('SELECT COUNT(*) FROM slider WHERE path = ?').pluck();
+  }
+
+  /** Every business line, each of which has a carousel of its own. */
+  businessLines(): { id: number; name: string }[] {
+    return this.lines.all() as { id: number; name: string }[];
   }
 
   list(lineId?: number): SlideRecord[] {
@@ -111,19 +118,18 @@ export class Slides {
     return this.list(lineId);
   }
 
-  /** Removes the slide, and its picture when no other slide shows the same one. */
-  delete(id: number): void {
-    const unused = this.db
+  /** Removes the slide, and its picture when no other slide shows the same one; answers the slide removed. */
+  delete(id: number): SlideRecord {
+    const { slide, unused } = this.db
       .transaction(() => {
-        const slide = this.byId.get(id) as SlideRecord | undefined;
-        if (slide === undefined) throw new SlideRefused('There is no such slide.', 'id', true);
+        const found = this.byId.get(id) as SlideRecord | undefined;
+        if (found === undefined) throw new SlideRefused('There is no such slide.', 'id', true);
         this.remove.run(id);
-        return (this.pathUsers.get(slide.path) as number) === 0 ? slide.path : undefined;
+        return { slide: found, unused: (this.pathUsers.get(found.path) as number) === 0 };
       })
       .immediate();
     // only a picture of the images folder, by its own name: a path never reaches outside it
-    if (unused !== undefined && unused.startsWith('/images/')) {
-      fs.rmSync(path.join(this.imagesDir, path.basename(unused)), { force: true });
-    }
+    if (unused && slide.path.startsWith('/images/')) fs.rmSync(path.join(this.imagesDir, path.basename(slide.path)), { force: true });
+    return slide;
   }
 }

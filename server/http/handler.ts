@@ -7,6 +7,8 @@ import type { Versions } from '../data/versions';
 import { endpoints, type Endpoint, type Services } from './endpoints';
 import { ReplyCache } from './replyCache';
 import { EMPTY_LIST, serialize, type Outcome } from './reply';
+import type { PageName } from '../data/info';
+import { PAGE_FILES, PAGES_DIR, renderPage } from './pages';
 import { StaticFiles } from './static';
 import { BadInput } from './validate';
 
@@ -19,10 +21,7 @@ const REPLY_CACHE_BYTES = 256 * 1024 * 1024;
 const gzip = promisify(zlib.gzip);
 const MIN_COMPRESS_BYTES = 1024;
 
-const PAGES: Record<string, string> = {
-  '/mobile/aboutmobile.html': 'aboutmobile.html',
-  '/ReturnCencelletionPolicyMobile.html': 'ReturnCencelletionPolicyMobile.html',
-};
+const PAGES = new Map(Object.entries(PAGE_FILES).map(([name, page]) => [page.address, name as PageName]));
 
 const BUILDING_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="10"><title>Orvanta</title>
 <p>The app is being built. This page reloads by itself until it is ready (the first build takes about two minutes).</p>
@@ -166,7 +165,7 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   // The export names its scripts and its pictures by their content's hash.
   const dist = new StaticFiles(options.distDir, { immutablePrefixes: ['_expo/', 'assets/'], fallback: 'index.html' });
   const images = new StaticFiles(options.imagesDir, { immutablePrefixes: [''] });
-  const pages = new StaticFiles(path.join(import.meta.dirname, 'pages'));
+  const pages = new StaticFiles(PAGES_DIR);
   const replies = new ReplyCache(REPLY_CACHE_BYTES);
   options.versions.follow('catalogue', () => replies.clear());
 
@@ -247,8 +246,21 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
       return;
     }
     let served = false;
-    const page = Object.hasOwn(PAGES, pathname) ? PAGES[pathname] : undefined;
-    if (page !== undefined) served = await pages.serve(req, res, page);
+    const page = PAGES.get(pathname);
+    const pageText = page === undefined ? undefined : options.services.info.pageText(page);
+    if (page !== undefined && pageText !== undefined) {
+      // the maker's text, read afresh each time, so a change made in any process shows at once
+      const html = Buffer.from(renderPage(page, pageText));
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': html.length,
+        'Cache-Control': 'no-cache',
+        'X-Content-Type-Options': 'nosniff',
+      });
+      res.end(req.method === 'HEAD' ? undefined : html);
+      return;
+    }
+    if (page !== undefined) served = await pages.serve(req, res, PAGE_FILES[page].file);
     else if (pathname.startsWith('/images/')) served = await images.serve(req, res, pathname.slice('/images/'.length));
     else served = await dist.serve(req, res, pathname);
     if (served) return;

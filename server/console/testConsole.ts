@@ -1,0 +1,46 @@
+import { CONSOLE_PATHS, CSRF_HEADER, SESSION_COOKIE, type SessionReply } from '@contract/console';
+import { Admins } from '../data/admins';
+import type { TestServer } from '../testServer';
+
+// A signed-in console for the tests: a console account made through the data code, signed in
+// through POST /api/session as the browser does, its cookie and anti-forgery token on every request.
+
+export type ConsoleAnswer = { status: number; json: unknown };
+
+export type ConsoleClient = {
+  origin: string;
+  /** A JSON body, or a Buffer sent as the raw body. */
+  send(method: string, path: string, body?: unknown): Promise<ConsoleAnswer>;
+};
+
+export async function signedInConsole(t: TestServer, name: string): Promise<ConsoleClient> {
+  const password = new Admins(t.server.db).add(name);
+  const origin = `http://127.0.0.1:${t.server.consolePort}`;
+  const response = await fetch(origin + CONSOLE_PATHS.session, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name, password }),
+  });
+  if (response.status !== 200) throw new Error(`console sign-in failed: ${response.status} ${await response.text()}`);
+  const cookie = (response.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+  if (!cookie.startsWith(`${SESSION_COOKIE}=`)) throw new Error(`no session cookie: ${cookie}`);
+  const { csrfToken } = (await response.json()) as SessionReply;
+
+  return {
+    origin,
+    send: async (method, path, body) => {
+      const headers: Record<string, string> = { cookie, [CSRF_HEADER]: csrfToken };
+      let payload: Blob | string | undefined;
+      if (Buffer.isBuffer(body)) {
+        headers['Content-Type'] = 'application/octet-stream';
+        payload = new Blob([new Uint8Array(body)]);
+      } else if (body !== undefined) {
+        headers['Content-Type'] = 'application/json';
+        payload = JSON.stringify(body);
+      }
+      const answer = await fetch(origin + path, { method, headers, body: payload });
+      const text = await answer.text();
+      return { status: answer.status, json: text === '' ? undefined : (JSON.parse(text) as unknown) };
+    },
+  };
+}
