@@ -202,21 +202,21 @@ export const CONSOLE_PATHS = {
   customers: '/api/customers', // GET ListReply<Customer> with CustomerFilter
   customer: '/api/customers/:id', // GET Customer
   customerApprove: '/api/customers/:id/approve', // POST → PasswordReply
-  customerReject: '/api/customers/:id/reject', // POST: the sign-up request is removed
+  customerReject: '/api/customers/:id/reject', // POST → Customer as it was: the sign-up request is removed
   customerDisable: '/api/customers/:id/disable', // POST → Customer
   customerEnable: '/api/customers/:id/enable', // POST → Customer
   customerPassword: '/api/customers/:id/password', // POST → PasswordReply
   businessLines: '/api/business-lines', // GET ListReply<BusinessLine>, every line (for the slides' upload)
-  slides: '/api/slides', // GET ListReply<Slide>, POST a picture (see Slide)
-  slide: '/api/slides/:id', // DELETE
-  slideOrder: '/api/slides/order', // PUT SlideOrderBody
+  slides: '/api/slides', // GET ListReply<Slide> (?businessLineId=N for one line), POST a picture (see Slide) → Slide
+  slide: '/api/slides/:id', // DELETE → the Slide removed
+  slideOrder: '/api/slides/order', // PUT SlideOrderBody → ListReply<Slide> of that line
   contact: '/api/contact', // GET ContactDetails, PUT ContactDetails
   banks: '/api/banks', // GET ListReply<BankAccountRecord>, POST BankAccountBody
-  bank: '/api/banks/:id', // GET, PUT BankAccountBody, DELETE
+  bank: '/api/banks/:id', // GET, PUT BankAccountBody, DELETE (each → BankAccountRecord)
   versions: '/api/versions', // GET AppVersions, PUT AppVersions
   pages: '/api/pages', // GET PagesBody, PUT PagesBody
   feedback: '/api/feedback', // GET ListReply<FeedbackEntry> with FeedbackFilter
-  feedbackRead: '/api/feedback/:id/read', // POST { read: boolean }
+  feedbackRead: '/api/feedback/:id/read', // POST { read: boolean } → FeedbackEntry
   announcements: '/api/announcements', // POST AnnouncementBody → AnnouncementReply
 } as const;
 
