@@ -37,6 +37,8 @@ export type EndpointBodies = {
   sidemenucategory: { logintype: Stored };
   feedback: { Name: string; Email: string; Mobile: string; Subject: string; Message: string };
   bankdetails: undefined;
+  // the phone's push token, sent after sign-in so the maker's changes reach it by push
+  registerDevice: { token: string; platform: 'android' | 'ios' };
 };
 
 export type EndpointName = keyof EndpointBodies;
@@ -62,6 +64,7 @@ export const HEADER_SETS = {
   sidemenucategory: 'signedIn',
   feedback: 'public',
   bankdetails: 'public',
+  registerDevice: 'signedIn',
 } as const satisfies Record<EndpointName, HeaderSet>;
 
 export type HeaderSetOf<E extends EndpointName> = (typeof HEADER_SETS)[E];

@@ -38,7 +38,7 @@ export function createConsoleServer(start: ConsoleStart): http.Server {
     db,
     data,
     live: start.live,
-    push: createPushSender(log),
+    push: createPushSender({ credentialsFile: config.fcmCredentials, fcmUrl: config.fcmUrl, devices: data.devices, log }),
     imagesDir: imagesDir(config),
     publicUrl: () => start.publicUrl,
     log,

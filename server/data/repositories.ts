@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
+import { DeviceTokens } from './deviceTokens';
 import { Info } from './info';
 import { Orders } from './orders';
 import { SignInLimits } from './signInLimits';
@@ -15,6 +16,7 @@ export type Repositories = {
   orders: Orders;
   info: Info;
   signInLimits: SignInLimits;
+  devices: DeviceTokens;
 };
 
 /** One repository per data area on one connection, each preparing its statements once. */
@@ -30,5 +32,6 @@ export function openRepositories(db: Database, publicUrl: () => string = () => '
     orders: new Orders(db, publicUrl, catalogue, tokens),
     info: new Info(db, publicUrl),
     signInLimits: new SignInLimits(db),
+    devices: new DeviceTokens(db),
   };
 }

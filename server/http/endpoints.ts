@@ -1,6 +1,7 @@
 import type { EndpointName, HeaderSetOf } from '@contract/endpoints';
 import type { Accounts } from '../data/accounts';
 import type { Catalogue, Sections } from '../data/catalogue';
+import type { DeviceTokens } from '../data/deviceTokens';
 import type { Info } from '../data/info';
 import { CartError, MAX_LINE_QUANTITY, type Orders } from '../data/orders';
 import { rawList } from '../data/rawJson';
@@ -9,7 +10,15 @@ import type { SignedIn, Tokens } from '../data/tokens';
 import { EMPTY_LIST, ok, refuse, type Outcome } from './reply';
 import { flag, oneOf, optional, readFields, text, whole } from './validate';
 
-export type Services = { accounts: Accounts; tokens: Tokens; catalogue: Catalogue; orders: Orders; info: Info; signInLimits: SignInLimits };
+export type Services = {
+  accounts: Accounts;
+  tokens: Tokens;
+  catalogue: Catalogue;
+  orders: Orders;
+  info: Info;
+  signInLimits: SignInLimits;
+  devices: DeviceTokens;
+};
 
 /** Who sent the request: the account of a signed-in endpoint, and the client's address. */
 export type Caller<A> = { account: A; address: string };
@@ -213,4 +222,10 @@ export const endpoints = {
   }),
 
   bankdetails: open({ takesBody: false }, ({ info }) => ok(info.bankAccounts())),
+
+  registerDevice: signedIn({}, ({ devices }, body, { account }) => {
+    const fields = readFields(body, { token: text(4096, { required: true }), platform: oneOf(['android', 'ios'] as const) });
+    devices.register(account.id, fields.token, fields.platform);
+    return ok([]);
+  }),
 } satisfies RouteTable;
