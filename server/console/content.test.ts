@@ -79,7 +79,8 @@ describe('carousel slides', () => {
       { name: 'no line', query: '', body: await png(900, 400), status: 400, field: 'businessLineId' },
     ];
     for (const { name, query, body, status, field } of cases) {
-      const answer = await maker.send('POST', `/api/slides?${query}`, body);
+      // the browser names the type from the file's name; only the bytes count
+      const answer = await maker.send('POST', `/api/slides?${query}`, body, 'image/jpeg');
       assert.equal(answer.status, status, name);
       assert.deepEqual(fields(answer.json), [field], name);
     }

@@ -20,9 +20,10 @@ after(async () => {
 
 type Request = { name: string; compnyname: string; mobile: string; email: string; city: string };
 
+/** A sign-up request as the app's clientregister stores it (through the data code: the sign-up limit would stop a test's many). */
 async function signUp(request: Request): Promise<Customer> {
-  const answer = await t.post('clientregister', { body: { ...request, logintype: '3' } });
-  assert.equal((answer.json.data as { status: number }).status, 1, JSON.stringify(answer.json));
+  const { name, compnyname, mobile, email, city } = request;
+  assert.ok(t.server.data.accounts.register({ name, companyName: compnyname, mobile, email, city, lineId: 3 }), mobile);
   const list = await maker.send('GET', `/api/customers?q=${request.mobile}`);
   const [found] = (list.json as ListReply<Customer>).data;
   assert.ok(found, `${request.mobile} listed`);
@@ -60,13 +61,17 @@ function message(json: unknown): string {
 
 describe('the customer list', () => {
   it('shows a sign-up request as pending with what the customer sent, and finds it by any of its texts', async () => {
-    const request = await signUp({
+    const body = {
       name: 'Kavya Rao',
       compnyname: 'Rao Findings',
       mobile: '9300000001',
       email: 'kavya@rao.example',
       city: 'Surat',
-    });
+      logintype: '3',
+    };
+    assert.equal(((await t.post('clientregister', { body })).json.data as { status: number }).status, 1);
+    const [request] = ((await maker.send('GET', '/api/customers?q=9300000001')).json as ListReply<Customer>).data;
+    assert.ok(request);
     assert.deepEqual(
       { ...request, createdAt: typeof request.createdAt },
       {
@@ -159,6 +164,13 @@ describe('approving and rejecting a sign-up request', () => {
 });
 
 describe('disabling, enabling and a new password', () => {
+  it('returns a request disabled while it waited to waiting when enabled, still without a password', async () => {
+    const request = await signUp({ name: 'Pia', compnyname: 'Pia Gems', mobile: '9300000024', email: '', city: '' });
+    assert.equal(((await maker.send('POST', `/api/customers/${request.id}/disable`)).json as Customer).status, 'disabled');
+    assert.equal(((await maker.send('POST', `/api/customers/${request.id}/enable`)).json as Customer).status, 'pending');
+    assert.equal((await maker.send('POST', `/api/customers/${request.id}/approve`)).status, 200);
+  });
+
   it('signs a disabled customer out at once; after the enable the old token stays retired', async () => {
     const { customer, password } = await approved('9300000020');
     const old = await t.login('9300000020', password);

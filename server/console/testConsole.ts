@@ -9,8 +9,10 @@ export type ConsoleAnswer = { status: number; json: unknown };
 
 export type ConsoleClient = {
   origin: string;
-  /** A JSON body, or a Buffer sent as the raw body. */
-  send(method: string, path: string, body?: unknown): Promise<ConsoleAnswer>;
+  /** A JSON body, or a Buffer sent as the raw body with the content type given. */
+  send(method: string, path: string, body?: unknown, contentType?: string): Promise<ConsoleAnswer>;
+  /** The answer as it comes, for files sent as a form and files received. */
+  request(method: string, path: string, body?: FormData): Promise<Response>;
 };
 
 export async function signedInConsole(t: TestServer, name: string): Promise<ConsoleClient> {
@@ -28,11 +30,11 @@ export async function signedInConsole(t: TestServer, name: string): Promise<Cons
 
   return {
     origin,
-    send: async (method, path, body) => {
+    send: async (method, path, body, contentType = 'application/octet-stream') => {
       const headers: Record<string, string> = { cookie, [CSRF_HEADER]: csrfToken };
       let payload: Blob | string | undefined;
       if (Buffer.isBuffer(body)) {
-        headers['Content-Type'] = 'application/octet-stream';
+        headers['Content-Type'] = contentType;
         payload = new Blob([new Uint8Array(body)]);
       } else if (body !== undefined) {
         headers['Content-Type'] = 'application/json';
@@ -42,5 +44,6 @@ export async function signedInConsole(t: TestServer, name: string): Promise<Cons
       const text = await answer.text();
       return { status: answer.status, json: text === '' ? undefined : (JSON.parse(text) as unknown) };
     },
+    request: (method, path, body) => fetch(origin + path, { method, headers: { cookie, [CSRF_HEADER]: csrfToken }, body }),
   };
 }
