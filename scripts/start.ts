@@ -1,4 +1,5 @@
 import { loadConfig } from '../server/config';
+import { Admins } from '../server/data/admins';
 import { startServer } from '../server/server';
 import { buildConsole, isConsoleBuildCurrent } from './consoleBuild';
 import { buildWeb, isBuildCurrent, webAddresses } from './webBuild';
@@ -44,6 +45,10 @@ async function main(): Promise<void> {
   console.log(
     `Sign in with mobile number ${config.demoMobile} and password ${config.demoPasswordIsDefault ? config.demoPassword : '(the one in ORVANTA_DEMO_PASSWORD)'}.`,
   );
+  console.log(`The maker's console: http://${config.adminHost}:${server.consolePort}/`);
+  if (new Admins(server.db).list().length === 0) {
+    console.log('Create its first account with: npm run admin -- add-admin <name> (it prints the password)');
+  }
   console.log('Stop with Ctrl+C. Admin commands: npm run admin -- help');
 }
 
