@@ -95,6 +95,7 @@ async function startServer(
       ORVANTA_DATA_DIR: dataDir,
       ORVANTA_HTTP_PORT: String(httpPort),
       ORVANTA_SOCKET_PORT: String(socketPort),
+      ORVANTA_ADMIN_PORT: '0',
       ORVANTA_HTTP_WORKERS: String(processes),
       ORVANTA_DEMO: '1',
       ORVANTA_DEMO_PASSWORD: DEMO.password,

@@ -12,8 +12,9 @@ type Ready = { port: number; publicUrl: string };
 
 const CREATED_NOTE: Record<Created, string> = { demo: ' (demo data created)', empty: ' (empty database created)', nothing: '' };
 
-function announce(config: ServerConfig, publicUrl: string, socketPort: number, created: Created): void {
-  console.log(`Orvanta reference server: API ${publicUrl}/jewellerapi/, live channel on port ${socketPort}`);
+function announce(config: ServerConfig, publicUrl: string, ports: { socket: number; console: number }, created: Created): void {
+  console.log(`Orvanta reference server: API ${publicUrl}/jewellerapi/, live channel on port ${ports.socket}`);
+  console.log(`Maker's console: http://${config.adminHost}:${ports.console}/`);
   console.log(`Data folder: ${config.dataDir}${CREATED_NOTE[created]}`);
   if (config.demo) {
     console.log(
@@ -46,7 +47,7 @@ function onStop(stop: () => Promise<void>): void {
 
 async function single(config: ServerConfig): Promise<void> {
   const server = await startServer(config);
-  announce(config, server.publicUrl, server.socketPort, server.created);
+  announce(config, server.publicUrl, { socket: server.socketPort, console: server.consolePort }, server.created);
   onStop(() => server.close());
 }
 
@@ -95,7 +96,7 @@ async function primary(config: ServerConfig): Promise<void> {
   if (first === undefined) throw new Error('the cluster needs at least one REST process');
   const live = await startLive(config, db, first.port, first.publicUrl, console.error);
   const replica = await startReplica(config, console.error);
-  announce(config, first.publicUrl, live.port, created);
+  announce(config, first.publicUrl, { socket: live.port, console: live.consolePort }, created);
   onStop(async () => {
     stopping = true;
     await stopRestProcesses();
