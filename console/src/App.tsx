@@ -2,7 +2,7 @@ import polyglotI18nProvider from 'ra-i18n-polyglot';
 import englishMessages from 'ra-language-english';
 import { createElement } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
-import { Route } from 'react-router-dom';
+import { BrowserRouter, Route } from 'react-router-dom';
 import { authProvider } from './api/authProvider';
 import { dataProvider } from './api/dataProvider';
 import { ConsoleLayout } from './layout/ConsoleLayout';
@@ -17,35 +17,39 @@ const resources = ENTRIES.filter((entry): entry is ResourceEntry => entry.kind =
 const pages = ENTRIES.filter((entry): entry is PageEntry => entry.kind === 'page');
 
 export function App() {
+  // Plain addresses (/orders/12/show) rather than hash ones: the server answers index.html for
+  // every address that is not a file, so a link to an order can be shared and reloaded.
   return (
-    <Admin
-      title={APP_TITLE}
-      dataProvider={dataProvider}
-      authProvider={authProvider}
-      i18nProvider={i18nProvider}
-      loginPage={SignInPage}
-      layout={ConsoleLayout}
-      theme={theme}
-      disableTelemetry
-      requireAuth
-    >
-      {resources.map((entry) => (
-        <Resource
-          key={entry.name}
-          name={entry.name}
-          options={{ label: entry.label }}
-          icon={entry.icon}
-          list={entry.list}
-          show={entry.show}
-          edit={entry.edit}
-          create={entry.create}
-        />
-      ))}
-      <CustomRoutes>
-        {pages.map((entry) => (
-          <Route key={entry.path} path={entry.path} element={createElement(entry.component)} />
+    <BrowserRouter>
+      <Admin
+        title={APP_TITLE}
+        dataProvider={dataProvider}
+        authProvider={authProvider}
+        i18nProvider={i18nProvider}
+        loginPage={SignInPage}
+        layout={ConsoleLayout}
+        theme={theme}
+        disableTelemetry
+        requireAuth
+      >
+        {resources.map((entry) => (
+          <Resource
+            key={entry.name}
+            name={entry.name}
+            options={{ label: entry.label }}
+            icon={entry.icon}
+            list={entry.list}
+            show={entry.show}
+            edit={entry.edit}
+            create={entry.create}
+          />
         ))}
-      </CustomRoutes>
-    </Admin>
+        <CustomRoutes>
+          {pages.map((entry) => (
+            <Route key={entry.path} path={entry.path} element={createElement(entry.component)} />
+          ))}
+        </CustomRoutes>
+      </Admin>
+    </BrowserRouter>
   );
 }

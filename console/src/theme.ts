@@ -22,7 +22,7 @@ export const theme: RaThemeOptions = deepmerge(defaultTheme, {
     h2: { fontSize: '1.3rem', fontWeight: 600 },
     h3: { fontSize: '1.1rem', fontWeight: 600 },
   },
-  sidebar: { width: 232 },
+  sidebar: { width: 256 },
   components: {
     MuiAppBar: { styleOverrides: { root: { backgroundColor: NAVY, color: '#ffffff', borderBottom: `3px solid ${GOLD}` } } },
   },

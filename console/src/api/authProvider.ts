@@ -34,6 +34,8 @@ export const authProvider: AuthProvider = {
     try {
       await loadSession();
     } catch (error) {
+      // An unreachable server is not a signed-out maker: the page opens and says it cannot load.
+      if ((error as { status?: number }).status === 0) return;
       forget();
       throw error;
     }

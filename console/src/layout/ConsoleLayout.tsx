@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { Layout } from 'react-admin';
+import { useMediaQuery } from '@mui/material';
+import { Layout, useSidebarState } from 'react-admin';
 import { useLocation } from 'react-router-dom';
 import { pageLabel } from '../resources';
 import { documentTitle } from '../unseen';
@@ -16,11 +17,22 @@ function TabTitle() {
   return null;
 }
 
+/** On a tablet the menu starts folded to its icons, so the lists get the width; the menu button opens it. */
+function FoldMenuOnTablet() {
+  const narrow = useMediaQuery('(max-width: 1000px)');
+  const [, setOpen] = useSidebarState();
+  useEffect(() => {
+    if (narrow) setOpen(false);
+  }, [narrow, setOpen]);
+  return null;
+}
+
 export function ConsoleLayout({ children }: { children: ReactNode }) {
   return (
     <UnseenOrdersProvider>
       <TabTitle />
       <Layout appBar={ConsoleAppBar} menu={ConsoleMenu}>
+        <FoldMenuOnTablet />
         {children}
       </Layout>
     </UnseenOrdersProvider>

@@ -1,5 +1,5 @@
-import { Box, ListSubheader } from '@mui/material';
-import { Fragment, createElement } from 'react';
+import { Badge, Box, ListSubheader } from '@mui/material';
+import { Fragment, createElement, type ComponentType } from 'react';
 import { Menu, useSidebarState } from 'react-admin';
 import { ENTRIES, MENU_GROUPS, entryPath } from '../resources';
 import { DARK_GOLD } from '../theme';
@@ -26,6 +26,16 @@ function OrdersLabel() {
   );
 }
 
+/** The folded menu shows icons only, so the count sits on the orders icon. */
+function OrdersIcon({ icon }: { icon: ComponentType }) {
+  const unseen = useUnseenOrders();
+  return (
+    <Badge badgeContent={unseen} color="secondary" invisible={unseen === 0}>
+      {createElement(icon)}
+    </Badge>
+  );
+}
+
 export function ConsoleMenu() {
   const [open] = useSidebarState();
   return (
@@ -45,7 +55,13 @@ export function ConsoleMenu() {
                 key={entryPath(entry)}
                 to={entryPath(entry)}
                 primaryText={entry.kind === 'resource' && entry.name === 'orders' ? <OrdersLabel /> : entry.label}
-                leftIcon={createElement(entry.icon)}
+                leftIcon={
+                  entry.kind === 'resource' && entry.name === 'orders' && !open ? (
+                    <OrdersIcon icon={entry.icon} />
+                  ) : (
+                    createElement(entry.icon)
+                  )
+                }
               />
             ))}
           </Fragment>

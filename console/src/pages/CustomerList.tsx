@@ -6,6 +6,7 @@ import { CONSOLE_PATHS, type Customer, type PasswordReply } from '../../../contr
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { ListLoadFailed } from '../components/LoadFailed';
+import { DATE, DATE_LOCALE } from '../format';
 import { PasswordDialog } from '../components/PasswordDialog';
 import { useAction } from '../components/useAction';
 
@@ -58,7 +59,7 @@ function AccountActions({ onNewPassword }: { label: string; onNewPassword: (repl
 }
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Name, company, mobile or e-mail" aria-label="Search customers" />,
+  <SearchInput key="q" source="q" alwaysOn placeholder="Search" aria-label="Search customers" />,
   <SelectInput
     key="status"
     source="status"
@@ -83,7 +84,7 @@ export default function CustomerList() {
           />
           <TextField source="city" label="City" />
           <FunctionField<Customer> label="Status" sortBy="status" render={(record) => STATUS_WORDS[record.status]} />
-          <DateField source="createdAt" label="Signed up" />
+          <DateField source="createdAt" label="Signed up" options={DATE} locales={DATE_LOCALE} />
           <FunctionField<Customer>
             label="Orders"
             sortBy="orderCount"

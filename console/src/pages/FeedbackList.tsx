@@ -4,6 +4,7 @@ import { Datagrid, DateField, FunctionField, List, SelectInput, TextField, useRe
 import { CONSOLE_PATHS, type FeedbackEntry } from '../../../contract/console';
 import { pathFor } from '../api/http';
 import { ListLoadFailed } from '../components/LoadFailed';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 import { useAction } from '../components/useAction';
 
 function useMarkRead() {
@@ -72,9 +73,9 @@ export default function FeedbackList() {
         bulkActionButtons={false}
         rowClick="expand"
         expand={<FeedbackMessage />}
-        rowSx={(record) => ({ '& td': { fontWeight: (record as FeedbackEntry).read ? 400 : 700 } })}
+        rowSx={(record) => ({ '& td, & td .MuiTypography-root': { fontWeight: (record as FeedbackEntry).read ? 400 : 700 } })}
       >
-        <DateField source="receivedAt" label="Received" showTime />
+        <DateField source="receivedAt" label="Received" showTime options={DATE_TIME} locales={DATE_LOCALE} />
         <TextField source="name" label="From" />
         <TextField source="subject" label="Subject" />
         <FunctionField<FeedbackEntry>

@@ -18,6 +18,7 @@ import {
 import { CONSOLE_PATHS, type OrderSummary } from '../../../contract/console';
 import { listQueryString } from '../api/listQuery';
 import { ListLoadFailed } from '../components/LoadFailed';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 import { useStages } from '../components/useStages';
 
 function statusChoices(stages: string[]): { id: string; name: string }[] {
@@ -72,10 +73,10 @@ export default function OrderList() {
       <Datagrid
         rowClick="show"
         bulkActionButtons={false}
-        rowSx={(record) => ({ '& td': { fontWeight: (record as OrderSummary).seen ? 400 : 700 } })}
+        rowSx={(record) => ({ '& td, & td .MuiTypography-root': { fontWeight: (record as OrderSummary).seen ? 400 : 700 } })}
       >
         <TextField source="orderNo" label="Order" />
-        <DateField source="placedAt" label="Placed" showTime />
+        <DateField source="placedAt" label="Placed" showTime options={DATE_TIME} locales={DATE_LOCALE} />
         <TextField source="customer.name" label="Customer" sortBy="customer" />
         <TextField source="customer.company" label="Company" sortable={false} />
         <FunctionField<OrderSummary> label="Status" sortBy="status" render={(record) => record.statusWord} />

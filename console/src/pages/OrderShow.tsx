@@ -26,12 +26,9 @@ import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { LoadFailed } from '../components/LoadFailed';
 import { useStages } from '../components/useStages';
+import { formatDateTime } from '../format';
 
 export const CONFLICT_MESSAGE = 'This order changed meanwhile; it is shown as it is now.';
-
-function formatTime(iso: string): string {
-  return new Date(iso).toLocaleString('en-GB', { dateStyle: 'medium', timeStyle: 'short' });
-}
 
 function OrderActions({ order, onChanged }: { order: OrderDetail; onChanged: () => void }) {
   const dataProvider = useDataProvider<ConsoleDataProvider>();
@@ -111,7 +108,7 @@ function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: () =>
         <Box>
           <Typography variant="h1">Order {order.orderNo}</Typography>
           <Typography sx={{ mt: 0.5 }}>
-            Placed {formatTime(order.placedAt)} · <strong>{order.statusWord}</strong>
+            Placed {formatDateTime(order.placedAt)} · <strong>{order.statusWord}</strong>
           </Typography>
         </Box>
         <Stack sx={{ alignItems: 'flex-start' }} direction="row" spacing={1} className="no-print">
@@ -209,7 +206,7 @@ function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: () =>
         <TableBody>
           {order.history.map((event, index) => (
             <TableRow key={index}>
-              <TableCell>{formatTime(event.at)}</TableCell>
+              <TableCell>{formatDateTime(event.at)}</TableCell>
               <TableCell>{event.by}</TableCell>
               <TableCell>{event.statusWord}</TableCell>
             </TableRow>

@@ -5,6 +5,7 @@ import { CONSOLE_PATHS, type Customer, type PasswordReply } from '../../../contr
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { ListLoadFailed } from '../components/LoadFailed';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 import { PasswordDialog } from '../components/PasswordDialog';
 import { useAction } from '../components/useAction';
 
@@ -59,7 +60,7 @@ export default function SignUpRequestList() {
           <TextField source="email" label="E-mail" />
           <TextField source="city" label="City" />
           <TextField source="businessLine.name" label="Business line" sortable={false} />
-          <DateField source="createdAt" label="Sent" showTime />
+          <DateField source="createdAt" label="Sent" showTime options={DATE_TIME} locales={DATE_LOCALE} />
           <RequestActions label="Actions" onApproved={setApproved} />
         </Datagrid>
       </List>
