@@ -35,7 +35,8 @@ export async function workbookOf(rows: string[][]): Promise<Buffer> {
 
 export async function rowsOfWorkbook(bytes: Buffer): Promise<string[][]> {
   const workbook = new ExcelJS.Workbook();
-  await workbook.xlsx.load(bytes);
+  // exceljs declares its own Buffer type, an ArrayBuffer
+  await workbook.xlsx.load(new Uint8Array(bytes).buffer);
   const sheet = workbook.worksheets[0];
   const rows: string[][] = [];
   sheet?.eachRow((row) =>
