@@ -7,6 +7,7 @@ import type { ServerApi } from '@/net/ServerApi';
 import type { AppStateService } from '@/platform/appState';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
+import { registerDevice } from '@/push/deviceRegistration';
 import { showForegroundMessage } from '@/push/messageHandlers';
 import { notificationRoute, type OrderOpener } from '@/push/notificationRoute';
 import { PushSetup, type PushSetupDeps } from '@/push/pushSetup';
@@ -48,7 +49,8 @@ export class TabBarBullionModel {
     // The push set-up.
     void this.push.checkNotificationSettings();
     void this.push.subscribeToTopic();
-    void this.push.checkApplicationPermission();
+    // the device token, once kept, goes to the server for the signed-in account
+    void this.push.checkApplicationPermission().then(() => registerDevice(this.deps));
     this.push.requestPermissionLater();
     const removeNotificationHandlers = this.push.addNotificationHandlers();
     // The sign-in test, then the contact details load.

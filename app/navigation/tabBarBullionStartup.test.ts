@@ -43,6 +43,22 @@ describe('the start-up steps of a showing', () => {
     expect(services.keyValueStore.values.get('fcmToken')).toBe('device-token-1');
     expect(services.push.calls).toContain('subscribeToTopic orvanta_tornquill');
   });
+
+  it('a signed-in start sends the kept push token for the account; a signed-out one sends none', async () => {
+    const services = makeServices({ stored: signedIn });
+    show(services);
+    await flush();
+    await flush();
+    const sent = services.api.sent.filter((request) => request.endpoint === 'registerDevice');
+    expect(sent).toEqual([
+      { endpoint: 'registerDevice', headerSet: 'signedIn', token: 'tok-1', body: { token: 'device-token-1', platform: 'android' } },
+    ]);
+    const signedOut = makeServices({ stored: { isLogin: 'false', Token: '' } });
+    show(signedOut);
+    await flush();
+    await flush();
+    expect(signedOut.api.endpoints()).not.toContain('registerDevice');
+  });
 });
 
 describe('a disabled account', () => {
