@@ -95,7 +95,6 @@ export async function startProcessServer(workers: number, settings: Record<strin
       ORVANTA_HTTP_PORT: '0',
       ORVANTA_SOCKET_PORT: '0',
       ORVANTA_ADMIN_PORT: '0',
-      ORVANTA_ADMIN_PORT: '0',
       ORVANTA_HTTP_WORKERS: String(workers),
       ORVANTA_DEMO: '1',
       ORVANTA_SEED_PRODUCTS: String(config.seedProducts),
