@@ -13,6 +13,8 @@ export type ConsoleClient = {
   send(method: string, path: string, body?: unknown, contentType?: string): Promise<ConsoleAnswer>;
   /** The answer as it comes, for files sent as a form and files received. */
   request(method: string, path: string, body?: FormData): Promise<Response>;
+  /** The session's cookie and anti-forgery token, for requests made by hand. */
+  headers: Record<string, string>;
 };
 
 export async function signedInConsole(t: TestServer, name: string): Promise<ConsoleClient> {
@@ -45,5 +47,6 @@ export async function signedInConsole(t: TestServer, name: string): Promise<Cons
       return { status: answer.status, json: text === '' ? undefined : (JSON.parse(text) as unknown) };
     },
     request: (method, path, body) => fetch(origin + path, { method, headers: { cookie, [CSRF_HEADER]: csrfToken }, body }),
+    headers: { cookie, [CSRF_HEADER]: csrfToken },
   };
 }

@@ -20,7 +20,7 @@ export async function zipOf(entries: ZipEntry[]): Promise<Buffer> {
   const zip = new JSZip();
   for (const entry of entries) {
     // a link is stored as its target's path with the Unix mode of a symbolic link
-    zip.file(entry.name, entry.bytes, entry.link === true ? { unixPermissions: 0o120777 } : { unixPermissions: 0o100644 });
+    zip.file(entry.name, entry.bytes, { createFolders: false, unixPermissions: entry.link === true ? 0o120777 : 0o100644 });
   }
   // jszip writes names as given, "../" and a leading "/" included
   return zip.generateAsync({ type: 'nodebuffer', platform: 'UNIX', compression: 'DEFLATE' });
