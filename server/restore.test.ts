@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { runAdmin } from './admin/commands';
 import { databasePath, imagesDir, type ServerConfig } from './config';
 import { openDatabase } from './data/database';
+import { writeLitestreamConfig } from './replica';
 import { startServer } from './server';
 import { startProcessServer, tempDataDir, testConfig, type ProcessServer } from './testServer';
 
@@ -189,5 +192,27 @@ describe('the Litestream replica', () => {
     const db = openDatabase(databasePath({ dataDir: restoredDir }));
     assert.equal(db.pragma('integrity_check', { simple: true }), 'ok');
     db.close();
+  });
+
+  it('ends a Litestream that a server killed outright left running, before starting its own', async () => {
+    const dataDir = newFolder();
+    const replica = { dir: path.join(newFolder(), 'replica'), url: '', endpoint: '', syncInterval: '200ms' };
+    const config = { ...testConfig(dataDir), replica };
+    const binary = path.join(
+      path.dirname(createRequire(import.meta.url).resolve('@flydotio/litestream-linux-x64/package.json')),
+      'litestream',
+    );
+    const leftover = spawn(binary, ['replicate', '-no-expand-env', '-config', writeLitestreamConfig(config)], { stdio: 'ignore' });
+    fs.writeFileSync(path.join(dataDir, 'litestream.pid'), String(leftover.pid));
+    const server = await startServer(config, quiet);
+    try {
+      assert.equal(fs.existsSync(`/proc/${leftover.pid}`), false, 'the leftover still runs');
+      const pid = Number(fs.readFileSync(path.join(dataDir, 'litestream.pid'), 'utf8'));
+      assert.notEqual(pid, leftover.pid);
+      assert.ok(fs.existsSync(`/proc/${pid}`), 'the new server runs its own');
+    } finally {
+      leftover.kill('SIGKILL');
+      await server.close();
+    }
   });
 });
