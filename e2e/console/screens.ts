@@ -44,7 +44,7 @@ export async function unseenInMenu(page: Page): Promise<number> {
 export async function openOrder(page: Page, orderNo: string): Promise<void> {
   const rows = await openInbox(page);
   await rows.filter({ hasText: orderNo }).first().click();
-  await page.getByRole('heading', { name: `Order ${orderNo}` }).waitFor();
+  await page.getByRole('heading', { name: `Order ${orderNo}`, level: 1 }).waitFor();
 }
 
 /** On an order's page: approve it (pending orders). */
@@ -85,7 +85,7 @@ export async function approveSignUp(page: Page, customerName: string): Promise<s
 /** Opens "Customers" and finds an account by name with the search box. */
 export async function findCustomer(page: Page, customerName: string): Promise<Locator> {
   await menuItem(page, 'Customers').click();
-  await page.getByRole('textbox', { name: 'Search customers' }).fill(customerName);
+  await page.getByLabel('Search customers').fill(customerName);
   const row = page.getByRole('table').locator('tbody tr').filter({ hasText: customerName }).first();
   await row.waitFor();
   return row;

@@ -8,7 +8,7 @@ export function BankFields() {
       <TextInput source="accountName" label="Account name" validate={required()} fullWidth />
       <TextInput source="accountNo" label="Account number" validate={required()} fullWidth />
       <TextInput source="ifsc" label="IFSC" validate={required()} fullWidth />
-      <TextInput source="branchName" label="Branch" fullWidth />
+      <TextInput source="branchName" label="Branch" validate={required()} fullWidth />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { Button, Stack } from '@mui/material';
 import { useState } from 'react';
-import { Datagrid, DateField, FunctionField, List, SearchInput, SelectInput, TextField, useRecordContext } from 'react-admin';
+import { Datagrid, DateField, FunctionField, List, SelectInput, TextField, TextInput, useRecordContext } from 'react-admin';
 import { Link } from 'react-router-dom';
 import { CONSOLE_PATHS, type Customer, type PasswordReply } from '../../../contract/console';
 import { pathFor } from '../api/http';
@@ -59,7 +59,7 @@ function AccountActions({ onNewPassword }: { label: string; onNewPassword: (repl
 }
 
 const filters = [
-  <SearchInput key="q" source="q" alwaysOn placeholder="Search" aria-label="Search customers" />,
+  <TextInput key="q" source="q" label="Search customers" helperText={false} alwaysOn />,
   <SelectInput
     key="status"
     source="status"

@@ -16,11 +16,11 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { Title, useDataProvider, useGetOne, useNotify, type HttpError } from 'react-admin';
+import { Title, useDataProvider, useNotify, type HttpError } from 'react-admin';
 import { useParams } from 'react-router-dom';
-import { CONSOLE_PATHS, type OrderChangeBody, type OrderDetail } from '../../../contract/console';
+import { CONSOLE_PATHS, type OrderChangeBody, type OrderConflict, type OrderDetail } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
@@ -30,7 +30,10 @@ import { formatDateTime } from '../format';
 
 export const CONFLICT_MESSAGE = 'This order changed meanwhile; it is shown as it is now.';
 
-function OrderActions({ order, onChanged }: { order: OrderDetail; onChanged: () => void }) {
+/** Shows the order as the server answered it after a change, or as it is now after a conflict. */
+type OnChanged = (now: OrderDetail | undefined) => void;
+
+function OrderActions({ order, onChanged }: { order: OrderDetail; onChanged: OnChanged }) {
   const dataProvider = useDataProvider<ConsoleDataProvider>();
   const notify = useNotify();
   const stages = useStages();
@@ -40,15 +43,22 @@ function OrderActions({ order, onChanged }: { order: OrderDetail; onChanged: () 
   const change = async (body: OrderChangeBody, done: string): Promise<void> => {
     setBusy(true);
     try {
-      await dataProvider.call<OrderDetail>('POST', pathFor(CONSOLE_PATHS.orderChange, order.id), body);
+      onChanged(await dataProvider.call<OrderDetail>('POST', pathFor(CONSOLE_PATHS.orderChange, order.id), body));
+      setStage('');
       notify(done, { type: 'success' });
     } catch (error) {
       const refusal = error as HttpError;
-      // A 409 means another change came first: show the order as it is now, change nothing.
-      notify(refusal.status === 409 ? (refusal.message !== '' ? refusal.message : CONFLICT_MESSAGE) : refusal.message, { type: 'error' });
+      if (refusal.status === 409) {
+        // Another change came first: show the order as it is now, change nothing.
+        onChanged((refusal.body as Partial<OrderConflict> | undefined)?.current);
+        setStage('');
+        notify(refusal.message !== '' ? refusal.message : CONFLICT_MESSAGE, { type: 'error' });
+      } else {
+        onChanged(undefined);
+        notify(refusal.message, { type: 'error' });
+      }
     } finally {
       setBusy(false);
-      onChanged();
     }
   };
 
@@ -101,7 +111,7 @@ function OrderActions({ order, onChanged }: { order: OrderDetail; onChanged: () 
   );
 }
 
-function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: () => void }) {
+function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: OnChanged }) {
   return (
     <Paper className="print-sheet" sx={{ p: { xs: 2, md: 3 }, mt: 2 }}>
       <Stack direction={{ xs: 'column', md: 'row' }} spacing={2} sx={{ justifyContent: 'space-between', mb: 2 }}>
@@ -221,7 +231,13 @@ export default function OrderShow() {
   const { id = '' } = useParams();
   const dataProvider = useDataProvider<ConsoleDataProvider>();
   const queryClient = useQueryClient();
-  const order = useGetOne<OrderDetail>('orders', { id: Number(id) });
+  // Its own query rather than useGetOne, which starts from the inbox's summary of the order (no
+  // lines, no history); under the 'orders' key, so the inbox's reloads refresh it too.
+  const queryKey = ['orders', 'detail', id];
+  const order = useQuery({
+    queryKey,
+    queryFn: () => dataProvider.call<OrderDetail>('GET', pathFor(CONSOLE_PATHS.order, id)),
+  });
 
   useEffect(() => {
     // Opening an order marks it seen; the inbox and the unseen count then follow.
@@ -234,14 +250,20 @@ export default function OrderShow() {
   return (
     <Box>
       <Title title={order.data !== undefined ? `Order ${order.data.orderNo}` : 'Order'} />
-      {order.isPending ? (
+      {order.data !== undefined ? (
+        <OrderSheet
+          order={order.data}
+          onChanged={(now) => {
+            if (now !== undefined) queryClient.setQueryData(queryKey, now);
+            void queryClient.invalidateQueries({ queryKey: ['orders'] });
+          }}
+        />
+      ) : order.isPending ? (
         <Box sx={{ display: 'grid', placeItems: 'center', p: 6 }}>
           <CircularProgress aria-label="Loading the order" />
         </Box>
-      ) : order.error !== null || order.data === undefined ? (
-        <LoadFailed message={order.error?.message} onRetry={() => void order.refetch()} />
       ) : (
-        <OrderSheet order={order.data} onChanged={() => void order.refetch()} />
+        <LoadFailed message={order.error?.message} onRetry={() => void order.refetch()} />
       )}
     </Box>
   );
