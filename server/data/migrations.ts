@@ -258,6 +258,16 @@ export const migrations: readonly string[] = [
   CREATE INDEX products_by_design_code ON products(product_name);
   CREATE INDEX products_by_sku ON products(sku) WHERE sku <> '';
   `,
+  `
+  -- what the maker did to the catalogue, and who did it
+  CREATE TABLE catalogue_events (
+    id INTEGER PRIMARY KEY,
+    made_at TEXT NOT NULL,
+    made_by TEXT NOT NULL,
+    action TEXT NOT NULL,
+    subject TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {
