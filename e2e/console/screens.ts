@@ -28,7 +28,7 @@ function menuItem(page: Page, name: string | RegExp): Locator {
 export async function openInbox(page: Page): Promise<Locator> {
   await menuItem(page, /^Orders/).click();
   await page.waitForURL(/\/orders(\?|$)/);
-  const table = page.getByRole('table');
+  const table = page.getByRole('table').filter({ has: page.getByRole('columnheader', { name: 'Placed' }) });
   await table.waitFor();
   return table.locator('tbody tr');
 }
@@ -86,7 +86,8 @@ export async function approveSignUp(page: Page, customerName: string): Promise<s
 export async function findCustomer(page: Page, customerName: string): Promise<Locator> {
   await menuItem(page, 'Customers').click();
   await page.getByLabel('Search customers').fill(customerName);
-  const row = page.getByRole('table').locator('tbody tr').filter({ hasText: customerName }).first();
+  const table = page.getByRole('table').filter({ has: page.getByRole('columnheader', { name: 'Signed up' }) });
+  const row = table.locator('tbody tr').filter({ hasText: customerName }).first();
   await row.waitFor();
   return row;
 }

@@ -73,7 +73,14 @@ export default function CustomerList() {
   const [reset, setReset] = useState<PasswordReply | undefined>(undefined);
   return (
     <>
-      <List title="Customers" filters={filters} sort={{ field: 'name', order: 'ASC' }} exporter={false} error={<ListLoadFailed />}>
+      <List
+        title="Customers"
+        filters={filters}
+        sort={{ field: 'name', order: 'ASC' }}
+        exporter={false}
+        error={<ListLoadFailed />}
+        empty={false}
+      >
         <Datagrid bulkActionButtons={false} rowClick={false}>
           <TextField source="name" label="Name" />
           <TextField source="company" label="Company" />

@@ -57,7 +57,7 @@ const filters = [
   <SelectInput
     key="read"
     source="read"
-    label="Shown"
+    label="Read or unread"
     alwaysOn
     choices={[
       { id: 'false', name: 'Unread' },
@@ -68,7 +68,14 @@ const filters = [
 
 export default function FeedbackList() {
   return (
-    <List title="Feedback" filters={filters} sort={{ field: 'receivedAt', order: 'DESC' }} exporter={false} error={<ListLoadFailed />}>
+    <List
+      title="Feedback"
+      filters={filters}
+      sort={{ field: 'receivedAt', order: 'DESC' }}
+      exporter={false}
+      error={<ListLoadFailed />}
+      empty={false}
+    >
       <Datagrid
         bulkActionButtons={false}
         rowClick="expand"

@@ -69,6 +69,7 @@ export default function OrderList() {
       actions={<OrderListActions />}
       exporter={false}
       error={<ListLoadFailed />}
+      empty={false}
     >
       <Datagrid
         rowClick="show"

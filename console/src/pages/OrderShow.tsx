@@ -181,10 +181,14 @@ function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: OnCha
                 </TableCell>
                 <TableCell>{line.design}</TableCell>
                 <TableCell>{line.sku}</TableCell>
-                <TableCell align="right">{line.unitGrams} g</TableCell>
+                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                  {line.unitGrams} g
+                </TableCell>
                 <TableCell>{line.size}</TableCell>
                 <TableCell align="right">{line.quantity}</TableCell>
-                <TableCell align="right">{line.lineGrams} g</TableCell>
+                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                  {line.lineGrams} g
+                </TableCell>
               </TableRow>
             ))}
             <TableRow>
@@ -192,9 +196,9 @@ function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: OnCha
                 <strong>Total</strong>
               </TableCell>
               <TableCell align="right">
-                <strong>{order.itemCount}</strong>
+                <strong>{order.lines.reduce((pieces, line) => pieces + line.quantity, 0)}</strong>
               </TableCell>
-              <TableCell align="right">
+              <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
                 <strong>{order.totalGrams} g</strong>
               </TableCell>
             </TableRow>
