@@ -132,14 +132,17 @@ function parseFields(text: string): Record<string, unknown> {
 }
 
 function chosenMembers(fields: Record<string, unknown>, names: readonly string[]): Record<string, unknown> {
-  return Object.fromEntries(names.filter((member) => Object.hasOwn(fields, member)).map((member) => [member, fields[member]]));
+  const chosen: Record<string, unknown> = {};
+  for (const member of names) if (Object.hasOwn(fields, member)) chosen[member] = fields[member];
+  return chosen;
 }
 
-/**
- * A fixed-size key for a cached reply: the endpoint, the account's business line and the members
- * that choose the reply, hashed, since a member may be long.
- */
-function replyKey(name: string, lineId: number, chosen: Record<string, unknown>): string {
+// The app's bodies are short: such a body's text is its reply's key, so a repeated ask is not even
+// parsed. A longer one is keyed by a hash of the members that choose its reply, whatever else it
+// carries. Either way the key is small, and counted in the cache's budget.
+const LONGEST_TEXT_KEY = 512;
+
+function hashedKey(name: string, lineId: number, chosen: Record<string, unknown>): string {
   return crypto
     .createHash('sha256')
     .update(JSON.stringify([name, lineId, chosen]))
@@ -216,19 +219,25 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     // one cheap look at whether another process changed the catalogue or retired a token
     options.versions.check();
     try {
-      let fields = endpoint.takesBody ? parseFields(body.text) : {};
+      let fields: Record<string, unknown> | undefined;
       let cacheKey: string | undefined;
-      if (endpoint.catalogueReply !== undefined) {
-        // the endpoint reads only its declared members, so no other member can change its reply
-        fields = chosenMembers(fields, endpoint.catalogueReply);
+      const chosenBy = endpoint.catalogueReply;
+      if (chosenBy !== undefined) {
         const token = bearerToken(req.headers.authorization);
         const account = token === undefined ? undefined : options.services.tokens.signedIn(token);
         if (account !== undefined) {
-          cacheKey = replyKey(name, account.lineId, fields);
+          if (body.text.length <= LONGEST_TEXT_KEY) cacheKey = `${name}\n${account.lineId}\n${body.text}`;
+          else {
+            fields = chosenMembers(parseFields(body.text), chosenBy);
+            cacheKey = hashedKey(name, account.lineId, fields);
+          }
           const cached = replies.get(cacheKey);
           if (cached !== undefined) return await sendReply(req, res, 200, cached, packCached(cacheKey));
         }
       }
+      fields ??= endpoint.takesBody ? parseFields(body.text) : {};
+      // the endpoint reads only the members its key was made of
+      if (chosenBy !== undefined) fields = chosenMembers(fields, chosenBy);
       const { status, bytes } = await answer(endpoint, req, fields);
       const kept = status === 200 ? cacheKey : undefined;
       if (kept !== undefined) replies.set(kept, bytes);
