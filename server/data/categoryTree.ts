@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { CategoryBody, CategoryChangeBody, CategoryNode } from '@contract/console';
+import type { CatalogueEvents } from './catalogueEvents';
 
 /** A change to the catalogue refused, with what kind of refusal and the field it is about. */
 export class CatalogueRefusal extends Error {
@@ -47,7 +48,10 @@ export class CategoryTree {
   private readonly moveProductsOfThird: Statement;
   private readonly countsByLevel: Statement[];
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    private readonly events: CatalogueEvents,
+  ) {
     const columns = 'c.id, c.line_id, l.name AS line_name, c.parent_id, c.level, c.name, c.position FROM categories c JOIN business_lines l ON l.id = c.line_id';
     this.rows = db.prepare(`SELECT ${columns} ORDER BY c.line_id, c.level, c.position, c.id`);
     this.byId = db.prepare(`SELECT ${columns} WHERE c.id = ?`);
@@ -103,7 +107,7 @@ export class CategoryTree {
     return found;
   }
 
-  add(body: CategoryBody): CategoryNode {
+  add(body: CategoryBody, by: string): CategoryNode {
     const name = checkName(body.name);
     const id = this.db
       .transaction(() => {
@@ -118,14 +122,16 @@ export class CategoryTree {
           level = (parent.level + 1) as 2 | 3;
         }
         const position = (this.siblings.all(body.businessLineId, body.parentId, 0) as number[]).length;
-        return Number(this.insert.run(body.businessLineId, body.parentId, level, name, position).lastInsertRowid);
+        const id = Number(this.insert.run(body.businessLineId, body.parentId, level, name, position).lastInsertRowid);
+        this.events.record(by, 'category added', `category ${id} "${name}"`);
+        return id;
       })
       .immediate();
     return this.get(id);
   }
 
   /** A rename, a move under another parent of the same line and level, a new place among siblings. */
-  change(id: number, body: CategoryChangeBody): CategoryNode {
+  change(id: number, body: CategoryChangeBody, by: string): CategoryNode {
     const name = body.name === undefined ? undefined : checkName(body.name);
     this.db
       .transaction(() => {
@@ -141,16 +147,17 @@ export class CategoryTree {
           others.splice(position, 0, id);
           others.forEach((sibling, index) => this.place.run(index, sibling, index));
         }
+        this.events.record(by, 'category changed', `category ${id} "${category.name}": ${JSON.stringify(body)}`);
       })
       .immediate();
     return this.get(id);
   }
 
   /** Refused while the category holds products or categories, saying how many. */
-  delete(id: number): void {
+  delete(id: number, by: string): void {
     this.db
       .transaction(() => {
-        this.row(id);
+        const category = this.row(id);
         const products = this.productsBelow.get({ id }) as number;
         const children = this.childCount.get(id) as number;
         if (products > 0 || children > 0) {
@@ -160,6 +167,7 @@ export class CategoryTree {
           throw new CatalogueRefusal('conflict', `This category holds ${held}: move or remove them first.`);
         }
         this.remove.run(id);
+        this.events.record(by, 'category removed', `category ${id} "${category.name}"`);
       })
       .immediate();
   }

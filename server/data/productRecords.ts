@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { BulkChangeBody, Product, ProductFields, ProductFilter, ProductPicture } from '@contract/console';
+import type { CatalogueEvents } from './catalogueEvents';
 import { CatalogueRefusal, type CategoryTree } from './categoryTree';
 import { checkFields, fromColumns, grams, lineShows, PRODUCT_TEXT_COLUMNS, toColumns, type LineId, type ProductText, type ProductTextColumn } from './productColumns';
 import { pictureId, type StoredPicture } from './productPictures';
@@ -73,6 +74,7 @@ export class ProductRecords {
   constructor(
     private readonly db: Database,
     private readonly categories: CategoryTree,
+    private readonly events: CatalogueEvents,
     private readonly publicUrl: () => string,
   ) {
     this.byId = db.prepare(`SELECT p.*, l.name AS line_name FROM products p JOIN business_lines l ON l.id = p.line_id WHERE p.id = ?`);
@@ -158,26 +160,33 @@ export class ProductRecords {
     return { placement, text: checked.text, pictures: [] };
   }
 
-  create(fields: ProductFields): Product {
+  create(fields: ProductFields, by: string): Product {
     const checked = this.checkForm(fields);
-    const id = this.db.transaction(() => this.insertOne(checked)).immediate();
+    const id = this.db
+      .transaction(() => {
+        const added = this.insertOne(checked);
+        this.events.record(by, 'product added', `product ${added} ${checked.text.designCode}`);
+        return added;
+      })
+      .immediate();
     return this.get(id);
   }
 
   /** The form's fields replace the product's; its pictures stay. */
-  change(id: number, fields: ProductFields): Product {
+  change(id: number, fields: ProductFields, by: string): Product {
     const checked = this.checkForm(fields);
     this.db
       .transaction(() => {
         const current = this.storedOf(this.row(id));
         this.updateOne(id, { ...checked, pictures: current.pictures });
+        this.events.record(by, 'product changed', `product ${id} ${checked.text.designCode}`);
       })
       .immediate();
     return this.get(id);
   }
 
   /** Sets the given fields on every product named, all or none. */
-  bulkChange(body: BulkChangeBody): number {
+  bulkChange(body: BulkChangeBody, by: string): number {
     const weight = body.weight === undefined ? undefined : grams(body.weight);
     if (body.weight !== undefined && weight === undefined) throw new CatalogueRefusal('invalid', `The weight "${body.weight}" is not a number of grams.`, 'weight');
     const purity = body.purity?.trim();
@@ -198,24 +207,27 @@ export class ProductRecords {
           }
           this.updateOne(id, next);
         }
-        return body.ids.length;
+        const { ids, ...change } = body;
+        this.events.record(by, 'products changed together', `${ids.length} products (${ids.join(', ')}): ${JSON.stringify(change)}`);
+        return ids.length;
       })
       .immediate();
   }
 
-  addPictures(id: number, pictures: StoredPicture[]): Product {
+  addPictures(id: number, pictures: StoredPicture[], by: string): Product {
     this.db
       .transaction(() => {
         const current = this.storedOf(this.row(id));
         const known = new Set(current.pictures.map((picture) => picture.detail));
         this.writePictures(id, [...current.pictures, ...pictures.filter((picture) => !known.has(picture.detail))]);
+        this.events.record(by, 'pictures added', `product ${id} ${current.text.designCode}: ${pictures.map((picture) => pictureId(picture.detail)).join(', ')}`);
       })
       .immediate();
     return this.get(id);
   }
 
   /** `ids` names each of the product's pictures once, the list's thumbnail first. */
-  orderPictures(id: number, ids: string[]): Product {
+  orderPictures(id: number, ids: string[], by: string): Product {
     this.db
       .transaction(() => {
         const current = this.storedOf(this.row(id));
@@ -225,18 +237,20 @@ export class ProductRecords {
           throw new CatalogueRefusal('invalid', "The order must name each of the product's pictures once.", 'ids');
         }
         this.writePictures(id, ordered.filter((picture) => picture !== undefined));
+        this.events.record(by, 'pictures ordered', `product ${id} ${current.text.designCode}: ${ids.join(', ')}`);
       })
       .immediate();
     return this.get(id);
   }
 
-  removePicture(id: number, name: string): Product {
+  removePicture(id: number, name: string, by: string): Product {
     this.db
       .transaction(() => {
         const current = this.storedOf(this.row(id));
         const kept = current.pictures.filter((picture) => pictureId(picture.detail) !== name);
         if (kept.length === current.pictures.length) throw new CatalogueRefusal('not-found', 'The product has no such picture.');
         this.writePictures(id, kept);
+        this.events.record(by, 'picture removed', `product ${id} ${current.text.designCode}: ${name}`);
       })
       .immediate();
     return this.get(id);
@@ -246,18 +260,19 @@ export class ProductRecords {
    * Writes new products and changes to existing ones, all in one transaction: a failure on any
    * row leaves the catalogue as it was. `afterEach` lets a caller watch the work (tests make it fail).
    */
-  writeMany(writes: { id: number | undefined; write: ProductWrite }[], afterEach: (index: number) => void = () => {}): { created: number; updated: number } {
+  writeMany(writes: { id: number | undefined; write: ProductWrite }[], by: string): { created: number; updated: number } {
     return this.db
       .transaction(() => {
         let created = 0;
-        writes.forEach(({ id, write }, index) => {
+        for (const { id, write } of writes) {
           if (id === undefined) {
             this.insertOne(write);
             created++;
           } else this.updateOne(id, write);
-          afterEach(index);
-        });
-        return { created, updated: writes.length - created };
+        }
+        const updated = writes.length - created;
+        this.events.record(by, 'spreadsheet imported', `${created} products added, ${updated} changed`);
+        return { created, updated };
       })
       .immediate();
   }

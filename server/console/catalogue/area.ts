@@ -1,4 +1,5 @@
 import { CATALOGUE_PATHS, IMPORT_LIMITS, type BulkChangeReply, type ListReply, type Product, type ProductColumn } from '@contract/console';
+import { CatalogueEvents } from '../../data/catalogueEvents';
 import { CatalogueRefusal, CategoryTree } from '../../data/categoryTree';
 import { openDatabase } from '../../data/database';
 import { NotAPicture, PictureStore, type StoredPicture } from '../../data/productPictures';
@@ -82,8 +83,9 @@ export const catalogueArea: ConsoleArea = (services) => {
   // A connection of its own: the REST side's caches learn of its commits through SQLite's
   // data_version, as they do of the command line's, whether it runs in this process or another.
   const db = openDatabase(services.db.name);
-  const categories = new CategoryTree(db);
-  const products = new ProductRecords(db, categories, services.publicUrl);
+  const events = new CatalogueEvents(db);
+  const categories = new CategoryTree(db, events);
+  const products = new ProductRecords(db, categories, events, services.publicUrl);
   const pictures = new PictureStore(services.imagesDir);
   const imports = new Imports(products, categories, pictures, () => categories.lineNames());
 
@@ -115,7 +117,7 @@ export const catalogueArea: ConsoleArea = (services) => {
         throw new Refusal(400, message, { pictures: message });
       }
     }
-    return ok(products.addPictures(id, stored));
+    return ok(products.addPictures(id, stored, request.admin.name));
   }
 
   async function startImport(request: ConsoleRequest): Promise<ConsoleReply> {
@@ -157,13 +159,15 @@ export const catalogueArea: ConsoleArea = (services) => {
       });
       return ok({ data, total: data.length });
     }),
-    route('POST', CATALOGUE_PATHS.categories, async (request) => ok(categories.add(readCategoryBody(await request.json())))),
+    route('POST', CATALOGUE_PATHS.categories, async (request) =>
+      ok(categories.add(readCategoryBody(await request.json()), request.admin.name)),
+    ),
     route('GET', CATALOGUE_PATHS.category, (request) => ok(categories.get(readId(request.params.id)))),
     route('PUT', CATALOGUE_PATHS.category, async (request) =>
-      ok(categories.change(readId(request.params.id), readCategoryChange(await request.json()))),
+      ok(categories.change(readId(request.params.id), readCategoryChange(await request.json()), request.admin.name)),
     ),
     route('DELETE', CATALOGUE_PATHS.category, (request) => {
-      categories.delete(readId(request.params.id));
+      categories.delete(readId(request.params.id), request.admin.name);
       return ok({});
     }),
 
@@ -178,20 +182,22 @@ export const catalogueArea: ConsoleArea = (services) => {
       );
       return ok(reply);
     }),
-    route('POST', CATALOGUE_PATHS.products, async (request) => ok(products.create(readProductFields(await request.json())))),
+    route('POST', CATALOGUE_PATHS.products, async (request) =>
+      ok(products.create(readProductFields(await request.json()), request.admin.name)),
+    ),
     route('GET', CATALOGUE_PATHS.product, (request) => ok(products.get(readId(request.params.id)))),
     route('PUT', CATALOGUE_PATHS.product, async (request) =>
-      ok(products.change(readId(request.params.id), readProductFields(await request.json()))),
+      ok(products.change(readId(request.params.id), readProductFields(await request.json()), request.admin.name)),
     ),
     route('POST', CATALOGUE_PATHS.productPictures, uploadPictures),
     route('PUT', CATALOGUE_PATHS.productPictures, async (request) =>
-      ok(products.orderPictures(readId(request.params.id), readPictureOrder(await request.json()).ids)),
+      ok(products.orderPictures(readId(request.params.id), readPictureOrder(await request.json()).ids, request.admin.name)),
     ),
     route('DELETE', CATALOGUE_PATHS.productPicture, (request) =>
-      ok(products.removePicture(readId(request.params.id), request.params.pictureId ?? '')),
+      ok(products.removePicture(readId(request.params.id), request.params.pictureId ?? '', request.admin.name)),
     ),
     route('POST', CATALOGUE_PATHS.productsBulk, async (request) => {
-      const reply: BulkChangeReply = { changed: products.bulkChange(readBulkChange(await request.json())) };
+      const reply: BulkChangeReply = { changed: products.bulkChange(readBulkChange(await request.json()), request.admin.name) };
       return ok(reply);
     }),
 
@@ -211,6 +217,6 @@ export const catalogueArea: ConsoleArea = (services) => {
       imports.drop(request.params.id ?? '');
       return ok({});
     }),
-    route('POST', CATALOGUE_PATHS.importConfirm, async (request) => ok(await imports.confirm(request.params.id ?? ''))),
+    route('POST', CATALOGUE_PATHS.importConfirm, async (request) => ok(await imports.confirm(request.params.id ?? '', request.admin.name))),
   ];
 };

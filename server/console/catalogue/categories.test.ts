@@ -67,6 +67,10 @@ describe('the category tree', () => {
     const third = await add(3, sub.id, '10 g');
     assert.deepEqual([main.level, sub.level, third.level], [1, 2, 3]);
     assert.equal(third.path, 'Ingots > Gold Ingots > 10 g');
+    const recorded = t.server.db
+      .prepare('SELECT made_by, action, subject FROM catalogue_events WHERE subject LIKE ? ORDER BY id')
+      .all(`category ${third.id} %`);
+    assert.deepEqual(recorded, [{ made_by: 'maker', action: 'category added', subject: `category ${third.id} "10 g"` }]);
     const menu = await appCategories(t, token, 3);
     assert.deepEqual(menu.at(-1), {
       id: main.id,

@@ -178,8 +178,11 @@ describe('an import', () => {
     const taken = await maker.send('POST', '/api/products', { categoryId: sub, name: 'First', designCode: 'HALF-2', weight: '1' });
     assert.equal(taken.status, 200);
 
+    const imported = t.server.db.prepare("SELECT COUNT(*) FROM catalogue_events WHERE action = 'spreadsheet imported'").pluck();
+    const importsBefore = imported.get();
     const failed = await confirm(shown.id);
     assert.equal(failed.status, 409);
+    assert.equal(imported.get(), importsBefore);
     assert.match((failed.json as ApiError).message, /^Nothing was written: Another product has the design code "HALF-2"\./);
     for (const code of ['HALF-1', 'HALF-3']) assert.deepEqual(await inApp(code), [], code);
     assert.equal((await inApp('HALF-2')).length, 1);

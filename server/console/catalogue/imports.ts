@@ -184,11 +184,8 @@ export class Imports {
     this.discardFolder(preview.folder);
   }
 
-  /**
-   * Writes the preview's accepted rows. `afterEachRow` watches the transaction's work (tests make
-   * it fail half way).
-   */
-  async confirm(id: string, afterEachRow?: (index: number) => void): Promise<ImportResult> {
+  /** Writes the preview's accepted rows, all or none. */
+  async confirm(id: string, by: string): Promise<ImportResult> {
     const preview = this.find(id);
     if (preview.confirming) throw new Refusal(409, 'This import is being written already.');
     preview.confirming = true;
@@ -199,7 +196,7 @@ export class Imports {
           id: row.id,
           write: { placement: row.placement, text: row.text, pictures: row.pictures.map((pending) => pending.picture) },
         })),
-        afterEachRow,
+        by,
       );
       this.drop(id);
       const { counts } = preview.reply;
