@@ -54,7 +54,7 @@ const ok = (json: unknown): ConsoleReply => ({ status: 200, json });
 const EXAMPLE: Record<ProductColumn, string> = {
   'Design code': 'ORV-EX-0001',
   SKU: 'EX-0001',
-  Name: 'Round Wire Polished 92.5',
+  Name: 'Example product: replace this row with your own',
   'Business line': 'RAW MATERIAL',
   Category: 'Wires > Round Wire > 0.5 mm',
   'Weight (g)': '12.345',

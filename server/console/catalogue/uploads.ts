@@ -73,7 +73,7 @@ export function readUploads(
       pending.push(
         keep(stream, rule, () => failed).then(
           (kept) => {
-            if (kept !== undefined) uploads.push({ field, filename: info.filename, ...kept });
+            uploads.push({ field, filename: info.filename, ...kept });
           },
           (error: unknown) => fail(error instanceof Refusal ? error : new Refusal(400, 'The upload could not be read.')),
         ),
@@ -99,7 +99,7 @@ function keep(
   stream: Readable,
   rule: FileRule,
   stopped: () => boolean,
-): Promise<({ size: number } & ({ bytes: Buffer } | { file: string })) | undefined> {
+): Promise<{ size: number } & ({ bytes: Buffer } | { file: string })> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];

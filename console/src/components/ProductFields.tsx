@@ -1,0 +1,63 @@
+import { Box, Typography } from '@mui/material';
+import { AutocompleteInput, TextInput, required, useGetList } from 'react-admin';
+import { useWatch } from 'react-hook-form';
+import type { CategoryNode } from '../../../contract/console';
+import { FIELD_LABELS, fieldsOfLine, productCategoryChoices } from '../catalogue';
+
+// The product form: what names the product, then the fields in the order the app's details
+// screen shows them for the chosen category's business line, with the units it prints.
+
+const ALL_CATEGORIES = { pagination: { page: 1, perPage: 200 } };
+
+export function ProductFields() {
+  const { data } = useGetList<CategoryNode>('categories', ALL_CATEGORIES);
+  const nodes = data ?? [];
+  const categoryId = useWatch({ name: 'categoryId' }) as number | undefined;
+  const line = nodes.find((node) => node.id === categoryId)?.businessLine;
+  const fields = fieldsOfLine(line?.id);
+
+  return (
+    <Box sx={{ width: '100%', maxWidth: 720 }}>
+      <Typography variant="h2" sx={{ mb: 1 }}>
+        Product
+      </Typography>
+      <AutocompleteInput
+        source="categoryId"
+        label="Category"
+        choices={productCategoryChoices(nodes)}
+        validate={required()}
+        fullWidth
+        helperText="A sub-category or a third-level one; it decides the business line."
+      />
+      <TextInput source="name" label="Name" validate={required()} fullWidth helperText="The list's line and the details' second line." />
+      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+        <TextInput
+          source="designCode"
+          label="Design code"
+          validate={required()}
+          sx={{ flex: '1 1 240px' }}
+          helperText="The details' first line; spreadsheets match rows by it."
+        />
+        <TextInput source="sku" label="SKU" sx={{ flex: '1 1 240px' }} helperText="Your stock code; the app does not show it." />
+      </Box>
+      <Typography variant="h2" sx={{ mt: 2, mb: 1 }}>
+        {line === undefined ? 'Details' : `Details as ${line.name} customers see them`}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+        {fields.map((field) => {
+          const { label, unit, hint } = FIELD_LABELS[field];
+          return (
+            <TextInput
+              key={field}
+              source={field}
+              label={unit === undefined ? label : `${label} (${unit})`}
+              helperText={hint === '' ? false : hint}
+              multiline={field === 'description'}
+              sx={{ flex: field === 'description' ? '1 1 100%' : '1 1 200px' }}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,23 @@
+import { Edit, SaveButton, SimpleForm, Toolbar } from 'react-admin';
+import { ProductFields } from '../components/ProductFields';
+import { ProductPictures } from '../components/ProductPictures';
+import { productBody } from '../productForm';
+
+export default function ProductEdit() {
+  // Pessimistic: the list changes only once the server has taken the change.
+  return (
+    <Edit title="Edit product" mutationMode="pessimistic" redirect={false} transform={productBody}>
+      {/* products are not removed from here: orders keep pointing at them */}
+      <SimpleForm
+        toolbar={
+          <Toolbar>
+            <SaveButton />
+          </Toolbar>
+        }
+      >
+        <ProductFields />
+        <ProductPictures />
+      </SimpleForm>
+    </Edit>
+  );
+}
