@@ -9,6 +9,9 @@ import SlidesIcon from '@mui/icons-material/ViewCarousel';
 import StagesIcon from '@mui/icons-material/LinearScale';
 import VersionsIcon from '@mui/icons-material/SystemUpdate';
 import PagesIcon from '@mui/icons-material/Article';
+import CategoriesIcon from '@mui/icons-material/AccountTree';
+import ProductsIcon from '@mui/icons-material/Diamond';
+import ImportIcon from '@mui/icons-material/UploadFile';
 import type { ComponentType } from 'react';
 import { lazyPage } from './layout/pageLoader';
 
@@ -64,6 +67,32 @@ export const ENTRIES: (ResourceEntry | PageEntry)[] = [
     icon: CustomersIcon,
     group: 'Customers',
     list: lazyPage(() => import('./pages/CustomerList')),
+  },
+  {
+    kind: 'resource',
+    name: 'products',
+    label: 'Products',
+    icon: ProductsIcon,
+    group: 'Catalogue',
+    list: lazyPage(() => import('./pages/ProductList')),
+    edit: lazyPage(() => import('./pages/ProductEdit')),
+    create: lazyPage(() => import('./pages/ProductCreate')),
+  },
+  {
+    kind: 'page',
+    path: '/categories',
+    label: 'Categories',
+    icon: CategoriesIcon,
+    group: 'Catalogue',
+    component: lazyPage(() => import('./pages/CategoriesPage')),
+  },
+  {
+    kind: 'page',
+    path: '/imports',
+    label: 'Import products',
+    icon: ImportIcon,
+    group: 'Catalogue',
+    component: lazyPage(() => import('./pages/ImportPage')),
   },
   {
     kind: 'resource',

@@ -22,11 +22,13 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export type Request = { method: Method; url: string; headers: Record<string, string>; body?: BodyInit };
 
-/** The request as it goes out: JSON for plain bodies, bytes as they are, the token on changes. */
+/** The request as it goes out: JSON for plain bodies, files and bytes as they are, the token on changes. */
 export function buildRequest(method: Method, url: string, body?: unknown, token: string = csrfToken): Request {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (method !== 'GET') headers[CSRF_HEADER] = token;
   if (body === undefined) return { method, url, headers };
+  // a form of files goes as multipart, its boundary written by the browser
+  if (body instanceof FormData) return { method, url, headers, body };
   if (body instanceof Blob) {
     headers['content-type'] = body.type !== '' ? body.type : 'application/octet-stream';
     return { method, url, headers, body };

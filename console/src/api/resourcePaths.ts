@@ -1,4 +1,4 @@
-import { CONSOLE_PATHS } from '../../../contract/console';
+import { CATALOGUE_PATHS, CONSOLE_PATHS } from '../../../contract/console';
 
 /**
  * Where each react-admin resource lives on the API: its list path, and its record path with
@@ -12,4 +12,6 @@ export const RESOURCE_PATHS: Record<string, { list: string; record?: string }> =
   slides: { list: CONSOLE_PATHS.slides, record: CONSOLE_PATHS.slide },
   banks: { list: CONSOLE_PATHS.banks, record: CONSOLE_PATHS.bank },
   feedback: { list: CONSOLE_PATHS.feedback },
+  categories: { list: CATALOGUE_PATHS.categories, record: CATALOGUE_PATHS.category },
+  products: { list: CATALOGUE_PATHS.products, record: CATALOGUE_PATHS.product },
 };
