@@ -1,26 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';
 import { sizes, typography } from '@/theme/sizes';
 
-// The two looks of a modal's bar: `sheet` (order details, order confirmation) stands under the
-// status bar and is ruled in white; `dialog` (sign-up) fills the window and is ruled in a grey hairline.
+// The two looks of a modal's bar: `sheet` (order details, order confirmation) is ruled in white;
+// `dialog` (sign-up) is ruled in a grey hairline. Both stand below the status bar and the notch,
+// where a control can be tapped; the navy reaches up behind them.
 export type TitleBarLook = 'sheet' | 'dialog';
 
 type Props = {
   title: string;
   look: TitleBarLook;
-  // the status bar's height above a sheet
-  topInset?: number;
   // a bar without a way back has neither
   back?: { label: string; onPress: () => void };
 };
 
 // The navy title bar at the top of a modal, with its back button on the left.
-export function ModalTitleBar({ title, look, topInset = 0, back }: Props) {
+export function ModalTitleBar({ title, look, back }: Props) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { paddingTop: topInset }]}>
+    <View style={[styles.strip, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="modal-title-bar">
       <View style={[styles.bar, look === 'sheet' ? styles.sheetRule : styles.dialogRule]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -30,7 +31,6 @@ export function ModalTitleBar({ title, look, topInset = 0, back }: Props) {
             style={[styles.back, look === 'sheet' ? styles.sheetBack : styles.dialogBack]}
             accessibilityRole="button"
             accessibilityLabel={back.label}
-            hitSlop={10}
             onPress={back.onPress}
           >
             <Icon source={controlIcons.back} style={styles.backIcon} />
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   sheetRule: { borderBottomWidth: 1, borderBottomColor: colors.white },
   dialogRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.muted },
   title: { ...typography.barTitle, textAlign: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { position: 'absolute', left: 0, top: 0, bottom: 0, minWidth: 44, justifyContent: 'center' },
   sheetBack: { paddingHorizontal: 15 },
   dialogBack: { paddingHorizontal: 12 },
   backIcon: { width: sizes.barIcon, height: sizes.barIcon, tintColor: colors.white },

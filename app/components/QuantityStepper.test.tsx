@@ -12,7 +12,9 @@ async function stepper() {
       value="2"
       onMinus={() => steps.push('-')}
       onPlus={() => steps.push('+')}
-      onTyped={(text) => typed.push(text)}
+      onTyped={(text) => {
+        typed.push(text);
+      }}
     />,
   );
   return { ...rendered, typed, steps };

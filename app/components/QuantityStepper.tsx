@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   type ImageSourcePropType,
   type ImageStyle,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +16,8 @@ import { useServices } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';
+import { boxClosed, boxOpened } from './openQuantityBox';
+import { touchArea } from './touchArea';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';
@@ -26,8 +29,8 @@ type Props = {
   value: string;
   onMinus: () => void;
   onPlus: () => void;
-  // the text typed into the box when the customer is done with it
-  onTyped: (text: string) => void;
+  // the text typed into the box when the customer is done with it; a cart change answers when done
+  onTyped: (text: string) => void | Promise<void>;
 };
 
 const PICTURES: Record<StepperLook, { minus: ImageSourcePropType; plus: ImageSourcePropType }> = {
@@ -36,17 +39,19 @@ const PICTURES: Record<StepperLook, { minus: ImageSourcePropType; plus: ImageSou
   cart: { minus: controlIcons.minus, plus: controlIcons.cartPlus },
 };
 
-// Every "-" and "+" answers a touch of at least 44 by 44, however small it is drawn.
-const TOUCH = 44;
 // A browser draws a text box wide unless told otherwise, which would push "+" off the row: the box
 // keeps the quantity's width and grows with the digits typed.
 function typedWidth(boxWidth: number, text: string): number {
   return Math.max(boxWidth, 16 + 9 * text.length);
 }
 
-function slopFor(drawn: number): number {
-  return Math.max(0, Math.ceil((TOUCH - drawn) / 2));
-}
+// The box is a field: a browser shows the text cursor over it (React Native's types name only the
+// cursors of the phones, which draw none).
+const textCursor = Platform.select({ web: { cursor: 'text' } as unknown as ViewStyle, default: {} });
+
+// What is being typed, and where it goes: the hand-over is taken when the box opens, so the number
+// reaches the product it was typed for even when the list hands this row to another product.
+type Typing = { text: string; handTo: (text: string) => void | Promise<void> };
 
 // "-", the quantity and "+". A tap on the quantity opens it for typing with the number pad, so
 // that a hundred pieces take no hundred taps.
@@ -55,17 +60,30 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
   const [typing, setTyping] = useState<string | null>(null);
   // The phones send "submit" and then "blur" for one press of the return key, both before the box
   // is drawn again: the typed number is handed on once, or a 0 in the cart would ask twice.
-  const open = useRef(false);
+  const open = useRef<Typing | null>(null);
+  const [finish] = useState(() => {
+    const close = (): void | Promise<void> => {
+      const typed = open.current;
+      if (typed === null) return;
+      open.current = null;
+      boxClosed(close);
+      setTyping(null);
+      return typed.handTo(typed.text);
+    };
+    return close;
+  });
+  // a box that goes away open (its row scrolled off, the screen left) still hands its number on
+  useEffect(() => () => void finish(), [finish]);
   const parts = LOOKS[look];
   const begin = () => {
-    open.current = true;
+    open.current = { text: value, handTo: onTyped };
+    boxOpened(finish);
     setTyping(value);
   };
-  const finish = () => {
-    if (!open.current || typing === null) return;
-    open.current = false;
-    setTyping(null);
-    onTyped(typing);
+  const type = (text: string) => {
+    const digits = text.replace(/\D/g, '');
+    if (open.current) open.current.text = digits;
+    setTyping(digits);
   };
   const step = (action: () => void) => () => {
     haptics.tap();
@@ -74,31 +92,34 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
   return (
     <View style={styles.row}>
       <Pressable
-        style={parts.button}
-        hitSlop={slopFor(parts.drawn)}
+        style={touchArea(parts.drawn)}
         onPress={step(onMinus)}
         accessibilityRole="button"
         accessibilityLabel={`Decrease quantity of ${name}`}
       >
-        <Icon source={PICTURES[look].minus} style={parts.icon} />
+        <View style={parts.button}>
+          <Icon source={PICTURES[look].minus} style={parts.icon} />
+        </View>
       </Pressable>
       {typing === null ? (
         <Pressable
-          style={parts.box}
+          style={[touchArea(parts.boxWidth, parts.boxHeight), textCursor]}
           onPress={begin}
           accessibilityRole="button"
           accessibilityLabel={`Quantity of ${name}`}
           accessibilityHint="Type a quantity"
         >
-          <Text style={parts.text}>{value}</Text>
+          <View style={[parts.box, styles.field]}>
+            <Text style={parts.text}>{value}</Text>
+          </View>
         </Pressable>
       ) : (
         <TextInput
-          style={[parts.box, parts.text, styles.input, { width: typedWidth(parts.boxWidth, typing) }]}
+          style={[parts.box, styles.field, parts.text, styles.input, { width: typedWidth(parts.boxWidth, typing) }]}
           value={typing}
-          onChangeText={(text) => setTyping(text.replace(/\D/g, ''))}
-          onSubmitEditing={finish}
-          onBlur={finish}
+          onChangeText={type}
+          onSubmitEditing={() => void finish()}
+          onBlur={() => void finish()}
           keyboardType="number-pad"
           inputMode="numeric"
           returnKeyType="done"
@@ -109,13 +130,14 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
         />
       )}
       <Pressable
-        style={parts.button}
-        hitSlop={slopFor(parts.drawn)}
+        style={touchArea(parts.drawn)}
         onPress={step(onPlus)}
         accessibilityRole="button"
         accessibilityLabel={`Increase quantity of ${name}`}
       >
-        <Icon source={PICTURES[look].plus} style={parts.icon} />
+        <View style={parts.button}>
+          <Icon source={PICTURES[look].plus} style={parts.icon} />
+        </View>
       </Pressable>
     </View>
   );
@@ -123,34 +145,36 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // framed as a field, so that it shows it takes typing
+  field: { borderWidth: 1, borderColor: colors.muted, borderRadius: 4, backgroundColor: colors.white },
   input: { padding: 0 },
 });
 
 const list = StyleSheet.create({
-  button: {},
+  button: { width: 24, height: 24 },
   icon: { width: 24, height: 24, tintColor: colors.navy },
-  box: { width: 40, height: 40, backgroundColor: colors.stepperBox, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   text: { fontWeight: 'bold', color: colors.navy },
 });
 
 const details = StyleSheet.create({
   button: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 18, height: 18, tintColor: colors.white },
-  box: { width: 48, height: 40, backgroundColor: colors.stepperBox, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
+  box: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   text: { fontWeight: 'bold', fontSize: 16, color: colors.navy },
 });
 
 const cart = StyleSheet.create({
   button: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 14, height: 14, tintColor: colors.white },
-  box: { minWidth: 34, paddingVertical: 4, paddingHorizontal: 6, backgroundColor: colors.faint, alignItems: 'center', textAlign: 'center' },
+  box: { minWidth: 34, height: 28, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
   text: { color: colors.text, fontSize: 14, textAlign: 'center' },
 });
 
-type Parts = { drawn: number; boxWidth: number; button: ViewStyle; icon: ImageStyle; box: TextStyle; text: TextStyle };
+type Parts = { drawn: number; boxWidth: number; boxHeight: number; button: ViewStyle; icon: ImageStyle; box: TextStyle; text: TextStyle };
 
 const LOOKS: Record<StepperLook, Parts> = {
-  list: { drawn: 24, boxWidth: 40, ...list },
-  details: { drawn: 36, boxWidth: 48, ...details },
-  cart: { drawn: 30, boxWidth: 34, ...cart },
+  list: { drawn: 24, boxWidth: 40, boxHeight: 40, ...list },
+  details: { drawn: 36, boxWidth: 48, boxHeight: 40, ...details },
+  cart: { drawn: 30, boxWidth: 34, boxHeight: 28, ...cart },
 };

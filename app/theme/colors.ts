@@ -8,6 +8,8 @@ export const colors = {
   midnight: '#00112C',
   // buttons, chips, totals and borders of the signed-in screens
   gold: '#d7b56d',
+  // text in gold on white or another light ground: the brand gold reads there at 1.96:1 only
+  goldInk: '#8a6d2f',
   // the sign-in pages' heading and buttons, the home carousel's current dot
   paleGold: '#f5e273',
   // the chosen tab and the contact cards' icons
@@ -40,7 +42,9 @@ export const colors = {
   pageGrey: '#f4f4f4',
   summary: '#fafafa',
   infoPage: '#EDF0F5',
-  pendingStatus: '#ccc200',
+  // the order history's status words on white, dark enough to be read
+  pendingStatus: '#7d7700',
+  rejectedStatus: '#d00000',
   alertButton: '#0a66c2',
   focusRing: '#3b82f6',
   offline: '#8a1c1c',

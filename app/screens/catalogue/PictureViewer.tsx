@@ -39,6 +39,10 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
   const panX = useSharedValue(0);
   const panY = useSharedValue(0);
   const startPan = useSharedValue({ x: 0, y: 0 });
+  // two fingers are down: a pinch, which never moves the strip
+  const pinching = useSharedValue(false);
+  // the swipe under way has been part of a pinch: it ends on the page it started from
+  const swipePinched = useSharedValue(false);
 
   // a swipe has already moved the strip there; only a change from outside places it
   useEffect(() => {
@@ -55,21 +59,26 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
     .minDistance(8)
     .onStart(() => {
       startPan.set({ x: panX.get(), y: panY.get() });
+      swipePinched.set(pinching.get());
     })
     .onUpdate((event) => {
+      if (pinching.get() || event.numberOfPointers > 1) swipePinched.set(true);
       if (scale.get() > 1) {
         panX.set(startPan.get().x + event.translationX);
         panY.set(startPan.get().y + event.translationY);
-      } else {
+      } else if (!swipePinched.get()) {
         stripX.set(-current.get() * width + event.translationX);
       }
     })
+    // Whatever the fingers did, the strip comes to rest on a page: the next one for a swipe of one
+    // finger across an unzoomed picture, else the one it started from.
     .onEnd((event) => {
-      if (scale.get() > 1) return;
-      const flung = event.translationX + event.velocityX * 0.15;
       let next = current.get();
-      if (flung < -width / 4 && next < count - 1) next += 1;
-      if (flung > width / 4 && next > 0) next -= 1;
+      if (scale.get() <= 1 && !swipePinched.get()) {
+        const flung = event.translationX + event.velocityX * 0.15;
+        if (flung < -width / 4 && next < count - 1) next += 1;
+        if (flung > width / 4 && next > 0) next -= 1;
+      }
       stripX.set(withTiming(-next * width, { duration: 220 }));
       if (next !== current.get()) {
         current.set(next);
@@ -78,6 +87,13 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
     });
 
   const pinch = Gesture.Pinch()
+    .withTestId('viewer-pinch')
+    .onBegin(() => {
+      pinching.set(true);
+    })
+    .onFinalize(() => {
+      pinching.set(false);
+    })
     .onStart(() => {
       startScale.set(scale.get());
     })

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -24,9 +25,17 @@ export function ViewerPicture({ address }: { address: string }) {
   );
 }
 
+// The viewer fills the window: its close button stands below the status bar and the notch, where
+// it can be tapped.
 export function ViewerCloseButton({ onClose }: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
-    <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="Close pictures" hitSlop={8}>
+    <Pressable
+      style={[styles.close, { top: insets.top + 12, right: insets.right + 20 }]}
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="Close pictures"
+    >
       <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
     </Pressable>
   );
@@ -37,11 +46,9 @@ const styles = StyleSheet.create({
   picture: { flex: 1, pointerEvents: 'none' },
   close: {
     position: 'absolute',
-    top: 40,
-    right: 20,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,11 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  InputAccessoryView,
+  Keyboard,
+  KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,6 +17,8 @@ import {
   View,
 } from 'react-native';
 import { AddedNotice } from '@/components/AddedNotice';
+import { DismissKeyboard } from '@/components/DismissKeyboard';
+import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { Picture } from '@/components/Picture';
 import { asNavigator } from '@/navigation/asNavigator';
@@ -27,6 +33,8 @@ import { scalarText } from '@/net/values';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 const PICTURE_BAND = 300;
+// the bar above the iOS keyboard while the note is typed
+const NOTE_KEYBOARD_BAR = 'custom-order-keyboard';
 const NOTE_BORDER = 1;
 
 export function ProductDetailsScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
@@ -92,7 +100,7 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
           style={styles.action}
           onPress={() => {
             services.haptics.tap();
-            void model.addToCart(false, '');
+            void takeTypedQuantity().then(() => model.addToCart(false, ''));
           }}
           accessibilityRole="button"
           accessibilityLabel="ADD TO CART"
@@ -172,47 +180,63 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
   );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model._hideOrderModal()}>
-      <View style={styles.backdrop}>
-        <View style={styles.dialog} accessibilityViewIsModal>
-          <Text style={styles.dialogTitle} accessibilityRole="header">
-            CUSTOM ORDER
-          </Text>
-          <Text style={styles.noteLabel}>Order Details *</Text>
-          <TextInput
-            style={[styles.note, { height: noteFieldHeight(height + 2 * NOTE_BORDER) }]}
-            multiline
-            scrollEnabled
-            placeholder="Please enter your Order Details"
-            placeholderTextColor={colors.placeholder}
-            accessibilityLabel="Order Details"
-            autoCorrect={false}
-            autoCapitalize="words"
-            textAlignVertical="top"
-            value={text ?? ''}
-            onChangeText={(t) => model.onChangeText(t)}
-            onContentSizeChange={onContentSizeChange}
-          />
-          <View style={styles.dialogButtons}>
-            <Pressable
-              style={styles.dialogButton}
-              onPress={() => model._hideOrderModal()}
-              accessibilityRole="button"
-              accessibilityLabel="CANCEL"
-            >
-              <Text style={styles.actionText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.dialogButton, styles.actionDark]}
-              onPress={() => void model.addToCart(true, model.state.text)}
-              accessibilityRole="button"
-              accessibilityLabel="ADD TO CART"
-            >
-              <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
+      {/* The dialog rises with the keyboard and gives up note height before its buttons: with a
+          long note "ADD TO CART" and "CANCEL" stay above the keyboard. A tap outside the field
+          closes the keyboard, and on iOS so does "Done" above it (there the return key of a
+          note adds a line). */}
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="custom-order-room">
+        <DismissKeyboard style={styles.dialogRoom}>
+          <View style={styles.dialog} accessibilityViewIsModal testID="custom-order-dialog">
+            <Text style={styles.dialogTitle} accessibilityRole="header">
+              CUSTOM ORDER
+            </Text>
+            <Text style={styles.noteLabel}>Order Details *</Text>
+            <TextInput
+              style={[styles.note, { height: noteFieldHeight(height + 2 * NOTE_BORDER) }]}
+              multiline
+              scrollEnabled
+              placeholder="Please enter your Order Details"
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel="Order Details"
+              autoCorrect={false}
+              autoCapitalize="words"
+              textAlignVertical="top"
+              value={text ?? ''}
+              onChangeText={(t) => model.onChangeText(t)}
+              onContentSizeChange={onContentSizeChange}
+              inputAccessoryViewID={Platform.OS === 'ios' ? NOTE_KEYBOARD_BAR : undefined}
+            />
+            <View style={styles.dialogButtons}>
+              <Pressable
+                style={styles.dialogButton}
+                onPress={() => model._hideOrderModal()}
+                accessibilityRole="button"
+                accessibilityLabel="CANCEL"
+              >
+                <Text style={styles.actionText}>CANCEL</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.dialogButton, styles.actionDark]}
+                onPress={() => void model.addToCart(true, model.state.text)}
+                accessibilityRole="button"
+                accessibilityLabel="ADD TO CART"
+              >
+                <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
+              </Pressable>
+            </View>
+          </View>
+        </DismissKeyboard>
+        {busy ? <BusyCover /> : null}
+      </KeyboardAvoidingView>
+      {Platform.OS === 'ios' ? (
+        <InputAccessoryView nativeID={NOTE_KEYBOARD_BAR}>
+          <View style={styles.keyboardBar}>
+            <Pressable style={styles.done} onPress={() => Keyboard.dismiss()} accessibilityRole="button" accessibilityLabel="Done">
+              <Text style={styles.doneText}>Done</Text>
             </Pressable>
           </View>
-        </View>
-        {busy ? <BusyCover /> : null}
-      </View>
+        </InputAccessoryView>
+      ) : null}
     </Modal>
   );
 }
@@ -238,11 +262,30 @@ const styles = StyleSheet.create({
   actionText: { fontWeight: 'bold', color: colors.navy, fontSize: 15 },
   white: { color: colors.white },
   cover: { zIndex: 20 },
-  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '88%', backgroundColor: colors.white, borderRadius: 10, padding: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop },
+  dialogRoom: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  // never taller than the room above the keyboard: the note shrinks and scrolls
+  dialog: { width: '88%', maxHeight: '100%', backgroundColor: colors.white, borderRadius: 10, padding: 16 },
   dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: colors.navy, marginBottom: 12 },
   noteLabel: { fontWeight: 'bold', color: colors.navy, marginBottom: 6 },
-  note: { borderWidth: NOTE_BORDER, borderColor: colors.muted, borderRadius: 6, padding: 8, fontSize: 15, color: colors.navy },
+  note: {
+    flexShrink: 1,
+    borderWidth: NOTE_BORDER,
+    borderColor: colors.muted,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 15,
+    color: colors.navy,
+  },
   dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
+  keyboardBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.faint,
+    borderTopWidth: 1,
+    borderTopColor: colors.rule,
+  },
+  done: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  doneText: { fontWeight: 'bold', fontSize: 16, color: colors.alertButton },
   dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gold },
 });

@@ -16,9 +16,11 @@ import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton';
 import { Icon } from '@/components/Icon';
+import { touchArea } from '@/components/touchArea';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
+import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { asNavigator } from '@/navigation/asNavigator';
 import type { CatalogueParams } from '@/navigation/types';
@@ -90,7 +92,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
                 disabled={state.isCartProgress}
                 onPress={() => {
                   services.haptics.tap();
-                  void model.addtocart();
+                  void takeTypedQuantity().then(() => model.addtocart());
                 }}
               >
                 {state.isCartProgress ? <ActivityIndicator color={colors.black} /> : <Text style={styles.cartText}>Cart</Text>}
@@ -131,8 +133,7 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
         />
         {text !== '' ? (
           <Pressable
-            style={styles.clear}
-            hitSlop={6}
+            style={[touchArea(32), styles.clear]}
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={() => void model.searchCancel()}
@@ -280,6 +281,8 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
             <Text>Qty :</Text>
             {controlsDrawn ? (
               <QuantityStepper
+                // a recycled row shows another product: that product's box, not this one's typing
+                key={scalarText(record.id)}
                 look="list"
                 name={name}
                 value={quantityText(record)}
@@ -389,9 +392,9 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 18, height: 18, tintColor: colors.muted, marginRight: 8 },
   searchInput: { flex: 1, height: 40, fontSize: 15, color: colors.navy, ...framedField },
-  clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  clear: { borderRadius: 22 },
   clearText: { fontSize: 22, lineHeight: 24, color: colors.muted, fontWeight: 'bold' },
-  cancel: { paddingLeft: 12, paddingVertical: 8 },
+  cancel: { minHeight: 44, paddingLeft: 12, justifyContent: 'center' },
   cancelText: { color: colors.white, fontSize: 15 },
   chipBand: { height: 46, justifyContent: 'center' },
   chips: { paddingHorizontal: 8, alignItems: 'center' },
@@ -414,12 +417,13 @@ const styles = StyleSheet.create({
   pictureBox: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy },
+  // the name opens the product: its touch area reaches 44 high without moving the lines below
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy, paddingVertical: 13, marginVertical: -13 },
   // as tall as the controls, with them or before them
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  more: { height: 40, alignItems: 'center', justifyContent: 'center', marginVertical: 4 },
+  more: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
   moreButton: {
-    height: 40,
+    height: 44,
     minWidth: 160,
     paddingHorizontal: 24,
     borderRadius: 20,
@@ -432,7 +436,7 @@ const styles = StyleSheet.create({
   moreText: { fontWeight: 'bold', textAlign: 'center', color: colors.navy },
   strip: { height: 15 },
   bottomBar: {
-    height: 40,
+    height: 44,
     margin: 6,
     borderRadius: 10,
     backgroundColor: colors.white,
@@ -441,7 +445,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     overflow: 'hidden',
   },
-  totalLabel: { color: colors.gold, fontWeight: 'bold', fontSize: 15 },
+  totalLabel: { color: colors.goldInk, fontWeight: 'bold', fontSize: 15 },
   total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: colors.navy },
   cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
   cartText: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
@@ -458,6 +462,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 12 },
-  dialogButton: { flex: 1, height: 38, borderRadius: 19, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   dialogButtonText: { fontWeight: 'bold', color: colors.navy },
 });

@@ -1,4 +1,4 @@
-import { type CellRendererProps, FlatList, StyleSheet, View } from 'react-native';
+import { type CellRendererProps, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProductRecord } from '@/domain/records';
 import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
 
@@ -7,9 +7,11 @@ const STRIDE = ROW_GAP + ROW_HEIGHT;
 // Every row takes the same room, so the list places rows by arithmetic and never measures one:
 // measuring in the browser forces the page's styles and layout to be worked out there and then,
 // once for every pass. Only the rows in view are in the page (however long the listing grows, it
-// weighs no more than a screenful and an append lays out no row out of sight); none is drawn at
-// first, before the list knows how tall it is.
+// weighs no more than a screenful and an append lays out no row out of sight). The first
+// screenful is drawn from the window's height: the list's own size comes from a size report,
+// which the browser sends only with a frame, and a page that draws no frame would wait for it.
 export function ProductRowList({ data, renderItem, footer, refreshControl }: ProductRowListProps) {
+  const { height } = useWindowDimensions();
   return (
     <FlatList
       data={data}
@@ -17,7 +19,7 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
       renderItem={renderItem}
       getItemLayout={rowLayout}
       CellRendererComponent={RowCell}
-      initialNumToRender={0}
+      initialNumToRender={Math.ceil(height / STRIDE)}
       windowSize={1}
       ListFooterComponent={footer}
       style={styles.fill}

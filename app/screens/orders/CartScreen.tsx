@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { QuantityStepper } from '@/components/QuantityStepper';
+import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { asNavigator } from '@/navigation/asNavigator';
 import type { DrawerParams } from '@/navigation/types';
 import type { CartLine } from '@/domain/records';
@@ -21,26 +22,23 @@ import { images } from '@/theme/images';
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 
 // A custom-order line's note tells it from the product's other lines: its first line, and the
-// whole note on a tap.
+// whole note on a tap. Any note may be cut (one long line is cut at the window's edge too), so
+// every note opens.
 function CustomNote({ note }: { note: string }) {
   const [whole, setWhole] = useState(false);
   const firstLine = note.split('\n', 1)[0]!;
-  const more = firstLine !== note;
   return (
     <Pressable
       onPress={() => setWhole(!whole)}
-      disabled={!more}
-      accessibilityRole={more ? 'button' : 'text'}
+      accessibilityRole="button"
       accessibilityLabel={`Custom order: ${note}`}
-      accessibilityState={more ? { expanded: whole } : undefined}
-      // the line is drawn 24 high; a finger gets 44 points
-      hitSlop={{ top: 10, bottom: 10 }}
+      accessibilityState={{ expanded: whole }}
       style={styles.note}
     >
       <Text style={styles.noteText} numberOfLines={whole ? undefined : 1}>
         <Text style={styles.noteLabel}>Custom order: </Text>
         {whole ? note : firstLine}
-        {more && !whole ? ' …' : ''}
+        {firstLine !== note && !whole ? ' …' : ''}
       </Text>
     </Pressable>
   );
@@ -79,7 +77,7 @@ export function CartScreen({ navigation }: Props) {
               value={scalarOrFlagText(item.quantity)}
               onMinus={() => void model.itemMinus(item)}
               onPlus={() => void model.itemPluse(item)}
-              onTyped={(text) => void model.quantityTyped(index, item, text)}
+              onTyped={(text) => model.quantityTyped(index, item, text)}
             />
             <View style={styles.totalColumn}>
               <Text style={styles.label}>Total</Text>
@@ -127,7 +125,7 @@ export function CartScreen({ navigation }: Props) {
             accessibilityLabel="Confirm"
             accessibilityState={{ disabled: state.isOrderProgress, busy: state.isOrderProgress }}
             disabled={state.isOrderProgress}
-            onPress={() => void model.PlaceOrder()}
+            onPress={() => void takeTypedQuantity().then(() => model.PlaceOrder())}
           >
             <Text style={styles.confirmText}>Confirm</Text>
           </Pressable>
@@ -153,7 +151,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
   name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
   collection: { fontSize: 13, color: colors.muted, marginTop: 2 },
-  note: { marginTop: 4, minHeight: 24, justifyContent: 'center' },
+  // drawn 24 high; its touch area reaches 44 without moving the lines around it
+  note: { marginTop: -6, marginBottom: -10, minHeight: 44, paddingVertical: 10, justifyContent: 'center' },
   noteText: { fontSize: 13, color: colors.text },
   noteLabel: { fontWeight: 'bold' },
   quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
@@ -171,7 +170,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   barTotal: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  confirm: { backgroundColor: colors.gold, borderRadius: 4, paddingHorizontal: 26, paddingVertical: 10 },
+  confirm: { minHeight: 44, justifyContent: 'center', backgroundColor: colors.gold, borderRadius: 4, paddingHorizontal: 26 },
   held: { opacity: 0.6 },
   confirmText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
   cover: { ...StyleSheet.absoluteFill },

@@ -1,5 +1,4 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PlacedOrder } from '@/domain/records';
 import { colors } from '@/theme/colors';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
@@ -19,12 +18,11 @@ type Props = {
 // hardware back both ask the opener through `dismiss`. It installs no back handler of its own,
 // so nothing of it is left behind once it has closed.
 export function OrderConfirmationView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
-  const insets = useSafeAreaInsets();
   const order = orderItem === '' ? {} : orderItem;
   const navigationToHome = () => dismiss();
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-confirmation">
-      <ModalTitleBar title="ORDER CONFIRMATION" look="sheet" topInset={insets.top} />
+      <ModalTitleBar title="ORDER CONFIRMATION" look="sheet" />
       <View style={styles.page}>
         <View style={styles.card}>
           <Text style={[styles.line, styles.gold]}>{scalarOrFlagText(order.OrderDate)}</Text>
@@ -44,7 +42,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
   card: { width: '80%', backgroundColor: colors.white, borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
   line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: colors.ink },
-  gold: { color: colors.gold },
+  gold: { color: colors.goldInk },
   green: { color: colors.green },
   button: { width: '40%', marginTop: 24, backgroundColor: colors.gold, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },

@@ -1,5 +1,4 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { OrderRecord } from '@/domain/records';
@@ -96,7 +95,6 @@ function Summary({ rows, copied, model }: { rows: string[]; copied: boolean; mod
 export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide', openCart }: Props) {
   const services = useServices();
   const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, orderItem, openCart }));
-  const insets = useSafeAreaInsets();
 
   const renderItem = ({ item }: { item: OrderLine }) => (
     <View style={styles.card}>
@@ -111,7 +109,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
 
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-details">
-      <ModalTitleBar title="ORDER DETAILS" look="sheet" topInset={insets.top} back={{ label: 'Back', onPress: dismiss }} />
+      <ModalTitleBar title="ORDER DETAILS" look="sheet" back={{ label: 'Back', onPress: dismiss }} />
       <View style={styles.body}>
         {state.isLoging ? (
           <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />

@@ -42,13 +42,14 @@ describe('order history screen', () => {
     expect(screen.getAllByText('Total Grams : 2.000')).toHaveLength(2);
   });
 
+  // pending and rejected in shades that read on white (4.7:1 and 5.7:1)
   it('colours the status by its page, whatever the word says', async () => {
     await renderHistory([[order('A', 'Approved')], [order('B', 'Pending')], [order('C', 'Pending')]]);
     const colours = screen
       .getAllByText('Approved')
       .concat(screen.getAllByText('Pending'))
       .map((node) => StyleSheet.flatten(node.props.style).color);
-    expect(colours).toEqual(['#ccc200', 'green', 'red']);
+    expect(colours).toEqual(['#7d7700', 'green', '#d00000']);
   });
 
   it('keeps the indicator until a load brings the three lists', async () => {

@@ -20,7 +20,7 @@ const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as c
 const PAGES = [
   { list: 'OpenOrder', empty: 'Your Pending Order Not Available', statusColor: colors.pendingStatus },
   { list: 'LimitOrder', empty: 'Your Approved Order Not Available', statusColor: colors.green },
-  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: colors.red },
+  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: colors.rejectedStatus },
 ] as const;
 
 function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusColor: string; onView: () => void }) {
