@@ -41,6 +41,9 @@ export type Stack = {
   socketPort: number;
   /** The maker's console (its build and its API under /api/), on a port of its own. */
   consoleUrl: string;
+  consolePort: number;
+  /** The console account "maker", made once per stack with `npm run admin -- add-admin` on the test database. */
+  consoleAccount(): Promise<{ name: string; password: string }>;
   dataDir: string;
   browser: Browser;
   /** A page in a new browser context, so nothing is stored from an earlier page; a phone of 390×844 unless told. */
@@ -165,6 +168,22 @@ export async function startStack(): Promise<Stack> {
   }
   const appUrl = `http://127.0.0.1:${build.httpPort}/`;
 
+  const admin: Stack['admin'] = async (...args) => {
+    const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'admin', 'cli.ts'), ...args], {
+      cwd: ROOT,
+      env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_MOBILE: DEMO.mobile, ORVANTA_DEMO_PASSWORD: DEMO.password },
+    });
+    return stdout;
+  };
+
+  let consoleAccount: Promise<{ name: string; password: string }> | undefined;
+  const makeConsoleAccount = async (): Promise<{ name: string; password: string }> => {
+    const printed = await admin('add-admin', 'maker');
+    const password = /One-time password: (\S+)/.exec(printed)?.[1];
+    if (password === undefined) throw new Error(`add-admin printed no password: ${printed}`);
+    return { name: 'maker', password };
+  };
+
   const api: Stack['api'] = async (endpoint, body, token) => {
     const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
     if (token !== undefined) headers.authorization = `Bearer ${token}`;
@@ -181,6 +200,8 @@ export async function startStack(): Promise<Stack> {
     httpPort: build.httpPort,
     socketPort: build.socketPort,
     consoleUrl: `http://127.0.0.1:${consolePort}/`,
+    consolePort,
+    consoleAccount: () => (consoleAccount ??= makeConsoleAccount()),
     dataDir,
     browser,
     newPage: async (viewport = PHONE) => {
@@ -203,13 +224,7 @@ export async function startStack(): Promise<Stack> {
       await logIn(page, account);
       await page.getByRole('button', { name: 'Open menu', exact: true }).waitFor({ state: 'visible' });
     },
-    admin: async (...args) => {
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'admin', 'cli.ts'), ...args], {
-        cwd: ROOT,
-        env: { ...process.env, ORVANTA_DATA_DIR: dataDir, ORVANTA_DEMO_MOBILE: DEMO.mobile, ORVANTA_DEMO_PASSWORD: DEMO.password },
-      });
-      return stdout;
-    },
+    admin,
     api,
     demoToken: async () => {
       const reply = await api('clientlogin', { mobile: DEMO.mobile, password: DEMO.password, logintype: '3' });
