@@ -1,4 +1,4 @@
-import { Button, Stack } from '@mui/material';
+import { Button, Stack, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
 import { Datagrid, DateField, FunctionField, List, SelectInput, TextField, TextInput, useRecordContext } from 'react-admin';
 import { Link } from 'react-router-dom';
@@ -71,6 +71,8 @@ const filters = [
 
 export default function CustomerList() {
   const [reset, setReset] = useState<PasswordReply | undefined>(undefined);
+  // a tablet's width holds the columns a maker acts on; the company and the day come on a desktop
+  const wide = useMediaQuery('(min-width: 1000px)');
   return (
     <>
       <List
@@ -83,7 +85,7 @@ export default function CustomerList() {
       >
         <Datagrid bulkActionButtons={false} rowClick={false}>
           <TextField source="name" label="Name" />
-          <TextField source="company" label="Company" />
+          {wide && <TextField source="company" label="Company" />}
           <FunctionField<Customer>
             label="Mobile"
             sortBy="mobile"
@@ -91,7 +93,7 @@ export default function CustomerList() {
           />
           <TextField source="city" label="City" />
           <FunctionField<Customer> label="Status" sortBy="status" render={(record) => STATUS_WORDS[record.status]} />
-          <DateField source="createdAt" label="Signed up" options={DATE} locales={DATE_LOCALE} />
+          {wide && <DateField source="createdAt" label="Signed up" options={DATE} locales={DATE_LOCALE} />}
           <FunctionField<Customer>
             label="Orders"
             sortBy="orderCount"

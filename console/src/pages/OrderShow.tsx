@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Title, useDataProvider, useNotify, type HttpError } from 'react-admin';
 import { useParams } from 'react-router-dom';
 import { CONSOLE_PATHS, type OrderChangeBody, type OrderConflict, type OrderDetail } from '../../../contract/console';
@@ -157,39 +157,44 @@ function OrderSheet({ order, onChanged }: { order: OrderDetail; onChanged: OnCha
           </TableHead>
           <TableBody>
             {order.lines.map((line) => (
-              <TableRow key={line.position} sx={{ verticalAlign: 'top' }}>
-                <TableCell>
-                  {line.thumbnail !== '' ? (
-                    <img
-                      src={line.thumbnail}
-                      alt={line.productName}
-                      width={56}
-                      height={56}
-                      style={{ objectFit: 'cover', borderRadius: 4 }}
-                    />
-                  ) : (
-                    '—'
-                  )}
-                </TableCell>
-                <TableCell>
-                  {line.productName}
-                  {line.isCustom && (
-                    <Typography variant="body2" component="div" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', mt: 0.5 }}>
-                      <strong>Custom note:</strong> {line.note}
-                    </Typography>
-                  )}
-                </TableCell>
-                <TableCell>{line.design}</TableCell>
-                <TableCell>{line.sku}</TableCell>
-                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                  {line.unitGrams} g
-                </TableCell>
-                <TableCell>{line.size}</TableCell>
-                <TableCell align="right">{line.quantity}</TableCell>
-                <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
-                  {line.lineGrams} g
-                </TableCell>
-              </TableRow>
+              <Fragment key={line.position}>
+                <TableRow sx={{ verticalAlign: 'top', '& > td': line.isCustom ? { borderBottom: 0 } : {} }}>
+                  <TableCell>
+                    {line.thumbnail !== '' ? (
+                      <img
+                        src={line.thumbnail}
+                        alt={line.productName}
+                        width={56}
+                        height={56}
+                        style={{ objectFit: 'cover', borderRadius: 4 }}
+                      />
+                    ) : (
+                      '—'
+                    )}
+                  </TableCell>
+                  <TableCell>{line.productName}</TableCell>
+                  <TableCell>{line.design}</TableCell>
+                  <TableCell>{line.sku}</TableCell>
+                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                    {line.unitGrams} g
+                  </TableCell>
+                  <TableCell>{line.size}</TableCell>
+                  <TableCell align="right">{line.quantity}</TableCell>
+                  <TableCell align="right" sx={{ whiteSpace: 'nowrap' }}>
+                    {line.lineGrams} g
+                  </TableCell>
+                </TableRow>
+                {line.isCustom && (
+                  <TableRow>
+                    <TableCell />
+                    <TableCell colSpan={7}>
+                      <Typography variant="body2" component="div" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+                        <strong>Custom note:</strong> {line.note}
+                      </Typography>
+                    </TableCell>
+                  </TableRow>
+                )}
+              </Fragment>
             ))}
             <TableRow>
               <TableCell colSpan={6}>
