@@ -151,4 +151,32 @@ describe('custom-order lines', () => {
     expect(tall).toHaveTextContent(/Matt finish\s+Hallmark inside/);
     expect(screen.getByText('Size 16', { exact: false })).toBeTruthy();
   });
+
+  it('a single long line is cut to the window and opens whole on a tap too', async () => {
+    const long = 'Size 16 with a longer clasp and a matt finish on every link of the chain, hallmarked inside';
+    await renderCart([{ ...wire, iscustomOrder: 1, customOrder: long }]);
+    const note = screen.getByRole('button', { name: `Custom order: ${long}` });
+    expect(screen.getByText(/^Custom order: /).props.numberOfLines).toBe(1);
+    await fireEvent.press(note);
+    expect(screen.getByText(/^Custom order: /).props.numberOfLines).toBeUndefined();
+    expect(note).toBeExpanded();
+  });
+});
+
+describe('a quantity still being typed', () => {
+  it('"Confirm" sends the typed change first and places the order once the cart has answered it', async () => {
+    const { services } = await renderCart([wire]);
+    services.api.on('addToCart', cart([{ ...wire, quantity: '6' }]));
+    services.api.on('ProceedOrder', reply({ result: 'true', data: [{ OrderNumber: 'ORV000009' }, { token: 'tok-2' }] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Quantity of Round Wire 0.3 mm' }));
+    await fireEvent.changeText(screen.getByLabelText('Type quantity of Round Wire 0.3 mm'), '6');
+    // a hardware keyboard leaves the field open through the tap
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
+    const sent = services.api.sent.filter((r) => r.endpoint !== 'getCartList');
+    expect(sent.map((r) => [r.endpoint, r.body])).toEqual([
+      ['addToCart', { ProductId: 5, Quantity: '4', customOrder: '', iscustomOrder: 0 }],
+      ['ProceedOrder', undefined],
+    ]);
+  });
 });
