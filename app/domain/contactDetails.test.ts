@@ -88,7 +88,9 @@ describe('the signed-in area loads the contact details when first shown', () => 
     const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
     model.firstShow();
     await flush();
-    expect(services.api.sent.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);
+    // a phone also sends its push token after the permission check; that request has tests of its own
+    const contactRequests = services.api.sent.filter((request) => request.endpoint !== 'registerDevice');
+    expect(contactRequests.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);
     expect(services.globals.TOKEN).toBe(token);
     expect(services.globals.Marque).toBe('New bangles this week');
   });
