@@ -52,14 +52,24 @@ export const localNotifier: LocalNotifier = {
       trigger: Platform.OS === 'android' ? { channelId } : null,
     });
   },
+  // A tap while the app was not running arrives before any listener exists: the phone keeps it as
+  // the last response, which is read and cleared, so that it is routed once.
+  takeStartingTap: () => {
+    const response = Notifications.getLastNotificationResponse();
+    if (response === null) return null;
+    Notifications.clearLastNotificationResponse();
+    return response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? dataOf(response.notification) : null;
+  },
   // The phone reports deliveries and taps; a swiped-away notification is not reported.
   onForegroundEvent: (handler) => {
     const report = (type: NotificationEvent['type'], notification: Notifications.Notification) =>
       handler({ type, data: dataOf(notification) });
     const received = Notifications.addNotificationReceivedListener((notification) => report('delivered', notification));
-    const responded = Notifications.addNotificationResponseReceivedListener((response) =>
-      report(response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'pressed' : 'dismissed', response.notification),
-    );
+    const responded = Notifications.addNotificationResponseReceivedListener((response) => {
+      // heard here, the tap is no tap that started the app for a later showing to route again
+      Notifications.clearLastNotificationResponse();
+      report(response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER ? 'pressed' : 'dismissed', response.notification);
+    });
     return () => {
       received.remove();
       responded.remove();

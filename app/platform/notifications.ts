@@ -24,6 +24,9 @@ export interface LocalNotifier {
   display(notification: LocalNotification): Promise<void>;
   // Events of notifications while the app is in front.
   onForegroundEvent(handler: (event: NotificationEvent) => void): () => void;
+  // The data of the tap on a notification that started the app, which came before any handler
+  // could hear it; null when there was none. Taken once: a second call answers null.
+  takeStartingTap(): Record<string, unknown> | null;
 }
 
 function hasNotificationApi(): boolean {
@@ -69,6 +72,8 @@ export const localNotifier: LocalNotifier = {
       report('pressed', data);
     };
   },
+  // a page is never started by a tap on a browser notification
+  takeStartingTap: () => null,
   onForegroundEvent: (handler) => {
     eventHandlers.add(handler);
     return () => {

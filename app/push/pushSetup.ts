@@ -127,13 +127,26 @@ export class PushSetup {
         open(message.data);
       }),
     );
+    // A tap that started the app came before these handlers. The phone keeps it, and so may the
+    // push client when the message was its own: the first found is routed, and only it.
+    let startRouted = false;
+    const openAtStart = (data: Record<string, unknown> | undefined) => {
+      if (startRouted) return;
+      startRouted = true;
+      log.info('a notification started the app', data);
+      open(data);
+    };
+    try {
+      const tap = notifier.takeStartingTap();
+      if (tap !== null) openAtStart(tap);
+    } catch (error) {
+      log.error('reading the notification tap that started the app failed', error);
+    }
     Promise.resolve()
       .then(() => push.getInitialNotification())
       .then(
         (message) => {
-          if (message === null) return;
-          log.info('a notification started the app', message);
-          open(message.data);
+          if (message !== null) openAtStart(message.data);
         },
         (error: unknown) => log.error('reading the notification that started the app failed', error),
       );

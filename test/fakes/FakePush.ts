@@ -126,6 +126,14 @@ export class FakeLocalNotifier implements LocalNotifier {
   onForegroundEvent(handler: (event: NotificationEvent) => void): () => void {
     return this.events.add(handler);
   }
+  // the tap that started the app, taken once
+  startingTap: Record<string, unknown> | null = null;
+  takeStartingTap(): Record<string, unknown> | null {
+    this.calls.push('takeStartingTap');
+    const tap = this.startingTap;
+    this.startingTap = null;
+    return tap;
+  }
 
   report(event: NotificationEvent): void {
     this.events.play(event);
