@@ -1,5 +1,6 @@
 import { flush, FakeNavigator, makeServices } from '@test/fakes/fakeServices';
 import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import { localNotifier } from '@/platform/notifications.native';
 
 // A tap on a notification while the app was not running: the phone keeps the response, which
 // comes before any listener exists. The phone's part is played by a stand-in of expo-notifications.
@@ -25,7 +26,6 @@ const tapped = (data: Record<string, unknown>, actionIdentifier = DEFAULT_ACTION
 };
 
 function showSignedIn(sameMessageFromPush = false) {
-  const { localNotifier } = require('@/platform/notifications.native') as typeof import('@/platform/notifications.native');
   const services = makeServices({ stored: { isLogin: 'true', Token: 'tok-1', LoginType: '3' } });
   if (sameMessageFromPush) services.push.initial = { data: { order_no: 'ORV000007' } };
   const drawer = new FakeNavigator();
