@@ -62,7 +62,6 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
               accessibilityLabel={toggleLabel}
               accessibilityState={{ expanded: open }}
               onPress={onClickFunction}
-              hitSlop={8}
             >
               {subs.length > 0 ? (
                 <Icon
@@ -84,8 +83,6 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
               <Pressable
                 key={`${scalarText(sub.name)}-${i}`}
                 style={styles.subLine}
-                // the rows are drawn 38 high; a finger gets 44 points
-                hitSlop={3}
                 accessibilityRole="button"
                 accessibilityLabel={scalarText(sub.name)}
                 onPress={() => GetItem(thisClass, sub)}
@@ -144,10 +141,11 @@ const styles = StyleSheet.create({
   logo: { width: 30, height: 30, tintColor: colors.white },
   darkLogo: { width: 24, height: 24, marginRight: 14 },
   name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
-  toggle: { padding: 8 },
+  // the sign is drawn 22 square; its touch area is 44, also on the web
+  toggle: { padding: 11, margin: -3 },
   toggleImage: { width: 22, height: 22 },
   subArea: { overflow: 'hidden' },
-  subLine: { flexDirection: 'row', alignItems: 'stretch', minHeight: 38, paddingLeft: 34 },
+  subLine: { flexDirection: 'row', alignItems: 'stretch', minHeight: 44, paddingLeft: 34 },
   connector: { width: 8, alignItems: 'center' },
   line: { flex: 1, width: 1.5 },
   hidden: { opacity: 0 },

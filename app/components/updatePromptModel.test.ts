@@ -60,6 +60,17 @@ describe('update prompt', () => {
     expect(model.state.isModalpopup).toBe(false);
   });
 
+  it('on the web asks nothing and never shows, whatever version the server publishes', async () => {
+    const services = makeServices({ appInfo: { ...fakeAppInfo('1.0.0', 'android'), isWeb: true } });
+    services.api.on('GetVersionTornquill', reply({ result: 'true', data: '9.0' }));
+    const model = new UpdatePromptModel(services);
+    model.firstShow();
+    services.connectivity.report(true);
+    await flush();
+    expect(services.api.sent).toEqual([]);
+    expect(model.state.isModalpopup).toBe(false);
+  });
+
   it('an offline report sends nothing, and the subscription ends with the prompt', async () => {
     const { api, connectivity, goAway } = makePrompt();
     connectivity.report(false);

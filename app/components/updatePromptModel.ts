@@ -43,8 +43,10 @@ export class UpdatePromptModel extends Model<UpdatePromptState> {
     super({ isModalpopup: false });
   }
 
-  // Every report that says connected runs a check; the answer is the unsubscribe.
+  // Every report that says connected runs a check; the answer is the unsubscribe. The web asks
+  // nothing: the page is always the build the server serves, and a store page updates no browser.
   firstShow(): () => void {
+    if (this.deps.appInfo.isWeb) return () => undefined;
     return this.deps.connectivity.subscribe((connected) => {
       if (connected) void this.versionCheck();
     });

@@ -39,14 +39,13 @@ function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
         return (
           <View key={field} style={styles.row}>
             <Text style={[styles.text, styles.label]}>{label}</Text>
-            <Text style={styles.text}>{'  ::  '}</Text>
+            <Text style={[styles.text, styles.separator]}>{'  ::  '}</Text>
             <Text style={[styles.text, styles.value]} selectable>
               {account[field]}
             </Text>
             {copyable && account[field] !== '' ? (
               <Pressable
                 style={styles.copy}
-                hitSlop={6}
                 onPress={() => onCopy(index, copyable)}
                 accessibilityRole="button"
                 accessibilityLabel={`Copy ${label} ${account[field]}`}
@@ -109,21 +108,24 @@ const styles = StyleSheet.create({
   logo: { height: 60, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: 8 },
   text: { color: colors.white, fontSize: 14 },
-  label: { width: 150 },
-  value: { flex: 1, flexWrap: 'wrap' },
+  // the label and "::" keep their width whatever the value's length; a long value wraps in its own column
+  label: { width: 150, flexShrink: 0 },
+  separator: { flexShrink: 0 },
+  value: { flex: 1, flexShrink: 1, minWidth: 0, flexWrap: 'wrap' },
+  // drawn in the brand gold, which reads on the navy card; 44 square for a finger
   copy: {
     minWidth: 64,
-    minHeight: 32,
+    minHeight: 44,
     marginLeft: 6,
-    marginVertical: -6,
+    marginVertical: -12,
     paddingHorizontal: 8,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.navy,
+    borderColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  copyText: { color: colors.navy, fontWeight: 'bold', fontSize: 12 },
+  copyText: { color: colors.gold, fontWeight: 'bold', fontSize: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   emptyText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
 });

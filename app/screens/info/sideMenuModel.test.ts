@@ -194,6 +194,15 @@ describe('links', () => {
     expect(alerts.shown).toEqual([]);
   });
 
+  it('on the web WhatsApp opens its web address with the number in digits, asking nothing first', async () => {
+    const services = makeServices({ appInfo: { ...fakeAppInfo('1.0.0', 'android'), isWeb: true } });
+    services.urlOpener.openable = () => false;
+    const model = new SideMenuModel({ ...services, drawer: new FakeDrawer() });
+    await model.openWhatsApp();
+    expect(services.urlOpener.opened).toEqual(['https://wa.me/919820012345']);
+    expect(services.alerts.shown).toEqual([]);
+  });
+
   it('without WhatsApp, the alert titled "Alert" and nothing opened', async () => {
     const { model, urlOpener, alerts } = makeMenu();
     urlOpener.openable = () => false;

@@ -144,7 +144,12 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
   }
 
   async openWhatsApp(): Promise<void> {
-    const { globals, urlOpener, alerts, log } = this.deps;
+    const { globals, urlOpener, alerts, log, appInfo } = this.deps;
+    // a browser cannot open the app's own link; WhatsApp's web address opens the chat there
+    if (appInfo.isWeb) {
+      this.open(`https://wa.me/${globals.WHATSAPP_NUMBER.replace(/\D/g, '')}`);
+      return;
+    }
     const number = globals.WHATSAPP_NUMBER.startsWith('+') ? globals.WHATSAPP_NUMBER : `+${globals.WHATSAPP_NUMBER}`;
     const link = `whatsapp://send?phone=${number}`;
     let installed = false;
