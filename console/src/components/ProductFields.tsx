@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import { useMemo } from 'react';
 import { AutocompleteInput, TextInput, required, useGetList } from 'react-admin';
 import { useWatch } from 'react-hook-form';
 import type { CategoryNode } from '../../../contract/console';
@@ -11,7 +12,9 @@ const ALL_CATEGORIES = { pagination: { page: 1, perPage: 200 } };
 
 export function ProductFields() {
   const { data } = useGetList<CategoryNode>('categories', ALL_CATEGORIES);
-  const nodes = data ?? [];
+  const nodes = useMemo(() => data ?? [], [data]);
+  // one list for the life of the data: a new one each drawing makes the picker redraw its options under the pointer
+  const choices = useMemo(() => productCategoryChoices(nodes), [nodes]);
   const categoryId = useWatch({ name: 'categoryId' }) as number | undefined;
   const line = nodes.find((node) => node.id === categoryId)?.businessLine;
   const fields = fieldsOfLine(line?.id);
@@ -24,7 +27,7 @@ export function ProductFields() {
       <AutocompleteInput
         source="categoryId"
         label="Category"
-        choices={productCategoryChoices(nodes)}
+        choices={choices}
         validate={required()}
         fullWidth
         helperText="A sub-category or a third-level one; it decides the business line."

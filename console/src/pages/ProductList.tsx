@@ -12,16 +12,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import {
   AutocompleteInput,
   CreateButton,
   Datagrid,
   FunctionField,
   List,
-  SearchInput,
   SelectInput,
   TextField,
+  TextInput,
   TopToolbar,
   useDataProvider,
   useGetList,
@@ -50,7 +50,7 @@ const ALL_CATEGORIES = { pagination: { page: 1, perPage: 200 } };
 
 function useCategoryChoices(): { id: number; name: string }[] {
   const { data } = useGetList<CategoryNode>('categories', ALL_CATEGORIES);
-  return productCategoryChoices(data ?? []);
+  return useMemo(() => productCategoryChoices(data ?? []), [data]);
 }
 
 function useBusinessLines(): BusinessLine[] {
@@ -165,7 +165,7 @@ export default function ProductList() {
   const lines = useBusinessLines();
   const categories = useCategoryChoices();
   const filters = [
-    <SearchInput key="q" source="q" alwaysOn placeholder="Name, design code or SKU" aria-label="Search products" />,
+    <TextInput key="q" source="q" label="Search products" helperText="Name, design code or SKU" alwaysOn />,
     <SelectInput key="line" source="businessLineId" label="Business line" alwaysOn choices={lines} />,
     <AutocompleteInput key="category" source="categoryId" label="Category" alwaysOn choices={categories} sx={{ minWidth: 260 }} />,
   ];
