@@ -418,7 +418,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
   // the name opens the product: its touch area reaches 44 high without moving the lines below
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy, paddingVertical: 13, marginVertical: -13 },
+  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy, paddingVertical: 14, marginVertical: -14 },
   // as tall as the controls, with them or before them
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
   more: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
