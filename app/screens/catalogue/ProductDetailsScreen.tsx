@@ -185,44 +185,46 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
           closes the keyboard, and on iOS so does "Done" above it (there the return key of a
           note adds a line). */}
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined} testID="custom-order-room">
-        <DismissKeyboard style={styles.dialogRoom}>
-          <View style={styles.dialog} accessibilityViewIsModal testID="custom-order-dialog">
-            <Text style={styles.dialogTitle} accessibilityRole="header">
-              CUSTOM ORDER
-            </Text>
-            <Text style={styles.noteLabel}>Order Details *</Text>
-            <TextInput
-              style={[styles.note, { height: noteFieldHeight(height + 2 * NOTE_BORDER) }]}
-              multiline
-              scrollEnabled
-              placeholder="Please enter your Order Details"
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel="Order Details"
-              autoCorrect={false}
-              autoCapitalize="words"
-              textAlignVertical="top"
-              value={text ?? ''}
-              onChangeText={(t) => model.onChangeText(t)}
-              onContentSizeChange={onContentSizeChange}
-              inputAccessoryViewID={Platform.OS === 'ios' ? NOTE_KEYBOARD_BAR : undefined}
-            />
-            <View style={styles.dialogButtons}>
-              <Pressable
-                style={styles.dialogButton}
-                onPress={() => model._hideOrderModal()}
-                accessibilityRole="button"
-                accessibilityLabel="CANCEL"
-              >
-                <Text style={styles.actionText}>CANCEL</Text>
-              </Pressable>
-              <Pressable
-                style={[styles.dialogButton, styles.actionDark]}
-                onPress={() => void model.addToCart(true, model.state.text)}
-                accessibilityRole="button"
-                accessibilityLabel="ADD TO CART"
-              >
-                <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
-              </Pressable>
+        <DismissKeyboard style={styles.fill}>
+          <View style={styles.dialogRoom}>
+            <View style={styles.dialog} accessibilityViewIsModal testID="custom-order-dialog">
+              <Text style={styles.dialogTitle} accessibilityRole="header">
+                CUSTOM ORDER
+              </Text>
+              <Text style={styles.noteLabel}>Order Details *</Text>
+              <TextInput
+                style={[styles.note, { height: noteFieldHeight(height + 2 * NOTE_BORDER) }]}
+                multiline
+                scrollEnabled
+                placeholder="Please enter your Order Details"
+                placeholderTextColor={colors.placeholder}
+                accessibilityLabel="Order Details"
+                autoCorrect={false}
+                autoCapitalize="words"
+                textAlignVertical="top"
+                value={text ?? ''}
+                onChangeText={(t) => model.onChangeText(t)}
+                onContentSizeChange={onContentSizeChange}
+                inputAccessoryViewID={Platform.OS === 'ios' ? NOTE_KEYBOARD_BAR : undefined}
+              />
+              <View style={styles.dialogButtons}>
+                <Pressable
+                  style={styles.dialogButton}
+                  onPress={() => model._hideOrderModal()}
+                  accessibilityRole="button"
+                  accessibilityLabel="CANCEL"
+                >
+                  <Text style={styles.actionText}>CANCEL</Text>
+                </Pressable>
+                <Pressable
+                  style={[styles.dialogButton, styles.actionDark]}
+                  onPress={() => void model.addToCart(true, model.state.text)}
+                  accessibilityRole="button"
+                  accessibilityLabel="ADD TO CART"
+                >
+                  <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
+                </Pressable>
+              </View>
             </View>
           </View>
         </DismissKeyboard>
