@@ -1,9 +1,11 @@
 import net from 'node:net';
 
 // One load process: keeps its connections busy with one request each at a time and prints, as
-// JSON, every latency measured after the warm-up. A bare socket client, so the load costs little.
+// JSON, every latency of a request sent inside the measured window. The window is given as wall
+// clock times, so every load process of a round measures the same seconds however long each took
+// to start. A bare socket client, so the load costs little beside the server it loads.
 
-export type LoadJob = { port: number; request: string; connections: number; warmupMs: number; durationMs: number };
+export type LoadJob = { port: number; request: string; connections: number; measureFromEpochMs: number; stopAtEpochMs: number };
 export type LoadResult = { latenciesMs: number[]; errors: number };
 
 const jobText = process.argv[2];
@@ -12,9 +14,6 @@ const job = JSON.parse(jobText) as LoadJob;
 const request = Buffer.from(job.request);
 const latencies: number[] = [];
 let errors = 0;
-const start = performance.now();
-const measureFrom = start + job.warmupMs;
-const stopAt = measureFrom + job.durationMs;
 let open = job.connections;
 
 function finished(): void {
@@ -30,24 +29,31 @@ function connection(): void {
   let head: Buffer = Buffer.alloc(0);
   let bodyLeft = -1;
   let sentAt = 0;
+  let measured = false;
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    socket.destroy();
+    finished();
+  };
   const send = (): void => {
-    if (performance.now() >= stopAt) {
-      socket.end();
-      finished();
-      return;
-    }
+    if (Date.now() >= job.stopAtEpochMs) return close();
+    measured = Date.now() >= job.measureFromEpochMs;
     sentAt = performance.now();
     socket.write(request);
   };
   const replied = (): void => {
-    const now = performance.now();
-    if (sentAt >= measureFrom) latencies.push(now - sentAt);
+    // to the microsecond, which keeps the printed list short
+    if (measured) latencies.push(Math.round((performance.now() - sentAt) * 1000) / 1000);
     send();
   };
   socket.on('connect', send);
   socket.on('error', () => {
     errors += 1;
+    close();
   });
+  socket.on('close', close);
   socket.on('data', (chunk: Buffer) => {
     if (bodyLeft >= 0) {
       bodyLeft -= chunk.length;
