@@ -50,9 +50,11 @@ function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
                 accessibilityRole="button"
                 accessibilityLabel={`Copy ${label} ${account[field]}`}
               >
-                <Text style={styles.copyText} accessibilityLiveRegion="polite">
-                  {copied === copyKey(index, copyable) ? 'Copied' : 'COPY'}
-                </Text>
+                <View style={styles.copyFrame}>
+                  <Text style={styles.copyText} accessibilityLiveRegion="polite">
+                    {copied === copyKey(index, copyable) ? 'Copied' : 'COPY'}
+                  </Text>
+                </View>
               </Pressable>
             ) : null}
           </View>
@@ -106,24 +108,23 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { height: 60, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: 8 },
   text: { color: colors.white, fontSize: 14 },
   // the label and "::" keep their width whatever the value's length; a long value wraps in its own column
   label: { width: 150, flexShrink: 0 },
   separator: { flexShrink: 0 },
   value: { flex: 1, flexShrink: 1, minWidth: 0, flexWrap: 'wrap' },
-  // drawn in the brand gold, which reads on the navy card; 44 square for a finger
-  copy: {
-    minWidth: 64,
-    minHeight: 44,
-    marginLeft: 6,
-    marginVertical: -12,
+  // 44 high for a finger, reaching into the rows' spacing only; drawn in the brand gold, which
+  // reads on the navy card
+  copy: { minWidth: 64, minHeight: 44, marginLeft: 6, marginVertical: -4, alignItems: 'center', justifyContent: 'center' },
+  copyFrame: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 6,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   copyText: { color: colors.gold, fontWeight: 'bold', fontSize: 12 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
