@@ -9,20 +9,26 @@ const pickerReactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWebForPic
 // The web's Babel preset has already turned an import of the whole library into one of its index.
 const wholeReactNativeWeb = new Set(['react-native-web', 'react-native-web/dist/index']);
 
+const gestureHandlerPackage = `${path.sep}react-native-gesture-handler${path.sep}`;
+const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && wholeReactNativeWeb.has(moduleName) && context.originModulePath.includes(pickerPackage)) {
     return { type: 'sourceFile', filePath: pickerReactNativeWeb };
   }
+  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandlerPackage)) {
+    return { type: 'sourceFile', filePath: reanimatedForGestureHandler };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// On the web a module runs where its code is first used, not when the module that imports it
-// starts: a signed-in start then runs none of the screens it does not show, and its longest tasks
-// shrink. The phones keep Expo's default, the start their builds are measured and tested with.
+// A module runs where its code is first used, not when the module that imports it starts: the
+// first screen then runs none of the screens it does not show (on the web a signed-in start, on a
+// phone the login screen), and its longest tasks shrink.
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
-  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

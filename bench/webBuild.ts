@@ -1,16 +1,33 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { webExportCommand } from '../scripts/webBuild';
+import { exportCommand } from '../scripts/webBuild';
 
 const root = join(__dirname, '..');
+
+// A blank Expo app of our SDK, one text on the screen, on our installed packages: the anchor the
+// web and phone budgets are measured against.
+export function blankProject(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
+  writeFileSync(
+    join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };");
+  writeFileSync(
+    join(dir, 'index.js'),
+    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Blank</Text>);\n",
+  );
+}
 
 // Exports a project's web build with the flags and arguments of `npm run build:web`, so that the
 // benchmarks measure what is shipped.
 export function exportWeb(projectDir: string, outDir: string): void {
-  const { env, args } = webExportCommand();
+  const { env, args } = exportCommand('build:web');
   execFileSync(join(root, 'node_modules', '.bin', 'expo'), [...args, '--output-dir', outDir], {
     cwd: projectDir,
     env: { ...process.env, CI: '1', ...env },

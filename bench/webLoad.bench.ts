@@ -5,7 +5,7 @@
 // Lighthouse's mobile scores of the login screen, the signed-in home and a product list. The app
 // is served by the reference server.
 import { execFile, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,9 +14,8 @@ import { gzipSync } from 'node:zlib';
 import { type BrowserContext, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness';
 import { chromiumPath, launchArgs } from '../scripts/chromium';
-import { exportWeb, serveBuild } from './webBuild';
+import { blankProject, exportWeb, serveBuild } from './webBuild';
 
-const root = join(__dirname, '..');
 const RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
 const LOGIN_RATIO_BUDGET = 2;
@@ -28,21 +27,6 @@ const ACCESSIBILITY_BUDGET = 1;
 const BEST_PRACTICES_BUDGET = 0.95;
 const LOGIN_HEADING = 'JEWELLARY RAW MATERIALS';
 const VIEWPORT = { width: 412, height: 870 };
-
-function blankProject(dir: string): void {
-  mkdirSync(dir, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };");
-  writeFileSync(
-    join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\nregisterRootComponent(() => <Text>Blank</Text>);\n",
-  );
-}
 
 // Gzipped at the default level here, whatever the server sent, so that both apps are counted alike.
 const gzippedSizes = new Map<string, Promise<number>>();

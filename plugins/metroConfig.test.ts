@@ -21,6 +21,16 @@ const config = createRequire(__filename)(join(ROOT, 'metro.config.js')) as {
 
 const PICKER_ITEM = join(ROOT, 'node_modules', '@react-native-picker', 'picker', 'dist', 'module', 'PickerItem.js');
 const ELEMENT_FACTORY = join(ROOT, 'metro', 'reactNativeWebForPicker.js');
+const GESTURE_HANDLER_WRAPPER = join(
+  ROOT,
+  'node_modules',
+  'react-native-gesture-handler',
+  'src',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.ts',
+);
+const REANIMATED_FOR_GESTURE_HANDLER = join(ROOT, 'metro', 'reanimatedForGestureHandler.js');
 const passedOn: Resolution = { type: 'passed on' };
 
 function resolve(origin: string, moduleName: string, platform: string): Resolution {
@@ -33,26 +43,34 @@ describe('metro resolver', () => {
       assert.deepEqual(resolve(PICKER_ITEM, name, 'web'), { type: 'sourceFile', filePath: ELEMENT_FACTORY }, name);
   });
 
+  it("sends the gesture handler's whole-library require of Reanimated, on every platform, to the module with just what it uses", () => {
+    for (const platform of ['android', 'ios', 'web'])
+      assert.deepEqual(
+        resolve(GESTURE_HANDLER_WRAPPER, 'react-native-reanimated', platform),
+        { type: 'sourceFile', filePath: REANIMATED_FOR_GESTURE_HANDLER },
+        platform,
+      );
+  });
+
   it('leaves every other import alone: other platforms, other modules, other names', () => {
     const cases: [string, string, string][] = [
       [PICKER_ITEM, 'react-native-web/dist/index', 'android'],
       [PICKER_ITEM, 'react-native-web/dist/exports/createElement', 'web'],
       [join(ROOT, 'app', 'main.ts'), 'react-native-web/dist/index', 'web'],
       [ELEMENT_FACTORY, 'react-native-web/dist/exports/createElement', 'web'],
+      [join(ROOT, 'app', 'components', 'FilterButton.tsx'), 'react-native-reanimated', 'android'],
+      [REANIMATED_FOR_GESTURE_HANDLER, 'react-native-reanimated', 'android'],
+      [GESTURE_HANDLER_WRAPPER, 'react-native-worklets', 'android'],
     ];
     for (const [origin, name, platform] of cases) assert.equal(resolve(origin, name, platform), passedOn, `${name} on ${platform}`);
   });
 });
 
 describe('metro transform options', () => {
-  it('defers each import to its first use on the web only, keeping the import support the export needs everywhere', async () => {
-    for (const [platform, inlineRequires] of [
-      ['web', true],
-      ['android', false],
-      ['ios', false],
-    ] as const) {
+  it('defers each import to its first use on the web and the phones, keeping the import support the export needs', async () => {
+    for (const platform of ['web', 'android', 'ios']) {
       const { transform } = await config.transformer.getTransformOptions([], { dev: false, hot: false, platform }, async () => []);
-      assert.deepEqual(transform, { experimentalImportSupport: true, inlineRequires }, platform);
+      assert.deepEqual(transform, { experimentalImportSupport: true, inlineRequires: true }, platform);
     }
   });
 });

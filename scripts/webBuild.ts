@@ -120,14 +120,15 @@ export async function shareSplashLogo(dir: string): Promise<void> {
 export type ExportCommand = { env: Record<string, string>; args: string[] };
 
 /**
- * The `expo` arguments and the variables of package.json's `build:web` script, without its
- * `--output-dir`: the one statement of how the web app is exported, for the builds here and the benchmarks.
+ * The `expo` arguments and the variables of one of package.json's export scripts (`build:web`,
+ * `bundle:native`), without its `--output-dir`: the one statement of how the app is exported, for
+ * the builds here and the benchmarks.
  */
-export function webExportCommand(): ExportCommand {
+export function exportCommand(name: 'build:web' | 'bundle:native'): ExportCommand {
   const script = (JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')) as { scripts: Record<string, string> }).scripts[
-    'build:web'
+    name
   ];
-  if (script === undefined) throw new Error('package.json has no build:web script');
+  if (script === undefined) throw new Error(`package.json has no ${name} script`);
   const words = script.split(/\s+/).filter((word) => word !== '');
   const env: Record<string, string> = {};
   for (let word = words[0]; word !== undefined && /^[A-Z_][A-Z0-9_]*=/.test(word); word = words[0]) {
@@ -136,7 +137,7 @@ export function webExportCommand(): ExportCommand {
     words.shift();
   }
   const [command, ...args] = words;
-  if (command !== 'expo') throw new Error(`build:web does not run expo: ${script}`);
+  if (command !== 'expo') throw new Error(`${name} does not run expo: ${script}`);
   const at = args.indexOf('--output-dir');
   if (at >= 0) args.splice(at, 2);
   return { env, args };
@@ -147,7 +148,7 @@ export function webExportCommand(): ExportCommand {
  * replaces outputDir: a failed export leaves the previous build in place.
  */
 export async function buildWeb(outputDir: string, addresses: WebAddresses, log: (chunk: string) => void): Promise<void> {
-  const command = webExportCommand();
+  const command = exportCommand('build:web');
   const env: NodeJS.ProcessEnv = { ...process.env, ...addresses, CI: '1', ...command.env };
   const temporary = `${outputDir}.building-${process.pid}`;
   const args = [...command.args, '--output-dir', temporary];
