@@ -46,34 +46,36 @@ function encode(status: number, outcome: Outcome, refusal: (message: string) => 
   return Buffer.from(serialize(envelope));
 }
 
-function sendBytes(res: ServerResponse, status: number, bytes: Buffer, close = false): void {
-  const headers: Record<string, string | number> = {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': bytes.length,
-    'Cache-Control': 'no-store',
-  };
-  if (close) headers.Connection = 'close';
+type Framing = { vary?: string; packed?: boolean; close?: boolean };
+
+// The head is written in one call: a header set one by one costs a check and a copy each, on the
+// path every cached listing takes. The order stays Vary, Content-Encoding, then the rest.
+function sendBytes(res: ServerResponse, status: number, bytes: Buffer, framing: Framing = {}): void {
+  const headers: Record<string, string | number> = {};
+  if (framing.vary !== undefined) headers.Vary = framing.vary;
+  if (framing.packed === true) headers['Content-Encoding'] = 'gzip';
+  headers['Content-Type'] = 'application/json; charset=utf-8';
+  headers['Content-Length'] = bytes.length;
+  headers['Cache-Control'] = 'no-store';
+  if (framing.close === true) headers.Connection = 'close';
   res.writeHead(status, headers);
   res.end(bytes);
 }
 
-// A listing travels compressed to a client that accepts it: on a phone network its bytes are its time.
-async function sendReply(
-  req: IncomingMessage,
-  res: ServerResponse,
-  status: number,
-  bytes: Buffer,
-  pack: (bytes: Buffer) => Promise<Buffer>,
-): Promise<void> {
-  if (bytes.length < MIN_COMPRESS_BYTES) return sendBytes(res, status, bytes);
+/** The Vary a compressible reply carries, after the Origin that a browser's request put there. */
+function varyOf(res: ServerResponse): string {
   const vary = res.getHeader('Vary');
-  res.setHeader('Vary', vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`);
-  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return sendBytes(res, status, bytes);
-  res.setHeader('Content-Encoding', 'gzip');
-  sendBytes(res, status, await pack(bytes));
+  return vary === undefined ? 'Accept-Encoding' : `${String(vary)}, Accept-Encoding`;
+}
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  return /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
 }
 
 const packFresh = (bytes: Buffer): Promise<Buffer> => gzip(bytes, { level: 1 });
+
+/** Where a kept reply's gzip form is kept. */
+const packedKey = (cacheKey: string): string => `gzip\n${cacheKey}`;
 
 function sendRefusal(
   res: ServerResponse,
@@ -82,40 +84,51 @@ function sendRefusal(
   refusal: (message: string) => unknown = EMPTY_LIST,
   close = false,
 ): void {
-  sendBytes(res, status, encode(status, { kind: 'refused', message, status }, refusal), close);
+  sendBytes(res, status, encode(status, { kind: 'refused', message, status }, refusal), { close });
+}
+
+/** A bad body is refused with its reason; any other error goes on to the 500 reply. */
+function refuseBadInput(res: ServerResponse, error: unknown, refusal: (message: string) => unknown): void {
+  if (!(error instanceof BadInput)) throw error;
+  sendRefusal(res, 400, error.message, refusal);
 }
 
 type Body = { kind: 'read'; text: string } | { kind: 'too-large' } | { kind: 'dropped'; received: number };
 
 /**
- * Reads a body up to MAX_BODY_BYTES. A larger one is known from its Content-Length, or found on the
- * way; what follows is read and dropped, never kept, so the sender still gets its reply. A client
- * that hangs up before the end (a phone losing its signal) leaves a dropped body.
+ * Reads a body up to MAX_BODY_BYTES and hands it to `done` once. A larger one is known from its
+ * Content-Length, or found on the way; what follows is read and dropped, never kept, so the sender
+ * still gets its reply. A client that hangs up before the end (a phone losing its signal) leaves a
+ * dropped body. Callbacks rather than a promise: most bodies come in one piece, and the cached
+ * listings are then answered in the same turn.
  */
-function readBody(req: IncomingMessage): Promise<Body> {
+function readBody(req: IncomingMessage, done: (body: Body) => void): void {
   const declared = Number(req.headers['content-length'] ?? '0');
   if (declared > MAX_BODY_BYTES) {
     req.resume();
-    return Promise.resolve({ kind: 'too-large' });
+    return done({ kind: 'too-large' });
   }
-  return new Promise((resolve) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    const onData = (chunk: Buffer): void => {
-      size += chunk.length;
-      if (size <= MAX_BODY_BYTES) {
-        chunks.push(chunk);
-        return;
-      }
-      req.off('data', onData);
-      req.resume();
-      resolve({ kind: 'too-large' });
-    };
-    req.on('data', onData);
-    req.on('end', () =>
-      resolve({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') }),
-    );
-    req.on('error', () => resolve({ kind: 'dropped', received: size }));
+  const chunks: Buffer[] = [];
+  let size = 0;
+  // an end or an error after a body found too large has nothing more to say
+  let handed = false;
+  req.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (size <= MAX_BODY_BYTES) return void chunks.push(chunk);
+    if (handed) return;
+    handed = true;
+    chunks.length = 0;
+    done({ kind: 'too-large' });
+  });
+  req.on('end', () => {
+    if (handed) return;
+    handed = true;
+    done({ kind: 'read', text: chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8') });
+  });
+  req.on('error', () => {
+    if (handed) return;
+    handed = true;
+    done({ kind: 'dropped', received: size });
   });
 }
 
@@ -172,16 +185,27 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
   const replies = new ReplyCache(REPLY_CACHE_BYTES);
   options.versions.follow('catalogue', () => replies.clear());
 
-  // A cached reply is packed once too, and kept beside its plain bytes: a repeated ask costs no work.
-  const packCached = (cacheKey: string) => async (bytes: Buffer) => {
-    const key = `gzip\n${cacheKey}`;
-    let packed = replies.get(key);
-    if (packed === undefined) {
-      packed = await packFresh(bytes);
-      replies.set(key, packed);
-    }
-    return packed;
-  };
+  // A listing travels compressed to a client that accepts it: on a phone network its bytes are its
+  // time. A kept reply is packed once too, and kept beside its plain bytes: a repeated ask costs no
+  // work, and is answered in the turn it came in.
+  function sendReply(
+    req: IncomingMessage,
+    res: ServerResponse,
+    status: number,
+    bytes: Buffer,
+    keptAs: string | undefined,
+  ): Promise<void> | void {
+    if (bytes.length < MIN_COMPRESS_BYTES) return sendBytes(res, status, bytes);
+    const vary = varyOf(res);
+    if (!acceptsGzip(req)) return sendBytes(res, status, bytes, { vary });
+    const packedAs = keptAs === undefined ? undefined : packedKey(keptAs);
+    const kept = packedAs === undefined ? undefined : replies.get(packedAs);
+    if (kept !== undefined) return sendBytes(res, status, kept, { vary, packed: true });
+    return packFresh(bytes).then((packed) => {
+      if (packedAs !== undefined) replies.set(packedAs, packed);
+      sendBytes(res, status, packed, { vary, packed: true });
+    });
+  }
 
   async function answer(
     endpoint: Endpoint,
@@ -203,11 +227,28 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     return { status, bytes: encode(status, outcome, endpoint.refusal) };
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  /** Answers from what the endpoint makes of the fields, keeping a listing's bytes under `cacheKey`. */
+  async function answerAfresh(
+    endpoint: Endpoint,
+    req: IncomingMessage,
+    res: ServerResponse,
+    fields: Record<string, unknown>,
+    cacheKey: string | undefined,
+  ): Promise<void> {
+    try {
+      const { status, bytes } = await answer(endpoint, req, fields);
+      const kept = status === 200 ? cacheKey : undefined;
+      if (kept !== undefined) replies.set(kept, bytes);
+      await sendReply(req, res, status, bytes, kept);
+    } catch (error) {
+      refuseBadInput(res, error, endpoint.refusal);
+    }
+  }
+
+  function api(req: IncomingMessage, res: ServerResponse, name: string, body: Body): Promise<void> | void {
     const routes: Readonly<Record<string, Endpoint>> = endpoints;
     const endpoint = Object.hasOwn(routes, name) ? routes[name] : undefined;
     const refusal = endpoint?.refusal ?? EMPTY_LIST;
-    const body = await readBody(req);
     if (body.kind === 'dropped') {
       const declared = req.headers['content-length'] === undefined ? '' : ` of ${req.headers['content-length']}`;
       options.log(`upload dropped: ${req.method ?? ''} ${req.url ?? ''}: the client hung up after ${body.received}${declared} bytes`);
@@ -231,20 +272,20 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
             fields = chosenMembers(parseFields(body.text), chosenBy);
             cacheKey = hashedKey(name, account.lineId, fields);
           }
+          // a client that takes gzip is answered with one look-up: packed bytes are kept only for a
+          // reply big enough to be packed
+          const packed = acceptsGzip(req) ? replies.get(packedKey(cacheKey)) : undefined;
+          if (packed !== undefined) return sendBytes(res, 200, packed, { vary: varyOf(res), packed: true });
           const cached = replies.get(cacheKey);
-          if (cached !== undefined) return await sendReply(req, res, 200, cached, packCached(cacheKey));
+          if (cached !== undefined) return sendReply(req, res, 200, cached, cacheKey);
         }
       }
       fields ??= endpoint.takesBody ? parseFields(body.text) : {};
       // the endpoint reads only the members its key was made of
       if (chosenBy !== undefined) fields = chosenMembers(fields, chosenBy);
-      const { status, bytes } = await answer(endpoint, req, fields);
-      const kept = status === 200 ? cacheKey : undefined;
-      if (kept !== undefined) replies.set(kept, bytes);
-      await sendReply(req, res, status, bytes, kept === undefined ? packFresh : packCached(kept));
+      return answerAfresh(endpoint, req, res, fields, cacheKey);
     } catch (error) {
-      if (!(error instanceof BadInput)) throw error;
-      sendRefusal(res, 400, error.message, refusal);
+      refuseBadInput(res, error, refusal);
     }
   }
 
@@ -284,7 +325,24 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
     res.end('Not found');
   }
 
-  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  function failed(req: IncomingMessage, res: ServerResponse, error: unknown): void {
+    options.log(
+      `request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    if (!res.headersSent) sendRefusal(res, 500, 'The server could not answer this request.');
+    else res.destroy();
+  }
+
+  /** Runs a step of an answer, which may finish at once or later; whatever it throws ends in the 500 reply. */
+  function guarded(req: IncomingMessage, res: ServerResponse, step: () => Promise<void> | void): void {
+    try {
+      step()?.catch((error: unknown) => failed(req, res, error));
+    } catch (error) {
+      failed(req, res, error);
+    }
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse): Promise<void> | void {
     let pathname: string;
     try {
       const url = req.url ?? '/';
@@ -312,17 +370,13 @@ export function createRequestHandler(options: HttpOptions): (req: IncomingMessag
       res.end();
       return;
     }
-    if (pathname.startsWith(API_PREFIX)) return api(req, res, pathname.slice(API_PREFIX.length));
+    if (pathname.startsWith(API_PREFIX)) {
+      const name = pathname.slice(API_PREFIX.length);
+      readBody(req, (body) => guarded(req, res, () => api(req, res, name, body)));
+      return;
+    }
     return files(req, res, pathname);
   }
 
-  return (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      options.log(
-        `request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-      );
-      if (!res.headersSent) sendRefusal(res, 500, 'The server could not answer this request.');
-      else res.destroy();
-    });
-  };
+  return (req, res) => guarded(req, res, () => handle(req, res));
 }

@@ -15,6 +15,8 @@ function ownCopy(bytes: Buffer): Buffer {
 export class ReplyCache {
   private readonly entries = new Map<string, Buffer>();
   private held = 0;
+  // the key used last: asked again, as a busy listing is, it stays where it is without a move
+  private newest: string | undefined;
 
   constructor(private readonly budgetBytes: number) {}
 
@@ -25,9 +27,10 @@ export class ReplyCache {
 
   get(key: string): Buffer | undefined {
     const found = this.entries.get(key);
-    if (found === undefined) return undefined;
+    if (found === undefined || key === this.newest) return found;
     this.entries.delete(key);
     this.entries.set(key, found);
+    this.newest = key;
     return found;
   }
 
@@ -40,11 +43,13 @@ export class ReplyCache {
       this.remove(this.entries.keys().next().value as string);
     }
     this.entries.set(key, own);
+    this.newest = key;
     this.held += entryBytes(key, own);
   }
 
   clear(): void {
     this.entries.clear();
+    this.newest = undefined;
     this.held = 0;
   }
 
@@ -52,6 +57,7 @@ export class ReplyCache {
     const found = this.entries.get(key);
     if (found === undefined) return;
     this.entries.delete(key);
+    if (key === this.newest) this.newest = undefined;
     this.held -= entryBytes(key, found);
   }
 }
