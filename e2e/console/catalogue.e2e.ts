@@ -123,3 +123,36 @@ test('an import with one refused row shows the preview, and once confirmed the n
   assert.equal(await page.getByText('Imported Box Chain Three').count(), 0);
   await page.close();
 });
+
+test('the selected products change together, and a category that holds products is not removed', async () => {
+  await maker.getByRole('menuitem', { name: 'Products', exact: true }).click();
+  await maker.getByLabel('Search products').fill('Square Wire');
+  // the list follows the search once it is in the address, and a selection made before that is dropped
+  await maker.waitForURL(/Square%20Wire/);
+  await maker.waitForLoadState('networkidle');
+  const rows = maker.getByRole('table').locator('tbody tr');
+  await rows.filter({ hasText: 'Square Wire' }).first().waitFor();
+  const listed = await rows.count();
+  assert.ok(listed > 1, 'several square wires are listed');
+  await maker.getByRole('checkbox', { name: 'Select all' }).check();
+  await maker.getByRole('button', { name: 'Change the selected' }).click();
+  const dialog = maker.getByRole('dialog');
+  await dialog.getByLabel('Weight (g)').fill('2.500');
+  await dialog.getByRole('button', { name: `Change ${listed} products` }).click();
+  await maker.getByText(`${listed} products are changed.`).waitFor();
+  await dialog.waitFor({ state: 'hidden' });
+  assert.deepEqual(
+    new Set(await rows.locator('td.column-weight').allInnerTexts()),
+    new Set(['2.500 g']),
+    'every listed row has the new weight',
+  );
+
+  await maker.getByRole('menuitem', { name: 'Categories', exact: true }).click();
+  const treeRow = maker.getByRole('listitem').filter({ has: maker.getByRole('button', { name: 'Remove Square Wire', exact: true }) });
+  const held = /(\d+) products/.exec(await treeRow.innerText())?.[1];
+  assert.ok(held !== undefined, 'the tree says how many products the category holds');
+  await maker.getByRole('button', { name: 'Remove Square Wire', exact: true }).click();
+  await maker.getByRole('dialog').getByRole('button', { name: 'Remove category' }).click();
+  await maker.getByText(`This category holds ${held} products`, { exact: false }).waitFor();
+  await maker.getByRole('button', { name: 'Rename Square Wire', exact: true }).waitFor();
+});

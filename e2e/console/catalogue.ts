@@ -18,8 +18,12 @@ export async function addCategoryBelow(page: Page, parent: string, name: string)
 export async function createProduct(page: Page, product: NewProduct): Promise<void> {
   await page.getByRole('menuitem', { name: 'Products', exact: true }).click();
   await page.getByRole('link', { name: 'New product' }).click();
-  await page.getByRole('combobox', { name: 'Category' }).fill(product.category);
-  await page.getByRole('option', { name: new RegExp(`${product.category}$`) }).click();
+  const category = page.getByRole('combobox', { name: 'Category' });
+  await category.fill(product.category);
+  await page.getByRole('option', { name: new RegExp(`${product.category}$`) }).waitFor();
+  await category.press('ArrowDown');
+  await category.press('Enter');
+  await page.getByRole('combobox', { name: 'Category' }).and(page.locator(`[value$="${product.category}"]`)).waitFor();
   await page.getByRole('textbox', { name: /^Name/ }).fill(product.name);
   await page.getByRole('textbox', { name: /^Design code/ }).fill(product.designCode);
   await page.getByLabel('Weight (g)', { exact: true }).fill(product.weight);

@@ -180,42 +180,41 @@ export default function ProductList() {
       error={<ListLoadFailed />}
       sx={{ '& .RaList-main': { minWidth: 0 } }}
     >
-      <Box sx={{ width: '100%', overflowX: 'auto' }}>
-        <Datagrid rowClick="edit" bulkActionButtons={<BulkChangeButton />}>
-          <FunctionField<Product>
-            label="Picture"
-            sortable={false}
-            render={(record) =>
-              record.thumbnail === '' ? (
-                <Box sx={{ width: 48, height: 48, bgcolor: 'action.hover', borderRadius: 1 }} aria-label="No picture" role="img" />
-              ) : (
-                <img src={record.thumbnail} alt={record.name} width={48} height={48} style={{ objectFit: 'cover', borderRadius: 4 }} />
-              )
-            }
-          />
-          <TextField source="designCode" label="Design code" sx={{ whiteSpace: 'nowrap' }} />
-          <TextField source="name" label="Name" />
-          <TextField source="sku" label="SKU" />
-          <FunctionField<Product>
-            label="Category"
-            sortBy="categoryPath"
-            render={(record) => (
-              <>
-                {record.categoryPath}
-                <Typography variant="body2" component="span" color="text.secondary" sx={{ display: 'block' }}>
-                  {record.businessLine.name}
-                </Typography>
-              </>
-            )}
-          />
-          <FunctionField<Product>
-            label="Weight"
-            sortBy="weight"
-            render={(record) => (record.weight === '' ? '' : <span style={{ whiteSpace: 'nowrap' }}>{record.weight} g</span>)}
-          />
-          <TextField source="purity" label="Purity" />
-        </Datagrid>
-      </Box>
+      {/* the table scrolls inside its own box on a tablet; the bulk toolbar above it stays outside that box */}
+      <Datagrid rowClick="edit" bulkActionButtons={<BulkChangeButton />} sx={{ '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } }}>
+        <FunctionField<Product>
+          label="Picture"
+          sortable={false}
+          render={(record) =>
+            record.thumbnail === '' ? (
+              <Box sx={{ width: 48, height: 48, bgcolor: 'action.hover', borderRadius: 1 }} aria-label="No picture" role="img" />
+            ) : (
+              <img src={record.thumbnail} alt={record.name} width={48} height={48} style={{ objectFit: 'cover', borderRadius: 4 }} />
+            )
+          }
+        />
+        <TextField source="designCode" label="Design code" sx={{ whiteSpace: 'nowrap' }} />
+        <TextField source="name" label="Name" />
+        <TextField source="sku" label="SKU" />
+        <FunctionField<Product>
+          label="Category"
+          sortBy="categoryPath"
+          render={(record) => (
+            <>
+              {record.categoryPath}
+              <Typography variant="body2" component="span" color="text.secondary" sx={{ display: 'block' }}>
+                {record.businessLine.name}
+              </Typography>
+            </>
+          )}
+        />
+        <FunctionField<Product>
+          source="weight"
+          label="Weight"
+          render={(record) => (record.weight === '' ? '' : <span style={{ whiteSpace: 'nowrap' }}>{record.weight} g</span>)}
+        />
+        <TextField source="purity" label="Purity" />
+      </Datagrid>
     </List>
   );
 }
