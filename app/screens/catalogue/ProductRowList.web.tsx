@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProductRecord } from '@/domain/records';
 import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
@@ -10,8 +11,10 @@ const STRIDE = ROW_GAP + ROW_HEIGHT;
 // weighs no more than a screenful and an append lays out no row out of sight). The first
 // screenful is drawn from the window's height: the list's own size comes from a size report,
 // which the browser sends only with a frame, and a page that draws no frame would wait for it.
+// Once the report has come the list windows by itself, and those first rows are not kept.
 export function ProductRowList({ data, renderItem, footer, refreshControl }: ProductRowListProps) {
   const { height } = useWindowDimensions();
+  const [measured, setMeasured] = useState(false);
   return (
     <FlatList
       data={data}
@@ -19,7 +22,8 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
       renderItem={renderItem}
       getItemLayout={rowLayout}
       CellRendererComponent={RowCell}
-      initialNumToRender={Math.ceil(height / STRIDE)}
+      initialNumToRender={measured ? 0 : Math.ceil(height / STRIDE)}
+      onLayout={() => setMeasured(true)}
       windowSize={1}
       ListFooterComponent={footer}
       style={styles.fill}
