@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { picture, zipOf } from '../../server/console/catalogue/testFixtures';
@@ -52,11 +53,21 @@ test("a product with two pictures in a new sub-category shows in the app's menu,
   await addPictures(maker, product.name, [
     { name: 'flat-front.png', mimeType: 'image/png', buffer: await picture('png', 0, 320) },
     { name: 'flat-side.jpg', mimeType: 'image/jpeg', buffer: await picture('jpeg', 80, 320) },
+    { name: 'flat-back.webp', mimeType: 'image/webp', buffer: await picture('webp', 160, 320) },
   ]);
+  const shown = (n: number) => maker.getByRole('img', { name: `Picture ${n} of ${product.name}`, exact: true });
+  const [front, side] = [await shown(1).getAttribute('src'), await shown(2).getAttribute('src')];
+  // the side view becomes the thumbnail, and the back view goes
+  await maker.getByRole('button', { name: 'Move picture 2 earlier' }).click();
+  await maker.locator(`img[alt="Picture 1 of ${product.name}"][src="${side}"]`).waitFor();
+  assert.equal(await shown(2).getAttribute('src'), front);
+  await maker.getByRole('button', { name: 'Remove picture 3' }).click();
+  await maker.getByRole('dialog').getByRole('button', { name: 'Remove picture' }).click();
+  await shown(3).waitFor({ state: 'detached' });
   await lookAt(maker, 'product');
   await maker.getByRole('menuitem', { name: 'Products', exact: true }).click();
   await maker.getByLabel('Search products').fill(product.designCode);
-  await maker.getByRole('img', { name: product.name }).waitFor();
+  assert.equal(await maker.getByRole('img', { name: product.name }).getAttribute('src'), side, 'the list shows the first picture');
   await lookAt(maker, 'products');
 
   const page = await customerApp();
@@ -146,6 +157,19 @@ test('the selected products change together, and a category that holds products 
     new Set(['2.500 g']),
     'every listed row has the new weight',
   );
+
+  // the export holds the filtered products, every page of them, in the template's columns
+  const total = Number(/of (\d+)/.exec(await maker.getByText(/^\d+-\d+ of \d+$/).innerText())?.[1]);
+  const [download] = await Promise.all([maker.waitForEvent('download'), maker.getByRole('link', { name: 'Export CSV' }).click()]);
+  const lines = fs
+    .readFileSync(await download.path())
+    .toString('utf8')
+    .replace(/^\uFEFF/, '')
+    .trim()
+    .split(/\r?\n/);
+  assert.equal(lines[0], HEADER);
+  assert.equal(lines.length - 1, total);
+  assert.equal(lines.filter((line) => line.includes(',2.500,')).length, listed);
 
   await maker.getByRole('menuitem', { name: 'Categories', exact: true }).click();
   const treeRow = maker.getByRole('listitem').filter({ has: maker.getByRole('button', { name: 'Remove Square Wire', exact: true }) });
