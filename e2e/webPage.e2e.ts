@@ -111,3 +111,30 @@ test('the page has our icon', async () => {
   const bytes = Buffer.from(await response.arrayBuffer());
   assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0], 'an ICO file');
 });
+
+test('every script of the page names its source map, which the server sends', async () => {
+  const context = await stack.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(request.url());
+  });
+  await page.goto(stack.appUrl);
+  await page.getByText(LOGIN_HEADING, { exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  assert.ok(scripts.length >= 2, `the page and the signed-in area's scripts: ${scripts.join(', ')}`);
+  for (const script of scripts) {
+    const code = await (await fetch(script)).text();
+    const named = /\n\/\/# sourceMappingURL=(\S+)\s*(?:\n\/\/# debugId=\S+\s*)?$/.exec(code)?.[1];
+    assert.ok(named !== undefined, `${script} names its map at its end`);
+    const response = await fetch(new URL(named, script));
+    assert.equal(response.status, 200, `${named} is served`);
+    assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+    const map = (await response.json()) as { version: number; sources: string[]; mappings: string };
+    assert.equal(map.version, 3);
+    assert.ok(map.sources.length > 0 && map.mappings.length > 0, `${named} maps its script to its sources`);
+    // the first line is the compile hint the build puts before the bundler's code
+    assert.ok(map.mappings.startsWith(';'), `${named} moves down with its script`);
+  }
+});
