@@ -8,7 +8,6 @@ import { createEmpty, isSeeded, seed } from './data/seed';
 import { openRepositories, type Repositories } from './data/repositories';
 import { createRequestHandler } from './http/handler';
 import { createLiveChannel } from './http/liveChannel';
-import { createConsoleServer } from './console/server';
 import { startReplica } from './replica';
 
 // The server in parts, so main.ts can run the REST side in several processes: the database
@@ -148,6 +147,8 @@ export async function startHttp(
   };
 }
 
+const CONSOLE_UPLOAD_MS = 15 * 60_000;
+
 /** The live account channel, and the admin channel through which the command line reaches it. */
 export async function startLive(
   config: ServerConfig,
@@ -170,6 +171,9 @@ export async function startLive(
     (accountId) => live.accountChanged(accountId),
     (accountId, notice) => live.notify(accountId, notice),
   );
+  // loaded here, not with this module: the REST processes never run the console, and it weighs
+  // about 50 MB of memory in each of them
+  const { createConsoleServer } = await import('./console/server');
   const consoleServer = createConsoleServer({
     config,
     db,
@@ -178,7 +182,8 @@ export async function startLive(
       notify: (accountId, notice) => live.notify(accountId, { ...notice, bit: 'order' }),
     },
     publicUrl,
-    serverOptions: timeouts(config, 65_000),
+    // a spreadsheet's ZIP of pictures may be 200 MB: on a slow line its upload outlasts the REST side's limit
+    serverOptions: { ...timeouts(config, 65_000), requestTimeout: Math.max(config.requestTimeoutMs, CONSOLE_UPLOAD_MS) },
     log,
   });
   let consolePort: number;
