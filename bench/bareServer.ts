@@ -40,17 +40,25 @@ function serve(): void {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const page = pageOf(Buffer.concat(chunks).toString('utf8'));
-      const gzip = /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-      const bytes = gzip ? page.packed : page.plain;
-      res.writeHead(200, {
-        Vary: 'Accept-Encoding',
-        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-        'Content-Type': 'application/json; charset=utf-8',
-        'Content-Length': bytes.length,
-        'Cache-Control': 'no-store',
-      });
-      res.end(bytes);
+      const page = pageOf(chunks.length === 1 ? chunks[0]!.toString('utf8') : Buffer.concat(chunks).toString('utf8'));
+      if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, {
+          Vary: 'Accept-Encoding',
+          'Content-Encoding': 'gzip',
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': page.packed.length,
+          'Cache-Control': 'no-store',
+        });
+        res.end(page.packed);
+      } else {
+        res.writeHead(200, {
+          Vary: 'Accept-Encoding',
+          'Content-Type': 'application/json; charset=utf-8',
+          'Content-Length': page.plain.length,
+          'Cache-Control': 'no-store',
+        });
+        res.end(page.plain);
+      }
     });
   });
   server.listen(0, '127.0.0.1', () => {
