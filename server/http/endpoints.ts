@@ -1,4 +1,4 @@
-import type { EndpointName, HeaderSetOf } from '@contract/endpoints';
+import type { EndpointBodies, EndpointName, HeaderSetOf } from '@contract/endpoints';
 import type { Accounts } from '../data/accounts';
 import type { Catalogue, Sections } from '../data/catalogue';
 import type { DeviceTokens } from '../data/deviceTokens';
@@ -8,7 +8,7 @@ import { rawList } from '../data/rawJson';
 import type { SignInLimits } from '../data/signInLimits';
 import type { SignedIn, Tokens } from '../data/tokens';
 import { EMPTY_LIST, ok, refuse, type Outcome } from './reply';
-import { flag, oneOf, optional, readFields, text, whole } from './validate';
+import { flag, oneOf, optional, readFields, type Reader, text, whole } from './validate';
 
 export type Services = {
   accounts: Accounts;
@@ -45,10 +45,65 @@ const quantity = whole(-MAX_LINE_QUANTITY, MAX_LINE_QUANTITY);
 
 const PLAIN: Declaration = { takesBody: true, refusal: EMPTY_LIST };
 
-function sections(body: Record<string, unknown>, names: [string, string, string]): Sections {
-  const [first, second, third] = names;
-  return { section1: sectionId(body[first], first), section2: sectionId(body[second], second), section3: sectionId(body[third], third) };
+function listingSections(fields: { Section1CategoryId: number; Section2CategoryId: number; Section3CategoryId: number }): Sections {
+  return { section1: fields.Section1CategoryId, section2: fields.Section2CategoryId, section3: fields.Section3CategoryId };
 }
+
+// The readers of every body the contract names, one per field: a field renamed or misspelt on
+// either side fails the type check here (the fields are written out, as a spread's extra member
+// would pass unnoticed).
+export type BodyReaders = {
+  [E in EndpointName]: EndpointBodies[E] extends undefined ? null : { [F in keyof EndpointBodies[E]]-?: Reader<unknown> };
+};
+
+const BODIES = {
+  clientlogin: { mobile: text(20, { required: true }), password: text(200, { required: true }), logintype: oneOf(LINES) },
+  clientregister: {
+    name: text(100, { required: true }),
+    compnyname: text(150, { required: true }),
+    mobile: text(15, { required: true }),
+    email: text(254),
+    city: text(100),
+    logintype: oneOf(LINES),
+  },
+  GetVersionTornquill: null,
+  GetVersionIosTornquill: null,
+  getContactDetails: null,
+  getItemCount: null,
+  getLatestProduct: { logintype: optional(oneOf(LINES)), PAGENO: whole(0, 10_000) },
+  getProductList: { section1: sectionId, section2: sectionId, section3: sectionId, PAGENO: whole(1, 1_000_000), searchProduct: text(100) },
+  getLatestProductBySorting: {
+    Section1CategoryId: sectionId,
+    Section2CategoryId: sectionId,
+    Section3CategoryId: sectionId,
+    SortType: oneOf(['1', '2']),
+    SortValue: oneOf(['1', '2']),
+  },
+  getLatestProductByFilter: {
+    Section1CategoryId: sectionId,
+    Section2CategoryId: sectionId,
+    Section3CategoryId: sectionId,
+    FilterValue: text(100, { required: true }),
+    FilterType: oneOf(['1', '2']),
+  },
+  addToCart: { ProductId: id, Quantity: quantity, iscustomOrder: flag, customOrder: text(2000) },
+  addTapCount: { id },
+  getCartList: null,
+  deleteOrder: { ProductId: id, iscustomOrder: flag },
+  ProceedOrder: null,
+  getAllOrder: null,
+  getOrderByOrderNo: { order_no: text(40, { required: true }) },
+  sidemenucategory: { logintype: oneOf(LINES) },
+  feedback: {
+    Name: text(200, { required: true }),
+    Email: text(254, { required: true }),
+    Mobile: text(20, { required: true }),
+    Subject: text(200),
+    Message: text(5000, { required: true }),
+  },
+  bankdetails: null,
+  registerDevice: { token: text(4096, { required: true }), platform: oneOf(['android', 'ios'] as const) },
+} satisfies BodyReaders;
 
 function cartOutcome(run: () => unknown): Outcome {
   try {
@@ -83,11 +138,7 @@ function minutes(ms: number): string {
 export const endpoints = {
   // the login screen reads its message from data
   clientlogin: open({ refusal: (message) => ({ message }) }, async ({ accounts, signInLimits }, body, { address }) => {
-    const fields = readFields(body, {
-      mobile: text(20, { required: true }),
-      password: text(200, { required: true }),
-      logintype: oneOf(LINES),
-    });
+    const fields = readFields(body, BODIES.clientlogin);
     const attempt = signInLimits.attempt({ mobile: fields.mobile, address });
     if (attempt.kind === 'cooling-off') {
       return refuse(`Too many failed sign-ins. Please try again in ${minutes(attempt.waitMs)}.`);
@@ -107,14 +158,7 @@ export const endpoints = {
 
   // the sign-up dialog reads status and message from data
   clientregister: open({ refusal: (message) => ({ status: 0, message }) }, ({ accounts, signInLimits }, body, { address }) => {
-    const fields = readFields(body, {
-      name: text(100, { required: true }),
-      compnyname: text(150, { required: true }),
-      mobile: text(15, { required: true }),
-      email: text(254),
-      city: text(100),
-      logintype: oneOf(LINES),
-    });
+    const fields = readFields(body, BODIES.clientregister);
     if (!/^\+?\d{10,14}$/.test(fields.mobile)) return refuse('Please enter a valid mobile number.');
     // either answer tells whether the number is registered, so an address asks only so often
     const attempt = signInLimits.signUp(address);
@@ -139,7 +183,7 @@ export const endpoints = {
   getItemCount: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok({ order_count: orders.itemCount(account.id) })),
 
   getLatestProduct: signedIn({ catalogueReply: ['logintype', 'PAGENO'] }, ({ catalogue }, body, { account }) => {
-    const fields = readFields(body, { logintype: optional(oneOf(LINES)), PAGENO: whole(0, 10_000) });
+    const fields = readFields(body, BODIES.getLatestProduct);
     const lineId = fields.logintype === undefined ? account.lineId : Number(fields.logintype);
     return ok({ product: listing(catalogue.latest(lineId)), slider: { slider: catalogue.slider(lineId) } });
   }),
@@ -147,17 +191,16 @@ export const endpoints = {
   getProductList: signedIn(
     { catalogueReply: ['section1', 'section2', 'section3', 'PAGENO', 'searchProduct'] },
     ({ catalogue }, body, { account }) => {
-      const chosen = sections(body, ['section1', 'section2', 'section3']);
-      const fields = readFields(body, { PAGENO: whole(1, 1_000_000), searchProduct: text(100) });
-      return ok(catalogue.page(account.lineId, chosen, fields.searchProduct.trim(), fields.PAGENO));
+      const { PAGENO, searchProduct, ...chosen } = readFields(body, BODIES.getProductList);
+      return ok(catalogue.page(account.lineId, chosen, searchProduct.trim(), PAGENO));
     },
   ),
 
   getLatestProductBySorting: signedIn(
     { catalogueReply: ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId', 'SortType', 'SortValue'] },
     ({ catalogue }, body, { account }) => {
-      const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
-      const fields = readFields(body, { SortType: oneOf(['1', '2']), SortValue: oneOf(['1', '2']) });
+      const fields = readFields(body, BODIES.getLatestProductBySorting);
+      const chosen = listingSections(fields);
       // SortValue 2 is "High to Low"
       return ok({ product: listing(catalogue.sorted(account.lineId, chosen, fields.SortType === '1' ? 1 : 2, fields.SortValue === '2')) });
     },
@@ -166,8 +209,8 @@ export const endpoints = {
   getLatestProductByFilter: signedIn(
     { catalogueReply: ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId', 'FilterValue', 'FilterType'] },
     ({ catalogue }, body, { account }) => {
-      const chosen = sections(body, ['Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
-      const fields = readFields(body, { FilterValue: text(100, { required: true }), FilterType: oneOf(['1', '2']) });
+      const fields = readFields(body, BODIES.getLatestProductByFilter);
+      const chosen = listingSections(fields);
       return ok({
         product: listing(catalogue.filtered(account.lineId, chosen, fields.FilterType === '1' ? 1 : 2, fields.FilterValue.trim())),
       });
@@ -175,12 +218,12 @@ export const endpoints = {
   ),
 
   addToCart: signedIn({}, ({ orders }, body, { account }) => {
-    const fields = readFields(body, { ProductId: id, Quantity: quantity, iscustomOrder: flag, customOrder: text(2000) });
+    const fields = readFields(body, BODIES.addToCart);
     return cartOutcome(() => orders.add(account, fields.ProductId, fields.Quantity, fields.iscustomOrder, fields.customOrder));
   }),
 
   addTapCount: signedIn({}, ({ catalogue }, body) => {
-    const fields = readFields(body, { id });
+    const fields = readFields(body, BODIES.addTapCount);
     const taps = catalogue.addTap(fields.id);
     return taps === undefined ? refuse('Product not found.') : ok({ id: fields.id, tap_count: taps });
   }),
@@ -188,7 +231,7 @@ export const endpoints = {
   getCartList: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok(orders.cart(account.id))),
 
   deleteOrder: signedIn({}, ({ orders }, body, { account }) => {
-    const fields = readFields(body, { ProductId: id, iscustomOrder: flag });
+    const fields = readFields(body, BODIES.deleteOrder);
     return cartOutcome(() => orders.remove(account, fields.ProductId, fields.iscustomOrder));
   }),
 
@@ -199,24 +242,18 @@ export const endpoints = {
   getAllOrder: signedIn({ takesBody: false }, ({ orders }, _body, { account }) => ok(orders.history(account.id))),
 
   getOrderByOrderNo: signedIn({}, ({ orders }, body, { account }) => {
-    const fields = readFields(body, { order_no: text(40, { required: true }) });
+    const fields = readFields(body, BODIES.getOrderByOrderNo);
     const lines = orders.orderLines(account, fields.order_no);
     return lines === undefined ? refuse('Order not found.') : ok(lines);
   }),
 
   sidemenucategory: signedIn({ catalogueReply: ['logintype'] }, ({ catalogue }, body) => {
-    const fields = readFields(body, { logintype: oneOf(LINES) });
+    const fields = readFields(body, BODIES.sidemenucategory);
     return ok({ section1: catalogue.categories(Number(fields.logintype)) });
   }),
 
   feedback: open({}, ({ info }, body) => {
-    const fields = readFields(body, {
-      Name: text(200, { required: true }),
-      Email: text(254, { required: true }),
-      Mobile: text(20, { required: true }),
-      Subject: text(200),
-      Message: text(5000, { required: true }),
-    });
+    const fields = readFields(body, BODIES.feedback);
     info.addFeedback({ name: fields.Name, email: fields.Email, mobile: fields.Mobile, subject: fields.Subject, message: fields.Message });
     return ok({ message: 'Thank you for your feedback.' });
   }),
@@ -224,7 +261,7 @@ export const endpoints = {
   bankdetails: open({ takesBody: false }, ({ info }) => ok(info.bankAccounts())),
 
   registerDevice: signedIn({}, ({ devices }, body, { account }) => {
-    const fields = readFields(body, { token: text(4096, { required: true }), platform: oneOf(['android', 'ios'] as const) });
+    const fields = readFields(body, BODIES.registerDevice);
     devices.register(account.id, fields.token, fields.platform);
     return ok([]);
   }),

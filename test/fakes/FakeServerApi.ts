@@ -1,4 +1,4 @@
-import type { Answer, SentRequest } from '@/net/ServerApi';
+import type { Answer, EndpointName, SentRequest } from '@/net/ServerApi';
 import { ServerApi } from '@/net/ServerApi';
 import { silentLog } from './silentLog';
 
@@ -12,15 +12,15 @@ export const offline: Answer = { kind: 'failure', reason: 'offline' };
 // answers as if offline. `hold` keeps replies back until `release`, to play out overlapping requests.
 export class FakeServerApi extends ServerApi {
   readonly sent: SentRequest[] = [];
-  private scripts = new Map<string, Responder[]>();
-  private held: { resolve: () => void; endpoint: string }[] | null = null;
+  private scripts = new Map<EndpointName, Responder[]>();
+  private held: { resolve: () => void; endpoint: EndpointName }[] | null = null;
 
   constructor() {
     super({ http: { post: () => Promise.reject(new Error('no network in tests')) }, log: silentLog, baseUrl: '' });
   }
 
   // Each call of the endpoint takes the next responder; the last one repeats.
-  on(endpoint: string, ...responders: Responder[]): this {
+  on(endpoint: EndpointName, ...responders: Responder[]): this {
     this.scripts.set(endpoint, responders);
     return this;
   }
@@ -43,7 +43,7 @@ export class FakeServerApi extends ServerApi {
     }
   }
 
-  endpoints(): string[] {
+  endpoints(): EndpointName[] {
     return this.sent.map((request) => request.endpoint);
   }
 
