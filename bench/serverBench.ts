@@ -72,8 +72,14 @@ function answeringPids(child: ChildProcess, script: string, processes: number): 
   return children.filter((c) => fs.readFileSync(`/proc/${c}/cmdline`, 'utf8').includes(script));
 }
 
+/** Its CPU time so far; NaN for a process that has gone (a throw in a timer would end the bench past its clean-up). */
 function cpuSeconds(pid: number): number {
-  const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  let stat: string;
+  try {
+    stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return Number.NaN;
+  }
   // the fields after the name in parentheses; utime and stime are the 14th and 15th of the line
   const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
   return (Number(fields[11]) + Number(fields[12])) / CLOCK_TICKS;
@@ -114,9 +120,15 @@ async function round(port: number, request: string, pids: number[], loadProcesse
       child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
       return new Promise<LoadResult>((resolve, reject) =>
         // 'close', not 'exit': the output may still be in the pipe when the process has ended
-        child.once('close', (code) =>
-          code === 0 ? resolve(JSON.parse(output) as LoadResult) : reject(new Error(`load process ended with ${code}`)),
-        ),
+        child.once('close', (code) => {
+          if (code !== 0) return reject(new Error(`load process ended with ${code}`));
+          // a throw here would end the bench past its clean-up
+          try {
+            resolve(JSON.parse(output) as LoadResult);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+          }
+        }),
       );
     }),
   );
