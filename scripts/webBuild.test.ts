@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { markForEagerCompile, shareSplashLogo } from './webBuild';
+import { exportCommand, markForEagerCompile, shareSplashLogo, ROOT } from './webBuild';
 
 // A small web build: a start-up script with its source map, a lazy chunk without one, the page.
 function smallBuild(): string {
@@ -83,5 +83,24 @@ describe("the splash's logo in a web build", () => {
     await shareSplashLogo(dir);
     assert.equal(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), page('/splash-logo.png'));
     assert.deepEqual(fs.readFileSync(path.join(dir, 'splash-logo.png')), logo);
+  });
+});
+
+describe('the export commands', () => {
+  const TREE_SHAKEN = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
+  it("are package.json's scripts without their output folder: the web's with its source maps, the phones' tree-shaken", () => {
+    assert.deepEqual(exportCommand('build:web'), { env: TREE_SHAKEN, args: ['export', '--platform', 'web', '--source-maps', '--clear'] });
+    assert.deepEqual(exportCommand('bundle:native'), { env: TREE_SHAKEN, args: ['export', '--platform', 'android', '--platform', 'ios'] });
+  });
+
+  it('are the way the release builds bundle the phones, so that the bundle measured is the one shipped', () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
+      build: Record<string, { env?: Record<string, string> }>;
+    };
+    for (const profile of ['preview', 'production']) {
+      const env = eas.build[profile]?.env ?? {};
+      for (const [name, value] of Object.entries(TREE_SHAKEN)) assert.equal(env[name], value, `${profile}: ${name}`);
+    }
   });
 });
