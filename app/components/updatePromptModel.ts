@@ -1,7 +1,7 @@
 import type { AppGlobals } from '@/state/AppGlobals';
 import { Model } from '@/screen/Model';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isTrue } from '@/net/ServerApi';
+import { readPublishedVersion } from '@/net/replies/info';
 import type { AppInfo } from '@/platform/appInfo';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
@@ -21,7 +21,7 @@ type Deps = {
 // Versions are dotted whole numbers compared part by part (1.0.10 is newer than 1.0.9, and a
 // server number 2 is newer than 1.0.3); a missing part counts as 0. A version that is not of
 // that form is never newer, so a strange reply cannot lock the app behind the prompt.
-export function isNewerVersion(server: unknown, installed: string): boolean {
+export function isNewerVersion(server: string | number | null, installed: string): boolean {
   const serverParts = versionParts(typeof server === 'number' ? String(server) : server);
   const installedParts = versionParts(installed);
   if (!serverParts || !installedParts) return false;
@@ -33,8 +33,8 @@ export function isNewerVersion(server: unknown, installed: string): boolean {
   return false;
 }
 
-function versionParts(version: unknown): number[] | null {
-  if (typeof version !== 'string' || !/^\d+(\.\d+)*$/.test(version.trim())) return null;
+function versionParts(version: string | null): number[] | null {
+  if (version === null || !/^\d+(\.\d+)*$/.test(version.trim())) return null;
   return version.trim().split('.').map(Number);
 }
 
@@ -55,12 +55,12 @@ export class UpdatePromptModel extends Model<UpdatePromptState> {
   async versionCheck(): Promise<void> {
     const installed = this.deps.appInfo.version();
     const endpoint = this.deps.appInfo.platform === 'ios' ? 'GetVersionIosTornquill' : 'GetVersionTornquill';
-    const answer = await this.deps.api.post(endpoint);
-    if (answer.kind === 'failure') {
+    const reply = readPublishedVersion(await this.deps.api.post(endpoint));
+    if (reply.kind === 'failure') {
       this.setState({ isModalpopup: false });
       return;
     }
-    if (isTrue(answer.reply) && isNewerVersion(dataOf(answer.reply), installed)) this.setState({ isModalpopup: true });
+    if (reply.kind === 'version' && isNewerVersion(reply.version, installed)) this.setState({ isModalpopup: true });
   }
 
   async openStore(): Promise<void> {

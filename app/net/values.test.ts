@@ -1,7 +1,6 @@
 import { CartCountStore } from '@/state/CartCountStore';
 import type { Log } from '@/platform/log';
-import { addToCartOutcome, countAddedLines } from './addToCart';
-import type { Answer } from './ServerApi';
+import { countAddedLines } from './addToCart';
 import { isScalar, optionalScalarText, recordsOf, scalarOrFlagText, scalarText, wholeNumber, wireScalar, wireScalarOrFlag } from './values';
 
 describe('reading one server value', () => {
@@ -42,25 +41,6 @@ describe('records of a collection', () => {
     ['null has none', null, []],
   ])('%s', (_case, value, names) => {
     expect(recordsOf<{ n: string }>(value).map((record) => record.n)).toEqual(names);
-  });
-});
-
-const reply = (body: unknown): Answer => ({ kind: 'reply', reply: body });
-
-describe('an add-to-cart answer', () => {
-  it.each([
-    ['a failed request is unsent', { kind: 'failure', reason: 'offline' } as Answer, { kind: 'unsent' }],
-    ['the boolean true is a refusal', reply({ result: true, data: [[{ id: 1 }]] }), { kind: 'refused' }],
-    ['"false" is a refusal', reply({ result: 'false' }), { kind: 'refused' }],
-    [
-      '"true" counts the lines of element 0',
-      reply({ result: 'true', data: [[{ id: 1 }, { id: 2 }], [{ TotalGram: 3 }]] }),
-      { kind: 'added', cartLines: 2 },
-    ],
-    ['lines kept as an object count too', reply({ result: 'true', data: { 0: { a: { id: 1 } } } }), { kind: 'added', cartLines: 1 }],
-    ['"true" without lines counts none', reply({ result: 'true', data: [] }), { kind: 'added', cartLines: null }],
-  ])('%s', (_case, answer, outcome) => {
-    expect(addToCartOutcome(answer)).toEqual(outcome);
   });
 });
 

@@ -5,15 +5,13 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import { Model, shownIfSame } from '@/screen/Model';
 import { pictureAddress } from '@/net/pictureAddress';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isRecord, isTrue } from '@/net/ServerApi';
+import { readCarousel, readItemCount, type SliderRecord } from '@/net/replies/catalogue';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
 import type { MainCategory, SubCategory } from '@/domain/records';
-import { recordsOf } from '@/net/values';
 
-// One entry of the carousel: `type` 1 is a video, anything else a picture.
-export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };
+export type { SliderRecord };
 
 export type HomeState = {
   isLoading: boolean;
@@ -104,15 +102,13 @@ export class HomeModel extends Model<HomeState> {
   }
 
   async getItemCount(token: StoredText): Promise<void> {
-    const answer = await this.deps.api.post('getItemCount', token);
-    if (answer.kind === 'failure') {
+    const reply = readItemCount(await this.deps.api.post('getItemCount', token));
+    if (reply.kind === 'failure') {
       this.setState({ isLoading: false });
       return;
     }
-    if (!isTrue(answer.reply)) return;
-    const data = dataOf(answer.reply);
-    if (!isRecord(data)) return;
-    const count = leadingWholeNumber(data.order_count);
+    if (reply.kind !== 'count') return;
+    const { count } = reply;
     const { cart } = this.deps;
     cart.dispatch({ type: 'EPTY_CART' });
     for (let i = 0; i < count; i++) cart.dispatch({ type: 'ADD_TO_CART' });
@@ -120,13 +116,13 @@ export class HomeModel extends Model<HomeState> {
 
   async getLatestProduct(token: StoredText, load: number): Promise<void> {
     const answer = await this.deps.api.post('getLatestProduct', token, { logintype: this.state.Type, PAGENO: 0 });
-    const slider = answer.kind === 'reply' && isTrue(answer.reply) ? sliderOf(dataOf(answer.reply)) : null;
-    if (slider !== null && slider.length > 0 && load > this.shownSliderLoad) {
+    const carousel = readCarousel(answer);
+    if (carousel.kind === 'carousel' && carousel.entries.length > 0 && load > this.shownSliderLoad) {
       this.shownSliderLoad = load;
       // the two loads at start mostly answer the same carousel: the entries shown are kept then
-      this.setState({ isLoading: false, slider: shownIfSame(this.state.slider, slider) });
+      this.setState({ isLoading: false, slider: shownIfSame(this.state.slider, carousel.entries) });
     } else {
-      if (answer.kind === 'reply' && slider === null) this.deps.log.error('getLatestProduct: no carousel in the reply');
+      if (carousel.kind === 'no-carousel') this.deps.log.error('getLatestProduct: no carousel in the reply');
       this.setState({ isLoading: false });
     }
   }
@@ -172,18 +168,4 @@ export function businessLineOf(Type: StoredText): string {
 
 export function isVideo(entry: SliderRecord): boolean {
   return entry.type === 1 || entry.type === '1';
-}
-
-// The whole number at the start of the value, as "3 lines" gives 3; none, or none above 0, is 0.
-function leadingWholeNumber(value: unknown): number {
-  if (typeof value !== 'string' && typeof value !== 'number') return 0;
-  const match = /^\s*\+?(\d+)/.exec(String(value));
-  return match ? Number(match[1]) : 0;
-}
-
-// The carousel list of a "true" reply, or null when `product` or `slider` is missing.
-function sliderOf(data: unknown): SliderRecord[] | null {
-  if (!isRecord(data) || !('product' in data) || !isRecord(data.slider)) return null;
-  const list = data.slider.slider;
-  return Array.isArray(list) ? recordsOf<SliderRecord>(list) : null;
 }

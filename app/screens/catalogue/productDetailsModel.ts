@@ -3,9 +3,10 @@ import type { AppGlobals, StoredText } from '@/state/AppGlobals';
 import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
 import { Model } from '@/screen/Model';
-import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody } from '@/net/addToCart';
+import { addToCart, countAddedLines, detailsCartBody } from '@/net/addToCart';
+import { readCartAddition } from '@/net/replies/cart';
+import { readTapCount } from '@/net/replies/catalogue';
 import type { ServerApi } from '@/net/ServerApi';
-import { isTrue } from '@/net/ServerApi';
 import { scalarText, wireScalar } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -133,7 +134,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   CallApi(token: StoredText, productId: ProductRecord['id']): Promise<void> {
     return this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
-      if (answer.kind === 'reply' && !isTrue(answer.reply)) this.deps.log.info('addTapCount: refused');
+      if (readTapCount(answer).kind === 'refused') this.deps.log.info('addTapCount: refused');
     });
   }
 
@@ -196,8 +197,8 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     this.setState({ isUpdatesProgress: true });
     const id = wireScalar(product_id) ?? '';
     const answer = await addToCart(api, Token, detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''));
-    const outcome = addToCartOutcome(answer);
-    if (outcome.kind === 'unsent') {
+    const outcome = readCartAddition(answer);
+    if (outcome.kind === 'failure') {
       this.setState({ isUpdatesProgress: false });
       return;
     }

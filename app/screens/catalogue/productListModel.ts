@@ -4,9 +4,10 @@ import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
 import { Model } from '@/screen/Model';
 import type { Navigator, ProductListInput } from '@/navigation/types';
-import { addToCart, addToCartOutcome, countAddedLines, listCartBody } from '@/net/addToCart';
+import { addToCart, countAddedLines, listCartBody } from '@/net/addToCart';
+import { readCartAddition } from '@/net/replies/cart';
+import { readListing, readProductPage } from '@/net/replies/catalogue';
 import type { Answer, RequestBody, ServerApi } from '@/net/ServerApi';
-import { dataOf, isRecord, isTrue } from '@/net/ServerApi';
 import { recordsOf, wholeNumber, wireScalar } from '@/net/values';
 import { LoadRetry } from '@/screen/LoadRetry';
 import type { Connectivity } from '@/platform/connectivity';
@@ -305,8 +306,8 @@ export class ProductListModel extends Model<ProductListState> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getLatestProductByFilter', this.deps.globals.TOKEN, body);
     // judged by the product status alone, whatever `result` says
-    const product = answer.kind === 'reply' ? productOf(answer.reply) : undefined;
-    if (product?.latestProductstatus === 'true') this.append(recordsOf<ProductRecord>(product.latestProduct));
+    const listing = readListing(answer, { needsResult: false });
+    if (listing.kind === 'products') this.append(listing.products);
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
       return this.requestFiltered(body);
@@ -330,10 +331,8 @@ export class ProductListModel extends Model<ProductListState> {
   private async sendSorted(body: RequestBody<'getLatestProductBySorting'>): Promise<void> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getLatestProductBySorting', this.deps.globals.TOKEN, body);
-    if (answer.kind === 'reply' && isTrue(answer.reply)) {
-      const product = productOf(answer.reply);
-      if (product?.latestProductstatus === 'true') this.append(recordsOf<ProductRecord>(product.latestProduct));
-    }
+    const listing = readListing(answer, { needsResult: true });
+    if (listing.kind === 'products') this.append(listing.products);
     this.failedWhenEmpty(answer, () => {
       this.setState({ isLoading: true });
       return this.sendSorted(body);
@@ -379,7 +378,8 @@ export class ProductListModel extends Model<ProductListState> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getProductList', this.deps.globals.TOKEN, body);
     const idle = { isLoading: false, islodinMore: false };
-    if (answer.kind === 'failure' || !isTrue(answer.reply)) {
+    const page = readProductPage(answer);
+    if (page.kind !== 'products') {
       this.failedWhenEmpty(answer, () => {
         this.setState({ isLoading: true });
         return this.requestPage(body);
@@ -387,7 +387,7 @@ export class ProductListModel extends Model<ProductListState> {
       this.setState(idle);
       return;
     }
-    const records = recordsOf<ProductRecord>(dataOf(answer.reply));
+    const records = page.products;
     if (records.length === 0) {
       this.deps.log.info('getProductList: a page without records');
       this.setState(idle);
@@ -417,7 +417,7 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   private applyCartReply(answer: Answer): void {
-    const outcome = addToCartOutcome(answer);
+    const outcome = readCartAddition(answer);
     if (outcome.kind !== 'added') return;
     this.deps.bus.raise('CartReload');
     this.showAddedNotice();
@@ -456,10 +456,4 @@ function replace<T>(list: T[], old: T, next: T): T[] {
 function withoutQuantity(record: ProductRecord): ProductRecord {
   const { Quantity: _chosen, ...rest } = record;
   return rest;
-}
-
-function productOf(reply: unknown): Record<string, unknown> | undefined {
-  const data = dataOf(reply);
-  const product = isRecord(data) ? data.product : undefined;
-  return isRecord(product) ? product : undefined;
 }

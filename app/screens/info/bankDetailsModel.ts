@@ -1,11 +1,11 @@
 import { Model } from '@/screen/Model';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isTrue } from '@/net/ServerApi';
+import { readBankAccounts } from '@/net/replies/info';
 import { LoadRetry } from '@/screen/LoadRetry';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import { recordsOf, scalarText } from '@/net/values';
+import { scalarText } from '@/net/values';
 import { TimedNotice } from '@/screen/timedNotice';
 
 // One of the maker's bank accounts, each value as text as received.
@@ -88,14 +88,14 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   // loads again on every report of a connection, so RETRY is all a failed load adds.
   async getSurfaces(): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('bankdetails');
+    const reply = readBankAccounts(await this.deps.api.post('bankdetails'));
     // logged by ServerApi; the indicator stays until a good reply
-    if (answer.kind === 'failure' || !isTrue(answer.reply)) {
+    if (reply.kind !== 'accounts') {
       if (this.state.isLoging) this.loadRetry.fail(() => this.getSurfaces());
       return;
     }
     this.loadRetry.succeed();
-    const NewsData = recordsOf(dataOf(answer.reply)).map(toAccount);
+    const NewsData = reply.accounts.map(toAccount);
     this.setState({ NewsData, isLoging: false });
   }
 }

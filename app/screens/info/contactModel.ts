@@ -3,7 +3,8 @@ import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
 import { Model } from '@/screen/Model';
 import type { ServerApi } from '@/net/ServerApi';
-import { isRecord, isTrue } from '@/net/ServerApi';
+import { isRecord } from '@/net/ServerApi';
+import { readFeedback } from '@/net/replies/info';
 import type { Alerts } from '@/platform/alerts';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
@@ -100,9 +101,9 @@ export class ContactModel extends Model<ContactState> {
       this.showAlert(this.deps.globals.App_Name, problem);
       return;
     }
-    const answer = await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message });
-    if (answer.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
-    if (isTrue(answer.reply)) {
+    const reply = readFeedback(await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message }));
+    if (reply.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
+    if (reply.kind === 'saved') {
       this.setState(EMPTY_FORM);
       this.showAlert(this.deps.globals.App_Name, 'Thank You For Valuable Feedback.');
     } else {

@@ -6,7 +6,7 @@ import { Model, shownIfSame } from '@/screen/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '@/navigation/types';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isRecord } from '@/net/ServerApi';
+import { readCategories } from '@/net/replies/catalogue';
 import type { Alerts } from '@/platform/alerts';
 import type { AppInfo } from '@/platform/appInfo';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -14,7 +14,6 @@ import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { MainCategory, SubCategory } from '@/domain/records';
-import { recordsOf } from '@/net/values';
 
 export type SideMenuState = { SideMenuData: MainCategory[] };
 
@@ -72,15 +71,13 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
 
   async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {
     const { api, bus, log } = this.deps;
-    const answer = await api.post('sidemenucategory', token, { logintype });
-    if (answer.kind === 'failure' || answer.reply === null) return;
-    const data = dataOf(answer.reply);
-    const section1 = isRecord(data) ? data.section1 : undefined;
-    if (!Array.isArray(section1) && !isRecord(section1)) {
+    const reply = readCategories(await api.post('sidemenucategory', token, { logintype }));
+    if (reply.kind === 'failure') return;
+    if (reply.kind === 'unreadable') {
       log.error('sidemenucategory: the reply has no section1');
       return;
     }
-    const received = recordsOf<MainCategory>(section1);
+    const received = reply.categories;
     // The two loads at start mostly answer the same list: the records shown are kept then, so
     // that neither the menu nor the home screen draws every row again for nothing.
     const SideMenuData = shownIfSame(this.state.SideMenuData, received);

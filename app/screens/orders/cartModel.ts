@@ -7,14 +7,13 @@ import type { Navigator } from '@/navigation/types';
 import { addToCart, cartLineBody } from '@/net/addToCart';
 import type { ServerApi } from '@/net/ServerApi';
 import { wireScalar, wireScalarOrFlag } from '@/net/values';
-import { dataOf, entryAt, isRecord, isTrue } from '@/net/ServerApi';
+import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
 import { LoadRetry } from '@/screen/LoadRetry';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { CartLine, PlacedOrder } from '@/domain/records';
 import { cartLineChange, typedQuantity } from '@/domain/quantity';
-import { type CartContents, readCart } from './cartReply';
 
 export type CartState = {
   NewsData: CartLine[] | '';
@@ -103,9 +102,9 @@ export class CartModel extends Model<CartState> {
       return;
     }
     this.loadRetry.succeed();
-    const contents = isTrue(answer.reply) ? readCart(answer.reply) : null;
-    if (isTrue(answer.reply) && !contents) this.deps.log.error('getCartList: the reply holds no cart lines');
-    this.setState({ isProgress: false, ...(contents ? this.cartPatch(contents) : {}) });
+    const cart = readCart(answer);
+    if (cart.kind === 'unreadable') this.deps.log.error('getCartList: the reply holds no cart lines');
+    this.setState({ isProgress: false, ...(cart.kind === 'cart' ? this.cartPatch(cart) : {}) });
   }
 
   retry(): Promise<void> {
@@ -141,15 +140,15 @@ export class CartModel extends Model<CartState> {
       globals.TOKEN,
       cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)),
     );
-    if (answer.kind === 'failure') return this.recover();
-    if (!isTrue(answer.reply)) {
+    const cart = readCart(answer);
+    if (cart.kind === 'failure') return this.recover();
+    if (cart.kind === 'refused') {
       this.setState({ isUpdatesProgress: false });
       this.showAlert(globals.App_Name, 'Product not add in Cart.');
       return;
     }
-    const contents = readCart(answer.reply);
-    if (!contents) return this.recover('addToCart: the reply holds no cart lines');
-    this.setState({ isUpdatesProgress: false, ...this.cartPatch(contents) });
+    if (cart.kind === 'unreadable') return this.recover('addToCart: the reply holds no cart lines');
+    this.setState({ isUpdatesProgress: false, ...this.cartPatch(cart) });
   }
 
   // The dustbin asks first; only "YES" removes the line.
@@ -168,11 +167,11 @@ export class CartModel extends Model<CartState> {
       ProductId: wireScalarOrFlag(line.procuct_id),
       iscustomOrder: wireScalarOrFlag(line.iscustomOrder),
     });
-    if (answer.kind === 'failure') return this.recover();
-    if (isTrue(answer.reply)) {
-      const contents = readCart(answer.reply);
-      if (!contents) return this.recover('deleteOrder: the reply holds no cart lines');
-      this.setState(this.cartPatch(contents));
+    const reply = readCart(answer);
+    if (reply.kind === 'failure') return this.recover();
+    if (reply.kind === 'unreadable') return this.recover('deleteOrder: the reply holds no cart lines');
+    if (reply.kind === 'cart') {
+      this.setState(this.cartPatch(reply));
       this.showAlert(globals.App_Name, 'Product delete from cart.');
     } else {
       this.setState({ NewsData: [] });
@@ -191,26 +190,22 @@ export class CartModel extends Model<CartState> {
     }
     if (this.state.isOrderProgress) return;
     this.setState({ isOrderProgress: true });
-    const answer = await api.post('ProceedOrder', globals.TOKEN);
+    const placed = readPlacedOrder(await api.post('ProceedOrder', globals.TOKEN));
     this.setState({ isOrderProgress: false });
-    if (answer.kind === 'failure') return;
-    if (!isTrue(answer.reply)) {
+    if (placed.kind === 'failure') return;
+    if (placed.kind === 'refused') {
       this.showAlert(globals.App_Name, 'Order fail.');
       return;
     }
-    const data = dataOf(answer.reply);
-    const second = entryAt(data, 1);
-    const token = isRecord(second) ? second.token : undefined;
-    if (typeof token !== 'string') {
+    if (placed.token === null) {
       log.error('ProceedOrder: the reply carries no new token');
       bus.raise('OrderReload');
       return;
     }
     // The server retired the old token with this order: the history must reload with the new one.
-    this.setToken(token);
+    this.setToken(placed.token);
     bus.raise('OrderReload');
-    const order = entryAt(data, 0);
-    this.showModal(isRecord(order) ? (order as PlacedOrder) : {});
+    this.showModal(placed.order);
   }
 
   setToken(token: string): void {
@@ -239,7 +234,7 @@ export class CartModel extends Model<CartState> {
   }
 
   // An empty cart keeps the total it had; the bar that shows it is hidden then.
-  private cartPatch({ lines, TotalGram }: CartContents): Partial<CartState> {
+  private cartPatch({ lines, totalGrams: TotalGram }: Extract<CartReply, { kind: 'cart' }>): Partial<CartState> {
     if (lines.length > 0 && TotalGram === undefined) this.deps.log.error('cart reply: the summary holds no TotalGram');
     return lines.length > 0 && TotalGram !== undefined ? { NewsData: lines, TotalGram } : { NewsData: lines };
   }

@@ -2,9 +2,10 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
 import { Model } from '@/screen/Model';
-import { addToCart, addToCartOutcome, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
+import { addToCart, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
+import { readCartAddition } from '@/net/replies/cart';
+import { type OrderLine, readOrderLines } from '@/net/replies/orders';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isTrue } from '@/net/ServerApi';
 import { LoadRetry } from '@/screen/LoadRetry';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
@@ -12,10 +13,10 @@ import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import { lineQuantity } from '@/domain/quantity';
 import type { OrderRecord } from '@/domain/records';
-import { isScalar, recordsOf, scalarOrFlagText, wireScalar } from '@/net/values';
+import { isScalar, scalarOrFlagText, wireScalar } from '@/net/values';
 import { TimedNotice } from '@/screen/timedNotice';
 
-export type OrderLine = { [member: string]: unknown };
+export type { OrderLine };
 
 export type OrderDetailsState = {
   isLoging: boolean;
@@ -150,12 +151,12 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     const answer = await api.post('getOrderByOrderNo', globals.TOKEN, {
       order_no: wireScalar(orderNo) ?? '',
     });
+    const reply = readOrderLines(answer);
     // a failed request keeps the indicator; the back arrow still closes the view
-    if (answer.kind === 'failure') return this.loadRetry.fail(() => this.getSurfaces());
+    if (reply.kind === 'failure') return this.loadRetry.fail(() => this.getSurfaces());
     this.loadRetry.succeed();
-    if (answer.reply === null) log.error('getOrderByOrderNo: the reply is empty');
-    const lines = isTrue(answer.reply) ? recordsOf<OrderLine>(dataOf(answer.reply)) : [];
-    this.setState({ isLoging: false, NewsData: lines });
+    if (reply.kind === 'empty') log.error('getOrderByOrderNo: the reply is empty');
+    this.setState({ isLoging: false, NewsData: reply.kind === 'lines' ? reply.lines : [] });
   }
 
   // Adds every line of the order to the cart again, as the product list adds a plain line and the
@@ -180,8 +181,8 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
       const body = isCustomLine(line)
         ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder))
         : listCartBody(id, quantity);
-      const outcome = addToCartOutcome(await addToCart(api, globals.TOKEN, body));
-      if (outcome.kind === 'unsent') {
+      const outcome = readCartAddition(await addToCart(api, globals.TOKEN, body));
+      if (outcome.kind === 'failure') {
         unsent.push(name);
         continue;
       }

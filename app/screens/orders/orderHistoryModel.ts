@@ -2,13 +2,12 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import { Model } from '@/screen/Model';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, entryAt } from '@/net/ServerApi';
+import { readOrderHistory } from '@/net/replies/orders';
 import { LoadRetry } from '@/screen/LoadRetry';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { OrderOpener } from '@/push/notificationRoute';
 import type { OrderRecord } from '@/domain/records';
-import { recordsOf } from '@/net/values';
 
 export type OrderHistoryState = {
   isProgress: boolean;
@@ -31,12 +30,6 @@ export function tabLineFor(x: number, w: number): number | null {
   const page = Math.floor(x / w + 1 + 0.5);
   return page === 1 || page === 2 || page === 3 ? page - 1 : null;
 }
-
-function orders(entry: unknown): OrderRecord[] {
-  return recordsOf<OrderRecord>(entry);
-}
-
-const missing = (value: unknown) => value === undefined || value === null;
 
 export class OrderHistoryModel extends Model<OrderHistoryState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
@@ -91,29 +84,16 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
   async getSurfaces(token: string | null): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getAllOrder', token);
+    const history = readOrderHistory(await this.deps.api.post('getAllOrder', token));
     // Whatever leaves the lists unread keeps the indicator of a first load, which then says so.
-    const failed = () => {
+    if (history.kind !== 'orders') {
+      if (history.kind === 'empty') this.deps.log.error('getAllOrder: the reply is empty');
+      if (history.kind === 'incomplete') this.deps.log.error('getAllOrder: the reply lacks one of the three order lists');
       if (this.state.isProgress) this.loadRetry.fail(() => this.getSurfaces(token));
-    };
-    if (answer.kind === 'failure') return failed();
-    if (answer.reply === null) {
-      this.deps.log.error('getAllOrder: the reply is empty');
-      return failed();
-    }
-    const data = dataOf(answer.reply);
-    const entries = [0, 1, 2].map((i) => entryAt(data, i));
-    if (missing(data) || entries.some(missing)) {
-      this.deps.log.error('getAllOrder: the reply lacks one of the three order lists');
-      return failed();
+      return;
     }
     this.loadRetry.succeed();
-    this.setState({
-      OpenOrder: orders(entries[0]),
-      LimitOrder: orders(entries[1]),
-      RejectedOrder: orders(entries[2]),
-      isProgress: false,
-    });
+    this.setState({ OpenOrder: history.pending, LimitOrder: history.approved, RejectedOrder: history.rejected, isProgress: false });
     this.openRequested();
   }
 

@@ -2,12 +2,11 @@ import type { AppGlobals } from '@/state/AppGlobals';
 import { Model } from '@/screen/Model';
 import type { Navigator } from '@/navigation/types';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, entryAt, isRecord, isTrue } from '@/net/ServerApi';
+import { readLogin } from '@/net/replies/signin';
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import { isScalar, optionalScalarText } from '@/net/values';
 
 export type LoginState = {
   MobileNumber: string;
@@ -26,8 +25,6 @@ type Deps = {
   log: Log;
   navigator: Navigator;
 };
-
-type SignIn = { id: string; mobile: string; token: string };
 
 export class LoginModel extends Model<LoginState> {
   constructor(private readonly deps: Deps) {
@@ -80,25 +77,24 @@ export class LoginModel extends Model<LoginState> {
       this.tell('Please Check Internet Connection...');
       return;
     }
-    const answer = await this.deps.api.post('clientlogin', {
-      mobile: MobileNumber,
-      password: Password,
-      logintype: '3',
-    });
-    if (answer.kind === 'failure') {
+    const reply = readLogin(
+      await this.deps.api.post('clientlogin', {
+        mobile: MobileNumber,
+        password: Password,
+        logintype: '3',
+      }),
+    );
+    if (reply.kind === 'failure') {
       this.setState({ isLoging: false });
       this.tell('Login Fail');
       return;
     }
-    const data = dataOf(answer.reply);
-    if (!isTrue(answer.reply)) {
+    if (reply.kind === 'refused') {
       this.setState({ isLoging: false });
-      const message = isRecord(data) ? data.message : undefined;
-      this.tell(optionalScalarText(message) ?? 'Login Fail');
+      this.tell(reply.message ?? 'Login Fail');
       return;
     }
-    const signIn = readSignIn(data);
-    if (!signIn) {
+    if (reply.kind === 'incomplete') {
       // Nothing is stored unless the whole sign-in is there: a flag without a token would start
       // the next run signed in with no way to reach the server.
       this.deps.log.error('clientlogin: the success reply lacks id, mobile or token');
@@ -106,6 +102,7 @@ export class LoginModel extends Model<LoginState> {
       return;
     }
     const { globals } = this.deps;
+    const { signIn } = reply;
     globals.setValue();
     globals.setClientID(signIn.id);
     globals.setMobileNumber(signIn.mobile);
@@ -128,13 +125,4 @@ export function checkLogin(mobile: string, password: string): string | null {
   if (mobile.length < 10) return 'Please enter your valid Mobile Number.';
   if (password === '') return 'Please enter your Password.';
   return null;
-}
-
-function readSignIn(data: unknown): SignIn | null {
-  if (!isRecord(data)) return null;
-  const entry = entryAt(data, 1);
-  const token = isRecord(entry) ? entry.token : undefined;
-  const values = [data.id, data.mobile, token];
-  if (!values.every(isScalar)) return null;
-  return { id: String(data.id), mobile: String(data.mobile), token: String(token) };
 }

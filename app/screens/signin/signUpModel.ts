@@ -2,12 +2,11 @@ import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
 import { Model } from '@/screen/Model';
 import type { ServerApi } from '@/net/ServerApi';
-import { dataOf, isRecord } from '@/net/ServerApi';
+import { readRegistration } from '@/net/replies/signin';
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import { scalarText } from '@/net/values';
 
 export type SignUpState = {
   Name: string;
@@ -76,31 +75,27 @@ export class SignUpModel extends Model<SignUpState> {
       this.tell('Please Check Internet Connection...');
       return;
     }
-    const answer = await this.deps.api.post('clientregister', {
-      name: Name,
-      compnyname: FirmName,
-      mobile: MobileNumber,
-      email: Email,
-      city: City,
-      logintype: '3',
-    });
+    const reply = readRegistration(
+      await this.deps.api.post('clientregister', {
+        name: Name,
+        compnyname: FirmName,
+        mobile: MobileNumber,
+        email: Email,
+        city: City,
+        logintype: '3',
+      }),
+    );
     this.setState({ isLoging: false });
-    if (answer.kind === 'failure') {
+    if (reply.kind === 'failure') {
       this.tell('Login Fail');
       return;
     }
-    const data = dataOf(answer.reply);
-    if (!isRecord(data)) {
+    if (reply.kind === 'unreadable') {
       this.deps.log.error('clientregister: the reply has no data');
       return;
     }
-    const message = scalarText(data.message);
-    // The status alone decides; the reply's result is not looked at.
-    if (data.status === 1 || data.status === '1') {
-      this.tell(message, () => this.deps.onSuccess());
-    } else {
-      this.tell(message);
-    }
+    if (reply.accepted) this.tell(reply.message, () => this.deps.onSuccess());
+    else this.tell(reply.message);
   }
 
   private tell(message: string, onOk?: () => void): void {

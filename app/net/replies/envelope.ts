@@ -1,0 +1,14 @@
+import type { Answer } from '../ServerApi';
+import { dataOf, isTrue } from '../ServerApi';
+
+// What every reader answers when the request got no reply to read: not sent, timed out, or not JSON.
+export type NotSent = { kind: 'failure' };
+
+// A reply's envelope as the readers see it: the parsed JSON, whether its result is exactly the
+// string "true" (the boolean true is a refusal), and its data.
+export type Envelope = { reply: unknown; accepted: boolean; data: unknown };
+
+export function envelopeOf(answer: Answer): Envelope | null {
+  if (answer.kind === 'failure') return null;
+  return { reply: answer.reply, accepted: isTrue(answer.reply), data: dataOf(answer.reply) };
+}

@@ -1,0 +1,35 @@
+import type { Answer } from '../ServerApi';
+import { entryAt, isRecord } from '../ServerApi';
+import { isScalar, optionalScalarText, scalarText } from '../values';
+import { envelopeOf, type NotSent } from './envelope';
+
+export type SignIn = { id: string; mobile: string; token: string };
+
+// clientlogin: refused with the server's message (when it gave one), or signed in. "incomplete":
+// accepted, but the id, the mobile number or the token (data["1"].token) is missing.
+export type LoginReply =
+  NotSent | { kind: 'refused'; message: string | undefined } | { kind: 'incomplete' } | { kind: 'signed-in'; signIn: SignIn };
+
+export function readLogin(answer: Answer): LoginReply {
+  const envelope = envelopeOf(answer);
+  if (!envelope) return { kind: 'failure' };
+  const { data } = envelope;
+  if (!envelope.accepted) return { kind: 'refused', message: isRecord(data) ? optionalScalarText(data.message) : undefined };
+  if (!isRecord(data)) return { kind: 'incomplete' };
+  const entry = entryAt(data, 1);
+  const token = isRecord(entry) ? entry.token : undefined;
+  if (![data.id, data.mobile, token].every(isScalar)) return { kind: 'incomplete' };
+  return { kind: 'signed-in', signIn: { id: String(data.id), mobile: String(data.mobile), token: String(token) } };
+}
+
+// clientregister: the status alone decides (1 is accepted), whatever the result says; the
+// message is shown either way.
+export type RegistrationReply = NotSent | { kind: 'unreadable' } | { kind: 'answered'; accepted: boolean; message: string };
+
+export function readRegistration(answer: Answer): RegistrationReply {
+  const envelope = envelopeOf(answer);
+  if (!envelope) return { kind: 'failure' };
+  const { data } = envelope;
+  if (!isRecord(data)) return { kind: 'unreadable' };
+  return { kind: 'answered', accepted: data.status === 1 || data.status === '1', message: scalarText(data.message) };
+}
