@@ -1,3 +1,5 @@
+import type { CartReplyData, OrderRecord } from './records';
+
 // The wire contract that the app and the reference server share: every endpoint under
 // /jewellerapi/, the header set its requests carry, and the fields of its body. Renaming an
 // endpoint or a body field on either side stops compiling.
@@ -42,6 +44,37 @@ export type EndpointBodies = {
 };
 
 export type EndpointName = keyof EndpointBodies;
+
+// The data of each endpoint's accepted reply as the reference server writes it, beside `result`
+// ("true" or "false") and, on a refusal, `message`. The app reads each one through its reader in
+// app/net/replies/, which names the members it takes from these types.
+type ListingReply = { latestProductstatus: 'true' | 'false'; latestProduct: Record<string, unknown>[] };
+export type EndpointReplies = {
+  clientlogin: { id: number; mobile: string; name: string; compnyname: string; logintype: string; 1: { token: string } };
+  clientregister: { status: 0 | 1; message: string };
+  GetVersionTornquill: string;
+  GetVersionIosTornquill: string;
+  getContactDetails: [Record<string, string>];
+  getItemCount: { order_count: number };
+  getLatestProduct: { product: ListingReply; slider: { slider: { type: number; mobile_slider: string }[] } };
+  getProductList: Record<string, unknown>[];
+  getLatestProductBySorting: { product: ListingReply };
+  getLatestProductByFilter: { product: ListingReply };
+  addToCart: CartReplyData;
+  addTapCount: { id: number; tap_count: number };
+  getCartList: CartReplyData;
+  deleteOrder: CartReplyData;
+  ProceedOrder: [{ OrderNumber: string; OrderDate: string; OrderMessage: string }, { token: string }];
+  getAllOrder: [OrderRecord[], OrderRecord[], OrderRecord[]];
+  getOrderByOrderNo: Record<string, unknown>[];
+  sidemenucategory: { section1: Record<string, unknown>[] };
+  feedback: { message: string };
+  bankdetails: Record<string, string>[];
+  registerDevice: [];
+};
+
+// The members of an endpoint's reply data that a reader may name.
+export type ReplyMember<E extends EndpointName> = keyof EndpointReplies[E] & string;
 
 export const HEADER_SETS = {
   clientlogin: 'public',

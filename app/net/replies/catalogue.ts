@@ -1,8 +1,9 @@
 import type { MainCategory, ProductRecord } from '@/domain/records';
+import type { ReplyMember } from '@contract/endpoints';
 import type { Answer } from '../ServerApi';
 import { isRecord } from '../ServerApi';
 import { recordsOf } from '../values';
-import { envelopeOf, type NotSent } from './envelope';
+import { envelopeOf, memberOf, type NotSent } from './envelope';
 
 // One entry of the home carousel: `type` 1 is a video, anything else a picture.
 export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };
@@ -15,7 +16,7 @@ export function readItemCount(answer: Answer): ItemCountReply {
   const envelope = envelopeOf(answer);
   if (!envelope) return { kind: 'failure' };
   if (!envelope.accepted || !isRecord(envelope.data)) return { kind: 'unreadable' };
-  return { kind: 'count', count: leadingWholeNumber(envelope.data.order_count) };
+  return { kind: 'count', count: leadingWholeNumber(memberOf('getItemCount', envelope.data, 'order_count')) };
 }
 
 function leadingWholeNumber(value: unknown): number {
@@ -32,8 +33,11 @@ export function readCarousel(answer: Answer): CarouselReply {
   const envelope = envelopeOf(answer);
   if (!envelope) return { kind: 'failure' };
   const { data } = envelope;
-  if (!envelope.accepted || !isRecord(data) || !('product' in data) || !isRecord(data.slider)) return { kind: 'no-carousel' };
-  const list = data.slider.slider;
+  const slider = memberOf('getLatestProduct', data, 'slider');
+  if (!envelope.accepted || !isRecord(data) || !(('product' satisfies ReplyMember<'getLatestProduct'>) in data) || !isRecord(slider)) {
+    return { kind: 'no-carousel' };
+  }
+  const list = slider.slider;
   return Array.isArray(list) ? { kind: 'carousel', entries: recordsOf<SliderRecord>(list) } : { kind: 'no-carousel' };
 }
 
@@ -43,7 +47,7 @@ export type CategoriesReply = NotSent | { kind: 'unreadable' } | { kind: 'catego
 export function readCategories(answer: Answer): CategoriesReply {
   const envelope = envelopeOf(answer);
   if (!envelope || envelope.reply === null) return { kind: 'failure' };
-  const section1 = isRecord(envelope.data) ? envelope.data.section1 : undefined;
+  const section1 = memberOf('sidemenucategory', envelope.data, 'section1');
   if (!Array.isArray(section1) && !isRecord(section1)) return { kind: 'unreadable' };
   return { kind: 'categories', categories: recordsOf<MainCategory>(section1) };
 }
@@ -67,7 +71,7 @@ export function readListing(answer: Answer, options: { needsResult: boolean }): 
   const envelope = envelopeOf(answer);
   if (!envelope) return { kind: 'failure' };
   if (options.needsResult && !envelope.accepted) return { kind: 'unlisted' };
-  const product = isRecord(envelope.data) ? envelope.data.product : undefined;
+  const product = memberOf('getLatestProductBySorting', envelope.data, 'product');
   if (!isRecord(product) || product.latestProductstatus !== 'true') return { kind: 'unlisted' };
   return { kind: 'products', products: recordsOf<ProductRecord>(product.latestProduct) };
 }

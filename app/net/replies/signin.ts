@@ -1,7 +1,8 @@
+import type { EndpointReplies } from '@contract/endpoints';
 import type { Answer } from '../ServerApi';
 import { entryAt, isRecord } from '../ServerApi';
 import { isScalar, optionalScalarText, scalarText } from '../values';
-import { envelopeOf, type NotSent } from './envelope';
+import { envelopeOf, memberOf, type NotSent } from './envelope';
 
 export type SignIn = { id: string; mobile: string; token: string };
 
@@ -16,10 +17,12 @@ export function readLogin(answer: Answer): LoginReply {
   const { data } = envelope;
   if (!envelope.accepted) return { kind: 'refused', message: isRecord(data) ? optionalScalarText(data.message) : undefined };
   if (!isRecord(data)) return { kind: 'incomplete' };
-  const entry = entryAt(data, 1);
+  const id = memberOf('clientlogin', data, 'id');
+  const mobile = memberOf('clientlogin', data, 'mobile');
+  const entry = entryAt(data, 1 satisfies keyof EndpointReplies['clientlogin']);
   const token = isRecord(entry) ? entry.token : undefined;
-  if (![data.id, data.mobile, token].every(isScalar)) return { kind: 'incomplete' };
-  return { kind: 'signed-in', signIn: { id: String(data.id), mobile: String(data.mobile), token: String(token) } };
+  if (![id, mobile, token].every(isScalar)) return { kind: 'incomplete' };
+  return { kind: 'signed-in', signIn: { id: String(id), mobile: String(mobile), token: String(token) } };
 }
 
 // clientregister: the status alone decides (1 is accepted), whatever the result says; the
@@ -31,5 +34,6 @@ export function readRegistration(answer: Answer): RegistrationReply {
   if (!envelope) return { kind: 'failure' };
   const { data } = envelope;
   if (!isRecord(data)) return { kind: 'unreadable' };
-  return { kind: 'answered', accepted: data.status === 1 || data.status === '1', message: scalarText(data.message) };
+  const status = memberOf('clientregister', data, 'status');
+  return { kind: 'answered', accepted: status === 1 || status === '1', message: scalarText(memberOf('clientregister', data, 'message')) };
 }
