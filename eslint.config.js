@@ -70,6 +70,26 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Screens draw with the kit, so the type scale, the roles, the labels and the 44 × 44 touch
+    // boxes are kept in one place.
+    files: ['app/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Pressable'],
+              message: "Use Text from '@/kit/Text' and Button from '@/kit/Button'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A model holds a screen's rules and is driven by fakes in tests: it takes its services
     // through its constructor and never reaches for React, the platform or an adapter itself.
     files: ['**/*Model.ts'],

@@ -1,7 +1,9 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { alertQueue } from '@/platform/alertQueue';
 import { colors } from '@/theme/colors';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus
 // itself, so that a screen reader reads it and the Tab key goes on to its buttons (none of them is
@@ -22,15 +24,9 @@ export function AlertHost() {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => alertQueue.press(alert.id, button)}
-                style={styles.button}
-              >
+              <Button key={button.text} label={button.text} onPress={() => alertQueue.press(alert.id, button)} style={styles.button}>
                 <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+              </Button>
             ))}
           </View>
         </View>
@@ -40,14 +36,14 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.alertBackdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.alertBackdrop, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
   // as wide as the phone allows, up to a comfortable reading width; a long message scrolls
   // inside the box so that the buttons stay on screen
   box: { backgroundColor: colors.white, borderRadius: 6, padding: 20, width: '100%', maxWidth: 420, maxHeight: '100%' },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.navy, marginBottom: 10 },
-  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: 12 },
-  message: { fontSize: 15, lineHeight: 21, color: colors.text },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.navy, marginBottom: 10 },
+  messageArea: { flexGrow: 0, flexShrink: 1, marginBottom: spacing.sm },
+  message: { fontSize: fontSizes.label, lineHeight: 21, color: colors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  buttonText: { color: colors.alertButton, fontWeight: 'bold', fontSize: 15 },
+  button: { minHeight: 44, minWidth: 64, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center', marginLeft: spacing.xs },
+  buttonText: { color: colors.alertButton, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
 });

@@ -1,11 +1,12 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { DrawerActions } from '@react-navigation/native';
 import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';
 import { OfflineBar } from './OfflineBar';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+import { Button } from '@/kit/Button';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 
@@ -18,22 +19,18 @@ export function AppHeader({ navigation, left, cart }: NativeStackHeaderProps & H
         <StatusBar barStyle="light-content" backgroundColor={colors.navy} />
         <View style={styles.bar}>
           {left === 'menu' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Open menu"
-              onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            >
+            <Button label="Open menu" onPress={() => navigation.dispatch(DrawerActions.openDrawer())}>
               <Icon source={controlIcons.menu} style={styles.sideButton} />
-            </Pressable>
+            </Button>
           ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+            <Button label="Back" onPress={() => navigation.goBack()}>
               <Icon source={controlIcons.back} style={styles.sideButton} />
-            </Pressable>
+            </Button>
           )}
           {cart ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Cart" onPress={() => navigation.navigate('CartScreen')}>
+            <Button label="Cart" onPress={() => navigation.navigate('CartScreen')}>
               <CartBadge />
-            </Pressable>
+            </Button>
           ) : null}
         </View>
         <View style={styles.logoFrame}>

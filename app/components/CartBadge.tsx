@@ -3,6 +3,7 @@ import { Icon } from './Icon';
 import { useCartItems } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+import { fontSizes } from '@/theme/typeScale';
 
 export function CartBadge() {
   const cartItems = useCartItems();
@@ -33,5 +34,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colors.white, fontSize: 12, textAlign: 'center' },
+  count: { color: colors.white, fontSize: fontSizes.caption, textAlign: 'center' },
 });

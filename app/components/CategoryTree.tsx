@@ -1,11 +1,13 @@
 import { memo, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { useDrawnInSecondPass } from '@/screen/drawnInSecondPass';
 import { Icon } from './Icon';
 import { scalarText } from '@/net/values';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 export type CategoryLook = 'light' | 'dark';
 
@@ -39,12 +41,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
       <View style={[styles.main, look === 'light' ? styles.lightMain : styles.darkMain]}>
         {drawn ? (
           <>
-            <Pressable
-              style={styles.mainTap}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              onPress={() => GetItemMain(thisClass, item)}
-            >
+            <Button style={styles.mainTap} label={name} onPress={() => GetItemMain(thisClass, item)}>
               {look === 'light' ? (
                 <View style={styles.logoCircle}>
                   <Icon source={controlIcons.categoryLogo} style={styles.logo} />
@@ -55,14 +52,8 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
               <Text style={[styles.name, { color: ink }]} numberOfLines={2}>
                 {`${name} `}
               </Text>
-            </Pressable>
-            <Pressable
-              style={styles.toggle}
-              accessibilityRole="button"
-              accessibilityLabel={toggleLabel}
-              accessibilityState={{ expanded: open }}
-              onPress={onClickFunction}
-            >
+            </Button>
+            <Button style={styles.toggle} label={toggleLabel} accessibilityState={{ expanded: open }} onPress={onClickFunction}>
               {subs.length > 0 ? (
                 <Icon
                   source={open ? controlIcons.collapse : controlIcons.expand}
@@ -72,7 +63,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
               ) : (
                 <View style={styles.toggleImage} />
               )}
-            </Pressable>
+            </Button>
           </>
         ) : null}
       </View>
@@ -80,11 +71,10 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
       <View style={[styles.subArea, { height: layout_Height }]}>
         {open
           ? subs.map((sub, i) => (
-              <Pressable
+              <Button
                 key={`${scalarText(sub.name)}-${i}`}
                 style={styles.subLine}
-                accessibilityRole="button"
-                accessibilityLabel={scalarText(sub.name)}
+                label={scalarText(sub.name)}
                 onPress={() => GetItem(thisClass, sub)}
               >
                 <View style={styles.connector}>
@@ -93,7 +83,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
                   <View style={[styles.line, { backgroundColor: ink }, i === subs.length - 1 && styles.hidden]} testID="connector-below" />
                 </View>
                 <Text style={[styles.subName, { color: ink }]}>{` ${scalarText(sub.name)} `}</Text>
-              </Pressable>
+              </Button>
             ))
           : null}
       </View>
@@ -117,7 +107,7 @@ export const CategoryTree = memo(CategoryRow, sameRow) as <Owner>(props: Categor
 
 const styles = StyleSheet.create({
   lightRow: { width: '95%', alignSelf: 'center', marginVertical: 5 },
-  darkRow: { marginVertical: 2 },
+  darkRow: { marginVertical: spacing.xxxs },
   main: { flexDirection: 'row', alignItems: 'center' },
   lightMain: {
     height: 70,
@@ -125,9 +115,15 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.cardFrame,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
   },
-  darkMain: { minHeight: 46, backgroundColor: colors.navy, borderTopRightRadius: 23, borderBottomRightRadius: 23, paddingHorizontal: 12 },
+  darkMain: {
+    minHeight: 46,
+    backgroundColor: colors.navy,
+    borderTopRightRadius: 23,
+    borderBottomRightRadius: 23,
+    paddingHorizontal: spacing.sm,
+  },
   mainTap: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   logoCircle: {
     width: 55,
@@ -136,11 +132,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navyDeep,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.sm,
   },
   logo: { width: 30, height: 30, tintColor: colors.white },
   darkLogo: { width: 24, height: 24, marginRight: 14 },
-  name: { flex: 1, fontSize: 16, fontWeight: 'bold' },
+  name: { flex: 1, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
   // the sign is drawn 22 square; its touch area is 44, also on the web
   toggle: { padding: 11, margin: -3 },
   toggleImage: { width: 22, height: 22 },
@@ -150,5 +146,5 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: 1.5 },
   hidden: { opacity: 0 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  subName: { alignSelf: 'center', fontSize: 15, paddingVertical: 8, paddingLeft: 6, flexShrink: 1 },
+  subName: { alignSelf: 'center', fontSize: fontSizes.label, paddingVertical: spacing.xs, paddingLeft: 6, flexShrink: 1 },
 });

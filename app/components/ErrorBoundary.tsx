@@ -1,7 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Log } from '@/platform/log';
 import { colors } from '@/theme/colors';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 type Props = {
   log: Log;
@@ -36,17 +38,17 @@ export class ErrorBoundary extends Component<Props, State> {
         <Text style={styles.title} accessibilityRole="header">
           Something went wrong
         </Text>
-        <Pressable style={styles.button} onPress={this.restart} accessibilityRole="button" accessibilityLabel="RESTART">
+        <Button style={styles.button} onPress={this.restart} label="RESTART">
           <Text style={styles.buttonText}>RESTART</Text>
-        </Pressable>
+        </Button>
       </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.navy, padding: 24 },
-  title: { color: colors.white, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.navy, padding: spacing.lg },
+  title: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.heading, textAlign: 'center', marginBottom: spacing.lg },
   button: {
     minHeight: 48,
     minWidth: 160,
@@ -54,7 +56,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.gold,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.lg,
   },
-  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.navy, fontWeight: fontWeights.bold, fontSize: fontSizes.large },
 });

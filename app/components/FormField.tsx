@@ -2,6 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import { colors } from '@/theme/colors';
 import { FieldFrame, framedField } from './FieldFrame';
+import { fontSizes, spacing } from '@/theme/typeScale';
 
 // The two sizes of the white rounded fields: `page` on the login screen, `dialog` in the sign-up dialog.
 export type FormFieldLook = 'page' | 'dialog';
@@ -34,10 +35,10 @@ export function FormField({ look, icon, ref, children, ...input }: Props) {
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white, borderRadius: 25 },
-  page: { height: 50, paddingHorizontal: 15, marginBottom: 16 },
+  page: { height: 50, paddingHorizontal: 15, marginBottom: spacing.md },
   dialog: { height: 48, paddingHorizontal: 18, marginBottom: 14 },
   icon: { width: 22, height: 22, marginRight: 10 },
-  input: { flex: 1, fontSize: 16, color: colors.navy, ...framedField },
+  input: { flex: 1, fontSize: fontSizes.large, color: colors.navy, ...framedField },
   pageInput: { height: 50 },
   dialogInput: { height: 48 },
 });

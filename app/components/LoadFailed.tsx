@@ -1,15 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { LoadingOverlay } from './LoadingOverlay';
 import { colors } from '@/theme/colors';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // One line that says the load failed, with RETRY beside it.
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.text}>Could not reach the server.</Text>
-      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button" accessibilityLabel="RETRY" hitSlop={4}>
+      <Button style={styles.retry} onPress={onRetry} label="RETRY" hitSlop={4}>
         <Text style={styles.retryText}>RETRY</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }
@@ -20,16 +22,23 @@ export function LoadingOrFailed({ failed, onRetry }: { failed: boolean; onRetry:
 }
 
 const styles = StyleSheet.create({
-  notice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, marginTop: 18, paddingHorizontal: 16 },
-  text: { fontSize: 15, color: colors.navy, flexShrink: 1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: 18,
+    paddingHorizontal: spacing.md,
+  },
+  text: { fontSize: fontSizes.label, color: colors.navy, flexShrink: 1 },
   retry: {
     minHeight: 44,
     minWidth: 88,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 6,
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retryText: { color: colors.white, fontWeight: 'bold', fontSize: 15, letterSpacing: 0.5 },
+  retryText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.label, letterSpacing: 0.5 },
 });

@@ -1,9 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';
 import { sizes, typography } from '@/theme/sizes';
+import { Button } from '@/kit/Button';
+import { spacing } from '@/theme/typeScale';
 
 // The two looks of a modal's bar: `sheet` (order details, order confirmation) is ruled in white;
 // `dialog` (sign-up) is ruled in a grey hairline. Both stand below the status bar and the notch,
@@ -27,14 +29,9 @@ export function ModalTitleBar({ title, look, back }: Props) {
           {title}
         </Text>
         {back ? (
-          <Pressable
-            style={[styles.back, look === 'sheet' ? styles.sheetBack : styles.dialogBack]}
-            accessibilityRole="button"
-            accessibilityLabel={back.label}
-            onPress={back.onPress}
-          >
+          <Button style={[styles.back, look === 'sheet' ? styles.sheetBack : styles.dialogBack]} label={back.label} onPress={back.onPress}>
             <Icon source={controlIcons.back} style={styles.backIcon} />
-          </Pressable>
+          </Button>
         ) : null}
       </View>
     </View>
@@ -49,6 +46,6 @@ const styles = StyleSheet.create({
   title: { ...typography.barTitle, textAlign: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, minWidth: 44, justifyContent: 'center' },
   sheetBack: { paddingHorizontal: 15 },
-  dialogBack: { paddingHorizontal: 12 },
+  dialogBack: { paddingHorizontal: spacing.sm },
   backIcon: { width: sizes.barIcon, height: sizes.barIcon, tintColor: colors.white },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/screen/ServicesContext';
 import { colors } from '@/theme/colors';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // A slim notice under the header while the device has no network; it goes when the network is back.
 export function OfflineBar() {
@@ -17,6 +18,6 @@ export function OfflineBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.offline, paddingVertical: 4, paddingHorizontal: 12, alignItems: 'center' },
-  text: { color: colors.white, fontSize: 13, fontWeight: 'bold' },
+  bar: { backgroundColor: colors.offline, paddingVertical: spacing.xxs, paddingHorizontal: spacing.sm, alignItems: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

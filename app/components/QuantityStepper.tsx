@@ -3,7 +3,6 @@ import {
   type ImageSourcePropType,
   type ImageStyle,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -17,7 +16,8 @@ import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';
 import { boxClosed, boxOpened } from './openQuantityBox';
-import { touchArea } from './touchArea';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';
@@ -91,28 +91,23 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
   };
   return (
     <View style={styles.row}>
-      <Pressable
-        style={touchArea(parts.drawn)}
-        onPress={step(onMinus)}
-        accessibilityRole="button"
-        accessibilityLabel={`Decrease quantity of ${name}`}
-      >
+      <Button drawnSize={parts.drawn} onPress={step(onMinus)} label={`Decrease quantity of ${name}`}>
         <View style={parts.button}>
           <Icon source={PICTURES[look].minus} style={parts.icon} />
         </View>
-      </Pressable>
+      </Button>
       {typing === null ? (
-        <Pressable
-          style={[touchArea(parts.boxWidth, parts.boxHeight), textCursor]}
+        <Button
+          drawnSize={{ width: parts.boxWidth, height: parts.boxHeight }}
+          style={textCursor}
           onPress={begin}
-          accessibilityRole="button"
-          accessibilityLabel={`Quantity of ${name}`}
+          label={`Quantity of ${name}`}
           accessibilityHint="Type a quantity"
         >
           <View style={[parts.box, styles.field]}>
             <Text style={parts.text}>{value}</Text>
           </View>
-        </Pressable>
+        </Button>
       ) : (
         <TextInput
           style={[parts.box, styles.field, parts.text, styles.input, { width: typedWidth(parts.boxWidth, typing) }]}
@@ -129,22 +124,17 @@ export function QuantityStepper({ look, name, value, onMinus, onPlus, onTyped }:
           accessibilityLabel={`Type quantity of ${name}`}
         />
       )}
-      <Pressable
-        style={touchArea(parts.drawn)}
-        onPress={step(onPlus)}
-        accessibilityRole="button"
-        accessibilityLabel={`Increase quantity of ${name}`}
-      >
+      <Button drawnSize={parts.drawn} onPress={step(onPlus)} label={`Increase quantity of ${name}`}>
         <View style={parts.button}>
           <Icon source={PICTURES[look].plus} style={parts.icon} />
         </View>
-      </Pressable>
+      </Button>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   // framed as a field, so that it shows it takes typing
   field: { borderWidth: 1, borderColor: colors.muted, borderRadius: 4, backgroundColor: colors.white },
   input: { padding: 0 },
@@ -154,21 +144,21 @@ const list = StyleSheet.create({
   button: { width: 24, height: 24 },
   icon: { width: 24, height: 24, tintColor: colors.navy },
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  text: { fontWeight: 'bold', color: colors.navy },
+  text: { fontWeight: fontWeights.bold, color: colors.navy },
 });
 
 const details = StyleSheet.create({
   button: { width: 36, height: 36, borderRadius: 18, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 18, height: 18, tintColor: colors.white },
   box: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  text: { fontWeight: 'bold', fontSize: 16, color: colors.navy },
+  text: { fontWeight: fontWeights.bold, fontSize: fontSizes.large, color: colors.navy },
 });
 
 const cart = StyleSheet.create({
   button: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.navy, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 14, height: 14, tintColor: colors.white },
   box: { minWidth: 34, height: 28, paddingHorizontal: 6, alignItems: 'center', justifyContent: 'center', textAlign: 'center' },
-  text: { color: colors.text, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.text, fontSize: fontSizes.body, textAlign: 'center' },
 });
 
 type Parts = { drawn: number; boxWidth: number; boxHeight: number; button: ViewStyle; icon: ImageStyle; box: TextStyle; text: TextStyle };

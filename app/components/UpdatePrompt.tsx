@@ -1,9 +1,11 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { useServices } from '@/screen/ServicesContext';
 import { useScreenModel } from '@/screen/screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 export function UpdatePrompt() {
   const services = useServices();
@@ -14,14 +16,9 @@ export function UpdatePrompt() {
         <View style={styles.box}>
           <Image source={images.logo} style={styles.logo} resizeMode="contain" />
           <Text style={styles.title}>UPDATES YOUR APPLICATION</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Update now"
-            style={styles.button}
-            onPress={() => void model.openStore()}
-          >
+          <Button label="Update now" style={styles.button} onPress={() => void model.openStore()}>
             <Text style={styles.buttonText}> UPDATES NOW</Text>
-          </Pressable>
+          </Button>
         </View>
       </View>
     </Modal>
@@ -40,7 +37,7 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   logo: { width: 150, height: 80 },
-  title: { color: colors.white, fontSize: 20, marginVertical: 16, textAlign: 'center' },
+  title: { color: colors.white, fontSize: fontSizes.heading, marginVertical: spacing.md, textAlign: 'center' },
   button: { backgroundColor: colors.white, borderRadius: 6, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: colors.midnight, fontWeight: 'bold', fontSize: 16 },
+  buttonText: { color: colors.midnight, fontWeight: fontWeights.bold, fontSize: fontSizes.large },
 });

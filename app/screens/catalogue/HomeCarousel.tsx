@@ -4,16 +4,17 @@ import {
   Dimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 import { SliderVideo } from './LazySliderVideo';
 import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, spacing } from '@/theme/typeScale';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;
@@ -148,22 +149,12 @@ export const HomeCarousel = memo(function HomeCarousel({ entries }: { entries: C
       ) : null}
       {count > 1 ? (
         <>
-          <Pressable
-            style={[styles.arrow, styles.left]}
-            accessibilityRole="button"
-            accessibilityLabel="Previous picture"
-            onPress={() => show(current - 1)}
-          >
+          <Button style={[styles.arrow, styles.left]} label="Previous picture" onPress={() => show(current - 1)}>
             <Text style={styles.arrowText}>‹</Text>
-          </Pressable>
-          <Pressable
-            style={[styles.arrow, styles.right]}
-            accessibilityRole="button"
-            accessibilityLabel="Next picture"
-            onPress={() => show(current + 1)}
-          >
+          </Button>
+          <Button style={[styles.arrow, styles.right]} label="Next picture" onPress={() => show(current + 1)}>
             <Text style={styles.arrowText}>›</Text>
-          </Pressable>
+          </Button>
         </>
       ) : null}
       {count > 0 ? (
@@ -197,8 +188,8 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: 0, bottom: 0, width: 48, alignItems: 'center', justifyContent: 'center' },
   left: { left: 0 },
   right: { right: 0 },
-  arrowText: { fontSize: 50, lineHeight: 56, color: colors.white, textShadowColor: colors.textShadow, textShadowRadius: 4 },
+  arrowText: { fontSize: fontSizes.arrow, lineHeight: 56, color: colors.white, textShadowColor: colors.textShadow, textShadowRadius: 4 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 8, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 4, backgroundColor: colors.black },
-  currentDot: { width: 11, height: 11, borderRadius: 5.5, marginHorizontal: 4, backgroundColor: colors.paleGold },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: spacing.xxs, backgroundColor: colors.black },
+  currentDot: { width: 11, height: 11, borderRadius: 5.5, marginHorizontal: spacing.xxs, backgroundColor: colors.paleGold },
 });

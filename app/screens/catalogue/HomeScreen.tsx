@@ -1,13 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryTree } from '@/components/CategoryTree';
 import { Icon } from '@/components/Icon';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -19,6 +11,8 @@ import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const SCROLL_MS = 500;
 
@@ -124,9 +118,9 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 50 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, paddingHorizontal: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14, paddingHorizontal: spacing.xs },
   ornament: { width: 60, height: 14 },
-  headingText: { fontWeight: 'bold', fontSize: 18, color: colors.navy, marginHorizontal: 10 },
-  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: 12, marginBottom: 6 },
+  headingText: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.navy, marginHorizontal: 10 },
+  divider: { height: 1, backgroundColor: colors.divider, marginHorizontal: spacing.sm, marginBottom: 6 },
   strip: { height: 15 },
 });

@@ -1,7 +1,9 @@
 import { memo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useTickerRun } from './tickerRun';
 import { colors } from '@/theme/colors';
+import { Text } from '@/kit/Text';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const SPEED = 60; // units a second
 
@@ -31,7 +33,7 @@ export const MarqueeTicker = memo(function MarqueeTicker({ text }: { text: strin
 });
 
 const styles = StyleSheet.create({
-  band: { height: 36, marginTop: 12, backgroundColor: colors.navy, overflow: 'hidden', justifyContent: 'center' },
+  band: { height: 36, marginTop: spacing.sm, backgroundColor: colors.navy, overflow: 'hidden', justifyContent: 'center' },
   runner: { position: 'absolute', left: 0, flexDirection: 'row', width: 10_000 },
-  text: { color: colors.white, fontSize: 15, fontWeight: '600' },
+  text: { color: colors.white, fontSize: fontSizes.label, fontWeight: fontWeights.semibold },
 });

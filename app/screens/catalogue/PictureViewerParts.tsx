@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Picture } from '@/components/Picture';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Button } from '@/kit/Button';
 
 // What the phones' picture viewer and the web's draw alike: each picture, and the close button.
 
@@ -30,14 +31,9 @@ export function ViewerPicture({ address }: { address: string }) {
 export function ViewerCloseButton({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
-      style={[styles.close, { top: insets.top + 12, right: insets.right + 20 }]}
-      onPress={onClose}
-      accessibilityRole="button"
-      accessibilityLabel="Close pictures"
-    >
+    <Button style={[styles.close, { top: insets.top + 12, right: insets.right + 20 }]} onPress={onClose} label="Close pictures">
       <Image source={images.close} style={styles.closeIcon} resizeMode="contain" />
-    </Pressable>
+    </Button>
   );
 }
 

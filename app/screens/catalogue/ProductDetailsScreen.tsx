@@ -8,10 +8,8 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   type TextInputContentSizeChangeEvent,
   View,
@@ -31,6 +29,9 @@ import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { scalarText } from '@/net/values';
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const PICTURE_BAND = 300;
 // the bar above the iOS keyboard while the note is typed
@@ -45,29 +46,27 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
   const name = scalarText(state.item.products_name);
   // one cell of the thumbnail strip
   const renderRelatedItemGrid = (address: string, index: number) => (
-    <Pressable
+    <Button
       key={`${index}:${address}`}
       style={[styles.cell, index === state.selectedImage ? styles.cellFramed : null]}
       onPress={() => model.GetItemReleted(address, index)}
-      accessibilityRole="button"
-      accessibilityLabel={`Picture ${index + 1} of ${lists.thumbnails.length}`}
+      label={`Picture ${index + 1} of ${lists.thumbnails.length}`}
       accessibilityState={{ selected: index === state.selectedImage }}
     >
       <Picture source={address === '' ? null : { uri: address }} contentFit="contain" style={styles.fill} />
-    </Pressable>
+    </Button>
   );
 
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-        <Pressable
+        <Button
           style={styles.band}
           onPress={() => model.modaleventShow()}
-          accessibilityRole="button"
-          accessibilityLabel={lists.large.length === 0 ? 'No picture' : `Open picture ${state.selectedImage + 1} of ${lists.large.length}`}
+          label={lists.large.length === 0 ? 'No picture' : `Open picture ${state.selectedImage + 1} of ${lists.large.length}`}
         >
           <LargePicture address={lists.large[state.selectedImage]} />
-        </Pressable>
+        </Button>
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
           {lists.thumbnails.map(renderRelatedItemGrid)}
         </ScrollView>
@@ -96,25 +95,19 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        <Pressable
+        <Button
           style={styles.action}
           onPress={() => {
             services.haptics.tap();
             void takeTypedQuantity().then(() => model.addToCart(false, ''));
           }}
-          accessibilityRole="button"
-          accessibilityLabel="ADD TO CART"
+          label="ADD TO CART"
         >
           <Text style={styles.actionText}>ADD TO CART</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.action, styles.actionDark]}
-          onPress={() => model._ShowOrderModal()}
-          accessibilityRole="button"
-          accessibilityLabel="CUSTOM ORDER"
-        >
+        </Button>
+        <Button style={[styles.action, styles.actionDark]} onPress={() => model._ShowOrderModal()} label="CUSTOM ORDER">
           <Text style={[styles.actionText, styles.white]}>CUSTOM ORDER</Text>
-        </Pressable>
+        </Button>
       </View>
       <CustomOrderDialog
         model={model}
@@ -208,22 +201,16 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
                 inputAccessoryViewID={Platform.OS === 'ios' ? NOTE_KEYBOARD_BAR : undefined}
               />
               <View style={styles.dialogButtons}>
-                <Pressable
-                  style={styles.dialogButton}
-                  onPress={() => model._hideOrderModal()}
-                  accessibilityRole="button"
-                  accessibilityLabel="CANCEL"
-                >
+                <Button style={styles.dialogButton} onPress={() => model._hideOrderModal()} label="CANCEL">
                   <Text style={styles.actionText}>CANCEL</Text>
-                </Pressable>
-                <Pressable
+                </Button>
+                <Button
                   style={[styles.dialogButton, styles.actionDark]}
                   onPress={() => void model.addToCart(true, model.state.text)}
-                  accessibilityRole="button"
-                  accessibilityLabel="ADD TO CART"
+                  label="ADD TO CART"
                 >
                   <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>
-                </Pressable>
+                </Button>
               </View>
             </View>
           </View>
@@ -233,9 +220,9 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
       {Platform.OS === 'ios' ? (
         <InputAccessoryView nativeID={NOTE_KEYBOARD_BAR}>
           <View style={styles.keyboardBar}>
-            <Pressable style={styles.done} onPress={() => Keyboard.dismiss()} accessibilityRole="button" accessibilityLabel="Done">
+            <Button style={styles.done} onPress={() => Keyboard.dismiss()} label="Done">
               <Text style={styles.doneText}>Done</Text>
-            </Pressable>
+            </Button>
           </View>
         </InputAccessoryView>
       ) : null}
@@ -246,37 +233,48 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
-  content: { paddingBottom: 16 },
+  content: { paddingBottom: spacing.md },
   band: { height: PICTURE_BAND, backgroundColor: colors.black },
   placeholder: { flex: 1, width: '100%', opacity: 0.35 },
   strip: { backgroundColor: colors.white, flexGrow: 0 },
-  stripContent: { flexGrow: 1, justifyContent: 'center', padding: 8, gap: 8 },
-  cell: { width: 64, height: 64, borderWidth: 1, borderColor: colors.transparent, padding: 2 },
+  stripContent: { flexGrow: 1, justifyContent: 'center', padding: spacing.xs, gap: spacing.xs },
+  cell: { width: 64, height: 64, borderWidth: 1, borderColor: colors.transparent, padding: spacing.xxxs },
   cellFramed: { borderColor: colors.black },
-  block: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.muted },
-  nameLine: { fontWeight: 'bold', fontSize: 16, color: colors.navy, marginVertical: 2 },
-  attribute: { fontSize: 14, color: colors.navy, marginVertical: 3 },
-  attributeLabel: { fontWeight: 'bold', color: colors.navy },
-  qtyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  block: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.muted,
+  },
+  nameLine: { fontWeight: fontWeights.bold, fontSize: fontSizes.large, color: colors.navy, marginVertical: spacing.xxxs },
+  attribute: { fontSize: fontSizes.body, color: colors.navy, marginVertical: 3 },
+  attributeLabel: { fontWeight: fontWeights.bold, color: colors.navy },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingTop: spacing.sm, gap: 10 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.muted },
   action: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gold },
   actionDark: { backgroundColor: colors.navy },
-  actionText: { fontWeight: 'bold', color: colors.navy, fontSize: 15 },
+  actionText: { fontWeight: fontWeights.bold, color: colors.navy, fontSize: fontSizes.label },
   white: { color: colors.white },
   cover: { zIndex: 20 },
   backdrop: { flex: 1, backgroundColor: colors.dialogBackdrop },
-  dialogRoom: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  dialogRoom: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xs },
   // never taller than the room above the keyboard: the note shrinks and scrolls
-  dialog: { width: '88%', maxHeight: '100%', backgroundColor: colors.white, borderRadius: 10, padding: 16 },
-  dialogTitle: { fontWeight: 'bold', fontSize: 18, textAlign: 'center', color: colors.navy, marginBottom: 12 },
-  noteLabel: { fontWeight: 'bold', color: colors.navy, marginBottom: 6 },
+  dialog: { width: '88%', maxHeight: '100%', backgroundColor: colors.white, borderRadius: 10, padding: spacing.md },
+  dialogTitle: {
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.title,
+    textAlign: 'center',
+    color: colors.navy,
+    marginBottom: spacing.sm,
+  },
+  noteLabel: { fontWeight: fontWeights.bold, color: colors.navy, marginBottom: 6 },
   note: {
     flexShrink: 1,
     borderWidth: NOTE_BORDER,
     borderColor: colors.muted,
     borderRadius: 6,
-    padding: 8,
-    fontSize: 15,
+    padding: spacing.xs,
+    fontSize: fontSizes.label,
     color: colors.navy,
   },
   dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 14 },
@@ -287,7 +285,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: colors.rule,
   },
-  done: { minWidth: 64, minHeight: 44, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  doneText: { fontWeight: 'bold', fontSize: 16, color: colors.alertButton },
+  done: { minWidth: 64, minHeight: 44, paddingHorizontal: spacing.md, alignItems: 'center', justifyContent: 'center' },
+  doneText: { fontWeight: fontWeights.bold, fontSize: fontSizes.large, color: colors.alertButton },
   dialogButton: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.gold },
 });

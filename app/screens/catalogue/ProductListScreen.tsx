@@ -1,22 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+// the whole product card presses as well, behind the row's own buttons: a press area, not a control
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton';
 import { Icon } from '@/components/Icon';
-import { touchArea } from '@/components/touchArea';
 import { LoadFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
@@ -36,6 +26,9 @@ import { SortChoosers } from './SortChoosers';
 import { colors } from '@/theme/colors';
 import { controlIcons, images } from '@/theme/images';
 import { scalarText } from '@/net/values';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
   const services = useServices();
@@ -84,10 +77,9 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
             <View style={styles.bottomBar}>
               <Text style={styles.totalLabel}>Total Item :</Text>
               <Text style={styles.total} testID="total-item">{`(${state.key})`}</Text>
-              <Pressable
+              <Button
                 style={[styles.cartButton, state.isCartProgress ? styles.held : null]}
-                accessibilityRole="button"
-                accessibilityLabel="Cart"
+                label="Cart"
                 accessibilityState={{ disabled: state.isCartProgress, busy: state.isCartProgress }}
                 disabled={state.isCartProgress}
                 onPress={() => {
@@ -96,7 +88,7 @@ export function ProductListScreen({ navigation, route }: NativeStackScreenProps<
                 }}
               >
                 {state.isCartProgress ? <ActivityIndicator color={colors.black} /> : <Text style={styles.cartText}>Cart</Text>}
-              </Pressable>
+              </Button>
             </View>
           </>
         )}
@@ -132,24 +124,14 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
           onSubmitEditing={(event) => void model.searchSubmit(event.nativeEvent.text)}
         />
         {text !== '' ? (
-          <Pressable
-            style={[touchArea(32), styles.clear]}
-            accessibilityRole="button"
-            accessibilityLabel="Clear search"
-            onPress={() => void model.searchCancel()}
-          >
+          <Button drawnSize={32} style={styles.clear} label="Clear search" onPress={() => void model.searchCancel()}>
             <Text style={styles.clearText}>×</Text>
-          </Pressable>
+          </Button>
         ) : null}
       </FieldFrame>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cancel search"
-        onPress={() => void model.searchCancel()}
-        style={styles.cancel}
-      >
+      <Button label="Cancel search" onPress={() => void model.searchCancel()} style={styles.cancel}>
         <Text style={styles.cancelText}>Cancel</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 });
@@ -168,12 +150,12 @@ const Chips = memo(function Chips({
     <View style={styles.chipBand}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
         {CategoryData.map((chip, position) => (
-          <Pressable
+          <Button
             key={`${String(chip.id)}-${position}`}
             style={styles.chipTarget}
             // one chip is chosen at a time: a radio tells a screen reader which
-            accessibilityRole="radio"
-            accessibilityLabel={String(chip.name ?? '')}
+            role="radio"
+            label={String(chip.name ?? '')}
             accessibilityState={{ checked: position === CatID }}
             onPress={() => void model.GetCategoryItem(position)}
             testID={`chip-${position}`}
@@ -181,7 +163,7 @@ const Chips = memo(function Chips({
             <View style={[styles.chip, position === CatID ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
               <Text style={styles.chipText}>{chip.name}</Text>
             </View>
-          </Pressable>
+          </Button>
         ))}
       </ScrollView>
     </View>
@@ -200,16 +182,11 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     () => (
       <View>
         {moreItems ? (
-          <Pressable
-            style={styles.more}
-            accessibilityRole="button"
-            accessibilityLabel="More items"
-            onPress={() => void model.CallApiWithPageCount()}
-          >
+          <Button style={styles.more} label="More items" onPress={() => void model.CallApiWithPageCount()}>
             <View style={styles.moreButton}>
               <Text style={styles.moreText}>More items</Text>
             </View>
-          </Pressable>
+          </Button>
         ) : null}
         <View style={styles.strip} />
       </View>
@@ -349,22 +326,12 @@ const FilterDialog = memo(function FilterDialog({
             />
           </FieldFrame>
           <View style={styles.dialogButtons}>
-            <Pressable
-              style={styles.dialogButton}
-              accessibilityRole="button"
-              accessibilityLabel="Submit"
-              onPress={() => void model.filterSubmit()}
-            >
+            <Button style={styles.dialogButton} label="Submit" onPress={() => void model.filterSubmit()}>
               <Text style={styles.dialogButtonText}>Submit</Text>
-            </Pressable>
-            <Pressable
-              style={styles.dialogButton}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              onPress={() => model.filterCancel()}
-            >
+            </Button>
+            <Button style={styles.dialogButton} label="Cancel" onPress={() => model.filterCancel()}>
               <Text style={styles.dialogButtonText}>Cancel</Text>
-            </Pressable>
+            </Button>
           </View>
         </View>
       </View>
@@ -380,7 +347,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageGrey },
   fill: { flex: 1 },
   cover: { zIndex: 20 },
-  searchBar: { backgroundColor: colors.navy, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  searchBar: {
+    backgroundColor: colors.navy,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+  },
   searchField: {
     flex: 1,
     flexDirection: 'row',
@@ -388,44 +361,44 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 20,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
-  searchIcon: { width: 18, height: 18, tintColor: colors.muted, marginRight: 8 },
-  searchInput: { flex: 1, height: 40, fontSize: 15, color: colors.navy, ...framedField },
+  searchIcon: { width: 18, height: 18, tintColor: colors.muted, marginRight: spacing.xs },
+  searchInput: { flex: 1, height: 40, fontSize: fontSizes.label, color: colors.navy, ...framedField },
   clear: { borderRadius: 22 },
-  clearText: { fontSize: 22, lineHeight: 24, color: colors.muted, fontWeight: 'bold' },
-  cancel: { minHeight: 44, paddingLeft: 12, justifyContent: 'center' },
-  cancelText: { color: colors.white, fontSize: 15 },
+  clearText: { fontSize: fontSizes.display, lineHeight: 24, color: colors.muted, fontWeight: fontWeights.bold },
+  cancel: { minHeight: 44, paddingLeft: spacing.sm, justifyContent: 'center' },
+  cancelText: { color: colors.white, fontSize: fontSizes.label },
   chipBand: { height: 46, justifyContent: 'center' },
-  chips: { paddingHorizontal: 8, alignItems: 'center' },
+  chips: { paddingHorizontal: spacing.xs, alignItems: 'center' },
   // the pill is drawn 30 high; its touch area reaches 44 without moving it
   chipTarget: { paddingVertical: 7, marginVertical: -7 },
   chip: {
     height: 30,
     borderRadius: 15,
     paddingHorizontal: 14,
-    marginHorizontal: 4,
+    marginHorizontal: spacing.xxs,
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
   chipChosen: { backgroundColor: colors.gold },
-  chipText: { fontWeight: 'bold', color: colors.navy },
+  chipText: { fontWeight: fontWeights.bold, color: colors.navy },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', textAlign: 'center', fontSize: 16 },
+  emptyText: { fontWeight: fontWeights.bold, textAlign: 'center', fontSize: fontSizes.large },
   rowFrame: { alignItems: 'center', paddingTop: ROW_GAP },
   row: { height: ROW_HEIGHT, flexDirection: 'row', backgroundColor: colors.white, borderRadius: 8, overflow: 'hidden' },
   pictureBox: { backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   details: { flex: 1, padding: 10, justifyContent: 'space-between' },
   // the name opens the product: its touch area reaches 44 high without moving the lines below
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.navy, paddingVertical: 14, marginVertical: -14 },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.label, color: colors.navy, paddingVertical: 14, marginVertical: -14 },
   // as tall as the controls, with them or before them
-  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 },
-  more: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: 2 },
+  qtyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 40 },
+  more: { minHeight: 44, alignItems: 'center', justifyContent: 'center', marginVertical: spacing.xxxs },
   moreButton: {
     height: 44,
     minWidth: 160,
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.lg,
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: colors.gold,
@@ -433,7 +406,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  moreText: { fontWeight: 'bold', textAlign: 'center', color: colors.navy },
+  moreText: { fontWeight: fontWeights.bold, textAlign: 'center', color: colors.navy },
   strip: { height: 15 },
   bottomBar: {
     height: 44,
@@ -442,26 +415,39 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
+    paddingLeft: spacing.sm,
     overflow: 'hidden',
   },
-  totalLabel: { color: colors.goldInk, fontWeight: 'bold', fontSize: 15 },
-  total: { flex: 1, fontWeight: 'bold', fontSize: 15, marginLeft: 6, color: colors.navy },
+  totalLabel: { color: colors.goldInk, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
+  total: { flex: 1, fontWeight: fontWeights.bold, fontSize: fontSizes.label, marginLeft: 6, color: colors.navy },
   cartButton: { width: 90, alignSelf: 'stretch', backgroundColor: colors.gold, alignItems: 'center', justifyContent: 'center' },
-  cartText: { fontWeight: 'bold', color: colors.black, fontSize: 16 },
+  cartText: { fontWeight: fontWeights.bold, color: colors.black, fontSize: fontSizes.large },
   held: { opacity: 0.6 },
   dialogBackdrop: { flex: 1, backgroundColor: colors.transparent, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: '80%', borderRadius: 12, backgroundColor: colors.dimBackdrop, borderWidth: 1, borderColor: colors.navy, padding: 16 },
-  dialogTitle: { color: colors.white, fontWeight: 'bold', fontSize: 17, textAlign: 'center', marginBottom: 12 },
+  dialog: {
+    width: '80%',
+    borderRadius: 12,
+    backgroundColor: colors.dimBackdrop,
+    borderWidth: 1,
+    borderColor: colors.navy,
+    padding: spacing.md,
+  },
+  dialogTitle: {
+    color: colors.white,
+    fontWeight: fontWeights.bold,
+    fontSize: fontSizes.subtitle,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
+  },
   filterField: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 20,
     height: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.sm,
   },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 12 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: spacing.sm },
   dialogButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { fontWeight: 'bold', color: colors.navy },
+  dialogButtonText: { fontWeight: fontWeights.bold, color: colors.navy },
 });

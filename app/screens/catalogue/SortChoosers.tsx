@@ -1,9 +1,12 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PhonePlatform } from '@/platform/appInfo';
 import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
 import { colors } from '@/theme/colors';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, spacing } from '@/theme/typeScale';
 
 type Entry = { label: string; value: string };
 type Props = {
@@ -63,30 +66,24 @@ function MenuChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.half}>
-      <Pressable
-        style={styles.menuButton}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(!open)}
-      >
+      <Button style={styles.menuButton} label={name} accessibilityState={{ expanded: open }} onPress={() => setOpen(!open)}>
         <Text style={styles.menuText}>{value === '' ? prompt : value}</Text>
-      </Pressable>
+      </Button>
       {open ? (
         <View style={styles.menu}>
           {entries.map((entry) => (
-            <Pressable
+            <Button
               key={entry.value}
               style={styles.menuEntry}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.label}
+              role="menuitem"
+              label={entry.label}
               onPress={() => {
                 setOpen(false);
                 onChoose(entry.value);
               }}
             >
               <Text style={styles.menuText}>{entry.label}</Text>
-            </Pressable>
+            </Button>
           ))}
         </View>
       ) : null}
@@ -97,9 +94,16 @@ function MenuChooser({ name, prompt, entries, value, onChoose }: ChooserProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.muted, backgroundColor: colors.white, zIndex: 5 },
   half: { flex: 1 },
-  picker: { height: 44, borderWidth: 0, backgroundColor: colors.white, color: colors.navy, paddingHorizontal: 8, fontSize: 15 },
-  menuButton: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  menuText: { color: colors.navy, fontSize: 15 },
+  picker: {
+    height: 44,
+    borderWidth: 0,
+    backgroundColor: colors.white,
+    color: colors.navy,
+    paddingHorizontal: spacing.xs,
+    fontSize: fontSizes.label,
+  },
+  menuButton: { height: 44, justifyContent: 'center', paddingHorizontal: spacing.sm },
+  menuText: { color: colors.navy, fontSize: fontSizes.label },
   menu: { position: 'absolute', top: 44, left: 0, right: 0, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.muted },
-  menuEntry: { height: 40, justifyContent: 'center', paddingHorizontal: 12 },
+  menuEntry: { height: 40, justifyContent: 'center', paddingHorizontal: spacing.sm },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { RefreshControl } from '@/components/RefreshControl';
@@ -6,6 +6,9 @@ import { useServices } from '@/screen/ServicesContext';
 import { useScreenModel } from '@/screen/screenHooks';
 import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
 import { colors } from '@/theme/colors';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
 
@@ -44,18 +47,13 @@ function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
               {account[field]}
             </Text>
             {copyable && account[field] !== '' ? (
-              <Pressable
-                style={styles.copy}
-                onPress={() => onCopy(index, copyable)}
-                accessibilityRole="button"
-                accessibilityLabel={`Copy ${label} ${account[field]}`}
-              >
+              <Button style={styles.copy} onPress={() => onCopy(index, copyable)} label={`Copy ${label} ${account[field]}`}>
                 <View style={styles.copyFrame}>
                   <Text style={styles.copyText} accessibilityLiveRegion="polite">
                     {copied === copyKey(index, copyable) ? 'Copied' : 'COPY'}
                   </Text>
                 </View>
-              </Pressable>
+              </Button>
             ) : null}
           </View>
         );
@@ -108,8 +106,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { height: 60, backgroundColor: colors.white },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: 8 },
-  text: { color: colors.white, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingHorizontal: 10, paddingTop: spacing.xs },
+  text: { color: colors.white, fontSize: fontSizes.body },
   // the label and "::" keep their width whatever the value's length; a long value wraps in its own column
   label: { width: 150, flexShrink: 0 },
   separator: { flexShrink: 0 },
@@ -120,13 +118,13 @@ const styles = StyleSheet.create({
   copyFrame: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.gold,
   },
-  copyText: { color: colors.gold, fontWeight: 'bold', fontSize: 12 },
+  copyText: { color: colors.gold, fontWeight: fontWeights.bold, fontSize: fontSizes.caption },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  emptyText: { color: colors.navy, fontWeight: 'bold', fontSize: 16 },
+  emptyText: { color: colors.navy, fontWeight: fontWeights.bold, fontSize: fontSizes.large },
 });

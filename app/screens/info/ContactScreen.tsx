@@ -1,5 +1,5 @@
 import { type RefObject, useRef } from 'react';
-import { Image, type ImageSourcePropType, Keyboard, Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Image, type ImageSourcePropType, Keyboard, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -8,6 +8,9 @@ import { useScreenModel } from '@/screen/screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // "next" keeps the keyboard up and moves the focus to the given field.
 function _focusNextField(field: RefObject<TextInput | null>) {
@@ -33,16 +36,10 @@ function setAddressOffice(text: string) {
 
 function setBookingNumber(text: string, index: number, dial: (text: string) => void) {
   return (
-    <Pressable
-      key={`${index}:${text}`}
-      style={styles.bookingRow}
-      accessibilityRole="button"
-      accessibilityLabel={`Call ${text}`}
-      onPress={() => dial(text)}
-    >
+    <Button key={`${index}:${text}`} style={styles.bookingRow} label={`Call ${text}`} onPress={() => dial(text)}>
       <Image source={images.contactCall} style={styles.smallCall} resizeMode="contain" accessible={false} />
       <Text style={styles.link}>{text}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -83,9 +80,9 @@ export function ContactScreen() {
             <View style={styles.card}>
               <CardIcon source={images.contactMail} />
               <Text style={styles.heading}>EMAIL</Text>
-              <Pressable accessibilityRole="link" accessibilityLabel={`Write to ${cards.email}`} onPress={() => model.writeEmail()}>
+              <Button role="link" label={`Write to ${cards.email}`} onPress={() => model.writeEmail()}>
                 <Text style={styles.link}>{cards.email}</Text>
-              </Pressable>
+              </Button>
             </View>
           ) : null}
           {cards.booking ? (
@@ -139,14 +136,9 @@ export function ContactScreen() {
               returnKeyType="done"
               onSubmitEditing={Keyboard.dismiss}
             />
-            <Pressable
-              style={styles.button}
-              accessibilityRole="button"
-              accessibilityLabel="Send Message"
-              onPress={() => void model.login()}
-            >
+            <Button style={styles.button} label="Send Message" onPress={() => void model.login()}>
               <Text style={styles.buttonText}> Send Message </Text>
-            </Pressable>
+            </Button>
           </View>
         </DismissKeyboard>
       </FormScrollView>
@@ -156,11 +148,11 @@ export function ContactScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.infoPage },
-  page: { padding: 10, paddingBottom: 24 },
+  page: { padding: 10, paddingBottom: spacing.lg },
   card: {
     backgroundColor: colors.white,
     borderRadius: 8,
-    padding: 16,
+    padding: spacing.md,
     marginBottom: 10,
     alignItems: 'center',
     shadowColor: colors.black,
@@ -176,15 +168,22 @@ const styles = StyleSheet.create({
     backgroundColor: colors.navy,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.xs,
   },
   icon: { width: 26, height: 26, tintColor: colors.bronze },
-  heading: { fontSize: 16, fontWeight: 'bold', color: colors.navy, marginBottom: 6, textAlign: 'center' },
-  centred: { fontSize: 15, color: colors.text, textAlign: 'center', lineHeight: 21 },
-  link: { fontSize: 15, color: colors.navy, textDecorationLine: 'underline' },
+  heading: { fontSize: fontSizes.large, fontWeight: fontWeights.bold, color: colors.navy, marginBottom: 6, textAlign: 'center' },
+  centred: { fontSize: fontSizes.label, color: colors.text, textAlign: 'center', lineHeight: 21 },
+  link: { fontSize: fontSizes.label, color: colors.navy, textDecorationLine: 'underline' },
   bookingRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  smallCall: { width: 16, height: 16, marginRight: 8, tintColor: colors.bronze },
-  label: { alignSelf: 'stretch', fontSize: 14, fontWeight: 'bold', color: colors.navy, marginTop: 10, marginBottom: 4 },
+  smallCall: { width: 16, height: 16, marginRight: spacing.xs, tintColor: colors.bronze },
+  label: {
+    alignSelf: 'stretch',
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    color: colors.navy,
+    marginTop: 10,
+    marginBottom: spacing.xxs,
+  },
   input: {
     alignSelf: 'stretch',
     height: 44,
@@ -192,7 +191,7 @@ const styles = StyleSheet.create({
     borderColor: colors.inputFrame,
     borderRadius: 6,
     paddingHorizontal: 10,
-    fontSize: 15,
+    fontSize: fontSizes.label,
     color: colors.navy,
     backgroundColor: colors.white,
   },
@@ -205,5 +204,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.white, fontSize: fontSizes.large, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 import { CategoryTree } from '@/components/CategoryTree';
 import { afterTapDrawn } from '@/navigation/afterTapDrawn';
 import type { NavigateArgs, RouteName } from '@/navigation/types';
@@ -9,6 +9,9 @@ import { useScreenModel } from '@/screen/screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
 type Navigate = (route: string, params?: object) => void;
@@ -34,10 +37,10 @@ function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
 
 function Entry({ label, icon, onPress }: { label: string; icon: ImageSourcePropType; onPress: () => void }) {
   return (
-    <Pressable style={styles.entry} accessibilityRole="button" accessibilityLabel={label} onPress={onPress}>
+    <Button style={styles.entry} label={label} onPress={onPress}>
       <Image source={icon} style={styles.entryIcon} resizeMode="contain" />
       <Text style={styles.entryText}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -88,32 +91,15 @@ export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { n
         <Text style={styles.follow}>Follow on Social Account</Text>
         <View style={styles.socialRow}>
           {/* The channel links are not published yet, so these two stay disabled. */}
-          <Pressable
-            style={styles.socialButton}
-            accessibilityRole="button"
-            accessibilityLabel="YouTube"
-            accessibilityState={{ disabled: true }}
-            disabled
-          >
+          <Button style={styles.socialButton} label="YouTube" accessibilityState={{ disabled: true }} disabled>
             <Image source={images.youtube} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
-          </Pressable>
-          <Pressable
-            style={styles.socialButton}
-            accessibilityRole="button"
-            accessibilityLabel="Instagram"
-            accessibilityState={{ disabled: true }}
-            disabled
-          >
+          </Button>
+          <Button style={styles.socialButton} label="Instagram" accessibilityState={{ disabled: true }} disabled>
             <Image source={images.instagram} style={[styles.socialIcon, styles.disabled]} resizeMode="contain" />
-          </Pressable>
-          <Pressable
-            style={styles.socialButton}
-            accessibilityRole="button"
-            accessibilityLabel="WhatsApp"
-            onPress={() => void model.openWhatsApp()}
-          >
+          </Button>
+          <Button style={styles.socialButton} label="WhatsApp" onPress={() => void model.openWhatsApp()}>
             <Image source={images.whatsapp} style={styles.socialIcon} resizeMode="contain" />
-          </Pressable>
+          </Button>
         </View>
       </View>
     </View>
@@ -126,22 +112,22 @@ const styles = StyleSheet.create({
   band: { height: 160, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '70%', height: '70%' },
   bandLine: { height: 1, backgroundColor: colors.cream },
-  list: { paddingVertical: 8, paddingRight: 12 },
+  list: { paddingVertical: spacing.xs, paddingRight: spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 46,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderTopRightRadius: 23,
     borderBottomRightRadius: 23,
   },
-  entryIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: 16 },
-  entryText: { color: colors.white, fontSize: 15, fontWeight: '600', flexShrink: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.menuRule, marginVertical: 8, marginLeft: 16 },
+  entryIcon: { width: 22, height: 22, tintColor: colors.white, marginRight: spacing.md },
+  entryText: { color: colors.white, fontSize: fontSizes.label, fontWeight: fontWeights.semibold, flexShrink: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.menuRule, marginVertical: spacing.xs, marginLeft: spacing.md },
   social: { paddingVertical: 14, alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.menuRule },
-  follow: { color: colors.white, fontSize: 14, marginBottom: 10 },
+  follow: { color: colors.white, fontSize: fontSizes.body, marginBottom: 10 },
   socialRow: { flexDirection: 'row', justifyContent: 'center' },
-  socialButton: { padding: 8, marginHorizontal: 10 },
+  socialButton: { padding: spacing.xs, marginHorizontal: 10 },
   socialIcon: { width: 32, height: 32, tintColor: colors.white },
   disabled: { opacity: 0.5 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { QuantityStepper } from '@/components/QuantityStepper';
@@ -18,6 +18,9 @@ import { LinePicture } from './LinePicture';
 import { OrderConfirmationView } from './OrderConfirmationView';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 
@@ -28,19 +31,13 @@ function CustomNote({ note }: { note: string }) {
   const [whole, setWhole] = useState(false);
   const firstLine = note.split('\n', 1)[0]!;
   return (
-    <Pressable
-      onPress={() => setWhole(!whole)}
-      accessibilityRole="button"
-      accessibilityLabel={`Custom order: ${note}`}
-      accessibilityState={{ expanded: whole }}
-      style={styles.note}
-    >
+    <Button onPress={() => setWhole(!whole)} label={`Custom order: ${note}`} accessibilityState={{ expanded: whole }} style={styles.note}>
       <Text style={styles.noteText} numberOfLines={whole ? undefined : 1}>
         <Text style={styles.noteLabel}>Custom order: </Text>
         {whole ? note : firstLine}
         {firstLine !== note && !whole ? ' …' : ''}
       </Text>
-    </Pressable>
+    </Button>
   );
 }
 
@@ -85,14 +82,9 @@ export function CartScreen({ navigation }: Props) {
             </View>
           </View>
         </View>
-        <Pressable
-          style={styles.dustbinStrip}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${name} from cart`}
-          onPress={() => model.askDelete(index, item)}
-        >
+        <Button style={styles.dustbinStrip} label={`Remove ${name} from cart`} onPress={() => model.askDelete(index, item)}>
           <Image source={images.dustbin} style={styles.dustbin} resizeMode="contain" />
-        </Pressable>
+        </Button>
       </View>
     );
   };
@@ -119,16 +111,15 @@ export function CartScreen({ navigation }: Props) {
           <Text style={styles.barTotal} numberOfLines={1}>
             {`Total approx : ${state.TotalGram}`}
           </Text>
-          <Pressable
+          <Button
             style={[styles.confirm, state.isOrderProgress ? styles.held : null]}
-            accessibilityRole="button"
-            accessibilityLabel="Confirm"
+            label="Confirm"
             accessibilityState={{ disabled: state.isOrderProgress, busy: state.isOrderProgress }}
             disabled={state.isOrderProgress}
             onPress={() => void takeTypedQuantity().then(() => model.PlaceOrder())}
           >
             <Text style={styles.confirmText}>Confirm</Text>
-          </Pressable>
+          </Button>
         </View>
       ) : null}
       {state.isUpdatesProgress ? (
@@ -145,20 +136,26 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   list: { flex: 1 },
   emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink, textAlign: 'center' },
-  line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.lineRule, paddingVertical: 8, paddingLeft: 8 },
+  emptyText: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.ink, textAlign: 'center' },
+  line: {
+    flexDirection: 'row',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lineRule,
+    paddingVertical: spacing.xs,
+    paddingLeft: spacing.xs,
+  },
   pictureColumn: { width: '25%', justifyContent: 'center' },
   texts: { flex: 1, paddingHorizontal: 10, justifyContent: 'center' },
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
-  collection: { fontSize: 13, color: colors.muted, marginTop: 2 },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.label, color: colors.ink },
+  collection: { fontSize: fontSizes.small, color: colors.muted, marginTop: spacing.xxxs },
   // drawn 24 high; its touch area reaches 44 without moving the lines around it
   note: { marginTop: -6, marginBottom: -10, minHeight: 44, paddingVertical: 10, justifyContent: 'center' },
-  noteText: { fontSize: 13, color: colors.text },
-  noteLabel: { fontWeight: 'bold' },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { fontSize: 13, color: colors.textSoft },
-  totalColumn: { marginLeft: 12, alignItems: 'center' },
-  lineTotal: { fontSize: 13, fontWeight: 'bold', color: colors.ink },
+  noteText: { fontSize: fontSizes.small, color: colors.text },
+  noteLabel: { fontWeight: fontWeights.bold },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  label: { fontSize: fontSizes.small, color: colors.textSoft },
+  totalColumn: { marginLeft: spacing.sm, alignItems: 'center' },
+  lineTotal: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.ink },
   dustbinStrip: { width: 44, alignItems: 'center', justifyContent: 'center' },
   dustbin: { width: 24, height: 24, tintColor: colors.red },
   bar: {
@@ -169,9 +166,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  barTotal: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  barTotal: { flex: 1, color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
   confirm: { minHeight: 44, justifyContent: 'center', backgroundColor: colors.gold, borderRadius: 4, paddingHorizontal: 26 },
   held: { opacity: 0.6 },
-  confirmText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  confirmText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
   cover: { ...StyleSheet.absoluteFill },
 });

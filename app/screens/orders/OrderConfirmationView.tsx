@@ -1,8 +1,11 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import type { PlacedOrder } from '@/domain/records';
 import { colors } from '@/theme/colors';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
 import { scalarOrFlagText } from '@/net/values';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 export const GOLD = '#d7b56d';
 
@@ -30,9 +33,9 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
           <Text style={[styles.line, styles.green]}>Thank You For Your Order</Text>
           <Text style={styles.line}>{scalarOrFlagText(order.OrderMessage)}</Text>
         </View>
-        <Pressable style={styles.button} accessibilityRole="button" accessibilityLabel="BACK TO HOME" onPress={navigationToHome}>
+        <Button style={styles.button} label="BACK TO HOME" onPress={navigationToHome}>
           <Text style={styles.buttonText}>BACK TO HOME</Text>
-        </Pressable>
+        </Button>
       </View>
     </Modal>
   );
@@ -40,10 +43,17 @@ export function OrderConfirmationView({ visible, dismiss, orderItem, transparent
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageGrey, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '80%', backgroundColor: colors.white, borderRadius: 6, paddingVertical: 24, paddingHorizontal: 12 },
-  line: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginVertical: 6, color: colors.ink },
+  card: { width: '80%', backgroundColor: colors.white, borderRadius: 6, paddingVertical: spacing.lg, paddingHorizontal: spacing.sm },
+  line: { fontWeight: fontWeights.bold, fontSize: fontSizes.large, textAlign: 'center', marginVertical: 6, color: colors.ink },
   gold: { color: colors.goldInk },
   green: { color: colors.green },
-  button: { width: '40%', marginTop: 24, backgroundColor: colors.gold, borderRadius: 4, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
+  button: {
+    width: '40%',
+    marginTop: spacing.lg,
+    backgroundColor: colors.gold,
+    borderRadius: 4,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
 });

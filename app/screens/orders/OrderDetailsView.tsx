@@ -1,4 +1,4 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { OrderRecord } from '@/domain/records';
@@ -9,6 +9,9 @@ import { LinePicture } from './LinePicture';
 import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 import { colors } from '@/theme/colors';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 type Props = {
   visible: boolean;
@@ -64,22 +67,12 @@ function Summary({ rows, copied, model }: { rows: string[]; copied: boolean; mod
         </Text>
       ))}
       <View style={styles.summaryButtons}>
-        <Pressable
-          style={[styles.summaryButton, styles.gold]}
-          accessibilityRole="button"
-          accessibilityLabel="ORDER AGAIN"
-          onPress={() => void model.orderAgain()}
-        >
+        <Button style={[styles.summaryButton, styles.gold]} label="ORDER AGAIN" onPress={() => void model.orderAgain()}>
           <Text style={styles.summaryButtonText}>ORDER AGAIN</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.summaryButton, styles.dark]}
-          accessibilityRole="button"
-          accessibilityLabel="SHARE"
-          onPress={() => void model.share()}
-        >
+        </Button>
+        <Button style={[styles.summaryButton, styles.dark]} label="SHARE" onPress={() => void model.share()}>
           <Text style={styles.summaryButtonText}>SHARE</Text>
-        </Pressable>
+        </Button>
       </View>
       {copied ? (
         <Text style={styles.copied} accessibilityLiveRegion="polite" role="status">
@@ -139,38 +132,38 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: colors.white },
   emptyPage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontWeight: 'bold', fontSize: 18, color: colors.ink },
+  emptyText: { fontWeight: fontWeights.bold, fontSize: fontSizes.title, color: colors.ink },
   card: {
     flexDirection: 'row',
-    marginHorizontal: 8,
-    marginTop: 8,
-    padding: 8,
+    marginHorizontal: spacing.xs,
+    marginTop: spacing.xs,
+    padding: spacing.xs,
     borderWidth: 1,
     borderColor: colors.cardBorder,
     borderRadius: 4,
   },
   pictureColumn: { width: '25%', justifyContent: 'center' },
   texts: { flex: 1, paddingLeft: 10 },
-  name: { fontWeight: 'bold', fontSize: 15, color: colors.ink },
+  name: { fontWeight: fontWeights.bold, fontSize: fontSizes.label, color: colors.ink },
   separator: { height: 1, backgroundColor: colors.rule, marginVertical: 5 },
-  row: { fontSize: 13, color: colors.text, marginVertical: 1 },
-  bold: { fontWeight: 'bold' },
+  row: { fontSize: fontSizes.small, color: colors.text, marginVertical: 1 },
+  bold: { fontWeight: fontWeights.bold },
   gap: { height: 5 },
   cover: { ...StyleSheet.absoluteFill },
   summary: {
-    marginHorizontal: 8,
-    marginTop: 8,
+    marginHorizontal: spacing.xs,
+    marginTop: spacing.xs,
     padding: 10,
     borderWidth: 1,
     borderColor: colors.cardBorder,
     borderRadius: 4,
     backgroundColor: colors.summary,
   },
-  summaryRow: { fontSize: 14, color: colors.text, marginVertical: 1 },
+  summaryRow: { fontSize: fontSizes.body, color: colors.text, marginVertical: 1 },
   summaryButtons: { flexDirection: 'row', gap: 10, marginTop: 10 },
   summaryButton: { flex: 1, minHeight: 44, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   gold: { backgroundColor: colors.gold },
   dark: { backgroundColor: colors.navy },
-  summaryButtonText: { color: colors.white, fontWeight: 'bold', fontSize: 15 },
-  copied: { marginTop: 8, textAlign: 'center', color: colors.navy, fontWeight: 'bold' },
+  summaryButtonText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.label },
+  copied: { marginTop: spacing.xs, textAlign: 'center', color: colors.navy, fontWeight: fontWeights.bold },
 });

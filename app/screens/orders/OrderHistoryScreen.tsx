@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { asNavigator } from '@/navigation/asNavigator';
 import type { DrawerParams } from '@/navigation/types';
@@ -14,6 +14,9 @@ import { OrderHistoryModel } from './orderHistoryModel';
 import { OrderPager } from './OrderPager';
 import type { PagerHandle } from './orderPagerTypes';
 import { colors } from '@/theme/colors';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
 
@@ -36,14 +39,9 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
         </Text>
         <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${scalarOrFlagText(order.TotalGram)}`}</Text>
       </View>
-      <Pressable
-        style={styles.viewButton}
-        accessibilityRole="button"
-        accessibilityLabel={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`}
-        onPress={onView}
-      >
+      <Button style={styles.viewButton} label={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`} onPress={onView}>
         <Text style={styles.viewText}>VIEW ORDER</Text>
-      </Pressable>
+      </Button>
       <View style={styles.separator} />
     </View>
   );
@@ -68,18 +66,18 @@ export function OrderHistoryScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <View style={styles.tabRow} accessibilityRole="tablist">
         {TABS.map((label, index) => (
-          <Pressable
+          <Button
             key={label}
             style={styles.tab}
-            accessibilityRole="tab"
-            accessibilityLabel={label.replace(' \n', ' ')}
+            role="tab"
+            label={label.replace(' \n', ' ')}
             aria-selected={state.isTabLine === index}
             // the underline follows the pager's scroll reports, not the tap
             onPress={() => pager.current?.scrollToPage(index)}
           >
             <Text style={styles.tabText}>{label}</Text>
             <View style={[styles.underline, { backgroundColor: state.isTabLine === index ? colors.black : colors.white }]} />
-          </Pressable>
+          </Button>
         ))}
       </View>
       <OrderPager ref={pager} width={width} onScrollReport={(x, w) => void model.onPagerScroll(x, w)}>
@@ -117,16 +115,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   tabRow: { flexDirection: 'row', backgroundColor: colors.white, borderBottomWidth: 1, borderBottomColor: colors.tabRule },
   tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
-  tabText: { fontSize: 13, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 8 },
+  tabText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold, color: colors.ink, textAlign: 'center', marginBottom: spacing.xs },
   underline: { height: 3, alignSelf: 'stretch' },
   page: { flex: 1 },
   emptyPage: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
-  emptyText: { fontWeight: 'bold', fontSize: 16, color: colors.ink, textAlign: 'center' },
+  emptyText: { fontWeight: fontWeights.bold, fontSize: fontSizes.large, color: colors.ink, textAlign: 'center' },
   card: { marginHorizontal: 10, marginTop: 10 },
-  cardTexts: { paddingHorizontal: 12, paddingVertical: 8, borderWidth: 1, borderColor: colors.faint, borderBottomWidth: 0 },
-  cardLine: { fontSize: 14, color: colors.text, marginVertical: 2 },
-  bold: { fontWeight: 'bold' },
+  cardTexts: {
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    borderWidth: 1,
+    borderColor: colors.faint,
+    borderBottomWidth: 0,
+  },
+  cardLine: { fontSize: fontSizes.body, color: colors.text, marginVertical: spacing.xxxs },
+  bold: { fontWeight: fontWeights.bold },
   viewButton: { backgroundColor: colors.gold, paddingVertical: 10, alignItems: 'center' },
-  viewText: { color: colors.white, fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  viewText: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.body, textAlign: 'center' },
   separator: { height: 1, backgroundColor: colors.rule, marginTop: 10 },
 });

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Image, ImageBackground, Keyboard, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
@@ -14,6 +14,9 @@ import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const FORM_MARGIN = 30;
 
@@ -65,30 +68,24 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               onChangeText={(text) => model.onChangePassword(text)}
               onSubmitEditing={Keyboard.dismiss}
             >
-              <Pressable
+              <Button
                 style={styles.reveal}
                 hitSlop={8}
                 onPress={() => setPasswordShown((shown) => !shown)}
-                accessibilityRole="button"
-                accessibilityLabel={passwordShown ? 'Hide password' : 'Show password'}
+                label={passwordShown ? 'Hide password' : 'Show password'}
               >
                 <Text style={styles.revealText}>{passwordShown ? 'HIDE' : 'SHOW'}</Text>
-              </Pressable>
+              </Button>
             </FormField>
-            <Pressable style={styles.loginButton} accessibilityRole="button" accessibilityLabel="LOGIN" onPress={() => void model.login()}>
+            <Button style={styles.loginButton} label="LOGIN" onPress={() => void model.login()}>
               <Text style={styles.loginText}> LOGIN </Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Don't have an account? SignUp"
-              onPress={() => model.openSignUp()}
-              style={styles.signUpLine}
-            >
+            </Button>
+            <Button label="Don't have an account? SignUp" onPress={() => model.openSignUp()} style={styles.signUpLine}>
               <Text style={styles.signUpText}>
                 <Text style={styles.white}> Don&apos;t have an account? </Text>
                 <Text style={styles.gold}> SignUp </Text>
               </Text>
-            </Pressable>
+            </Button>
           </FormScrollView>
         </DismissKeyboard>
       </View>
@@ -108,10 +105,10 @@ const styles = StyleSheet.create({
   backgroundPicture: { width: '100%', height: '100%' },
   fill: { flex: 1 },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 40 },
-  logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: 16 },
-  heading: { color: colors.paleGold, fontWeight: 'bold', fontSize: 20, textAlign: 'center', marginBottom: 30 },
+  logo: { width: 220, height: 120, alignSelf: 'center', marginBottom: spacing.md },
+  heading: { color: colors.paleGold, fontWeight: fontWeights.bold, fontSize: fontSizes.heading, textAlign: 'center', marginBottom: 30 },
   reveal: { minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  revealText: { color: colors.navy, fontWeight: 'bold', fontSize: 13 },
+  revealText: { color: colors.navy, fontWeight: fontWeights.bold, fontSize: fontSizes.small },
   loginButton: {
     backgroundColor: colors.paleGold,
     borderRadius: 25,
@@ -120,9 +117,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 10,
   },
-  loginText: { color: colors.navy, fontWeight: 'bold', fontSize: 18 },
-  signUpLine: { marginTop: 24, alignItems: 'center' },
-  signUpText: { fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  loginText: { color: colors.navy, fontWeight: fontWeights.bold, fontSize: fontSizes.title },
+  signUpLine: { marginTop: spacing.lg, alignItems: 'center' },
+  signUpText: { fontWeight: fontWeights.bold, fontSize: fontSizes.label, textAlign: 'center' },
   white: { color: colors.white },
   gold: { color: colors.paleGold },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ImageBackground, Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, ImageBackground, Keyboard, Modal, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
@@ -11,6 +11,9 @@ import { type SignUpField, SignUpModel } from './signUpModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
+import { Text } from '@/kit/Text';
+import { Button } from '@/kit/Button';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const FORM_MARGIN = 30;
 
@@ -88,14 +91,9 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                   returnKeyType="done"
                   onSubmitEditing={Keyboard.dismiss}
                 />
-                <Pressable
-                  style={styles.button}
-                  accessibilityRole="button"
-                  accessibilityLabel="REGISTER"
-                  onPress={() => void model.register()}
-                >
+                <Button style={styles.button} label="REGISTER" onPress={() => void model.register()}>
                   <Text style={styles.buttonText}> REGISTER </Text>
-                </Pressable>
+                </Button>
               </FormScrollView>
             </DismissKeyboard>
           </View>
@@ -117,8 +115,15 @@ const styles = StyleSheet.create({
   // the web draws a picture at its own size unless told to fill the view
   backgroundPicture: { width: '100%', height: '100%' },
   form: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: FORM_MARGIN, paddingVertical: 30 },
-  logo: { width: 200, height: 107, alignSelf: 'center', marginBottom: 12 },
-  heading: { color: colors.paleGold, fontWeight: 'bold', fontStyle: 'italic', fontSize: 20, textAlign: 'center', marginBottom: 24 },
+  logo: { width: 200, height: 107, alignSelf: 'center', marginBottom: spacing.sm },
+  heading: {
+    color: colors.paleGold,
+    fontWeight: fontWeights.bold,
+    fontStyle: 'italic',
+    fontSize: fontSizes.heading,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
   button: { backgroundColor: colors.paleGold, borderRadius: 25, height: 50, alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  buttonText: { color: colors.navy, fontWeight: 'bold', fontSize: 18 },
+  buttonText: { color: colors.navy, fontWeight: fontWeights.bold, fontSize: fontSizes.title },
 });
