@@ -19,7 +19,7 @@ export const FIELD_LABELS: Record<ProductField, { label: string; unit?: string; 
 };
 
 /** The fields the details screen of a business line shows, in its order; lines the contract does not know show the gold line's. */
-export function fieldsOfLine(businessLineId: number | undefined): ProductField[] {
+export function fieldsOfLine(businessLineId: number): ProductField[] {
   const line = businessLineId === 2 || businessLineId === 3 ? businessLineId : 1;
   return PRODUCT_FIELDS_BY_LINE[line] as ProductField[];
 }

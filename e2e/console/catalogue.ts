@@ -19,11 +19,17 @@ export async function createProduct(page: Page, product: NewProduct): Promise<vo
   await page.getByRole('menuitem', { name: 'Products', exact: true }).click();
   await page.getByRole('link', { name: 'New product' }).click();
   const category = page.getByRole('combobox', { name: 'Category' });
+  // the picker draws its options again while the categories load: typing waits for them
+  await page.waitForLoadState('networkidle');
   await category.fill(product.category);
   await page.getByRole('option', { name: new RegExp(`${product.category}$`) }).waitFor();
   await category.press('ArrowDown');
   await category.press('Enter');
-  await page.getByRole('combobox', { name: 'Category' }).and(page.locator(`[value$="${product.category}"]`)).waitFor();
+  const chosen = await category.elementHandle();
+  await page.waitForFunction(([input, name]) => input instanceof HTMLInputElement && input.value.endsWith(name), [
+    chosen,
+    product.category,
+  ] as const);
   await page.getByRole('textbox', { name: /^Name/ }).fill(product.name);
   await page.getByRole('textbox', { name: /^Design code/ }).fill(product.designCode);
   await page.getByLabel('Weight (g)', { exact: true }).fill(product.weight);

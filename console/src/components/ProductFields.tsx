@@ -17,7 +17,6 @@ export function ProductFields() {
   const choices = useMemo(() => productCategoryChoices(nodes), [nodes]);
   const categoryId = useWatch({ name: 'categoryId' }) as number | undefined;
   const line = nodes.find((node) => node.id === categoryId)?.businessLine;
-  const fields = fieldsOfLine(line?.id);
 
   return (
     <Box sx={{ width: '100%', maxWidth: 720 }}>
@@ -43,24 +42,32 @@ export function ProductFields() {
         />
         <TextInput source="sku" label="SKU" sx={{ flex: '1 1 240px' }} helperText="Your stock code; the app does not show it." />
       </Box>
-      <Typography variant="h2" sx={{ mt: 2, mb: 1 }}>
-        {line === undefined ? 'Details' : `Details as ${line.name} customers see them`}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
-        {fields.map((field) => {
-          const { label, unit, hint } = FIELD_LABELS[field];
-          return (
-            <TextInput
-              key={field}
-              source={field}
-              label={unit === undefined ? label : `${label} (${unit})`}
-              helperText={hint === '' ? false : hint}
-              multiline={field === 'description'}
-              sx={{ flex: field === 'description' ? '1 1 100%' : '1 1 200px' }}
-            />
-          );
-        })}
-      </Box>
+      {line === undefined ? (
+        <Typography color="text.secondary" sx={{ mt: 2 }}>
+          Choose the category: the details follow its business line.
+        </Typography>
+      ) : (
+        <>
+          <Typography variant="h2" sx={{ mt: 2, mb: 1 }}>
+            Details as {line.name} customers see them
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 2, flexWrap: 'wrap' }}>
+            {fieldsOfLine(line.id).map((field) => {
+              const { label, unit, hint } = FIELD_LABELS[field];
+              return (
+                <TextInput
+                  key={field}
+                  source={field}
+                  label={unit === undefined ? label : `${label} (${unit})`}
+                  helperText={hint === '' ? false : hint}
+                  multiline={field === 'description'}
+                  sx={{ flex: field === 'description' ? '1 1 100%' : '1 1 200px' }}
+                />
+              );
+            })}
+          </Box>
+        </>
+      )}
     </Box>
   );
 }
