@@ -2,16 +2,20 @@
 // Lighthouse sends some of its own functions to the page as text, and a TypeScript loader would
 // rewrite them on the way.
 //
-//   node lighthouseScores.mjs '{"url": …, "port": <the browser's debugging port>, "storage": {…}, "open": "<category>"}'
+//   node lighthouseScores.mjs '{"url": …, "port": <the browser's debugging port>, "storage": {…}, "before": [tap, …], "tap": tap, "content": "<css>"}'
 //
 // With `storage`, the page's local storage is set to those keys first (a sign-in) and stays for
-// the run, notifications are allowed, and the browser's cache is cleared. With `open`, the page loads, then the home screen's button of that name
-// is tapped: performance is measured over the tap until the product list shows (Lighthouse's
-// timespan), accessibility and best practices on the list shown.
+// the run, notifications are allowed, and the browser's cache is cleared. With `tap`, the page
+// loads and the `before` taps lead to the screen the tap is made on (each waits for its control
+// to show): performance is measured over that tap until an element matching `content` shows
+// (Lighthouse's timespan, under its mobile throttling), with the time from the tap to the frame
+// that shows the content; accessibility and best practices on the screen shown. A tap is
+// {"button": "<label>"}, the last shown control of that label or text, or {"selector": "<css>"},
+// the first shown element it matches.
 import lighthouse, { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-const { url, port, storage, open } = JSON.parse(process.argv[2]);
+const { url, port, storage, before = [], tap, content } = JSON.parse(process.argv[2]);
 const keepStorage = storage !== undefined;
 
 if (keepStorage) {
@@ -36,28 +40,67 @@ const failing = (lhr, category) =>
     .filter((audit) => audit.score !== null && audit.score < 1)
     .map((audit) => audit.id);
 
-async function listScores() {
+// The shown element a tap is made on, once it shows.
+async function tapTarget(page, target) {
+  await page.waitForFunction(
+    ({ button, selector }) => {
+      const shown = (el) => el.getClientRects().length > 0;
+      if (selector !== undefined) return [...document.querySelectorAll(selector)].some(shown);
+      return [...document.querySelectorAll('[role="button"]')].some(
+        (el) => shown(el) && (el.getAttribute('aria-label') === button || el.textContent.trim() === button),
+      );
+    },
+    { timeout: 30_000 },
+    target,
+  );
+  return page.evaluateHandle(({ button, selector }) => {
+    const shown = (el) => el.getClientRects().length > 0;
+    if (selector !== undefined) return [...document.querySelectorAll(selector)].find(shown);
+    return [...document.querySelectorAll('[role="button"]')]
+      .filter((el) => shown(el) && (el.getAttribute('aria-label') === button || el.textContent.trim() === button))
+      .at(-1);
+  }, target);
+}
+
+// Waits until the page stops moving (a drawer sliding out): the same box two frames running.
+async function standsStill(page, element) {
+  await page.waitForFunction(
+    (el) =>
+      new Promise((resolve) => {
+        const box = () => JSON.stringify(el.getBoundingClientRect());
+        const first = box();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === first)));
+      }),
+    { timeout: 30_000, polling: 100 },
+    element,
+  );
+}
+
+async function tapScores() {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
   try {
     const page = await browser.newPage();
     const flags = { disableStorageReset: keepStorage, onlyCategories: CATEGORIES, logLevel: 'error' };
     const flow = await startFlow(page, { flags });
     await flow.navigate(url);
-    await page.waitForFunction(
-      (name) =>
-        [...document.querySelectorAll('[role="button"]')].some((el) => el.textContent.trim() === name && el.getClientRects().length > 0),
-      { timeout: 30_000 },
-      open,
-    );
+    for (const step of before) await (await tapTarget(page, step)).click();
+    const target = await tapTarget(page, tap);
+    await standsStill(page, target);
+    await page.evaluate(() => {
+      addEventListener('pointerdown', () => (window.tappedAt = performance.now()), { capture: true, once: true });
+    });
     await flow.startTimespan();
-    const button = await page.evaluateHandle((name) => {
-      const shown = [...document.querySelectorAll('[role="button"]')].filter(
-        (el) => el.textContent.trim() === name && el.getClientRects().length > 0,
-      );
-      return shown.at(-1);
-    }, open);
-    await button.click();
-    await page.waitForSelector('[data-testid="product-row"]', { timeout: 30_000 });
+    await target.click();
+    // looked for at every frame, so that the time is that of the frame that first shows it
+    const shown = await page.waitForFunction(
+      (selector) => {
+        const found = [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
+        return found && window.tappedAt !== undefined ? performance.now() - window.tappedAt : false;
+      },
+      { timeout: 30_000, polling: 'raf' },
+      content,
+    );
+    const tapToContentMs = await shown.jsonValue();
     await flow.endTimespan();
     await flow.snapshot();
     const [, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
@@ -65,6 +108,8 @@ async function listScores() {
       performance: timespan.categories.performance.score,
       accessibility: snapshot.categories.accessibility.score,
       bestPractices: snapshot.categories['best-practices'].score,
+      tapToContentMs,
+      blockingMs: timespan.audits['total-blocking-time'].numericValue,
       failing: [...failing(timespan, 'performance'), ...failing(snapshot, 'accessibility'), ...failing(snapshot, 'best-practices')],
     };
   } finally {
@@ -79,8 +124,9 @@ async function pageScores() {
     performance: lhr.categories.performance.score,
     accessibility: lhr.categories.accessibility.score,
     bestPractices: lhr.categories['best-practices'].score,
+    largestPaintMs: lhr.audits['largest-contentful-paint'].numericValue,
     failing: [...failing(lhr, 'accessibility'), ...failing(lhr, 'best-practices')],
   };
 }
 
-console.log(JSON.stringify(open === undefined ? await pageScores() : await listScores()));
+console.log(JSON.stringify(tap === undefined ? await pageScores() : await tapScores()));

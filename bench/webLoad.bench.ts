@@ -1,9 +1,11 @@
 // Web budgets, each printed beside a blank Expo app built and measured in the same run on the same
 // machine (fresh browser context per load, the blank's loads and ours taken in turn): the cold
 // load to the login heading and to the signed-in home's first product picture, the gzipped
-// JavaScript fetched by the login heading and by opening the first product list from home, and
-// Lighthouse's mobile scores of the login screen, the signed-in home and a product list. The app
-// is served by the reference server.
+// JavaScript fetched by the login heading and by opening the first product list from home,
+// Lighthouse's mobile scores and largest paint of the login screen and the signed-in home, and for
+// the screens without an address (product list, product details, cart, order history) the time
+// from the tap that opens each to its content and the long-task blocking meanwhile, under
+// Lighthouse's mobile throttling. The app is served by the reference server.
 import { execFile, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -13,20 +15,31 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { type BrowserContext, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness';
+import { placedOrder, products } from '../e2e/setup';
 import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { blankProject, exportWeb, serveBuild } from './webBuild';
 
 const RUNS = 11;
 const LIGHTHOUSE_RUNS = 3;
-const LOGIN_RATIO_BUDGET = 2;
+const LOGIN_RATIO_BUDGET = 1.5;
 const HOME_RATIO_BUDGET = 4;
-const LOGIN_JS_BUDGET_KB = 200;
-const LIST_JS_BUDGET_KB = 150;
-const PERFORMANCE_BUDGET = 0.9;
+const LOGIN_JS_BUDGET_KB = 150;
+const LIST_JS_BUDGET_KB = 0;
+const PERFORMANCE_BUDGET = 0.97;
+const LARGEST_PAINT_BUDGET_MS = 2500;
 const ACCESSIBILITY_BUDGET = 1;
-const BEST_PRACTICES_BUDGET = 0.95;
+const BEST_PRACTICES_BUDGET = 1;
+const TAP_TO_CONTENT_BUDGET_MS = 1500;
+const TAP_BLOCKING_BUDGET_MS = 100;
 const LOGIN_HEADING = 'JEWELLARY RAW MATERIALS';
 const VIEWPORT = { width: 412, height: 870 };
+// What each screen shows once its content is in: a product's row, the product's picture (or the
+// words in its place), a cart line, an order.
+const PRODUCT_ROW = '[data-testid="product-row"]';
+const OPEN_PRODUCT = '[data-testid="product-row"] [aria-label^="Open "]';
+const DETAILS_PICTURE = '[aria-label^="Open picture "], [aria-label="No picture"]';
+const CART_LINE = '[aria-label^="Remove "][aria-label$=" from cart"]';
+const ORDER_ROW = '[aria-label^="VIEW ORDER "]';
 
 // Gzipped at the default level here, whatever the server sent, so that both apps are counted alike.
 const gzippedSizes = new Map<string, Promise<number>>();
@@ -132,21 +145,31 @@ async function listOpeningKb(stack: Stack, state: SignedIn, category: string): P
     await page.waitForLoadState('networkidle');
     const before = new Set(scripts);
     await page.getByRole('button', { name: category, exact: true }).last().click();
-    await page.getByTestId('product-row').first().waitFor({ timeout: 30_000 });
+    await page.locator(PRODUCT_ROW).first().waitFor({ timeout: 30_000 });
     return kilobytes([...scripts].filter((url) => !before.has(url)));
   } finally {
     await context.close();
   }
 }
 
-type Scores = { performance: number; accessibility: number; bestPractices: number; failing: string[] };
+type Scores = {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  failing: string[];
+  largestPaintMs?: number;
+  tapToContentMs?: number;
+  blockingMs?: number;
+};
 
 // A Chromium on a fresh profile that Lighthouse reaches by its debugging port.
 async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
   const profile = mkdtempSync(join(tmpdir(), 'orvanta-lighthouse-'));
   const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  // in a process group of its own, so that its helper processes, which write to the profile too, end with it
   const browser = spawn(chromiumPath(), [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    detached: true,
   });
   try {
     const port = await new Promise<number>((resolve, reject) => {
@@ -160,12 +183,20 @@ async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Pro
     });
     return await run(port);
   } finally {
-    if (browser.exitCode === null) await new Promise((resolve) => browser.once('exit', resolve).kill());
-    rmSync(profile, { recursive: true, force: true });
+    if (browser.exitCode === null) {
+      const ended = new Promise((resolve) => browser.once('exit', resolve));
+      process.kill(-browser.pid!, 'SIGTERM');
+      await ended;
+    }
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 
-type LighthouseJob = { url: string; port: number; storage?: Record<string, string>; open?: string };
+// A tap on the last shown control of that label or text, or on the first shown element a selector matches.
+type Tap = { button: string } | { selector: string };
+// From home, the taps that lead to a screen, the tap that opens it and what it shows once open.
+type Opening = { before: Tap[]; tap: Tap; content: string };
+type LighthouseJob = { url: string; port: number; storage?: Record<string, string> } & Partial<Opening>;
 
 // In a child process, asynchronously: this process serves the page meanwhile.
 async function lighthouseScores(job: LighthouseJob): Promise<Scores> {
@@ -179,11 +210,11 @@ const freshProfileScores = (url: string) => withDebuggableChromium((port) => lig
 
 // The page opens on the signed-in area: the sign-in's stored keys are set before Lighthouse runs
 // and stay for the run; the browser's cache does not.
-function signedInScores(stack: Stack, state: SignedIn, open?: string): Promise<Scores> {
+function signedInScores(stack: Stack, state: SignedIn, opening?: Opening): Promise<Scores> {
   const origin = new URL(stack.appUrl).origin;
   const stored = state.origins.find((entry) => entry.origin === origin)?.localStorage ?? [];
   const storage = Object.fromEntries(stored.map(({ name, value }) => [name, value]));
-  return withDebuggableChromium((port) => lighthouseScores({ url: stack.appUrl, port, storage, open }));
+  return withDebuggableChromium((port) => lighthouseScores({ url: stack.appUrl, port, storage, ...opening }));
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -201,21 +232,52 @@ function report(met: boolean, line: string): void {
   console.log(`${line} — ${verdict(met)}`);
 }
 
-function reportScores(screen: string, runs: Scores[], blank?: Scores[]): void {
-  const performance = median(runs.map((r) => r.performance));
-  const accessibility = Math.min(...runs.map((r) => r.accessibility));
-  const bestPractices = Math.min(...runs.map((r) => r.bestPractices));
+const worst = (runs: Scores[], score: (run: Scores) => number) => Math.min(...runs.map(score));
+const failingAudits = (runs: Scores[]) => {
   const failing = [...new Set(runs.flatMap((r) => r.failing))];
+  return failing.length > 0 ? ` (audits below 1: ${failing.join(', ')})` : '';
+};
+
+function reportQuality(runs: Scores[]): void {
+  const accessibility = worst(runs, (r) => r.accessibility);
+  const bestPractices = worst(runs, (r) => r.bestPractices);
+  report(accessibility >= ACCESSIBILITY_BUDGET, `  accessibility, worst run: ${accessibility} (budget ${ACCESSIBILITY_BUDGET})`);
+  report(bestPractices >= BEST_PRACTICES_BUDGET, `  best practices, worst run: ${bestPractices} (budget ${BEST_PRACTICES_BUDGET})`);
+}
+
+// A screen with an address of its own: a page load.
+function reportPage(screen: string, runs: Scores[], blank?: Scores[]): void {
+  const performance = median(runs.map((r) => r.performance));
+  const largestPaint = median(runs.map((r) => r.largestPaintMs ?? Infinity));
   const beside =
     blank === undefined
       ? ''
-      : `; blank Expo app ${median(blank.map((r) => r.performance))}, ${Math.min(...blank.map((r) => r.accessibility))}, ${Math.min(...blank.map((r) => r.bestPractices))}`;
-  console.log(
-    `Lighthouse 12.2.3 mobile, ${screen}: runs ${runs.map((r) => r.performance).join(', ')}${failing.length > 0 ? ` (audits below 1: ${failing.join(', ')})` : ''}${beside}`,
-  );
+      : `; blank Expo app ${median(blank.map((r) => r.performance))}, largest paint ${median(blank.map((r) => r.largestPaintMs ?? Infinity)).toFixed(0)} ms, ${worst(blank, (r) => r.accessibility)}, ${worst(blank, (r) => r.bestPractices)}`;
+  console.log(`Lighthouse 12.2.3 mobile, ${screen}: runs ${runs.map((r) => r.performance).join(', ')}${failingAudits(runs)}${beside}`);
   report(performance >= PERFORMANCE_BUDGET, `  performance, median of ${LIGHTHOUSE_RUNS}: ${performance} (budget ≥ ${PERFORMANCE_BUDGET})`);
-  report(accessibility >= ACCESSIBILITY_BUDGET, `  accessibility, worst run: ${accessibility} (budget ${ACCESSIBILITY_BUDGET})`);
-  report(bestPractices >= BEST_PRACTICES_BUDGET, `  best practices, worst run: ${bestPractices} (budget ≥ ${BEST_PRACTICES_BUDGET})`);
+  report(
+    largestPaint <= LARGEST_PAINT_BUDGET_MS,
+    `  largest paint, median of ${LIGHTHOUSE_RUNS}: ${largestPaint.toFixed(0)} ms (runs ${runs.map((r) => (r.largestPaintMs ?? Infinity).toFixed(0)).join(', ')}; budget ≤ ${LARGEST_PAINT_BUDGET_MS} ms)`,
+  );
+  reportQuality(runs);
+}
+
+// A screen without an address: from the tap that opens it, under Lighthouse's mobile throttling.
+function reportTap(screen: string, runs: Scores[]): void {
+  const content = median(runs.map((r) => r.tapToContentMs ?? Infinity));
+  const blocking = median(runs.map((r) => r.blockingMs ?? Infinity));
+  console.log(
+    `Lighthouse 12.2.3 mobile, ${screen}: timespan performance ${runs.map((r) => r.performance).join(', ')}${failingAudits(runs)}`,
+  );
+  report(
+    content <= TAP_TO_CONTENT_BUDGET_MS,
+    `  tap to content, median of ${LIGHTHOUSE_RUNS}: ${content.toFixed(0)} ms (runs ${runs.map((r) => (r.tapToContentMs ?? Infinity).toFixed(0)).join(', ')}; budget ≤ ${TAP_TO_CONTENT_BUDGET_MS} ms)`,
+  );
+  report(
+    blocking <= TAP_BLOCKING_BUDGET_MS,
+    `  long-task blocking, median of ${LIGHTHOUSE_RUNS}: ${blocking.toFixed(0)} ms (runs ${runs.map((r) => (r.blockingMs ?? Infinity).toFixed(0)).join(', ')}; budget ≤ ${TAP_BLOCKING_BUDGET_MS} ms)`,
+  );
+  reportQuality(runs);
 }
 
 async function main(): Promise<void> {
@@ -229,6 +291,11 @@ async function main(): Promise<void> {
     const blankUrl = `http://127.0.0.1:${(blankServer.address() as AddressInfo).port}/`;
 
     const fresh = () => stack.browser.newContext({ viewport: VIEWPORT });
+    // an order in the history and a line in the cart, before the sign-in the loads use (a placed
+    // order retires the token it was placed with)
+    const [product] = await products(stack, await stack.demoToken(), 1);
+    await placedOrder(stack, [{ product: product!, quantity: 2 }]);
+    await stack.api('addToCart', { ProductId: product!.id, Quantity: 1, iscustomOrder: false, customOrder: '' }, await stack.demoToken());
     const state = await signedInState(stack);
     const signedIn = () => stack.browser.newContext({ viewport: VIEWPORT, storageState: state, permissions: ['notifications'] });
     const ms = (loads: Load[]) => median(loads.map((load) => load.ms));
@@ -266,12 +333,22 @@ async function main(): Promise<void> {
 
     const blankScores = await repeated(() => freshProfileScores(blankUrl));
     blankServer.close();
-    reportScores('login screen (fresh profile)', await repeated(() => freshProfileScores(stack.appUrl)), blankScores);
-    reportScores('signed-in home (cold cache)', await repeated(() => signedInScores(stack, state)));
-    reportScores(
-      `product list "${category}" (opened from home: timespan of the tap, then the list shown)`,
-      await repeated(() => signedInScores(stack, state, category)),
-    );
+    reportPage('login screen (fresh profile)', await repeated(() => freshProfileScores(stack.appUrl)), blankScores);
+    reportPage('signed-in home (cold cache)', await repeated(() => signedInScores(stack, state)));
+    const list: Tap = { button: category };
+    const openings: [string, Opening][] = [
+      [`product list "${category}", tapped on home`, { before: [], tap: list, content: PRODUCT_ROW }],
+      [
+        'product details, its first product tapped on the list',
+        { before: [list], tap: { selector: OPEN_PRODUCT }, content: DETAILS_PICTURE },
+      ],
+      ['cart, MY CART tapped in the side menu', { before: [{ button: 'Open menu' }], tap: { button: 'MY CART' }, content: CART_LINE }],
+      [
+        'order history, ORDER HISTORY tapped in the side menu',
+        { before: [{ button: 'Open menu' }], tap: { button: 'ORDER HISTORY' }, content: ORDER_ROW },
+      ],
+    ];
+    for (const [screen, opening] of openings) reportTap(screen, await repeated(() => signedInScores(stack, state, opening)));
     console.log(missed === 0 ? 'every web budget met' : `${missed} web budget(s) NOT met`);
     if (missed > 0) process.exitCode = 1;
   } finally {
