@@ -98,6 +98,14 @@ export async function prepareWebBuild(log: (line: string) => void = (line) => co
   return { dir, httpPort, socketPort };
 }
 
+/** The console's build for the current sources, in e2e/.cache/console: the one there, or a new one. */
+export async function prepareConsoleBuild(): Promise<string> {
+  // the console's build calls its API by relative addresses, so one build serves every port
+  const dir = path.join(CACHE, 'console');
+  await ensureConsoleBuild(dir);
+  return dir;
+}
+
 function buildFromRunner(): WebBuild | undefined {
   const given = process.env.ORVANTA_E2E_WEB;
   return given === undefined || given === '' ? undefined : (JSON.parse(given) as WebBuild);
@@ -149,9 +157,7 @@ function stopProcess(child: ChildProcess): Promise<void> {
 export async function startStack(): Promise<Stack> {
   const build = buildFromRunner() ?? (await prepareWebBuild());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-e2e-'));
-  // the console's build calls its API by relative addresses, so one build serves every port
-  const consoleDir = path.join(CACHE, 'console');
-  await ensureConsoleBuild(consoleDir);
+  const consoleDir = await prepareConsoleBuild();
   const consolePort = await freePort();
   const server = await startServerProcess(build, dataDir, consolePort, consoleDir);
   let browser: Browser;
