@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ServicesContext } from '@/screen/ServicesContext';
+import { ServicesContext } from '@/foundation/ServicesContext';
 import { type FakeServices, makeServices } from './fakes/fakeServices';
 
 // Renders a view with fake services, as the app's root would provide them.

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from './Icon';
-import { useCartItems } from '@/screen/ServicesContext';
+import { useCartItems } from '@/foundation/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { fontSizes } from '@/theme/typeScale';

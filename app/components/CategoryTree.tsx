@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
-import { useDrawnInSecondPass } from '@/screen/drawnInSecondPass';
+import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
 import { Icon } from './Icon';
 import { scalarText } from '@/net/values';
 import { Button } from '@/kit/Button';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { MAX_TYPED_DIGITS } from '@/domain/quantity';
-import { useServices } from '@/screen/ServicesContext';
+import { useServices } from '@/foundation/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { Icon } from './Icon';

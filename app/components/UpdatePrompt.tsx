@@ -1,6 +1,6 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '@/screen/ServicesContext';
-import { useScreenModel } from '@/screen/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { useScreenModel } from '@/foundation/screenHooks';
 import { UpdatePromptModel } from './updatePromptModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';

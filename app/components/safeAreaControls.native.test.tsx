@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { renderWithServices } from '@test/renderWithServices';
-import { PictureViewer } from '@/screens/catalogue/PictureViewer';
+import { PictureViewer } from '@/screens/catalogue/PictureViewer/PictureViewer';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
 
 // A notched phone: the status bar and the notch take 47 points at the top, the home bar 34 below.

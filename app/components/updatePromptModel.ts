@@ -1,5 +1,5 @@
 import type { AppGlobals } from '@/state/AppGlobals';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { ServerApi } from '@/net/ServerApi';
 import { readPublishedVersion } from '@/net/replies/info';
 import type { AppInfo } from '@/platform/appInfo';

@@ -1,7 +1,7 @@
 import { getSurfacesContactDetails } from './contactDetails';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
-import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
 import type { Answer } from '@/net/ServerApi';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the

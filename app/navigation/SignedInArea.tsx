@@ -12,10 +12,10 @@ import { BankDetailsScreen } from '@/screens/info/BankDetailsScreen';
 import { SideMenu } from '@/screens/info/SideMenu';
 import { CartScreen } from '@/screens/orders/CartScreen';
 import { OrderHistoryScreen } from '@/screens/orders/OrderHistoryScreen';
-import { useServices } from '@/screen/ServicesContext';
+import { useServices } from '@/foundation/ServicesContext';
 import { useDrawnOnceOpen } from './drawnOnceOpen';
-import { ProductDetailsScreen, ProductListScreen } from './productScreens';
-import { TabBarBullionScreen } from './TabBarBullionScreen';
+import { ProductDetailsScreen, ProductListScreen } from './productScreensLoader';
+import { TabBarBullionScreen } from '@/screens/tabs/TabBarBullionScreen';
 import type { CatalogueParams, DrawerParams } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParams>();

@@ -1,4 +1,4 @@
-import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
 import { FakeNavigator, flush, makeServices, type FakeServices } from '@test/fakes/fakeServices';
 import { notificationRoute } from './notificationRoute';
 

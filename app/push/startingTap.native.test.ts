@@ -1,5 +1,5 @@
 import { flush, FakeNavigator, makeServices } from '@test/fakes/fakeServices';
-import { TabBarBullionModel } from '@/navigation/tabBarBullionModel';
+import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
 import { localNotifier } from '@/platform/notifications.native';
 
 // A tap on a notification while the app was not running: the phone keeps the response, which

@@ -11,8 +11,8 @@ import { KeyboardRoot } from './KeyboardRoot';
 import { safeAreaStart } from './safeAreaStart';
 import { rootNavigation } from '@/navigation/NavigationService';
 import type { Services } from './services';
-import { ServicesContext } from '@/screen/ServicesContext';
-import { useFirstShow } from '@/screen/screenHooks';
+import { ServicesContext } from '@/foundation/ServicesContext';
+import { useFirstShow } from '@/foundation/screenHooks';
 import { colors } from '@/theme/colors';
 
 type Props = { services: Services; NavigationGraph: ComponentType };

@@ -201,8 +201,11 @@ describe('changing an order', () => {
         [1, 7, 1, true, note],
       ],
     );
-    const [line] = detail.lines;
+    // the design code and the stock code are the product's as the maker entered them
+    t.server.db.prepare("UPDATE products SET product_name = 'RW-0303', sku = 'STK-77' WHERE id = 3").run();
+    const [line] = ((await maker.call('GET', `/api/orders/${id}`)).json as OrderDetail).lines;
     assert.ok(line !== undefined);
+    assert.deepEqual([line.design, line.sku], ['RW-0303', 'STK-77']);
     assert.ok(line.thumbnail.startsWith(`${t.server.publicUrl}/images/`), line.thumbnail);
     assert.equal(Number(line.lineGrams), Number(line.unitGrams) * 2);
     assert.match(line.unitGrams, /^\d+\.\d{3}$/);

@@ -83,7 +83,7 @@ type LineRow = {
   product_id: number;
   products_name: string;
   design: string;
-  sku_no: string;
+  sku: string;
   thumbs: string;
   unit_weight_mg: number;
   size_value: number;
@@ -183,7 +183,7 @@ export class Inbox {
     this.orderRow = db.prepare(`SELECT ${SUMMARY_FIELDS} FROM orders o JOIN accounts a ON a.id = o.account_id WHERE o.id = ?`);
     this.idByNumber = db.prepare('SELECT id FROM orders WHERE order_no = ?').pluck();
     this.lines = db.prepare(
-      `SELECT l.position, l.product_id, p.products_name, p.design, p.sku_no, p.thumbs, l.unit_weight_mg, p.size_value,
+      `SELECT l.position, l.product_id, p.products_name, p.product_name AS design, p.sku, p.thumbs, l.unit_weight_mg, p.size_value,
          l.quantity, l.is_custom, l.note
        FROM order_lines l JOIN products p ON p.id = l.product_id WHERE l.order_id = ? ORDER BY l.position`,
     );
@@ -230,7 +230,7 @@ export class Inbox {
         productId: line.product_id,
         productName: line.products_name,
         design: line.design,
-        sku: line.sku_no,
+        sku: line.sku,
         thumbnail: line.thumbs.split(',')[0] === '' ? '' : origin + (line.thumbs.split(',')[0] ?? ''),
         unitGrams: grams(line.unit_weight_mg),
         size: String(line.size_value),
@@ -305,7 +305,7 @@ export class Inbox {
   exportRows(filter: InboxFilter): ExportRow[] {
     const { sql, values } = where(filter);
     const rows = this.statement(
-      `SELECT o.order_no, o.placed_at, a.name, a.company_name, o.status_word, p.products_name, p.design, l.quantity,
+      `SELECT o.order_no, o.placed_at, a.name, a.company_name, o.status_word, p.products_name, p.product_name AS design, l.quantity,
          l.unit_weight_mg, l.note
        FROM orders o JOIN accounts a ON a.id = o.account_id JOIN order_lines l ON l.order_id = o.id JOIN products p ON p.id = l.product_id
        ${sql} ORDER BY o.id DESC, l.position`,

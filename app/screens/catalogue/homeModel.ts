@@ -2,7 +2,7 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals, StoredText } from '@/state/AppGlobals';
 import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model, shownIfSame } from '@/screen/Model';
+import { Model, shownIfSame } from '@/foundation/Model';
 import { pictureAddress } from '@/net/pictureAddress';
 import type { ServerApi } from '@/net/ServerApi';
 import { readCarousel, readItemCount, type SliderRecord } from '@/net/replies/catalogue';

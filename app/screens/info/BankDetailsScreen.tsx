@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/screen/ServicesContext';
-import { useScreenModel } from '@/screen/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { useScreenModel } from '@/foundation/screenHooks';
 import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
 import { colors } from '@/theme/colors';
 import { Text } from '@/kit/Text';

@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, Keyboard, StyleSheet, TextInput, type 
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useServices } from '@/screen/ServicesContext';
-import { useScreenModel } from '@/screen/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { useScreenModel } from '@/foundation/screenHooks';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';

@@ -4,8 +4,8 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 import { CategoryTree } from '@/components/CategoryTree';
 import { afterTapDrawn } from '@/navigation/afterTapDrawn';
 import type { NavigateArgs, RouteName } from '@/navigation/types';
-import { useServices } from '@/screen/ServicesContext';
-import { useScreenModel } from '@/screen/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { useScreenModel } from '@/foundation/screenHooks';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';

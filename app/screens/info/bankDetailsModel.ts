@@ -1,12 +1,12 @@
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { ServerApi } from '@/net/ServerApi';
 import { readBankAccounts } from '@/net/replies/info';
-import { LoadRetry } from '@/screen/LoadRetry';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import { scalarText } from '@/net/values';
-import { TimedNotice } from '@/screen/timedNotice';
+import { TimedNotice } from '@/foundation/timedNotice';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {

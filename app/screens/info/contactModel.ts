@@ -1,7 +1,7 @@
 import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { ServerApi } from '@/net/ServerApi';
 import { isRecord } from '@/net/ServerApi';
 import { readFeedback } from '@/net/replies/info';

@@ -2,7 +2,7 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals, SideMenuHandle, StoredText } from '@/state/AppGlobals';
 import { SignInKeys } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model, shownIfSame } from '@/screen/Model';
+import { Model, shownIfSame } from '@/foundation/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '@/navigation/types';
 import type { ServerApi } from '@/net/ServerApi';

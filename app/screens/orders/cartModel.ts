@@ -1,14 +1,14 @@
 import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { Navigator } from '@/navigation/types';
 import { addToCart, cartLineBody } from '@/net/addToCart';
 import type { ServerApi } from '@/net/ServerApi';
 import { wireScalar, wireScalarOrFlag } from '@/net/values';
 import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
-import { LoadRetry } from '@/screen/LoadRetry';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';

@@ -1,12 +1,12 @@
 import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import { addToCart, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { type OrderLine, readOrderLines } from '@/net/replies/orders';
 import type { ServerApi } from '@/net/ServerApi';
-import { LoadRetry } from '@/screen/LoadRetry';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
@@ -14,7 +14,7 @@ import type { UrlOpener } from '@/platform/urlOpener';
 import { lineQuantity } from '@/domain/quantity';
 import type { OrderRecord } from '@/domain/records';
 import { isScalar, scalarOrFlagText, wireScalar } from '@/net/values';
-import { TimedNotice } from '@/screen/timedNotice';
+import { TimedNotice } from '@/foundation/timedNotice';
 
 export type { OrderLine };
 

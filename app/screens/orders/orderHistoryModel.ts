@@ -1,9 +1,9 @@
 import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { ServerApi } from '@/net/ServerApi';
 import { readOrderHistory } from '@/net/replies/orders';
-import { LoadRetry } from '@/screen/LoadRetry';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { OrderOpener } from '@/push/notificationRoute';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { reply } from '@test/fakes/FakeServerApi';
 import { renderWithServices } from '@test/renderWithServices';
-import { ServicesContext } from '@/screen/ServicesContext';
+import { ServicesContext } from '@/foundation/ServicesContext';
 import { LoginScreen } from './LoginScreen';
 import { SignUpDialog } from './SignUpDialog';
 

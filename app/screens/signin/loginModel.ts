@@ -1,5 +1,5 @@
 import type { AppGlobals } from '@/state/AppGlobals';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { Navigator } from '@/navigation/types';
 import type { ServerApi } from '@/net/ServerApi';
 import { readLogin } from '@/net/replies/signin';

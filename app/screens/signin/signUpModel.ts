@@ -1,6 +1,6 @@
 import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
-import { Model } from '@/screen/Model';
+import { Model } from '@/foundation/Model';
 import type { ServerApi } from '@/net/ServerApi';
 import { readRegistration } from '@/net/replies/signin';
 import type { Alerts } from '@/platform/alerts';

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
-import { ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
+import { ROW_HEIGHT, rowKey, type ProductRowListProps } from './rowLayout';
 
 // The phones' listing recycles its rows and draws one row ahead of the finger.
 export function ProductRowList({ data, renderItem, footer, refreshControl }: ProductRowListProps) {

@@ -11,8 +11,8 @@ import { registerDevice } from '@/push/deviceRegistration';
 import { showForegroundMessage } from '@/push/messageHandlers';
 import { notificationRoute, type OrderOpener } from '@/push/notificationRoute';
 import { PushSetup, type PushSetupDeps } from '@/push/pushSetup';
-import type { NavigationService } from './NavigationService';
-import type { Navigator } from './types';
+import type { NavigationService } from '../../navigation/NavigationService';
+import type { Navigator } from '../../navigation/types';
 
 type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus } & {
   accountChannel: AccountChannel;

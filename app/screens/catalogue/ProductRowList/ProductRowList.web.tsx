@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ProductRecord } from '@/domain/records';
-import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './productRowList';
+import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './rowLayout';
 
 const STRIDE = ROW_GAP + ROW_HEIGHT;
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { useServices } from '@/screen/ServicesContext';
+import { useServices } from '@/foundation/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
 import { aboutFrame, AboutPageLoading } from './AboutPageParts';
 

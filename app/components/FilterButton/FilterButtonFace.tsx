@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { BUTTON_SIZE } from './filterButtonPosition';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
-import { Icon } from './Icon';
+import { Icon } from '../Icon';
 
 // What the phones' filter button and the web's draw alike: the round frame, and in it the
 // see-through navy disc with the white filter icon. Each adds its own shadow and movement.

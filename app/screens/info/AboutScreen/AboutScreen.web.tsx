@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { useServices } from '@/screen/ServicesContext';
+import { useServices } from '@/foundation/ServicesContext';
 import { aboutPageAddress } from './aboutPage';
 import { aboutFrame, AboutPageLoading } from './AboutPageParts';
 import { colors } from '@/theme/colors';
