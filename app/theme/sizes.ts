@@ -1,4 +1,5 @@
 import { colors } from './colors';
+import { fontSizes, fontWeights } from './typeScale';
 
 // Sizes several views repeat.
 export const sizes = {
@@ -9,5 +10,5 @@ export const sizes = {
 
 export const typography = {
   // the white bold title of a bar on the navy
-  barTitle: { color: colors.white, fontWeight: 'bold', fontSize: 18 },
+  barTitle: { color: colors.white, fontWeight: fontWeights.bold, fontSize: fontSizes.title },
 } as const;
