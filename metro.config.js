@@ -9,14 +9,16 @@ const pickerReactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWebForPic
 // The web's Babel preset has already turned an import of the whole library into one of its index.
 const wholeReactNativeWeb = new Set(['react-native-web', 'react-native-web/dist/index']);
 
-const gestureHandlerPackage = `${path.sep}react-native-gesture-handler${path.sep}`;
+// The gesture handler's one module that loads Reanimated whole, as source or as built.
+const gestureHandlerReanimatedLoader =
+  /react-native-gesture-handler[\\/](src|lib[\\/]module)[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.(ts|js)$/;
 const reanimatedForGestureHandler = path.join(__dirname, 'metro', 'reanimatedForGestureHandler.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && wholeReactNativeWeb.has(moduleName) && context.originModulePath.includes(pickerPackage)) {
     return { type: 'sourceFile', filePath: pickerReactNativeWeb };
   }
-  if (moduleName === 'react-native-reanimated' && context.originModulePath.includes(gestureHandlerPackage)) {
+  if (moduleName === 'react-native-reanimated' && gestureHandlerReanimatedLoader.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: reanimatedForGestureHandler };
   }
   return context.resolveRequest(context, moduleName, platform);

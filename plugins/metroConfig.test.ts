@@ -30,6 +30,25 @@ const GESTURE_HANDLER_WRAPPER = join(
   'gestures',
   'reanimatedWrapper.ts',
 );
+const GESTURE_HANDLER_WRAPPER_BUILT = join(
+  ROOT,
+  'node_modules',
+  'react-native-gesture-handler',
+  'lib',
+  'module',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.js',
+);
+const GESTURE_HANDLER_SWIPEABLE = join(
+  ROOT,
+  'node_modules',
+  'react-native-gesture-handler',
+  'src',
+  'components',
+  'ReanimatedSwipeable',
+  'ReanimatedSwipeable.tsx',
+);
 const REANIMATED_FOR_GESTURE_HANDLER = join(ROOT, 'metro', 'reanimatedForGestureHandler.js');
 const passedOn: Resolution = { type: 'passed on' };
 
@@ -43,10 +62,15 @@ describe('metro resolver', () => {
       assert.deepEqual(resolve(PICKER_ITEM, name, 'web'), { type: 'sourceFile', filePath: ELEMENT_FACTORY }, name);
   });
 
-  it("sends the gesture handler's whole-library require of Reanimated, on every platform, to the module with just what it uses", () => {
-    for (const platform of ['android', 'ios', 'web'])
+  it("sends the gesture handler's whole-library require of Reanimated, as source or as built, to the module with just what it uses", () => {
+    const cases: [string, string][] = [
+      [GESTURE_HANDLER_WRAPPER, 'android'],
+      [GESTURE_HANDLER_WRAPPER, 'ios'],
+      [GESTURE_HANDLER_WRAPPER_BUILT, 'web'],
+    ];
+    for (const [wrapper, platform] of cases)
       assert.deepEqual(
-        resolve(GESTURE_HANDLER_WRAPPER, 'react-native-reanimated', platform),
+        resolve(wrapper, 'react-native-reanimated', platform),
         { type: 'sourceFile', filePath: REANIMATED_FOR_GESTURE_HANDLER },
         platform,
       );
@@ -61,6 +85,7 @@ describe('metro resolver', () => {
       [join(ROOT, 'app', 'components', 'FilterButton.tsx'), 'react-native-reanimated', 'android'],
       [REANIMATED_FOR_GESTURE_HANDLER, 'react-native-reanimated', 'android'],
       [GESTURE_HANDLER_WRAPPER, 'react-native-worklets', 'android'],
+      [GESTURE_HANDLER_SWIPEABLE, 'react-native-reanimated', 'android'],
     ];
     for (const [origin, name, platform] of cases) assert.equal(resolve(origin, name, platform), passedOn, `${name} on ${platform}`);
   });
