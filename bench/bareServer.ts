@@ -2,6 +2,7 @@ import cluster from 'node:cluster';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
+
 import { openDatabase } from '../server/data/database';
 import { openRepositories } from '../server/data/repositories';
 import { serialize } from '../server/http/reply';

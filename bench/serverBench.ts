@@ -1,13 +1,14 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { freePort } from '../scripts/ports';
 import { databasePath, imagesDir, loadConfig } from '../server/config';
 import { openDatabase } from '../server/data/database';
 import { seed } from '../server/data/seed';
-import { freePort } from '../scripts/ports';
 import type { LoadJob, LoadResult } from './loadWorker';
 
 // getProductList throughput and p99 of the reference server on a 100k-product catalogue at 100

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import { startServer, type RunningServer } from '../server';
-import { tempDataDir, testConfig, DEMO } from '../testServer';
+
+import { type RunningServer, startServer } from '../server';
+import { DEMO, tempDataDir, testConfig } from '../testServer';
 
 // An error that is no bad input, thrown while a request is being answered, whether at once or
 // after the endpoint's work, ends in the 500 reply and one log line; the next request is answered.

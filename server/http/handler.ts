@@ -3,12 +3,13 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
-import type { Versions } from '../data/versions';
-import { endpoints, type Endpoint, type Services } from './endpoints';
-import { ReplyCache } from './replyCache';
-import { EMPTY_LIST, serialize, type Outcome } from './reply';
+
 import type { PageName } from '../data/info';
+import type { Versions } from '../data/versions';
+import { type Endpoint, endpoints, type Services } from './endpoints';
 import { PAGE_FILES, PAGES_DIR, renderPage } from './pages';
+import { EMPTY_LIST, type Outcome, serialize } from './reply';
+import { ReplyCache } from './replyCache';
 import { StaticFiles } from './static';
 import { BadInput } from './validate';
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+
 import { startTestServer, type TestServer } from '../testServer';
 
 // A listing's reply head, line by line in its order, is the same whether the reply was just made
