@@ -1,10 +1,14 @@
-import { AppEventBus } from '@/state/AppEventBus';
-import { AppGlobals } from '@/state/AppGlobals';
-import type { Config } from '@/startup/config';
+import type { ContactDetailsRecord } from '@/domain/records';
 import type { ServerApi } from '@/net/ServerApi';
 import type { AlertButton } from '@/platform/alerts';
 import { OrderOpener } from '@/push/notificationRoute';
+import type { Config } from '@/startup/config';
+import { AppEventBus } from '@/state/AppEventBus';
+import { AppGlobals } from '@/state/AppGlobals';
+import { SharedValue } from '@/state/SharedValue';
+
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
+import { FakeSession } from './fakes/FakeSession';
 import { silentLog } from './fakes/silentLog';
 
 // The services a model needs beside a real ServerApi, for wire tests. They run in plain Node,
@@ -23,7 +27,9 @@ export function wireServices(api: ServerApi) {
   const keyValueStore = new FakeKeyValueStore();
   return {
     api,
-    globals: new AppGlobals(settings, { keyValueStore, secureStore: new FakeKeyValueStore(), log: silentLog }),
+    globals: new AppGlobals(settings),
+    session: new FakeSession({ keyValueStore, secureStore: new FakeKeyValueStore(), log: silentLog }),
+    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
     bus: new AppEventBus(),
     log: silentLog,
     shown,

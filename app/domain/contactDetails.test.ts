@@ -1,8 +1,10 @@
-import { getSurfacesContactDetails } from './contactDetails';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
-import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
+
 import type { Answer } from '@/net/ServerApi';
+import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
+
+import { loadContactDetails, marqueeOf } from './contactDetails';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
 // test's own, running with the real one, keeps that timer from outliving the file.
@@ -19,14 +21,14 @@ const office = {
 function load(...answers: Answer[]) {
   const services = makeServices();
   services.api.on('getContactDetails', ...answers);
-  const seen: unknown[] = [];
-  // What a listener finds in AppGlobals at the moment the event arrives.
-  services.bus.on('eventKeyContactDetails', () => seen.push([services.globals.ContactDetails, services.globals.Marque]));
-  const run = (token: string | null = 'tok-1') => getSurfacesContactDetails(services, token);
+  const seen: [unknown, string][] = [];
+  // What a follower is told, with the ticker text drawn from it.
+  services.contactDetails.subscribe((details) => seen.push([details, marqueeOf(details)]));
+  const run = (token: string | null = 'tok-1') => loadContactDetails(services, token);
   return { ...services, seen, run };
 }
 
-describe('getSurfacesContactDetails', () => {
+describe('loading the contact details', () => {
   it('sends getContactDetails signed in with the given token and no body', async () => {
     const { api, run } = load(reply({ result: 'true', data: [office] }));
     await run('tok-9');
@@ -37,28 +39,25 @@ describe('getSurfacesContactDetails', () => {
     ['result "true"', 'true'],
     ['result "false"', 'false'],
     ['no result at all', undefined],
-  ])('with %s, the first record of data replaces both fields before the event', async (_case, result) => {
-    const { globals, seen, run } = load(reply({ result, data: [office, { Marquee: 'second' }] }));
+  ])('with %s, the first record of data is told to the followers', async (_case, result) => {
+    const { contactDetails, seen, run } = load(reply({ result, data: [office, { Marquee: 'second' }] }));
     await run();
-    expect(globals.ContactDetails).toEqual(office);
-    expect(globals.Marque).toBe('New bangles this week');
+    expect(contactDetails.get()).toEqual(office);
     expect(seen).toEqual([[office, 'New bangles this week']]);
   });
 
-  it('a record with an empty Marquee still raises the event, with an empty ticker text', async () => {
-    const { globals, seen, run } = load(reply({ result: 'true', data: [{ ...office, Marquee: '' }] }));
+  it('a record with an empty Marquee is still told, with an empty ticker text', async () => {
+    const { seen, run } = load(reply({ result: 'true', data: [{ ...office, Marquee: '' }] }));
     await run();
-    expect(globals.Marque).toBe('');
-    expect(seen).toHaveLength(1);
+    expect(seen).toEqual([[{ ...office, Marquee: '' }, '']]);
   });
 
-  it('a later good reply replaces the pair again and raises the event again', async () => {
-    const { globals, seen, run } = load(reply({ data: [office] }), reply({ data: [{ Marquee: 'Closed on Sunday' }] }));
+  it('a later good reply replaces the details and is told again', async () => {
+    const { contactDetails, seen, run } = load(reply({ data: [office] }), reply({ data: [{ Marquee: 'Closed on Sunday' }] }));
     await run();
     await run();
-    expect(globals.ContactDetails).toEqual({ Marquee: 'Closed on Sunday' });
-    expect(globals.Marque).toBe('Closed on Sunday');
-    expect(seen).toHaveLength(2);
+    expect(contactDetails.get()).toEqual({ Marquee: 'Closed on Sunday' });
+    expect(seen.map(([, marquee]) => marquee)).toEqual(['New bangles this week', 'Closed on Sunday']);
   });
 
   it.each([
@@ -67,23 +66,22 @@ describe('getSurfacesContactDetails', () => {
     ['a reply that is not a record', reply(null)],
     ['a first entry that is not a record', reply({ result: 'true', data: ['text'] })],
     ['a failed request', offline],
-  ])('%s changes nothing and raises nothing', async (_case, answer) => {
-    const { globals, seen, run } = load(reply({ data: [office] }), answer);
+  ])('%s changes nothing and tells nothing', async (_case, answer) => {
+    const { contactDetails, seen, run } = load(reply({ data: [office] }), answer);
     await run();
     await run();
-    expect(globals.ContactDetails).toEqual(office);
-    expect(globals.Marque).toBe('New bangles this week');
+    expect(contactDetails.get()).toEqual(office);
     expect(seen).toHaveLength(1);
   });
 });
 
 describe('the signed-in area loads the contact details when first shown', () => {
   it.each([
-    ['the token already in AppGlobals', {}, 'tok-live', 'tok-live'],
-    ['the stored token when AppGlobals has none', { Token: 'tok-stored' }, '', 'tok-stored'],
+    ['the token the session holds', {}, 'tok-live', 'tok-live'],
+    ['the stored token when the session holds none', { Token: 'tok-stored' }, '', 'tok-stored'],
   ])('with %s', async (_case, stored, live, token) => {
     const services = makeServices({ stored: { isLogin: 'true', ...stored } });
-    services.globals.TOKEN = live;
+    services.session.hold({ token: live });
     services.api.on('getContactDetails', reply({ data: [office] }));
     const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
     model.firstShow();
@@ -91,7 +89,7 @@ describe('the signed-in area loads the contact details when first shown', () => 
     // a phone also sends its push token after the permission check; that request has tests of its own
     const contactRequests = services.api.sent.filter((request) => request.endpoint !== 'registerDevice');
     expect(contactRequests.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);
-    expect(services.globals.TOKEN).toBe(token);
-    expect(services.globals.Marque).toBe('New bangles this week');
+    expect(services.session.token).toBe(token);
+    expect(marqueeOf(services.contactDetails.get())).toBe('New bangles this week');
   });
 });

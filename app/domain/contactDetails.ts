@@ -1,16 +1,17 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals, StoredText } from '@/state/AppGlobals';
-import type { ServerApi } from '@/net/ServerApi';
 import { readContactDetails } from '@/net/replies/info';
-import type { Log } from '@/platform/log';
-import type { ContactDetailsRecord } from './records';
+import type { ServerApi } from '@/net/ServerApi';
 import { scalarText } from '@/net/values';
+import type { Log } from '@/platform/log';
+import type { StoredText } from '@/state/Session';
+import type { SharedValue } from '@/state/SharedValue';
 
-type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log };
+import type { ContactDetailsRecord } from './records';
 
-// Loads the maker's contact details into AppGlobals and tells the screens that show them. The
-// reply's result is not looked at: a record in data is taken whatever result says.
-export async function getSurfacesContactDetails(deps: Deps, token: StoredText): Promise<void> {
+type Deps = { api: ServerApi; contactDetails: SharedValue<ContactDetailsRecord | null>; log: Log };
+
+// Loads the maker's contact details into the shared value the screens that show them follow.
+// The reply's result is not looked at: a record in data is taken whatever result says.
+export async function loadContactDetails(deps: Deps, token: StoredText): Promise<void> {
   const reply = readContactDetails(await deps.api.post('getContactDetails', token));
   if (reply.kind === 'failure' || reply.kind === 'none') return;
   if (reply.kind === 'unreadable') {
@@ -21,12 +22,10 @@ export async function getSurfacesContactDetails(deps: Deps, token: StoredText): 
     );
     return;
   }
-  const { details } = reply;
-  deps.globals.ContactDetails = details;
-  deps.globals.Marque = marqueeOf(details);
-  deps.bus.raise('eventKeyContactDetails');
+  deps.contactDetails.set(reply.details);
 }
 
-function marqueeOf(details: ContactDetailsRecord): string {
-  return scalarText(details.Marquee);
+// The home screen's ticker text; none before the details are loaded.
+export function marqueeOf(details: ContactDetailsRecord | null): string {
+  return details === null ? '' : scalarText(details.Marquee);
 }

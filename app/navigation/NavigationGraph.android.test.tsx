@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
-import { AppRoot } from '@/startup/AppRoot';
-import { backButton } from '@/platform/backButton';
-import type { Services } from '@/startup/services';
-import type { SideMenuModel } from '@/screens/info/sideMenuModel';
 import { reply } from '@test/fakes/FakeServerApi';
 import { type FakeServices, flush, makeServices } from '@test/fakes/fakeServices';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+
+import { backButton } from '@/platform/backButton';
+import { AppRoot } from '@/startup/AppRoot';
+import type { Services } from '@/startup/services';
+
 import { buildNavigationGraph } from './NavigationGraph';
 import { rootNavigation } from './NavigationService';
 
@@ -82,6 +83,13 @@ function viewsOfWidth(width: number): number {
   return found;
 }
 
+// Taps one of the side menu's categories; the menu stays mounted while the drawer is closed.
+async function chooseInMenu(category: string): Promise<void> {
+  const menu = screen.getByTestId('side-menu', { includeHiddenElements: true });
+  await fireEvent.press(within(menu).getByRole('button', { name: category, includeHiddenElements: true }));
+  await act(flush);
+}
+
 const tab = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`) });
 const tabShown = (name: string) => screen.getByRole('tab', { name: new RegExp(`^${name}`), selected: true });
 
@@ -155,9 +163,8 @@ describe('the navigation graph on Android', () => {
   });
 
   it("a category chosen over a product's details goes back to the list shown, with the new inputs", async () => {
-    const services = await showApp();
-    const menu = services.globals.THIs_CLass_Side_Menu as SideMenuModel;
-    await act(() => menu.GetItemMain(menu, RINGS));
+    await showApp();
+    await chooseInMenu('Rings');
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
     await act(() =>
       rootNavigation.navigate('App', {
@@ -167,7 +174,7 @@ describe('the navigation graph on Android', () => {
     );
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductDetailsScreen'));
 
-    await act(() => menu.GetItemMain(menu, CHAINS));
+    await chooseInMenu('Chains');
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
     expect(catalogueRoutes()).toEqual([
       { name: 'TabBarBullion', params: undefined },

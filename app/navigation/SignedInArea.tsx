@@ -6,16 +6,19 @@ import {
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
+
 import { headerFor } from '@/components/AppHeader';
 import { Inert } from '@/components/Inert';
+import { useServices } from '@/foundation/ServicesContext';
 import { BankDetailsScreen } from '@/screens/info/BankDetailsScreen';
 import { SideMenu } from '@/screens/info/SideMenu';
 import { CartScreen } from '@/screens/orders/CartScreen';
 import { OrderHistoryScreen } from '@/screens/orders/OrderHistoryScreen';
-import { useServices } from '@/foundation/ServicesContext';
+import { TabBarBullionScreen } from '@/screens/tabs/TabBarBullionScreen';
+
 import { useDrawnOnceOpen } from './drawnOnceOpen';
 import { ProductDetailsScreen, ProductListScreen } from './productScreensLoader';
-import { TabBarBullionScreen } from '@/screens/tabs/TabBarBullionScreen';
+import { SignedInNavigatorProvider } from './signedInNavigator';
 import type { CatalogueParams, DrawerParams } from './types';
 
 const Drawer = createDrawerNavigator<DrawerParams>();
@@ -91,7 +94,11 @@ export function createSignedInArea(drawerWidth: number) {
       <Drawer.Navigator
         initialRouteName="TabBarBullion"
         drawerContent={(props) => <DrawerContent {...props} />}
-        layout={({ state, children }) => <DrawerBackFrame open={getDrawerStatusFromState(state) === 'open'}>{children}</DrawerBackFrame>}
+        layout={({ state, navigation, children }) => (
+          <SignedInNavigatorProvider drawer={navigation}>
+            <DrawerBackFrame open={getDrawerStatusFromState(state) === 'open'}>{children}</DrawerBackFrame>
+          </SignedInNavigatorProvider>
+        )}
         screenOptions={{ headerShown: false, drawerStyle: { width: drawerWidth }, drawerType: 'front' }}
       >
         <Drawer.Screen name="TabBarBullion" component={CatalogueStack} />

@@ -1,4 +1,5 @@
-import { SignInKeys } from '@/state/AppGlobals';
+import { SignInKeys } from '@/state/Session';
+
 import type { RootParams } from './types';
 
 // The web has no splash screen to hide the start, and its key-value store is the page's
@@ -7,7 +8,7 @@ import type { RootParams } from './types';
 // permission asked before sign-in). The start-up check still runs and decides as on the phones.
 export function firstRoute(): keyof RootParams {
   try {
-    return window.localStorage.getItem(SignInKeys.USER_KEY) === 'true' ? 'App' : 'Login';
+    return window.localStorage.getItem(SignInKeys.isSignedIn) === 'true' ? 'App' : 'Login';
   } catch {
     return 'Login';
   }

@@ -14,14 +14,11 @@ const signedIn = {
 // stored keys the way the signed-in area's does.
 function makeWatch({ token = 'tok-1' as string | null } = {}) {
   const services = makeServices({ stored: signedIn, secure: { Password: 'pw' } });
-  services.globals.TOKEN = token;
-  services.globals.LOGINTYPE = '3';
+  services.session.hold({ token, loginType: '3' });
   const signOuts: number[] = [];
   const _signOutAsync = async () => {
     signOuts.push(1);
-    if (!(await services.globals.overwriteSignInKeys())) return;
-    services.globals.TOKEN = '';
-    services.globals.LOGINTYPE = '';
+    await services.session.signOut();
   };
   const stop = services.accountChannel.watch({ ...services, _signOutAsync });
   return { ...services, stop, signOuts, socket: services.liveSocket };
@@ -29,11 +26,11 @@ function makeWatch({ token = 'tok-1' as string | null } = {}) {
 
 describe('the check', () => {
   it('sends the token held at each send: at once, on every connection and on every return to the front', () => {
-    const { socket, globals, appState } = makeWatch({ token: '' });
+    const { socket, session, appState } = makeWatch({ token: '' });
     expect(socket.checks()).toEqual(['']);
-    globals.TOKEN = 'read-later';
+    session.hold({ token: 'read-later' });
     socket.connect();
-    globals.TOKEN = 'after-an-order';
+    session.hold({ token: 'after-an-order' });
     socket.drop();
     socket.connect();
     appState.comeToFront();
@@ -49,9 +46,9 @@ describe('the check', () => {
   });
 
   it('asks again when a reply finds a token read since the last send, and only then', () => {
-    const { socket, globals } = makeWatch({ token: '' });
+    const { socket, session } = makeWatch({ token: '' });
     socket.connect();
-    globals.TOKEN = 'read-after-connecting';
+    session.hold({ token: 'read-after-connecting' });
     socket.reply('');
     socket.reply('');
     socket.reply({ isapprove: 1 });
@@ -91,7 +88,7 @@ describe('the server reply', () => {
   });
 
   it('signs out, tells the customer and leads to the login screen on "OK"', async () => {
-    const { socket, alerts, globals, keyValueStore, secureStore, navigator, cart } = makeWatch();
+    const { socket, alerts, session, keyValueStore, secureStore, navigator, cart } = makeWatch();
     cart.dispatch({ type: 'ADD_TO_CART' });
     socket.reply({ isapprove: 0 });
     expect(alerts.shown).toEqual([
@@ -112,7 +109,7 @@ describe('the server reply', () => {
     ]);
     expect(secureStore.writes).toEqual([['Password', '']]);
     expect(keyValueStore.values.get('fcmToken')).toBe('device-1');
-    expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
+    expect([session.token, session.loginType]).toEqual(['', '']);
     expect(cart.getCount()).toBe(1);
     alerts.press('OK');
     expect(navigator.routes()).toEqual(['Login']);
@@ -120,7 +117,7 @@ describe('the server reply', () => {
 
   it('does not wait for the sign-out to show the alert', () => {
     const services = makeServices();
-    services.globals.TOKEN = 'tok-1';
+    services.session.hold({ token: 'tok-1' });
     services.accountChannel.watch({ ...services, _signOutAsync: () => new Promise<void>(() => undefined) });
     services.liveSocket.reply({ isapprove: 0 });
     expect(services.alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
@@ -140,7 +137,7 @@ describe('the server reply', () => {
 
   it('swallows a failing sign-out and a failing alert', async () => {
     const services = makeServices();
-    services.globals.TOKEN = 'tok-1';
+    services.session.hold({ token: 'tok-1' });
     services.alerts.show = () => {
       throw new Error('no window');
     };
@@ -153,11 +150,11 @@ describe('the server reply', () => {
 describe('a showing that goes away', () => {
   it('takes its handlers with it, so a second sign-in is told once', async () => {
     const first = makeWatch();
-    const { socket, alerts, globals, appState } = first;
+    const { socket, alerts, session, appState } = first;
     first.stop();
     expect([socket.handlerCount('connect'), socket.handlerCount('checklogin'), appState.listenerCount()]).toEqual([0, 0, 0]);
 
-    globals.TOKEN = 'tok-2';
+    session.hold({ token: 'tok-2' });
     const stopSecond = first.accountChannel.watch({ ...first, _signOutAsync: () => Promise.resolve() });
     socket.connect();
     expect(socket.checks()).toEqual(['tok-1', 'tok-2', 'tok-2']);

@@ -1,10 +1,12 @@
-import type { AppGlobals, StoredText } from '@/state/AppGlobals';
 import type { Navigator } from '@/navigation/types';
 import type { Alerts } from '@/platform/alerts';
 import type { AppStateService } from '@/platform/appState';
 import type { LiveSocket } from '@/platform/liveSocket';
 import type { Log } from '@/platform/log';
 import type { PushMessage } from '@/platform/push';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { Session, StoredText } from '@/state/Session';
+
 import { isRecord } from './ServerApi';
 
 export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
@@ -12,6 +14,7 @@ export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contac
 // What one showing of the signed-in area lends the channel while it is shown.
 export type AccountWatch = {
   globals: AppGlobals;
+  session: Session;
   alerts: Alerts;
   appState: AppStateService;
   log: Log;
@@ -33,7 +36,7 @@ export class AccountChannel {
     const { socket } = this;
     let sent: StoredText = '';
     const check = () => {
-      sent = showing.globals.TOKEN;
+      sent = showing.session.token;
       socket.emit('checklogin', sent);
     };
     // one disabled account is told once per showing, however many checks were on the way
@@ -41,14 +44,14 @@ export class AccountChannel {
     const onReply = (reply: unknown) => {
       try {
         if (disabled) return;
-        if (isDisabling(reply) && showing.globals.TOKEN !== '') {
+        if (isDisabling(reply) && showing.session.token !== '') {
           disabled = true;
           this.signOut(showing);
           return;
         }
         // At a cold start the connection may come up before the stored token has been read, so
         // the server was asked about no token and watches nothing; ask again with the token now held.
-        if (showing.globals.TOKEN !== sent) check();
+        if (showing.session.token !== sent) check();
       } catch (error) {
         showing.log.error('handling the account check failed', error);
       }

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
-import { SignInKeys } from '@/state/AppGlobals';
-import { keyValueStore, type KeyValueStore } from './keyValueStore';
+
+import { SignInKeys } from '@/state/Session';
+
+import { type KeyValueStore, keyValueStore } from './keyValueStore';
 import { log } from './log';
 
 // Readable after the phone's first unlock, so that a start in the background (a push message)
@@ -18,7 +20,7 @@ async function clearAfterInstall(): Promise<void> {
   if (Platform.OS !== 'ios') return;
   try {
     if ((await keyValueStore.get(INSTALL_MARKER)) !== null) return;
-    await SecureStore.deleteItemAsync(SignInKeys.PASSWORD, OPTIONS);
+    await SecureStore.deleteItemAsync(SignInKeys.password, OPTIONS);
     await keyValueStore.set(INSTALL_MARKER, 'true');
   } catch (error) {
     log.error('clearing the secure store after install failed', error);

@@ -1,7 +1,9 @@
-import type { PhonePlatform } from '@/platform/appInfo';
 import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
 import { silentLog } from '@test/fakes/silentLog';
 import { WireServer } from '@test/wireServer';
+
+import type { PhonePlatform } from '@/platform/appInfo';
+
 import { registerDevice } from './deviceRegistration';
 
 // The push token's request as it reaches a real server, byte for byte.
@@ -16,7 +18,7 @@ function phone(stored: Record<string, string>, platform: PhonePlatform, isWeb = 
   const keyValueStore = new FakeKeyValueStore(stored);
   return {
     keyValueStore,
-    globals: { tokenFallback: () => keyValueStore.get('Token') },
+    session: { tokenOrStored: () => keyValueStore.get('Token') },
     appInfo: { version: () => '1.0.0', platform, isWeb },
     log: silentLog,
   };

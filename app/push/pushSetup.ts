@@ -1,10 +1,13 @@
-import { SignInKeys, type AppGlobals } from '@/state/AppGlobals';
 import type { Alerts } from '@/platform/alerts';
 import type { AppInfo } from '@/platform/appInfo';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
 import type { LocalNotifier, PermissionStatus } from '@/platform/notifications';
 import type { PushService } from '@/platform/push';
+import type { AppGlobals } from '@/state/AppGlobals';
+
+// The key under which the device's push token is kept.
+export const PUSH_TOKEN_KEY = 'fcmToken';
 
 export type PushSetupDeps = {
   push: PushService;
@@ -86,11 +89,11 @@ export class PushSetup {
     const { push, keyValueStore, log } = this.deps;
     try {
       await push.registerDevice();
-      const stored = await keyValueStore.get(SignInKeys.FCM_TOKEN);
+      const stored = await keyValueStore.get(PUSH_TOKEN_KEY);
       if (stored !== null && stored !== '') return;
       const token = await push.getToken();
       if (token === null || token === '') return;
-      await keyValueStore.set(SignInKeys.FCM_TOKEN, token);
+      await keyValueStore.set(PUSH_TOKEN_KEY, token);
     } catch (error) {
       log.error('keeping the push token failed', error);
     }

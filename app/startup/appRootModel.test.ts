@@ -1,4 +1,5 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import { AppRootModel } from './appRootModel';
 
 describe('app root', () => {
@@ -7,12 +8,12 @@ describe('app root', () => {
     const model = new AppRootModel(services);
     model.firstShow();
     await flush();
-    expect(services.globals.TOKEN).toBe('first');
+    expect(services.session.token).toBe('first');
     services.keyValueStore.values.set('Token', '');
     services.keyValueStore.values.set('LoginType', '1');
     services.bus.raise('AndroidTutorialEventKey');
     await flush();
-    expect([services.globals.TOKEN, services.globals.LOGINTYPE]).toEqual(['', '1']);
+    expect([services.session.token, services.session.loginType]).toEqual(['', '1']);
   });
 
   describe('quit prompt', () => {

@@ -1,20 +1,21 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { Session } from '@/state/Session';
 
-type Deps = { globals: AppGlobals; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
+type Deps = { globals: AppGlobals; session: Session; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
 
 export const EXIT_DELAY_MS = 300;
 
 // The root lives as long as the app; its subscription and back-button handler stay.
 export class AppRootModel {
   constructor(private readonly deps: Deps) {
-    deps.bus.on('AndroidTutorialEventKey', () => deps.globals.PermiterReload());
+    deps.bus.on('AndroidTutorialEventKey', () => deps.session.reload());
   }
 
   firstShow(): void {
-    this.deps.globals.PermiterReload();
+    this.deps.session.reload();
     this.deps.backButton.add(() => this.quitPrompt());
   }
 

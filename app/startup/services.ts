@@ -1,31 +1,40 @@
+import type { ContactDetailsRecord, MainCategory } from '@/domain/records';
+import { type NavigationService, navigationService } from '@/navigation/NavigationService';
+import type { AccountChannel } from '@/net/AccountChannel';
+import { ServerApi } from '@/net/ServerApi';
+import { type Alerts, alerts } from '@/platform/alerts';
+import { type AppInfo, appInfo } from '@/platform/appInfo';
+import { appState, type AppStateService } from '@/platform/appState';
+import { type BackButton, backButton } from '@/platform/backButton';
+import { type Clipboard, clipboard } from '@/platform/clipboard';
+import { type Connectivity, connectivity } from '@/platform/connectivity';
+import { type Haptics, haptics } from '@/platform/haptics';
+import { fetchHttpClient } from '@/platform/http';
+import { type KeyValueStore, keyValueStore } from '@/platform/keyValueStore';
+import { layoutAnimation, type LayoutAnimator } from '@/platform/layoutAnimation';
+import { type Log, log } from '@/platform/log';
+import { type LocalNotifier, localNotifier } from '@/platform/notifications';
+import { type PushService, pushService } from '@/platform/push';
+import { secureStore } from '@/platform/secureStore';
+import { type UrlOpener, urlOpener } from '@/platform/urlOpener';
+import { OrderOpener } from '@/push/notificationRoute';
 import { AppEventBus } from '@/state/AppEventBus';
 import { AppGlobals } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
+import { Session } from '@/state/Session';
+import { SharedValue } from '@/state/SharedValue';
+
 import { config } from './config';
-import { navigationService, type NavigationService } from '@/navigation/NavigationService';
-import type { AccountChannel } from '@/net/AccountChannel';
-import { ServerApi } from '@/net/ServerApi';
-import { alerts, type Alerts } from '@/platform/alerts';
-import { appInfo, type AppInfo } from '@/platform/appInfo';
-import { appState, type AppStateService } from '@/platform/appState';
-import { backButton, type BackButton } from '@/platform/backButton';
-import { connectivity, type Connectivity } from '@/platform/connectivity';
-import { fetchHttpClient } from '@/platform/http';
-import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { log, type Log } from '@/platform/log';
-import { localNotifier, type LocalNotifier } from '@/platform/notifications';
-import { pushService, type PushService } from '@/platform/push';
-import { secureStore } from '@/platform/secureStore';
-import { urlOpener, type UrlOpener } from '@/platform/urlOpener';
-import { clipboard, type Clipboard } from '@/platform/clipboard';
-import { haptics, type Haptics } from '@/platform/haptics';
-import { layoutAnimation, type LayoutAnimator } from '@/platform/layoutAnimation';
-import { OrderOpener } from '@/push/notificationRoute';
 
 // The process-wide services. Screens hand the ones they need to their models; tests build the
 // same record from fakes (test/fakes).
 export type Services = {
   globals: AppGlobals;
+  session: Session;
+  // the side menu loads the categories; the home screen shows them too
+  categories: SharedValue<MainCategory[]>;
+  // loaded with the signed-in area; the home ticker and the contact tab show them
+  contactDetails: SharedValue<ContactDetailsRecord | null>;
   api: ServerApi;
   bus: AppEventBus;
   cart: CartCountStore;
@@ -51,7 +60,10 @@ export type Services = {
 // The live account channel is made at load, before everything else, and handed in.
 export function createServices(cart: CartCountStore, accountChannel: AccountChannel): Services {
   return {
-    globals: new AppGlobals(config, { keyValueStore, secureStore, log }),
+    globals: new AppGlobals(config),
+    session: new Session({ keyValueStore, secureStore, log }),
+    categories: new SharedValue<MainCategory[]>([]),
+    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
     api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.BASE_URL }),
     bus: new AppEventBus(),
     cart,

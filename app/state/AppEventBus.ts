@@ -1,10 +1,6 @@
-import type { MainCategory } from '@/domain/records';
-
 export type AppEvents = {
   CartReload: undefined;
   OrderReload: undefined;
-  eventKeyContactDetails: undefined;
-  eventSubCategaory: MainCategory[];
   AndroidTutorialEventKey: undefined;
 };
 

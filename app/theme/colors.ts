@@ -56,17 +56,3 @@ export const colors = {
   textShadow: 'rgba(0, 0, 0, 0.6)',
   menuRule: 'rgba(255, 255, 255, 0.35)',
 } as const;
-
-// The palette under the names the screens know it by (AppGlobals.COLOR).
-export const palette = {
-  BLACK: colors.navy,
-  YELLOW: colors.navy,
-  BORDER_COLOR: colors.navy,
-  WHITE: colors.white,
-  DARKGRAY: colors.muted,
-  BG_GRAY: colors.pageGrey,
-  ProgressFillColor: colors.progressFill,
-  ProgressUnfilledColor: colors.pageGrey,
-  TRANSPARENT_BLACK: colors.dimBackdrop,
-  TRANSPARENT_COLOR: colors.transparent,
-} as const;

@@ -1,3 +1,3 @@
-export { colors, palette } from './colors';
+export { colors } from './colors';
 export { sizes, typography } from './sizes';
-export { fontSizes, fontWeights, spacing, type FontSize, type FontWeight } from './typeScale';
+export { type FontSize, fontSizes, type FontWeight, fontWeights, spacing } from './typeScale';

@@ -1,25 +1,29 @@
-import { AppEventBus, type AppEventName } from '@/state/AppEventBus';
-import { AppGlobals } from '@/state/AppGlobals';
-import { CartCountStore } from '@/state/CartCountStore';
-import { config } from '@/startup/config';
+import type { ContactDetailsRecord, MainCategory } from '@/domain/records';
 import { NavigationService } from '@/navigation/NavigationService';
-import { AccountChannel } from '@/net/AccountChannel';
 import type { Navigator, RouteName } from '@/navigation/types';
+import { AccountChannel } from '@/net/AccountChannel';
 import type { AlertButton, Alerts } from '@/platform/alerts';
 import type { AppInfo, PhonePlatform } from '@/platform/appInfo';
 import type { BackButton } from '@/platform/backButton';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
+import type { Haptics } from '@/platform/haptics';
 import type { Log } from '@/platform/log';
 import type { ShareOptions, ShareOutcome, UrlOpener } from '@/platform/urlOpener';
-import type { Clipboard } from '@/platform/clipboard';
-import type { Haptics } from '@/platform/haptics';
-import type { Services } from '@/startup/services';
 import { OrderOpener } from '@/push/notificationRoute';
+import { config } from '@/startup/config';
+import type { Services } from '@/startup/services';
+import { AppEventBus, type AppEventName } from '@/state/AppEventBus';
+import { AppGlobals } from '@/state/AppGlobals';
+import { CartCountStore } from '@/state/CartCountStore';
+import { SharedValue } from '@/state/SharedValue';
+
 import { FakeKeyValueStore } from './FakeKeyValueStore';
 import { FakeLayoutAnimation } from './FakeLayoutAnimation';
 import { FakeLiveSocket } from './FakeLiveSocket';
 import { FakeAppState, FakeLocalNotifier, FakePushService } from './FakePush';
 import { FakeServerApi } from './FakeServerApi';
+import { FakeSession } from './FakeSession';
 import { silentLog } from './silentLog';
 
 export { silentLog };
@@ -165,6 +169,7 @@ export function recordEvents(bus: AppEventBus, names: AppEventName[]): { name: A
 
 export type FakeServices = Services & {
   api: FakeServerApi;
+  session: FakeSession;
   keyValueStore: FakeKeyValueStore;
   secureStore: FakeKeyValueStore;
   alerts: FakeAlerts;
@@ -188,7 +193,10 @@ export function makeServices(
   const secureStore = new FakeKeyValueStore(options.secure);
   const liveSocket = new FakeLiveSocket();
   return {
-    globals: new AppGlobals(config, { keyValueStore, secureStore, log: silentLog }),
+    globals: new AppGlobals(config),
+    session: new FakeSession({ keyValueStore, secureStore, log: silentLog }),
+    categories: new SharedValue<MainCategory[]>([]),
+    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
     api: new FakeServerApi(),
     bus: new AppEventBus(),
     cart: new CartCountStore(),

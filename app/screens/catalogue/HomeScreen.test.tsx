@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { HomeScreen } from './HomeScreen';
 
 // The video player has no test double of its own; these tests draw pictures only.
@@ -11,7 +12,7 @@ const latest = (slider: unknown[]) => reply({ result: 'true', data: { product: {
 
 async function showHome({ LoginType, Marque = '' }: { LoginType?: string; Marque?: string }) {
   const services = makeServices({ stored: LoginType === undefined ? { Token: 't' } : { LoginType, Token: 't' } });
-  services.globals.Marque = Marque;
+  services.contactDetails.set({ Marquee: Marque });
   services.api.on('getLatestProduct', latest([]));
   services.api.on('getItemCount', reply({ result: 'true', data: { order_count: 0 } }));
   await renderWithServices(<HomeScreen />, services);
@@ -49,14 +50,13 @@ describe('home screen', () => {
   it('an empty Marque shows no ticker; a later contact details event with one shows it', async () => {
     const services = await showHome({ LoginType: '3' });
     expect(screen.queryByTestId('marquee-text')).toBeNull();
-    services.globals.Marque = 'Closed on Sunday';
-    await act(() => services.bus.raise('eventKeyContactDetails'));
+    await act(() => services.contactDetails.set({ Marquee: 'Closed on Sunday' }));
     expect(screen.getByTestId('marquee-text').props.children).toBe('Closed on Sunday');
   });
 
   it('draws the categories the side menu hands over, and opens one', async () => {
     const services = await showHome({ LoginType: '3' });
-    await act(() => services.bus.raise('eventSubCategaory', [{ id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] }]));
+    await act(() => services.categories.set([{ id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] }]));
     expect(screen.queryByLabelText('Bands')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Expand Rings'));
     expect(screen.getByLabelText('Bands')).toBeTruthy();

@@ -1,18 +1,21 @@
 import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
 import { CategoryTree } from '@/components/CategoryTree';
 import { Icon } from '@/components/Icon';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/foundation/ServicesContext';
 import { useScreenModel } from '@/foundation/screenHooks';
-import { HomeCarousel } from './HomeCarousel';
-import { businessLineOf, type HomePage, HomeModel, isVideo } from './homeModel';
-import { MarqueeTicker } from './MarqueeTicker/MarqueeTicker';
+import { useServices } from '@/foundation/ServicesContext';
+import { Text } from '@/kit/Text';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
-import { Text } from '@/kit/Text';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { HomeCarousel } from './HomeCarousel';
+import { businessLineOf, HomeModel, type HomePage, isVideo } from './homeModel';
+import { MarqueeTicker } from './MarqueeTicker/MarqueeTicker';
 
 const SCROLL_MS = 500;
 
@@ -63,7 +66,8 @@ export function HomeScreen() {
   const services = useServices();
   const [page] = useState(() => new PageScroller());
   useEffect(() => () => page.cancel(), [page]);
-  const [model, state] = useScreenModel(() => new HomeModel({ ...services, page }));
+  const navigator = useSignedInNavigator();
+  const [model, state] = useScreenModel(() => new HomeModel({ ...services, navigator, page }));
 
   const entries = useMemo(
     () =>

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ProductRecord } from '@/domain/records';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ProductRecord } from '@/domain/records';
+
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
 async function show(item: ProductRecord, loginType = '3') {
   const services = makeServices();
-  services.globals.LOGINTYPE = loginType;
+  services.session.hold({ loginType: loginType });
   const props = {
     navigation: { navigate: jest.fn() },
     route: { key: 'details', name: 'ProductDetailsScreen', params: { item } },

@@ -14,24 +14,26 @@ import {
   type TextInputContentSizeChangeEvent,
   View,
 } from 'react-native';
+
 import { AddedNotice } from '@/components/AddedNotice';
 import { DismissKeyboard } from '@/components/DismissKeyboard';
-import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { Picture } from '@/components/Picture';
-import { asNavigator } from '@/navigation/asNavigator';
 import { QuantityStepper } from '@/components/QuantityStepper';
-import type { CatalogueParams } from '@/navigation/types';
-import { useServices } from '@/foundation/ServicesContext';
 import { useScreenModel } from '@/foundation/screenHooks';
-import { PictureViewer } from './PictureViewer/PictureViewer';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { asNavigator } from '@/navigation/asNavigator';
+import type { CatalogueParams } from '@/navigation/types';
+import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { scalarText } from '@/net/values';
-import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { PictureViewer } from './PictureViewer/PictureViewer';
+import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 const PICTURE_BAND = 300;
 // the bar above the iOS keyboard while the note is typed
@@ -75,7 +77,7 @@ export function ProductDetailsScreen({ navigation, route }: NativeStackScreenPro
           <Text style={styles.nameLine}>{name}</Text>
         </View>
         <View style={styles.block}>
-          {attributeRows(services.globals.LOGINTYPE, state.item).map((row) => (
+          {attributeRows(services.session.loginType, state.item).map((row) => (
             <Text key={row.label} style={styles.attribute}>
               <Text style={styles.attributeLabel}>{row.label}</Text>
               {row.value}

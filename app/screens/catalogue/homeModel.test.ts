@@ -1,8 +1,9 @@
-import type { SideMenuHandle } from '@/state/AppGlobals';
-import { type Answer } from '@/net/ServerApi';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import type { MainCategory } from '@/domain/records';
+import { type Answer } from '@/net/ServerApi';
+
 import { businessLineOf, HomeModel } from './homeModel';
 
 const slides = (...names: string[]) => names.map((name) => ({ id: name, type: 2, mobile_slider: `/pictures/${name}.png` }));
@@ -12,7 +13,7 @@ const itemCount = (order_count: unknown) => reply({ result: 'true', data: { orde
 
 function makeHome({ stored = {}, token = '' }: { stored?: Record<string, string>; token?: string } = {}) {
   const services = makeServices({ stored });
-  services.globals.TOKEN = token;
+  services.session.hold({ token });
   let scrolls = 0;
   const model = new HomeModel({ ...services, page: { scrollToEnd: () => void scrolls++ } });
   const sent = () => services.api.sent.map((r) => [r.endpoint, r.token, r.body] as const);
@@ -21,7 +22,7 @@ function makeHome({ stored = {}, token = '' }: { stored?: Record<string, string>
 
 describe('first show: token and login type', () => {
   it('a known token loads at once with "2", then again with the stored login type', async () => {
-    const { model, sent, globals } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
+    const { model, sent, session } = makeHome({ stored: { LoginType: '3' }, token: 'tok-live' });
     model.firstShow();
     await flush();
     expect(sent()).toEqual([
@@ -31,11 +32,11 @@ describe('first show: token and login type', () => {
       ['getLatestProduct', 'tok-live', { logintype: '3', PAGENO: 0 }],
     ]);
     expect(Object.keys(sent()[1]![2]!)).toEqual(['logintype', 'PAGENO']);
-    expect([globals.LOGINTYPE, model.state.Type]).toEqual(['3', '3']);
+    expect([session.loginType, model.state.Type]).toEqual(['3', '3']);
   });
 
   it('no token held: the stored one is read, loaded with, kept, and loaded with again', async () => {
-    const { model, sent, globals, keyValueStore } = makeHome({ stored: { LoginType: '1', Token: 'tok-stored' } });
+    const { model, sent, session, keyValueStore } = makeHome({ stored: { LoginType: '1', Token: 'tok-stored' } });
     keyValueStore.holdReads();
     model.firstShow();
     keyValueStore.releaseReads();
@@ -48,14 +49,14 @@ describe('first show: token and login type', () => {
       ['getItemCount', 'tok-stored', undefined],
       ['getLatestProduct', 'tok-stored', '1'],
     ]);
-    expect(globals.TOKEN).toBe('tok-stored');
+    expect(session.token).toBe('tok-stored');
   });
 
   it('no login type stored: the heading reads RAW MATERIAL and logintype goes as null', async () => {
-    const { model, api, globals } = makeHome({ token: 'tok-live' });
+    const { model, api, session } = makeHome({ token: 'tok-live' });
     model.firstShow();
     await flush();
-    expect(globals.LOGINTYPE).toBeNull();
+    expect(session.loginType).toBeNull();
     expect(businessLineOf(model.state.Type)).toBe('RAW MATERIAL');
     expect(api.sent.filter((r) => r.endpoint === 'getLatestProduct').map((r) => r.body?.logintype)).toEqual(['2', null]);
   });
@@ -163,48 +164,46 @@ describe('categories, ticker and taps', () => {
   const rings: MainCategory = { id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] };
   const chains: MainCategory = { id: 2, name: 'Chains', section2: [] };
 
-  it('takes each category list the side menu raises once first shown, and not before', async () => {
-    const { model, bus } = makeHome({ token: 't' });
-    bus.raise('eventSubCategaory', [rings]);
+  it('takes each category list the side menu loads once first shown, and not before', async () => {
+    const { model, categories } = makeHome({ token: 't' });
+    categories.set([rings]);
     expect(model.state.SideMenuData).toEqual([]);
     model.firstShow();
     const list = [rings, chains];
-    bus.raise('eventSubCategaory', list);
+    categories.set(list);
     expect(model.state.SideMenuData).toEqual([rings, chains]);
     expect(model.state.SideMenuData).not.toBe(list);
   });
 
   it('a list of the records shown already keeps the page as it is; a list with another record replaces it', () => {
-    const { model, bus } = makeHome({ token: 't' });
+    const { model, categories } = makeHome({ token: 't' });
     model.firstShow();
     const list = [rings, chains];
-    bus.raise('eventSubCategaory', list);
+    categories.set(list);
     const shown = model.state;
-    bus.raise('eventSubCategaory', [rings, chains]);
+    categories.set([rings, chains]);
     expect(model.state).toBe(shown);
     const renamed = { ...chains, name: 'Chains & Links' };
-    bus.raise('eventSubCategaory', [rings, renamed]);
+    categories.set([rings, renamed]);
     expect(model.state.SideMenuData).toEqual([rings, renamed]);
   });
 
   it('the ticker follows the contact details from creation on, and stops following when the screen goes away', () => {
-    const { model, bus, globals } = makeHome();
+    const { model, contactDetails, categories } = makeHome();
     expect(model.state.Marque).toBe('');
-    globals.Marque = 'Closed on Sunday';
-    bus.raise('eventKeyContactDetails');
+    contactDetails.set({ Marquee: 'Closed on Sunday' });
     expect(model.state.Marque).toBe('Closed on Sunday');
     const cleanup = model.firstShow();
     cleanup();
-    globals.Marque = 'later';
-    bus.raise('eventKeyContactDetails');
-    bus.raise('eventSubCategaory', [rings]);
+    contactDetails.set({ Marquee: 'later' });
+    categories.set([rings]);
     expect(model.state).toMatchObject({ Marque: 'Closed on Sunday', SideMenuData: [] });
   });
 
   it('the toggle animates, flips one row, and scrolls only for the last row', () => {
-    const { model, bus, layoutAnimation, scrolls } = makeHome();
+    const { model, categories, layoutAnimation, scrolls } = makeHome();
     model.firstShow();
-    bus.raise('eventSubCategaory', [rings, chains]);
+    categories.set([rings, chains]);
     model.onClickFunction(0);
     expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, false]);
     expect(scrolls()).toBe(0);
@@ -218,13 +217,10 @@ describe('categories, ticker and taps', () => {
   it.each([
     ['a category', (m: HomeModel) => m.GetItemMain(m, rings), { item: rings, CateTyep: 'main' }],
     ['a sub-category', (m: HomeModel) => m.GetItem(m, rings.section2![0]!), { item: rings.section2![0], CateTyep: 'sub' }],
-  ])('%s opens the product list through the side menu', (_case, tap, data) => {
-    const { model, globals } = makeHome();
-    const moves: [string, object | undefined][] = [];
-    const handle: SideMenuHandle = { navigate: (...[route, params]) => void moves.push([route, params]) };
-    globals.THIs_CLass_Side_Menu = handle;
+  ])('%s opens the product list', (_case, tap, data) => {
+    const { model, navigator } = makeHome();
     tap(model);
-    expect(moves).toEqual([['ProductListScreen', { data }]]);
+    expect(navigator.visits).toEqual([{ route: 'ProductListScreen', params: { data } }]);
   });
 });
 

@@ -1,15 +1,16 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals, StoredText } from '@/state/AppGlobals';
-import { SignInKeys } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import { marqueeOf } from '@/domain/contactDetails';
+import type { ContactDetailsRecord, MainCategory, SubCategory } from '@/domain/records';
 import { Model, shownIfSame } from '@/foundation/Model';
+import type { Navigator } from '@/navigation/types';
 import { pictureAddress } from '@/net/pictureAddress';
-import type { ServerApi } from '@/net/ServerApi';
 import { readCarousel, readItemCount, type SliderRecord } from '@/net/replies/catalogue';
-import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { ServerApi } from '@/net/ServerApi';
 import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
-import type { MainCategory, SubCategory } from '@/domain/records';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session, StoredText } from '@/state/Session';
+import type { SharedValue } from '@/state/SharedValue';
 
 export type { SliderRecord };
 
@@ -31,9 +32,11 @@ export interface HomePage {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
-  bus: AppEventBus;
+  session: Session;
+  categories: SharedValue<MainCategory[]>;
+  contactDetails: SharedValue<ContactDetailsRecord | null>;
   cart: CartCountStore;
-  keyValueStore: KeyValueStore;
+  navigator: Navigator;
   layoutAnimation: LayoutAnimator;
   log: Log;
   page: HomePage;
@@ -47,35 +50,33 @@ export class HomeModel extends Model<HomeState> {
   private shownSliderLoad = 0;
 
   constructor(private readonly deps: Deps) {
-    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: deps.globals.Marque, refreshing: false });
-    this.stopContactDetails = deps.bus.on('eventKeyContactDetails', () => this.setState({ Marque: deps.globals.Marque }));
+    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: marqueeOf(deps.contactDetails.get()), refreshing: false });
+    this.stopContactDetails = deps.contactDetails.subscribe((details) => this.setState({ Marque: marqueeOf(details) }));
   }
 
   firstShow(): () => void {
-    const { globals, keyValueStore, log, bus } = this.deps;
-    keyValueStore.get(SignInKeys.LOGINTYPE).then(
+    const { session, log, categories } = this.deps;
+    session.readLoginType(
       (loginType) => {
-        globals.LOGINTYPE = loginType;
         this.setState({ Type: loginType });
-        void this.load(globals.TOKEN);
+        void this.load(session.token);
       },
       (error: unknown) => log.error('home: reading the login type failed', error),
     );
-    if (globals.TOKEN === '') {
-      keyValueStore.get(SignInKeys.TOKEN).then(
+    if (session.token === '') {
+      session.readStoredToken(
         (token) => {
           void this.load(token);
-          globals.TOKEN = token;
           void this.PermiterReload();
         },
         (error: unknown) => log.error('home: reading the token failed', error),
       );
     } else {
-      void this.load(globals.TOKEN);
+      void this.load(session.token);
     }
-    // The side menu raises its list after each of its two loads at start; a list of the records
-    // shown already keeps the shown one, so the page is not drawn again for nothing.
-    const stopCategories = bus.on('eventSubCategaory', (list) => {
+    // The side menu sets the categories after each of its two loads at start; a list of the
+    // records shown already keeps the shown one, so the page is not drawn again for nothing.
+    const stopCategories = categories.subscribe((list) => {
       const shown = this.state.SideMenuData;
       if (list.length !== shown.length || list.some((record, i) => record !== shown[i])) this.setState({ SideMenuData: [...list] });
     });
@@ -86,8 +87,8 @@ export class HomeModel extends Model<HomeState> {
   }
 
   PermiterReload(): Promise<void> {
-    this.setState({ Type: this.deps.globals.LOGINTYPE });
-    return this.load(this.deps.globals.TOKEN);
+    this.setState({ Type: this.deps.session.loginType });
+    return this.load(this.deps.session.token);
   }
 
   // Both requests go out at once.
@@ -98,7 +99,7 @@ export class HomeModel extends Model<HomeState> {
 
   // A pull on the page sends the first load's two requests again, with the token held now.
   refresh(): Promise<void> {
-    return this.refreshWith(async () => this.load(await this.deps.globals.tokenFallback()));
+    return this.refreshWith(async () => this.load(await this.deps.session.tokenOrStored()));
   }
 
   async getItemCount(token: StoredText): Promise<void> {
@@ -136,7 +137,7 @@ export class HomeModel extends Model<HomeState> {
     if (index === SideMenuData.length - 1) this.deps.page.scrollToEnd();
   }
 
-  // The product list is a route of the drawer's stack, so it opens through the side menu.
+  // The product list is a route of the drawer's first stack; the navigator reaches it from the tabs.
   GetItemMain(_thisClass: HomeModel, item: MainCategory): void {
     this.openProductList({ item, CateTyep: 'main' });
   }
@@ -150,12 +151,7 @@ export class HomeModel extends Model<HomeState> {
   }
 
   private openProductList(data: { item: MainCategory | SubCategory; CateTyep: 'main' | 'sub' }): void {
-    const sideMenu = this.deps.globals.THIs_CLass_Side_Menu;
-    if (sideMenu === null) {
-      this.deps.log.error('home: the side menu has not lent its navigation yet');
-      return;
-    }
-    sideMenu.navigate('ProductListScreen', { data });
+    this.deps.navigator.navigate('ProductListScreen', { data });
   }
 }
 

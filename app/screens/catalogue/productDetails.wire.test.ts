@@ -1,8 +1,10 @@
 /** @jest-environment node */
-import { CartCountStore } from '@/state/CartCountStore';
 import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
+
+import { CartCountStore } from '@/state/CartCountStore';
+
 import { ProductDetailsModel } from './productDetailsModel';
 
 let wire: WireServer;
@@ -12,13 +14,13 @@ beforeEach(() => {
 afterEach(() => wire.stop());
 
 const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 'P-7' }], [{ item_count: 1, TotalGram: '2' }]] });
-// one timer turn: the stored token, read on the first showing, is in the state after it
+// one timer turn: the tap count kept on the first showing is written after it
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function detailsOnWire(stored: Record<string, string>) {
   const services = wireServices(await wire.start());
-  services.globals.TOKEN = 'tok-live';
-  const keyValueStore = new FakeKeyValueStore({ Token: 'tok-stored', ...stored });
+  services.session.hold({ token: 'tok-live' });
+  const keyValueStore = new FakeKeyValueStore(stored);
   const model = new ProductDetailsModel(
     { ...services, cart: new CartCountStore(), keyValueStore, navigator: { navigate: () => undefined } },
     { id: 'P-7', products_name: 'Chain' },
@@ -47,7 +49,7 @@ describe('the product details on the wire', () => {
     model.itemPluse();
     model.onChangeText('Size 14, "matt"');
     await model.addToCart(custom, model.state.text);
-    expect(sent()).toEqual([['/jewellerapi/addToCart', 'Bearer tok-stored', body]]);
+    expect(sent()).toEqual([['/jewellerapi/addToCart', 'Bearer tok-live', body]]);
     expect(services.shown).toEqual(['Product add in Cart.']);
   });
 });

@@ -1,6 +1,8 @@
-import type { ProductRecord } from '@/domain/records';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
+
+import type { ProductRecord } from '@/domain/records';
+
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
@@ -35,7 +37,7 @@ const cartReply = (lines: number) =>
 
 function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, item: ProductRecord = product) {
   const services = makeServices({ stored });
-  services.globals.TOKEN = 'live-tok';
+  services.session.hold({ token: 'live-tok' });
   const model = new ProductDetailsModel(services, item);
   return { model, ...services };
 }
@@ -148,32 +150,25 @@ describe('tap count', () => {
     model.itemPluse();
     model._ShowOrderModal();
     model.onChangeText('Size 14');
-    keyValueStore.values.set('Token', 'newer-tok');
-    await model.newInputs({ ...product, id: 43 });
+    model.newInputs({ ...product, id: 43 });
     expect(model.state).toMatchObject({
       product_id: 43,
       selectedImage: 2,
       Quantity: 2,
       isOrderModalVisible: true,
       text: 'Size 14',
-      Token: 'newer-tok',
     });
     expect(keyValueStore.writes.filter(([key]) => key !== 'Token')).toEqual([['42', '1']]);
   });
 
-  it('a change of the cart count reads the token again; the cleanup stops that', async () => {
-    const { model, keyValueStore, cart } = makeDetails();
-    const goAway = model.firstShow();
+  it('an add after an order replaced the token carries the new one', async () => {
+    const { model, api, session } = makeDetails();
+    model.firstShow();
     await flush();
-    keyValueStore.values.set('Token', 'after-order');
-    cart.dispatch({ type: 'ADD_TO_CART' });
-    await flush();
-    expect(model.state.Token).toBe('after-order');
-    goAway();
-    keyValueStore.values.set('Token', 'later');
-    cart.dispatch({ type: 'ADD_TO_CART' });
-    await flush();
-    expect(model.state.Token).toBe('after-order');
+    session.replaceToken('after-order');
+    api.on('addToCart', cartReply(1));
+    await model.addToCart(false, '');
+    expect(api.sent.filter((r) => r.endpoint === 'addToCart').map((r) => r.token)).toEqual(['after-order']);
   });
 });
 
@@ -206,7 +201,7 @@ describe('add to cart', () => {
     return made;
   }
 
-  it('a plain add sends the quantity, false and "" with the stored token, then tells', async () => {
+  it('a plain add sends the quantity, false and "" with the session\'s token, then tells', async () => {
     const { model, api, alerts, bus } = await shown();
     const events = recordEvents(bus, ['CartReload']);
     model.itemPluse();
@@ -218,7 +213,7 @@ describe('add to cart', () => {
       {
         endpoint: 'addToCart',
         headerSet: 'signedIn',
-        token: 'stored-tok',
+        token: 'live-tok',
         body: { ProductId: 42, Quantity: 2, iscustomOrder: false, customOrder: '' },
       },
     ]);
@@ -304,7 +299,7 @@ describe('add to cart', () => {
     expect(model.state.isUpdatesProgress).toBe(false);
   });
 
-  it('an add before the token is read carries an empty token; a second tap while busy sends nothing more', async () => {
+  it("an add while the stores are still being read carries the session's token; a second tap while busy sends nothing more", async () => {
     const { model, api, keyValueStore } = makeDetails();
     keyValueStore.holdReads();
     model.firstShow();
@@ -313,7 +308,7 @@ describe('add to cart', () => {
     void model.addToCart(false, '');
     api.release();
     await first;
-    expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['addToCart', '']]);
+    expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['addToCart', 'live-tok']]);
   });
 });
 

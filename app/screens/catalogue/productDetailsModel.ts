@@ -1,8 +1,9 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals, StoredText } from '@/state/AppGlobals';
-import { SignInKeys } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import { typedQuantity } from '@/domain/quantity';
+import type { ProductRecord } from '@/domain/records';
 import { Model } from '@/foundation/Model';
+import { TimedNotice } from '@/foundation/timedNotice';
+import type { Navigator } from '@/navigation/types';
 import { addToCart, countAddedLines, detailsCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { readTapCount } from '@/net/replies/catalogue';
@@ -11,11 +12,10 @@ import { scalarText, wireScalar } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
-import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
-import { TimedNotice } from '@/foundation/timedNotice';
-import type { Navigator } from '@/navigation/types';
-import type { ProductRecord } from '@/domain/records';
-import { typedQuantity } from '@/domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session, StoredText } from '@/state/Session';
 
 export type ProductDetailsState = {
   item: ProductRecord;
@@ -27,7 +27,6 @@ export type ProductDetailsState = {
   isUpdatesProgress: boolean;
   text: string | null;
   height: number;
-  Token: string;
   // "Added to cart" shows for a moment after the add's alert is closed
   addedNotice: boolean;
 };
@@ -35,6 +34,7 @@ export type ProductDetailsState = {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
+  session: Session;
   bus: AppEventBus;
   cart: CartCountStore;
   keyValueStore: KeyValueStore;
@@ -104,32 +104,18 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       isUpdatesProgress: false,
       text: null,
       height: 200,
-      Token: '',
       addedNotice: false,
     });
   }
 
   firstShow(): () => void {
     this.countTap();
-    void this.readToken();
-    // a change of the cart count is a new input: the token is read again
-    let count = this.deps.cart.getCount();
-    const unsubscribe = this.deps.cart.subscribe(() => {
-      if (this.deps.cart.getCount() === count) return;
-      count = this.deps.cart.getCount();
-      void this.readToken();
-    });
-    return () => {
-      unsubscribe();
-      this.addedNotice.stop();
-    };
+    return () => this.addedNotice.stop();
   }
 
   // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
-  newInputs(item: ProductRecord): Promise<void> {
-    const token = this.readToken();
+  newInputs(item: ProductRecord): void {
     this.setState({ item, product_id: item.id });
-    return token;
   }
 
   CallApi(token: StoredText, productId: ProductRecord['id']): Promise<void> {
@@ -187,7 +173,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
     const { globals, api, bus, cart, log } = this.deps;
-    const { text, product_id, Quantity, Token, isUpdatesProgress } = this.state;
+    const { text, product_id, Quantity, isUpdatesProgress } = this.state;
     if (iscustomOrder && (text === null || text === '')) {
       this.showAlert(globals.App_Name, 'Please enter custom order detail.');
       return;
@@ -196,7 +182,11 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     if (isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
     const id = wireScalar(product_id) ?? '';
-    const answer = await addToCart(api, Token, detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''));
+    const answer = await addToCart(
+      api,
+      this.deps.session.token,
+      detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''),
+    );
     const outcome = readCartAddition(answer);
     if (outcome.kind === 'failure') {
       this.setState({ isUpdatesProgress: false });
@@ -240,7 +230,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   // The device counts the openings of each product; from the sixth on the server hears of each.
   private countTap(): void {
-    const { keyValueStore, globals, log } = this.deps;
+    const { keyValueStore, log } = this.deps;
     const item = this.state.item;
     const key = String(item.id);
     keyValueStore
@@ -251,16 +241,9 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
         // an unreadable count starts again rather than storing "NaN" for good
         if (Number.isNaN(n)) return keyValueStore.set(key, '1');
         // the count is stored without waiting for the server
-        if (n >= 5) void this.CallApi(globals.TOKEN, item.id);
+        if (n >= 5) void this.CallApi(this.deps.session.token, item.id);
         return keyValueStore.set(key, String(n + 1));
       })
       .catch((error: unknown) => log.error('the tap count could not be kept', error));
-  }
-
-  private readToken(): Promise<void> {
-    return this.deps.keyValueStore
-      .get(SignInKeys.TOKEN)
-      .then((value) => this.setState({ Token: value ?? '' }))
-      .catch((error: unknown) => this.deps.log.error('reading the stored token failed', error));
   }
 }

@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import type { ProductListInput } from '@/navigation/types';
-import { CartCountStore } from '@/state/CartCountStore';
-import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
+
+import type { ProductListInput } from '@/navigation/types';
+import { CartCountStore } from '@/state/CartCountStore';
+
 import { ProductListModel } from './productListModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
@@ -25,10 +26,9 @@ const cartText = JSON.stringify({ result: 'true', data: [[{ procuct_id: 901 }], 
 
 async function listOnWire() {
   const services = wireServices(await wire.start());
-  services.globals.TOKEN = 'tok-live';
-  const keyValueStore = new FakeKeyValueStore({ Token: 'tok-stored' });
+  services.session.hold({ token: 'tok-live' });
   const navigator = { navigate: () => undefined };
-  const model = new ProductListModel({ ...services, cart: new CartCountStore(), keyValueStore, navigator, hideKeyboard: () => undefined });
+  const model = new ProductListModel({ ...services, cart: new CartCountStore(), navigator, hideKeyboard: () => undefined });
   return { model, services };
 }
 
@@ -112,8 +112,8 @@ describe('the product list on the wire', () => {
     model.itemPluse(second!);
     await model.addtocart();
     expect(sent().slice(1).sort()).toEqual([
-      ['/jewellerapi/addToCart', 'Bearer tok-stored', '{"ProductId":"902","Quantity":1,"iscustomOrder":false,"customOrder":""}'],
-      ['/jewellerapi/addToCart', 'Bearer tok-stored', '{"ProductId":901,"Quantity":2,"iscustomOrder":false,"customOrder":""}'],
+      ['/jewellerapi/addToCart', 'Bearer tok-live', '{"ProductId":"902","Quantity":1,"iscustomOrder":false,"customOrder":""}'],
+      ['/jewellerapi/addToCart', 'Bearer tok-live', '{"ProductId":901,"Quantity":2,"iscustomOrder":false,"customOrder":""}'],
     ]);
   });
 });

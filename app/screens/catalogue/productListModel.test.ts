@@ -1,7 +1,9 @@
-import type { ProductListInput } from '@/navigation/types';
-import type { ProductRecord } from '@/domain/records';
 import { offline, reply, type SentRequest } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
+
+import type { ProductRecord } from '@/domain/records';
+import type { ProductListInput } from '@/navigation/types';
+
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 
 // Notices and the deferred permission request wait seconds on timers; a clock of the test's own,
@@ -40,7 +42,7 @@ const cartReply = (lines: number) =>
 
 function makeList(data: ProductListInput = main, stored: Record<string, string> = { Token: 'stored-tok' }) {
   const services = makeServices({ stored });
-  services.globals.TOKEN = 'live-tok';
+  services.session.hold({ token: 'live-tok' });
   const hidden: number[] = [];
   const model = new ProductListModel({ ...services, navigator: services.navigator, hideKeyboard: () => hidden.push(1) });
   return { model, hidden, start: () => model.firstShow(data), ...services };
@@ -73,21 +75,18 @@ describe('starting a listing from its parameter', () => {
     expect(model.state.CategoryData).toEqual(chips);
     expect(model.state.CatID).toBe(0);
     expect(model.state.isLoading).toBe(false);
-    expect(model.state.Token).toBe('stored-tok');
   });
 
-  it('new parameters start over: chips, listing and search text cleared, the token read again', async () => {
-    const { model, api, keyValueStore, start } = makeList(subWithThirds);
+  it('new parameters start over: chips, listing and search text cleared', async () => {
+    const { model, api, start } = makeList(subWithThirds);
     api.on('getProductList', reply(page(3)));
     start();
     await flush();
     await Promise.all([model.GetCategoryItem(2), model.searchTextChange('ring')]);
-    keyValueStore.values.set('Token', 'newer-tok');
     const pending = model.newInputs(main);
     expect(model.state).toMatchObject({ isLoading: true, CategoryData: [], CatID: 0, dataSource: [], webPageCount: 0, text: '' });
     await pending;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' });
-    expect(model.state.Token).toBe('newer-tok');
     expect(model.nextPageNumber).toBe(2);
   });
 
@@ -414,7 +413,7 @@ describe('quick add', () => {
     return { ...made, row };
   }
 
-  it('three "+" on one row and one on another send two requests with 3 and 1, with the stored token', async () => {
+  it('three "+" on one row and one on another send two requests with 3 and 1, with the session\'s token', async () => {
     const { model, api, row } = await listed();
     for (let i = 0; i < 3; i++) model.itemPluse(row(0));
     model.itemPluse(row(2));
@@ -424,8 +423,8 @@ describe('quick add', () => {
     await model.addtocart();
     const sent = api.sent.filter((r) => r.endpoint === 'addToCart');
     expect(sent.map((r) => [r.token, r.body])).toEqual([
-      ['stored-tok', { ProductId: row(0).id, Quantity: 3, iscustomOrder: false, customOrder: '' }],
-      ['stored-tok', { ProductId: row(2).id, Quantity: 1, iscustomOrder: false, customOrder: '' }],
+      ['live-tok', { ProductId: row(0).id, Quantity: 3, iscustomOrder: false, customOrder: '' }],
+      ['live-tok', { ProductId: row(2).id, Quantity: 1, iscustomOrder: false, customOrder: '' }],
     ]);
   });
 
@@ -514,11 +513,11 @@ describe('quick add', () => {
     expect(api.endpoints()).toEqual(['getProductList']);
   });
 
-  it('before the token is read, the add goes out with an empty token', async () => {
+  it("with no token stored, the add still carries the session's token", async () => {
     const { model, api, row } = await listed(2, {});
     model.itemPluse(row(0));
     await model.addtocart();
-    expect(api.sent.at(-1)!.token).toBe('');
+    expect(api.sent.at(-1)!.token).toBe('live-tok');
   });
 
   it('a reloaded listing starts at "0"; choosing a product again adds a second entry', async () => {

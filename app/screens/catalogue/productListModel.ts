@@ -1,22 +1,20 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
-import { SignInKeys } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import { typedQuantity } from '@/domain/quantity';
+import type { ProductRecord, ServerText, ThirdCategory } from '@/domain/records';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
+import { TimedNotice } from '@/foundation/timedNotice';
 import type { Navigator, ProductListInput } from '@/navigation/types';
 import { addToCart, countAddedLines, listCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { readListing, readProductPage } from '@/net/replies/catalogue';
 import type { Answer, RequestBody, ServerApi } from '@/net/ServerApi';
 import { recordsOf, wholeNumber, wireScalar } from '@/net/values';
-import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Connectivity } from '@/platform/connectivity';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
-import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
-import { TimedNotice } from '@/foundation/timedNotice';
-import type { ProductRecord, ServerText, ThirdCategory } from '@/domain/records';
-import { typedQuantity } from '@/domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session } from '@/state/Session';
 
 // A category level as the listing sends it: the record's own identifier, or 0 where the level is
 // not chosen; "" before the first listing.
@@ -36,7 +34,6 @@ export type ProductListState = {
   text: string;
   mainProduct: ProductRecord[];
   key: number;
-  Token: string;
   sizeorweight: string;
   loworhighsave: string;
   filter: string;
@@ -53,10 +50,9 @@ export type ProductListState = {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  session: Session;
   bus: AppEventBus;
   cart: CartCountStore;
-  keyValueStore: KeyValueStore;
   log: Log;
   navigator: Navigator;
   hideKeyboard: () => void;
@@ -84,7 +80,6 @@ export function initialProductListState(): ProductListState {
     text: '',
     mainProduct: [],
     key: 0,
-    Token: '',
     sizeorweight: '',
     loworhighsave: '',
     filter: '',
@@ -141,7 +136,6 @@ export class ProductListModel extends Model<ProductListState> {
 
   // Also run when the screen is opened again, for another category, while it exists.
   newInputs(data: ProductListInput): Promise<void> {
-    this.readToken();
     this.nextPage = 1;
     return this.PermiterReload(data);
   }
@@ -232,12 +226,16 @@ export class ProductListModel extends Model<ProductListState> {
 
   // One request per chosen product, all at once; each reply is judged by itself.
   async addtocart(): Promise<void> {
-    const { mainProduct, Token, isCartProgress } = this.state;
+    const { mainProduct, isCartProgress } = this.state;
     if (isCartProgress || mainProduct.length === 0) return;
     this.setState({ isCartProgress: true });
     await Promise.all(
       mainProduct.map(async (record) => {
-        const answer = await addToCart(this.deps.api, Token, listCartBody(wireScalar(record.id) ?? '', record.Quantity ?? 0));
+        const answer = await addToCart(
+          this.deps.api,
+          this.deps.session.token,
+          listCartBody(wireScalar(record.id) ?? '', record.Quantity ?? 0),
+        );
         this.applyCartReply(answer);
       }),
     );
@@ -304,7 +302,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   private async requestFiltered(body: RequestBody<'getLatestProductByFilter'>): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getLatestProductByFilter', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getLatestProductByFilter', this.deps.session.token, body);
     // judged by the product status alone, whatever `result` says
     const listing = readListing(answer, { needsResult: false });
     if (listing.kind === 'products') this.append(listing.products);
@@ -330,7 +328,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   private async sendSorted(body: RequestBody<'getLatestProductBySorting'>): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getLatestProductBySorting', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getLatestProductBySorting', this.deps.session.token, body);
     const listing = readListing(answer, { needsResult: true });
     if (listing.kind === 'products') this.append(listing.products);
     this.failedWhenEmpty(answer, () => {
@@ -376,7 +374,7 @@ export class ProductListModel extends Model<ProductListState> {
   // to the listing as it stands when it arrives.
   private async requestPage(body: RequestBody<'getProductList'>, startOver = false): Promise<void> {
     this.loadRetry.start();
-    const answer = await this.deps.api.post('getProductList', this.deps.globals.TOKEN, body);
+    const answer = await this.deps.api.post('getProductList', this.deps.session.token, body);
     const idle = { isLoading: false, islodinMore: false };
     const page = readProductPage(answer);
     if (page.kind !== 'products') {
@@ -435,13 +433,6 @@ export class ProductListModel extends Model<ProductListState> {
   private showAddedNotice(): void {
     this.setState({ addedNotice: true });
     this.addedNotice.show(() => this.setState({ addedNotice: false }));
-  }
-
-  private readToken(): void {
-    this.deps.keyValueStore
-      .get(SignInKeys.TOKEN)
-      .then((value) => this.setState({ Token: value ?? '' }))
-      .catch((error: unknown) => this.deps.log.error('reading the stored token failed', error));
   }
 }
 

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ContactDetailsRecord } from '@/domain/records';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ContactDetailsRecord } from '@/domain/records';
+
 import { ContactScreen } from './ContactScreen';
 
 const details = {
@@ -13,18 +15,17 @@ const details = {
   BookingNo3: '+91 91234 56789',
 };
 
-async function showContact(contact: ContactDetailsRecord | '' = details) {
+async function showContact(contact: ContactDetailsRecord | null = details) {
   const services = makeServices();
-  services.globals.ContactDetails = contact;
+  services.contactDetails.set(contact);
   return renderWithServices(<ContactScreen />, services);
 }
 
 describe('contact screen', () => {
   it('shows the busy indicator until the details are announced', async () => {
-    const { services } = await showContact('');
+    const { services } = await showContact(null);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    services.globals.ContactDetails = details;
-    await act(async () => services.bus.raise('eventKeyContactDetails'));
+    await act(async () => services.contactDetails.set(details));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('14 Zaveri Bazaar, Mumbai')).toBeTruthy();
   });

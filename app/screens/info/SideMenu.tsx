@@ -1,35 +1,24 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
+
 import { CategoryTree } from '@/components/CategoryTree';
-import { afterTapDrawn } from '@/navigation/afterTapDrawn';
-import type { NavigateArgs, RouteName } from '@/navigation/types';
-import { useServices } from '@/foundation/ServicesContext';
 import { useScreenModel } from '@/foundation/screenHooks';
-import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { afterTapDrawn } from '@/navigation/afterTapDrawn';
+import { signedInNavigator } from '@/navigation/signedInNavigator';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
-type DrawerNavigation = DrawerContentComponentProps['navigation'];
-type Navigate = (route: string, params?: object) => void;
+import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
-// Routes of the catalogue stack are reached through the drawer route that holds them; "HOME"
-// goes back to the tab screen itself rather than leaving a product list on top of it, and a
-// category goes back to the product list already shown (under a product's details, say) with
-// the new inputs instead of stacking a second one.
+type DrawerNavigation = DrawerContentComponentProps['navigation'];
 function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
-  const navigate = navigation.navigate as unknown as Navigate;
   return {
-    navigate: (...[route, params]: NavigateArgs<RouteName>) =>
-      afterTapDrawn(() => {
-        if (route === 'ProductListScreen') navigate('TabBarBullion', { screen: route, params, pop: true });
-        else if (route === 'ProductDetailsScreen') navigate('TabBarBullion', { screen: route, params });
-        else if (route === 'TabBarBullion') navigate('TabBarBullion', { screen: 'TabBarBullion', params, pop: true });
-        else navigate(route, params);
-      }),
+    ...signedInNavigator(navigation),
     // after the navigations asked for with it, as they wait for the tap to be drawn on the web
     closeDrawer: () => afterTapDrawn(() => navigation.closeDrawer()),
   };
@@ -55,7 +44,7 @@ export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { n
   if (!drawn) return <View style={styles.menu} />;
 
   return (
-    <View style={styles.menu}>
+    <View style={styles.menu} testID="side-menu">
       <View style={styles.band}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
       </View>

@@ -1,5 +1,6 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import { BankDetailsModel } from './bankDetailsModel';
 
 const lotus = {
@@ -21,7 +22,7 @@ const coral = {
 
 async function makeBank(...answers: Parameters<ReturnType<typeof makeServices>['api']['on']>[1][]) {
   const services = makeServices();
-  services.globals.setToken('held-token');
+  services.session.replaceToken('held-token');
   services.api.on('bankdetails', ...answers);
   const model = new BankDetailsModel(services);
   const goAway = model.firstShow();

@@ -1,6 +1,8 @@
-import type { ContactDetailsRecord } from '@/domain/records';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
+
+import type { ContactDetailsRecord } from '@/domain/records';
+
 import { contactCards, ContactModel, type FeedbackField, telAddress } from './contactModel';
 
 const details: ContactDetailsRecord = {
@@ -15,9 +17,9 @@ const details: ContactDetailsRecord = {
   BookingNo7: '+91 91234 56789',
 };
 
-function makeContact(contact: ContactDetailsRecord | '' = details) {
+function makeContact(contact: ContactDetailsRecord | null = details) {
   const services = makeServices();
-  services.globals.ContactDetails = contact;
+  services.contactDetails.set(contact);
   const model = new ContactModel(services);
   const goAway = model.firstShow();
   return { model, goAway, ...services };
@@ -42,23 +44,20 @@ describe('contact details', () => {
   });
 
   it('keeps the busy indicator until the details are announced, and copies each new announcement', () => {
-    const { model, globals, bus } = makeContact('');
+    const { model, contactDetails } = makeContact(null);
     expect(model.state.isLoging).toBe(true);
-    bus.raise('eventKeyContactDetails');
+    contactDetails.set(null);
     expect(model.state.isLoging).toBe(true);
-    globals.ContactDetails = details;
-    bus.raise('eventKeyContactDetails');
+    contactDetails.set(details);
     expect(model.state).toMatchObject({ isLoging: false, Email1: details.Email1 });
-    globals.ContactDetails = { Email1: 'new@orvanta.example' };
-    bus.raise('eventKeyContactDetails');
+    contactDetails.set({ Email1: 'new@orvanta.example' });
     expect(model.state).toMatchObject({ Email1: 'new@orvanta.example', OfficeAddress1: '', BookingNo1: '' });
   });
 
   it('stops listening when the screen goes away', () => {
-    const { model, goAway, globals, bus } = makeContact('');
+    const { model, goAway, contactDetails } = makeContact(null);
     goAway();
-    globals.ContactDetails = details;
-    bus.raise('eventKeyContactDetails');
+    contactDetails.set(details);
     expect(model.state.isLoging).toBe(true);
   });
 });

@@ -1,14 +1,14 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
+import type { ContactDetailsRecord } from '@/domain/records';
 import { Model } from '@/foundation/Model';
-import type { ServerApi } from '@/net/ServerApi';
-import { isRecord } from '@/net/ServerApi';
 import { readFeedback } from '@/net/replies/info';
+import type { ServerApi } from '@/net/ServerApi';
+import { scalarText } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
-import { scalarText } from '@/net/values';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { SharedValue } from '@/state/SharedValue';
 
 export const BOOKING_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
 type BookingField = (typeof BOOKING_FIELDS)[number];
@@ -36,7 +36,7 @@ export type ContactCards = {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
-  bus: AppEventBus;
+  contactDetails: SharedValue<ContactDetailsRecord | null>;
   alerts: Alerts;
   urlOpener: UrlOpener;
   log: Log;
@@ -61,17 +61,17 @@ export class ContactModel extends Model<ContactState> {
     });
   }
 
-  // The details may arrive before or after the tab is first shown: take them now and on every
-  // announcement of new ones.
+  // The details may arrive before or after the tab is first shown: take them now and whenever
+  // new ones are loaded.
   firstShow(): () => void {
     this.setState({ isLoging: true });
-    this.getSurfaces();
-    return this.deps.bus.on('eventKeyContactDetails', () => this.getSurfaces());
+    this.showDetails();
+    return this.deps.contactDetails.subscribe(() => this.showDetails());
   }
 
-  getSurfaces(): void {
-    const details = this.deps.globals.ContactDetails;
-    if (!isRecord(details)) return;
+  showDetails(): void {
+    const details = this.deps.contactDetails.get();
+    if (details === null) return;
     const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, scalarText(details[field])])) as Record<BookingField, string>;
     this.setState({ OfficeAddress1: scalarText(details.Address_client), Email1: scalarText(details.Email1), ...booking, isLoging: false });
   }

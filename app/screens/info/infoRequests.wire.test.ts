@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
+
 import { BankDetailsModel } from './bankDetailsModel';
 import { ContactModel } from './contactModel';
 
@@ -13,13 +14,13 @@ afterEach(() => wire.stop());
 // Both requests are public: a held token must not leak into them.
 async function servicesWithToken() {
   const services = wireServices(await wire.start());
-  services.globals.setToken('held-token');
+  services.session.replaceToken('held-token');
   return services;
 }
 
 it('feedback goes out as the five texts as typed, in order, without authorization', async () => {
   const services = await servicesWithToken();
-  services.globals.ContactDetails = { Email1: 'trade@orvanta.example' };
+  services.contactDetails.set({ Email1: 'trade@orvanta.example' });
   wire.answer(JSON.stringify({ result: 'true', data: {} }));
   const model = new ContactModel(services);
   model.firstShow();

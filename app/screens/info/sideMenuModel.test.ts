@@ -1,8 +1,10 @@
-import type { RouteName } from '@/navigation/types';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { fakeAppInfo, flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
-import type { PhonePlatform } from '@/platform/appInfo';
+
 import type { MainCategory } from '@/domain/records';
+import type { RouteName } from '@/navigation/types';
+import type { PhonePlatform } from '@/platform/appInfo';
+
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
 // The drawer's navigation, with closing the drawer written into the same log as the moves.
@@ -25,27 +27,28 @@ function makeMenu(stored: Record<string, string> = { LoginType: '3', Token: 'tok
   const drawer = new FakeDrawer();
   const tabs: string[] = [];
   services.navigationService.navigate = (tab) => void tabs.push(tab);
-  const events = recordEvents(services.bus, ['eventSubCategaory', 'AndroidTutorialEventKey']);
+  // the category lists told to the home screen, among the events raised
+  const events: { name: string; payload: unknown }[] = recordEvents(services.bus, ['AndroidTutorialEventKey']);
+  services.categories.subscribe((payload) => events.push({ name: 'categories', payload }));
   const model = new SideMenuModel({ ...services, drawer });
   return { model, drawer, tabs, events, ...services };
 }
 
 describe('first show', () => {
-  it('records itself, then sends sidemenucategory twice: with the stored login type, and after the token fallback', async () => {
-    const { model, api, globals, events } = makeMenu();
+  it('sends sidemenucategory twice: with the stored login type, and after the token fallback', async () => {
+    const { model, api, session, events } = makeMenu();
     api.on('sidemenucategory', categories(rings, chains));
     model.firstShow();
-    expect(globals.THIs_CLass_Side_Menu).toBe(model);
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.headerSet, r.token, r.body])).toEqual([
       ['sidemenucategory', 'signedIn', '', { logintype: '3' }],
       ['sidemenucategory', 'signedIn', 'tok-stored', { logintype: '3' }],
     ]);
-    expect([globals.LOGINTYPE, globals.TOKEN]).toEqual(['3', 'tok-stored']);
+    expect([session.loginType, session.token]).toEqual(['3', 'tok-stored']);
     expect(model.state.SideMenuData).toEqual([rings, chains]);
     expect(events).toEqual([
-      { name: 'eventSubCategaory', payload: [rings, chains] },
-      { name: 'eventSubCategaory', payload: [rings, chains] },
+      { name: 'categories', payload: [rings, chains] },
+      { name: 'categories', payload: [rings, chains] },
     ]);
   });
 
@@ -61,8 +64,8 @@ describe('first show', () => {
   });
 
   it('a token already held is used by both loads; the later reply replaces the list', async () => {
-    const { model, api, globals, events } = makeMenu({ LoginType: '1' });
-    globals.TOKEN = 'tok-live';
+    const { model, api, session, events } = makeMenu({ LoginType: '1' });
+    session.hold({ token: 'tok-live' });
     api.on('sidemenucategory', categories(rings), categories(chains));
     model.firstShow();
     await flush();
@@ -92,18 +95,6 @@ describe('first show', () => {
     await flush();
     expect(model.state.SideMenuData).toEqual([]);
     expect(events.map((e) => e.payload)).toEqual([[], []]);
-  });
-
-  it('going away leaves no navigation behind, unless a newer menu took the place', () => {
-    const first = makeMenu();
-    const cleanup = first.model.firstShow();
-    cleanup();
-    expect(first.globals.THIs_CLass_Side_Menu).toBeNull();
-    const again = first.model.firstShow();
-    const newer = new SideMenuModel({ ...first, drawer: new FakeDrawer() });
-    newer.firstShow();
-    again();
-    expect(first.globals.THIs_CLass_Side_Menu).toBe(newer);
   });
 });
 
@@ -149,12 +140,6 @@ describe('moves', () => {
       expect(tabs).toEqual([tab]);
     },
   );
-
-  it('the handle lent to the home screen navigates the drawer without closing it', () => {
-    const { model, drawer } = makeMenu();
-    model.navigate('ProductListScreen', { data: { item: chains, CateTyep: 'main' } });
-    expect(drawer.steps).toEqual([{ route: 'ProductListScreen', params: { data: { item: chains, CateTyep: 'main' } } }]);
-  });
 });
 
 describe('links', () => {
@@ -232,9 +217,9 @@ describe('logout', () => {
   });
 
   it('"YES" runs the eleven steps in order and ends on the login screen', async () => {
-    const { model, alerts, keyValueStore, secureStore, drawer, cart, globals, events } = makeMenu(stored);
-    globals.TOKEN = 't';
-    globals.LOGINTYPE = '3';
+    const { model, alerts, keyValueStore, secureStore, drawer, cart, session, events } = makeMenu(stored);
+    session.hold({ token: 't' });
+    session.hold({ loginType: '3' });
     cart.dispatch({ type: 'ADD_TO_CART' });
     const order: string[] = [];
     cart.subscribe(() => order.push(`count ${cart.getCount()}`));
@@ -242,20 +227,19 @@ describe('logout', () => {
     keyValueStore.set = (key, value) => (order.push(key), set(key, value));
     const secureSet = secureStore.set.bind(secureStore);
     secureStore.set = (key, value) => (order.push(`secure ${key}`), secureSet(key, value));
-    globals.PermiterReload = () => undefined;
     model.logout();
     alerts.press('YES');
     await flush();
     expect(order).toEqual(['count 0', 'isLogin', 'ClientID', 'MobileNumber', 'secure Password', 'Token', 'LoginType']);
     expect(keyValueStore.values.get('LoginType')).toBe('1');
-    expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
+    expect([session.token, session.loginType]).toEqual(['', '']);
     expect(events.map((e) => e.name)).toEqual(['AndroidTutorialEventKey']);
     expect(drawer.steps).toEqual(['close', { route: 'Login' }]);
   });
 
   it('a failed write stops the steps after it', async () => {
-    const { model, alerts, keyValueStore, drawer, cart, globals, events } = makeMenu(stored);
-    globals.TOKEN = 't';
+    const { model, alerts, keyValueStore, drawer, cart, session, events } = makeMenu(stored);
+    session.hold({ token: 't' });
     keyValueStore.failOn('MobileNumber');
     cart.dispatch({ type: 'ADD_TO_CART' });
     model.logout();
@@ -266,7 +250,7 @@ describe('logout', () => {
       ['isLogin', 'false'],
       ['ClientID', ''],
     ]);
-    expect(globals.TOKEN).toBe('t');
+    expect(session.token).toBe('t');
     expect(events).toEqual([]);
     expect(drawer.steps).toEqual([]);
   });

@@ -1,19 +1,19 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals, SideMenuHandle, StoredText } from '@/state/AppGlobals';
-import { SignInKeys } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import type { MainCategory, SubCategory } from '@/domain/records';
 import { Model, shownIfSame } from '@/foundation/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
-import type { NavigateArgs, Navigator, ProductListInput, RouteName } from '@/navigation/types';
-import type { ServerApi } from '@/net/ServerApi';
+import type { Navigator, ProductListInput } from '@/navigation/types';
 import { readCategories } from '@/net/replies/catalogue';
+import type { ServerApi } from '@/net/ServerApi';
 import type { Alerts } from '@/platform/alerts';
 import type { AppInfo } from '@/platform/appInfo';
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
-import type { MainCategory, SubCategory } from '@/domain/records';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session, StoredText } from '@/state/Session';
+import type { SharedValue } from '@/state/SharedValue';
 
 export type SideMenuState = { SideMenuData: MainCategory[] };
 
@@ -24,10 +24,11 @@ export interface DrawerNavigator extends Navigator {
 
 type Deps = {
   globals: AppGlobals;
+  session: Session;
+  categories: SharedValue<MainCategory[]>;
   api: ServerApi;
   bus: AppEventBus;
   cart: CartCountStore;
-  keyValueStore: KeyValueStore;
   navigationService: NavigationService;
   alerts: Alerts;
   urlOpener: UrlOpener;
@@ -40,37 +41,29 @@ type Deps = {
 export type TabName = 'HOME' | 'CONTACT';
 type SideMenuRoute = 'TabBarBullion' | 'ProductListScreen' | 'CartScreen' | 'OrderHistoryScreen' | 'BankDetails';
 
-// The drawer's content. It loads the categories of the customer's business line, hands every
-// list it receives to the home screen, and lends the home screen its navigation.
-export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandle {
+// The drawer's content. It loads the categories of the customer's business line into the list
+// the home screen shows too.
+export class SideMenuModel extends Model<SideMenuState> {
   constructor(private readonly deps: Deps) {
     super({ SideMenuData: [] });
     deps.layoutAnimation.enable();
   }
 
-  firstShow(): () => void {
-    const { globals, keyValueStore, log } = this.deps;
-    globals.THIs_CLass_Side_Menu = this;
-    keyValueStore.get(SignInKeys.LOGINTYPE).then(
-      (loginType) => {
-        globals.LOGINTYPE = loginType;
-        void this.CallAPI(loginType, globals.TOKEN);
-      },
+  firstShow(): void {
+    const { session, log } = this.deps;
+    session.readLoginType(
+      (loginType) => void this.CallAPI(loginType, session.token),
       (error: unknown) => log.error('side menu: reading the login type failed', error),
     );
-    void globals.tokenFallback().then(() => this.PermiterReload());
-    return () => {
-      // A menu that is gone lends no navigation; a newer one has already taken its place.
-      if (globals.THIs_CLass_Side_Menu === this) globals.THIs_CLass_Side_Menu = null;
-    };
+    void session.tokenOrStored().then(() => this.PermiterReload());
   }
 
   PermiterReload(): Promise<void> {
-    return this.CallAPI(this.deps.globals.LOGINTYPE, this.deps.globals.TOKEN);
+    return this.CallAPI(this.deps.session.loginType, this.deps.session.token);
   }
 
   async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {
-    const { api, bus, log } = this.deps;
+    const { api, categories, log } = this.deps;
     const reply = readCategories(await api.post('sidemenucategory', token, { logintype }));
     if (reply.kind === 'failure') return;
     if (reply.kind === 'unreadable') {
@@ -82,7 +75,7 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
     // that neither the menu nor the home screen draws every row again for nothing.
     const SideMenuData = shownIfSame(this.state.SideMenuData, received);
     this.setState({ SideMenuData });
-    bus.raise('eventSubCategaory', SideMenuData);
+    categories.set(SideMenuData);
   }
 
   // The home screen shares these records, so the flipped one is a copy and theirs stays as it was.
@@ -92,11 +85,6 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
       i === index ? { ...record, expanded: record.expanded !== true } : record,
     );
     this.setState({ SideMenuData });
-  }
-
-  // The handle's navigation, which the home screen uses to open the product list.
-  navigate<R extends RouteName>(...args: NavigateArgs<R>): void {
-    this.deps.drawer.navigate<R>(...args);
   }
 
   // Each entry opens its screen with `isViewPosition` false; a category also hands over its inputs.
@@ -171,11 +159,9 @@ export class SideMenuModel extends Model<SideMenuState> implements SideMenuHandl
 
   // Each step waits for the one before; a failed write stops the rest.
   async _signOutAsync(): Promise<void> {
-    const { cart, globals, bus, drawer } = this.deps;
+    const { cart, session, bus, drawer } = this.deps;
     cart.dispatch({ type: 'EPTY_CART' });
-    if (!(await globals.overwriteSignInKeys())) return;
-    globals.TOKEN = '';
-    globals.LOGINTYPE = '';
+    if (!(await session.signOut())) return;
     bus.raise('AndroidTutorialEventKey');
     drawer.closeDrawer();
     drawer.navigate('Login');

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { CartLine } from '@/domain/records';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CartLine } from '@/domain/records';
+
 import { CartScreen } from './CartScreen';
 import { OrderConfirmationView } from './OrderConfirmationView';
 
@@ -24,7 +26,7 @@ const cart = (lines: CartLine[]) => reply({ result: 'true', data: [lines, [{ ite
 
 async function renderCart(lines: CartLine[]) {
   const services = makeServices();
-  services.globals.TOKEN = 'tok';
+  services.session.hold({ token: 'tok' });
   services.api.on('getCartList', cart(lines));
   const rendered = await renderWithServices(<CartScreen navigation={navigation} route={route} />, services);
   await act(async () => undefined);

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
@@ -22,7 +23,7 @@ const order = (no: string, status: string) => ({
 
 async function renderHistory(data: unknown) {
   const services = makeServices();
-  services.globals.TOKEN = 'tok';
+  services.session.hold({ token: 'tok' });
   services.api.on('getAllOrder', reply({ data }));
   const rendered = await renderWithServices(history, services);
   await act(async () => undefined);
@@ -88,7 +89,7 @@ describe('order details view', () => {
 
   it('shows a custom-order line with its whole note, and a standard line with its last row bold', async () => {
     const services = makeServices();
-    services.globals.LOGINTYPE = '3';
+    services.session.hold({ loginType: '3' });
     const note = 'Two rings, size 14 and 16, matt finish, engraved inside with both initials';
     services.api.on(
       'getOrderByOrderNo',

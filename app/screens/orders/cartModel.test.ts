@@ -1,6 +1,8 @@
-import type { CartLine } from '@/domain/records';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents, silentLog } from '@test/fakes/fakeServices';
+
+import type { CartLine } from '@/domain/records';
+
 import { CartModel } from './cartModel';
 import { OrderHistoryModel } from './orderHistoryModel';
 
@@ -35,7 +37,7 @@ const refusal = reply({ result: 'false', data: [] });
 
 function makeCart({ token = 'tok-1', stored = {} as Record<string, string>, count = 0 } = {}) {
   const services = makeServices({ stored });
-  services.globals.TOKEN = token;
+  services.session.hold({ token });
   for (let i = 0; i < count; i++) services.cart.dispatch({ type: 'ADD_TO_CART' });
   const model = new CartModel({ ...services, navigator: services.navigator });
   return { model, ...services };
@@ -58,12 +60,12 @@ describe('loading the cart', () => {
   });
 
   it('first load with an empty TOKEN reads the stored token and sends it, with no body', async () => {
-    const { model, api, globals } = makeCart({ token: '', stored: { Token: 'stored-tok' } });
+    const { model, api, session } = makeCart({ token: '', stored: { Token: 'stored-tok' } });
     api.on('getCartList', cartReply([chain]));
     model.firstShow();
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'getCartList', headerSet: 'signedIn', token: 'stored-tok', body: undefined }]);
-    expect(globals.TOKEN).toBe('stored-tok');
+    expect(session.token).toBe('stored-tok');
   });
 
   it.each([
@@ -150,24 +152,21 @@ describe('loading the cart', () => {
     expect(model.state).toMatchObject({ NewsData: [ring, chain], TotalGram: '13.500' });
   });
 
-  it('reloads on CartReload with TOKEN, on new inputs and on every change of the count, and stops when gone', async () => {
-    const { model, api, bus, cart, globals, goAway } = await shownCart();
-    globals.TOKEN = 'tok-2';
+  it("reloads on CartReload with the session's token and on new inputs, not on a change of the count, and stops when gone", async () => {
+    const { model, api, bus, cart, session, goAway } = await shownCart();
+    session.hold({ token: 'tok-2' });
     bus.raise('CartReload');
     void model.newInputs();
     cart.dispatch({ type: 'ADD_TO_CART' });
-    cart.dispatch({ type: 'SOMETHING_ELSE' });
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([
-      ['getCartList', 'tok-2'],
       ['getCartList', 'tok-2'],
       ['getCartList', 'tok-2'],
     ]);
     goAway();
     bus.raise('CartReload');
-    cart.dispatch({ type: 'ADD_TO_CART' });
     await flush();
-    expect(api.sent).toHaveLength(3);
+    expect(api.sent).toHaveLength(2);
   });
 
   it('the last answer to arrive wins', async () => {
@@ -326,11 +325,11 @@ const orderReply = reply({ result: 'true', data: [placed, { token: 'tok-new' }] 
 
 describe('placing the order', () => {
   it('stores the new token in the field and the store, then raises OrderReload, then shows the confirmation', async () => {
-    const { model, api, bus, globals, keyValueStore } = await shownCart();
+    const { model, api, bus, session, keyValueStore } = await shownCart();
     const steps: string[] = [];
-    bus.on('OrderReload', () => steps.push(`event, TOKEN ${globals.TOKEN}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
+    bus.on('OrderReload', () => steps.push(`event, TOKEN ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
     model.subscribe(() => {
-      if (model.state.isModalVisible && !steps.includes('shown')) steps.push('shown', `TOKEN ${globals.TOKEN}`);
+      if (model.state.isModalVisible && !steps.includes('shown')) steps.push('shown', `TOKEN ${session.token}`);
     });
     api.on('ProceedOrder', orderReply);
     await model.PlaceOrder();
@@ -385,13 +384,13 @@ describe('placing the order', () => {
     ['a refusal shows "Order fail."', refusal, ['Order fail.']],
     ['a failed request shows nothing', offline, []],
   ])('%s; the cart and the token stay', async (_case, answer, messages) => {
-    const { model, api, alerts, globals, keyValueStore, bus } = await shownCart();
+    const { model, api, alerts, session, keyValueStore, bus } = await shownCart();
     const raised = recordEvents(bus, ['OrderReload']);
     api.on('ProceedOrder', answer);
     await model.PlaceOrder();
     expect(alerts.messages()).toEqual(messages);
     expect(raised).toEqual([]);
-    expect(globals.TOKEN).toBe('tok-1');
+    expect(session.token).toBe('tok-1');
     expect(keyValueStore.writes).toEqual([]);
     expect(model.state).toMatchObject({ isModalVisible: false, isOrderProgress: false, NewsData: [ring, ringCustom, chain] });
   });

@@ -1,19 +1,20 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import { cartLineChange, typedQuantity } from '@/domain/quantity';
+import type { CartLine, PlacedOrder } from '@/domain/records';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import type { NavigationService } from '@/navigation/NavigationService';
 import type { Navigator } from '@/navigation/types';
 import { addToCart, cartLineBody } from '@/net/addToCart';
+import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
 import type { ServerApi } from '@/net/ServerApi';
 import { wireScalar, wireScalarOrFlag } from '@/net/values';
-import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
-import { LoadRetry } from '@/foundation/LoadRetry';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import type { CartLine, PlacedOrder } from '@/domain/records';
-import { cartLineChange, typedQuantity } from '@/domain/quantity';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session } from '@/state/Session';
 
 export type CartState = {
   NewsData: CartLine[] | '';
@@ -33,6 +34,7 @@ export type CartState = {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
+  session: Session;
   alerts: Alerts;
   bus: AppEventBus;
   cart: CartCountStore;
@@ -63,22 +65,15 @@ export class CartModel extends Model<CartState> {
     });
   }
 
-  // Loads the cart, then again on every "CartReload" and every change of the cart count; all of
-  // it ends with the screen.
+  // Loads the cart, then again on every "CartReload" (another screen changed the cart); all of it
+  // ends with the screen.
   firstShow(): () => void {
-    const { bus, cart, globals } = this.deps;
-    const offReload = bus.on('CartReload', () => void this.getSurfaces(globals.TOKEN));
-    let count = cart.getCount();
-    const offCount = cart.subscribe(() => {
-      if (cart.getCount() === count) return;
-      count = cart.getCount();
-      void this.loadWithFallback();
-    });
+    const { bus, session } = this.deps;
+    const offReload = bus.on('CartReload', () => void this.getSurfaces(session.token));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.loadWithFallback();
     return () => {
       offReload();
-      offCount();
       offConnectivity();
     };
   }
@@ -134,10 +129,10 @@ export class CartModel extends Model<CartState> {
   async QuantityUpdates(product: unknown, change: string, iscustomOrder: unknown, customOrder: unknown): Promise<void> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
-    const { api, globals } = this.deps;
+    const { api, globals, session } = this.deps;
     const answer = await addToCart(
       api,
-      globals.TOKEN,
+      session.token,
       cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)),
     );
     const cart = readCart(answer);
@@ -162,8 +157,8 @@ export class CartModel extends Model<CartState> {
   async swipeHandleDelete(_index: number, line: CartLine): Promise<void> {
     if (this.state.isUpdatesProgress) return;
     this.setState({ isUpdatesProgress: true });
-    const { api, globals, cart } = this.deps;
-    const answer = await api.post('deleteOrder', globals.TOKEN, {
+    const { api, globals, session, cart } = this.deps;
+    const answer = await api.post('deleteOrder', session.token, {
       ProductId: wireScalarOrFlag(line.procuct_id),
       iscustomOrder: wireScalarOrFlag(line.iscustomOrder),
     });
@@ -177,20 +172,21 @@ export class CartModel extends Model<CartState> {
       this.setState({ NewsData: [] });
       this.showAlert(globals.App_Name, 'Product not delete from cart please try again.');
     }
-    // the count change loads the cart again
     cart.dispatch({ type: 'REMOVE_FORM_CART' });
+    // the cart after a removal, as the server holds it
+    void this.loadWithFallback();
     this.setState({ isUpdatesProgress: false });
   }
 
   async PlaceOrder(): Promise<void> {
-    const { api, globals, bus, log } = this.deps;
+    const { api, globals, session, bus, log } = this.deps;
     if (isEmptyCart(this.state.NewsData)) {
       this.showAlert(globals.App_Name, 'Product not available, please first add product in your cart.');
       return;
     }
     if (this.state.isOrderProgress) return;
     this.setState({ isOrderProgress: true });
-    const placed = readPlacedOrder(await api.post('ProceedOrder', globals.TOKEN));
+    const placed = readPlacedOrder(await api.post('ProceedOrder', session.token));
     this.setState({ isOrderProgress: false });
     if (placed.kind === 'failure') return;
     if (placed.kind === 'refused') {
@@ -209,7 +205,7 @@ export class CartModel extends Model<CartState> {
   }
 
   setToken(token: string): void {
-    this.deps.globals.setToken(token);
+    this.deps.session.replaceToken(token);
   }
 
   showModal(order: PlacedOrder): void {
@@ -219,6 +215,8 @@ export class CartModel extends Model<CartState> {
   hideModal(): void {
     this.deps.cart.dispatch({ type: 'EPTY_CART' });
     this.setState({ isModalVisible: false, NewsData: [] });
+    // the cart after the order, as the server holds it
+    void this.loadWithFallback();
     // the drawer's first stack may still show a product page: go back to its first screen, the tabs
     this.deps.navigator.navigate('TabBarBullion', { screen: 'TabBarBullion', pop: true });
     this.deps.navigationService.navigate('HOME');
@@ -229,7 +227,7 @@ export class CartModel extends Model<CartState> {
   }
 
   private async loadWithFallback(): Promise<void> {
-    const token = await this.deps.globals.tokenFallback();
+    const token = await this.deps.session.tokenOrStored();
     await this.getSurfaces(token);
   }
 
@@ -243,6 +241,6 @@ export class CartModel extends Model<CartState> {
   private async recover(problem?: string): Promise<void> {
     if (problem) this.deps.log.error(problem);
     this.setState({ isUpdatesProgress: false });
-    await this.getSurfaces(this.deps.globals.TOKEN);
+    await this.getSurfaces(this.deps.session.token);
   }
 }

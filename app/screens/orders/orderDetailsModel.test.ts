@@ -1,6 +1,7 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
-import { lineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
+
+import { lineLayout, OrderDetailsModel, type OrderLine, summaryRows } from './orderDetailsModel';
 
 const line: OrderLine = {
   products_name: 'Round Wire 0.3 mm',
@@ -28,7 +29,7 @@ const line: OrderLine = {
 
 async function openDetails(answer: Parameters<ReturnType<typeof makeServices>['api']['on']>[1], orderNo: string | number = 'ORV000004') {
   const services = makeServices();
-  services.globals.TOKEN = 'tok-1';
+  services.session.hold({ token: 'tok-1' });
   services.api.on('getOrderByOrderNo', answer);
   const model = new OrderDetailsModel({ ...services, orderItem: { order_no: orderNo, order_date: 'x' } });
   model.firstShow();
@@ -115,10 +116,10 @@ describe('line layouts', () => {
   });
 
   it('reads the login type when the card is drawn', async () => {
-    const { model, globals } = await openDetails(reply({ result: 'true', data: [line] }));
-    globals.LOGINTYPE = '2';
+    const { model, session } = await openDetails(reply({ result: 'true', data: [line] }));
+    session.hold({ loginType: '2' });
     expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Dimond Pcs : 12']) });
-    globals.LOGINTYPE = '3';
+    session.hold({ loginType: '3' });
     expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Purity : 925']) });
   });
 });
@@ -218,7 +219,7 @@ describe('summary and share', () => {
     jest.useFakeTimers();
     try {
       const services = makeServices();
-      services.globals.LOGINTYPE = '3';
+      services.session.hold({ loginType: '3' });
       services.urlOpener.shareOutcome = 'copied';
       const model = new OrderDetailsModel({ ...services, orderItem: order });
       services.api.on(

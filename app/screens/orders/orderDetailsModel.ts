@@ -1,20 +1,21 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
-import type { CartCountStore } from '@/state/CartCountStore';
+import { lineQuantity } from '@/domain/quantity';
+import type { OrderRecord } from '@/domain/records';
+import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
+import { TimedNotice } from '@/foundation/timedNotice';
 import { addToCart, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { type OrderLine, readOrderLines } from '@/net/replies/orders';
 import type { ServerApi } from '@/net/ServerApi';
-import { LoadRetry } from '@/foundation/LoadRetry';
+import { isScalar, scalarOrFlagText, wireScalar } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
-import { lineQuantity } from '@/domain/quantity';
-import type { OrderRecord } from '@/domain/records';
-import { isScalar, scalarOrFlagText, wireScalar } from '@/net/values';
-import { TimedNotice } from '@/foundation/timedNotice';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { CartCountStore } from '@/state/CartCountStore';
+import type { Session } from '@/state/Session';
 
 export type { OrderLine };
 
@@ -36,6 +37,7 @@ export type LineLayout =
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
+  session: Session;
   log: Log;
   connectivity: Connectivity;
   orderItem: OrderRecord | '';
@@ -145,10 +147,10 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   }
 
   async getSurfaces(): Promise<void> {
-    const { api, globals, log, orderItem } = this.deps;
+    const { api, session, log, orderItem } = this.deps;
     this.loadRetry.start();
     const orderNo = orderItem === '' ? undefined : orderItem.order_no;
-    const answer = await api.post('getOrderByOrderNo', globals.TOKEN, {
+    const answer = await api.post('getOrderByOrderNo', session.token, {
       order_no: wireScalar(orderNo) ?? '',
     });
     const reply = readOrderLines(answer);
@@ -162,7 +164,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   // Adds every line of the order to the cart again, as the product list adds a plain line and the
   // details screen a custom one, one request after another under the busy overlay.
   async orderAgain(): Promise<void> {
-    const { api, globals, bus, cart, alerts, log } = this.deps;
+    const { api, globals, session, bus, cart, alerts, log } = this.deps;
     const lines = this.state.NewsData;
     if (this.state.isReordering || lines.length === 0) return;
     this.setState({ isReordering: true });
@@ -181,7 +183,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
       const body = isCustomLine(line)
         ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder))
         : listCartBody(id, quantity);
-      const outcome = readCartAddition(await addToCart(api, globals.TOKEN, body));
+      const outcome = readCartAddition(await addToCart(api, session.token, body));
       if (outcome.kind === 'failure') {
         unsent.push(name);
         continue;
@@ -212,9 +214,9 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
 
   // The phone's share sheet; a browser without one copies the text and says so.
   async share(): Promise<void> {
-    const { urlOpener, globals, orderItem, log } = this.deps;
+    const { urlOpener, globals, session, orderItem, log } = this.deps;
     try {
-      const outcome = await urlOpener.share(orderText(orderItem, this.state.NewsData, globals.LOGINTYPE), { title: globals.App_Name });
+      const outcome = await urlOpener.share(orderText(orderItem, this.state.NewsData, session.loginType), { title: globals.App_Name });
       if (outcome === 'copied') {
         this.setState({ copied: true });
         this.copiedNotice.show(() => this.setState({ copied: false }));
@@ -227,6 +229,6 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
 
   // The login type is read when the card is drawn.
   lineLayout(line: OrderLine): LineLayout {
-    return lineLayout(line, this.deps.globals.LOGINTYPE);
+    return lineLayout(line, this.deps.session.loginType);
   }
 }

@@ -1,5 +1,6 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import { OrderHistoryModel, tabLineFor } from './orderHistoryModel';
 
 const order = (no: string, status = 'Pending') => ({
@@ -15,7 +16,7 @@ const lists = reply({ result: 'true', data: [pending, approved, []] });
 
 function makeHistory({ token = 'tok-1', stored = {} as Record<string, string> } = {}) {
   const services = makeServices({ stored });
-  services.globals.TOKEN = token;
+  services.session.hold({ token });
   const model = new OrderHistoryModel(services);
   return { model, ...services };
 }
@@ -69,8 +70,8 @@ describe('loading the order lists', () => {
   });
 
   it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
-    const { api, bus, globals, goAway } = await shownHistory();
-    globals.TOKEN = 'after-order';
+    const { api, bus, session, goAway } = await shownHistory();
+    session.hold({ token: 'after-order' });
     bus.raise('OrderReload');
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['getAllOrder', 'after-order']]);

@@ -1,13 +1,13 @@
-import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
-import { Model } from '@/foundation/Model';
-import type { ServerApi } from '@/net/ServerApi';
-import { readOrderHistory } from '@/net/replies/orders';
+import type { OrderRecord } from '@/domain/records';
 import { LoadRetry } from '@/foundation/LoadRetry';
+import { Model } from '@/foundation/Model';
+import { readOrderHistory } from '@/net/replies/orders';
+import type { ServerApi } from '@/net/ServerApi';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { OrderOpener } from '@/push/notificationRoute';
-import type { OrderRecord } from '@/domain/records';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { Session } from '@/state/Session';
 
 export type OrderHistoryState = {
   isProgress: boolean;
@@ -23,7 +23,7 @@ export type OrderHistoryState = {
   refreshing: boolean;
 };
 
-type Deps = { api: ServerApi; globals: AppGlobals; bus: AppEventBus; log: Log; connectivity: Connectivity; orderOpener: OrderOpener };
+type Deps = { api: ServerApi; session: Session; bus: AppEventBus; log: Log; connectivity: Connectivity; orderOpener: OrderOpener };
 
 // The pager's page for a scroll offset: x / w + 1, halves rounded up; 1, 2 and 3 name the tabs.
 export function tabLineFor(x: number, w: number): number | null {
@@ -49,11 +49,11 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   }
 
   firstShow(): () => void {
-    const { bus, globals } = this.deps;
-    const offReload = bus.on('OrderReload', () => void this.getSurfaces(globals.TOKEN));
+    const { bus, session } = this.deps;
+    const offReload = bus.on('OrderReload', () => void this.getSurfaces(session.token));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     const offOpener = this.deps.orderOpener.subscribe(() => this.openRequested());
-    void globals.tokenFallback().then((token) => this.getSurfaces(token));
+    void session.tokenOrStored().then((token) => this.getSurfaces(token));
     return () => {
       offReload();
       offConnectivity();
@@ -78,7 +78,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
 
   // A pull on a page loads the three lists as the first showing does.
   refresh(): Promise<void> {
-    return this.refreshWith(async () => this.getSurfaces(await this.deps.globals.tokenFallback()));
+    return this.refreshWith(async () => this.getSurfaces(await this.deps.session.tokenOrStored()));
   }
 
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
@@ -101,7 +101,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   onPagerScroll(x: number, w: number): Promise<void> {
     const line = tabLineFor(x, w);
     if (line !== null && line !== this.state.isTabLine) this.setState({ isTabLine: line });
-    return this.getSurfaces(this.deps.globals.TOKEN);
+    return this.getSurfaces(this.deps.session.token);
   }
 
   viewOrder(order: OrderRecord): void {

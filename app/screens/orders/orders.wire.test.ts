@@ -1,8 +1,10 @@
 /** @jest-environment node */
 import { type Received, WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
-import { CartCountStore } from '@/state/CartCountStore';
+
 import type { CartLine } from '@/domain/records';
+import { CartCountStore } from '@/state/CartCountStore';
+
 import { CartModel } from './cartModel';
 import { OrderDetailsModel } from './orderDetailsModel';
 import { OrderHistoryModel } from './orderHistoryModel';
@@ -25,7 +27,7 @@ const cartText = JSON.stringify({ result: 'true', data: [[customLine], [{ item_c
 
 async function cartOnWire() {
   const services = wireServices(await wire.start());
-  services.globals.TOKEN = 'tok-wire';
+  services.session.hold({ token: 'tok-wire' });
   const navigator = { navigate: () => undefined };
   const model = new CartModel({ ...services, cart: new CartCountStore(), navigationService: navigator, navigator });
   return { model, services };
@@ -75,7 +77,7 @@ describe('the orders on the wire', () => {
 
   it('getOrderByOrderNo sends the order number alone', async () => {
     const services = wireServices(await wire.start());
-    services.globals.TOKEN = 'tok-d';
+    services.session.hold({ token: 'tok-d' });
     const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
     await model.getSurfaces();
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
@@ -84,7 +86,7 @@ describe('the orders on the wire', () => {
 
   it('order again sends a plain line as the list does and a custom line as the details screen does', async () => {
     const services = wireServices(await wire.start());
-    services.globals.TOKEN = 'tok-d';
+    services.session.hold({ token: 'tok-d' });
     const lines = [
       { procuct_id: 5, products_name: 'Round Wire', iscustomOrder: 0, customOrder: '', quantity: '3' },
       { procuct_id: '6', products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 1 },

@@ -1,5 +1,6 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
+
 import { LoginModel } from './loginModel';
 
 function makeLogin({ mobile = '', password = '', connected = true } = {}) {
@@ -51,7 +52,10 @@ describe('login request', () => {
   });
 
   it('stores the whole sign-in in order, clears the form and opens the signed-in area', async () => {
-    const { model, api, keyValueStore, secureStore, globals, navigator } = makeLogin({ mobile: '9876543210', password: 'typed-pw' });
+    const { model, api, keyValueStore, secureStore, session, navigator } = makeLogin({
+      mobile: '9876543210',
+      password: 'typed-pw',
+    });
     api.on('clientlogin', reply(success));
     await model.login();
     expect(keyValueStore.writes).toEqual([
@@ -62,16 +66,16 @@ describe('login request', () => {
       ['LoginType', '3'],
     ]);
     expect(secureStore.writes).toEqual([['Password', 'typed-pw']]);
-    expect([globals.TOKEN, globals.LOGINTYPE, globals.PASSWORD, globals.ClientID]).toEqual(['tok-1', '3', 'typed-pw', '7']);
+    expect([session.token, session.loginType, session.mobile]).toEqual(['tok-1', '3', '9876543210']);
     expect(model.state).toMatchObject({ MobileNumber: '', Password: '', isLoging: false });
     expect(navigator.routes()).toEqual(['App']);
   });
 
   it('reads entry 1 as the member "1" of data', async () => {
-    const { model, api, globals } = makeLogin({ mobile: '9876543210', password: 'pw' });
+    const { model, api, session } = makeLogin({ mobile: '9876543210', password: 'pw' });
     api.on('clientlogin', reply({ result: 'true', data: { id: '3', mobile: '9876543210', '1': { token: 'from-member' } } }));
     await model.login();
-    expect(globals.TOKEN).toBe('from-member');
+    expect(session.token).toBe('from-member');
   });
 
   it.each([

@@ -1,12 +1,13 @@
-import type { AppGlobals } from '@/state/AppGlobals';
 import { Model } from '@/foundation/Model';
 import type { Navigator } from '@/navigation/types';
-import type { ServerApi } from '@/net/ServerApi';
 import { readLogin } from '@/net/replies/signin';
+import type { ServerApi } from '@/net/ServerApi';
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { Session } from '@/state/Session';
 
 export type LoginState = {
   MobileNumber: string;
@@ -19,6 +20,7 @@ export type LoginState = {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
+  session: Session;
   alerts: Alerts;
   connectivity: Connectivity;
   backButton: BackButton;
@@ -101,14 +103,8 @@ export class LoginModel extends Model<LoginState> {
       this.setState({ isLoging: false });
       return;
     }
-    const { globals } = this.deps;
     const { signIn } = reply;
-    globals.setValue();
-    globals.setClientID(signIn.id);
-    globals.setMobileNumber(signIn.mobile);
-    globals.setPassword(Password);
-    globals.setToken(signIn.token);
-    globals.setLoginType();
+    this.deps.session.signIn({ clientId: signIn.id, mobile: signIn.mobile, password: Password, token: signIn.token });
     this.setState({ isLoging: false, MobileNumber: '', Password: '' });
     this.deps.navigator.navigate('App');
   }

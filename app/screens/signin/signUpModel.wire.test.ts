@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
+
 import { SignUpModel } from './signUpModel';
 
 let wire: WireServer;
@@ -11,7 +12,7 @@ afterEach(() => wire.stop());
 
 it('clientregister goes out as the five texts as typed and login type "3", in order, without authorization', async () => {
   const services = wireServices(await wire.start());
-  services.globals.setToken('held-token');
+  services.session.replaceToken('held-token');
   wire.answer(JSON.stringify({ result: 'true', data: { status: 1, message: 'Registered.' } }));
   const model = new SignUpModel({ ...services, onDismiss: () => undefined, onSuccess: () => undefined });
   model.firstShow();

@@ -1,4 +1,5 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import { TabBarBullionModel } from './tabBarBullionModel';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
@@ -37,9 +38,9 @@ describe('_signOutAsync', () => {
   const stored = { isLogin: 'true', ClientID: '7', MobileNumber: '9876543210', Token: 't', LoginType: '3', fcmToken: 'device' };
 
   it('overwrites the keys one after another, then empties the token and business line', async () => {
-    const { model, keyValueStore, secureStore, globals, navigator, cart } = makeScreen(stored);
-    globals.TOKEN = 't';
-    globals.LOGINTYPE = '3';
+    const { model, keyValueStore, secureStore, session, navigator, cart } = makeScreen(stored);
+    session.hold({ token: 't' });
+    session.hold({ loginType: '3' });
     cart.dispatch({ type: 'ADD_TO_CART' });
     await model._signOutAsync();
     expect(keyValueStore.writes).toEqual([
@@ -51,22 +52,22 @@ describe('_signOutAsync', () => {
     ]);
     expect(secureStore.writes).toEqual([['Password', '']]);
     expect(keyValueStore.values.get('fcmToken')).toBe('device');
-    expect([globals.TOKEN, globals.LOGINTYPE]).toEqual(['', '']);
+    expect([session.token, session.loginType]).toEqual(['', '']);
     expect(navigator.visits).toEqual([]);
     expect(cart.getCount()).toBe(1);
   });
 
   it('a failed write stops the remaining steps', async () => {
-    const { model, keyValueStore, secureStore, globals } = makeScreen(stored);
+    const { model, keyValueStore, secureStore, session } = makeScreen(stored);
     keyValueStore.failOn('MobileNumber');
-    globals.TOKEN = 't';
+    session.hold({ token: 't' });
     await model._signOutAsync();
     expect(keyValueStore.writes).toEqual([
       ['isLogin', 'false'],
       ['ClientID', ''],
     ]);
     expect(secureStore.writes).toEqual([]);
-    expect(globals.TOKEN).toBe('t');
+    expect(session.token).toBe('t');
   });
 });
 

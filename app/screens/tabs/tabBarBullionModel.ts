@@ -1,7 +1,5 @@
-import type { AppGlobals } from '@/state/AppGlobals';
-import { SignInKeys } from '@/state/AppGlobals';
-import type { AppEventBus } from '@/state/AppEventBus';
-import { getSurfacesContactDetails } from '@/domain/contactDetails';
+import { loadContactDetails } from '@/domain/contactDetails';
+import type { ContactDetailsRecord } from '@/domain/records';
 import type { AccountChannel } from '@/net/AccountChannel';
 import type { ServerApi } from '@/net/ServerApi';
 import type { AppStateService } from '@/platform/appState';
@@ -11,10 +9,24 @@ import { registerDevice } from '@/push/deviceRegistration';
 import { showForegroundMessage } from '@/push/messageHandlers';
 import { notificationRoute, type OrderOpener } from '@/push/notificationRoute';
 import { PushSetup, type PushSetupDeps } from '@/push/pushSetup';
+import type { AppEventBus } from '@/state/AppEventBus';
+import type { AppGlobals } from '@/state/AppGlobals';
+import type { Session } from '@/state/Session';
+import type { SharedValue } from '@/state/SharedValue';
+
 import type { NavigationService } from '../../navigation/NavigationService';
 import type { Navigator } from '../../navigation/types';
 
-type Deps = { globals: AppGlobals; keyValueStore: KeyValueStore; log: Log; navigator: Navigator; api: ServerApi; bus: AppEventBus } & {
+type Deps = {
+  globals: AppGlobals;
+  session: Session;
+  contactDetails: SharedValue<ContactDetailsRecord | null>;
+  keyValueStore: KeyValueStore;
+  log: Log;
+  navigator: Navigator;
+  api: ServerApi;
+  bus: AppEventBus;
+} & {
   accountChannel: AccountChannel;
   appState: AppStateService;
   navigationService: Pick<NavigationService, 'navigate'>;
@@ -55,7 +67,7 @@ export class TabBarBullionModel {
     const removeNotificationHandlers = this.push.addNotificationHandlers();
     // The sign-in test, then the contact details load.
     void this._bootstrapAsync();
-    void this.deps.globals.tokenFallback().then((token) => getSurfacesContactDetails(this.deps, token));
+    void this.deps.session.tokenOrStored().then((token) => loadContactDetails(this.deps, token));
     return () => {
       stopChecking();
       removeNotificationHandlers();
@@ -64,15 +76,15 @@ export class TabBarBullionModel {
 
   // Only the exact text "true" means signed in; a failed read leaves the app where it is.
   async _bootstrapAsync(): Promise<void> {
-    let flag: string | null;
+    let signedIn: boolean;
     try {
-      flag = await this.deps.keyValueStore.get(SignInKeys.USER_KEY);
+      signedIn = await this.deps.session.isSignedIn();
     } catch (error) {
       this.deps.log.error('reading the sign-in flag failed', error);
       return;
     }
-    this.decide(flag === 'true');
-    this.deps.navigator.navigate(flag === 'true' ? 'App' : 'Login');
+    this.decide(signedIn);
+    this.deps.navigator.navigate(signedIn ? 'App' : 'Login');
   }
 
   // A tapped notification opens the order its data names, once the signed-in area is known to
@@ -93,8 +105,6 @@ export class TabBarBullionModel {
   // Overwrites the stored sign-in keys, then empties the token and the business line. It does not
   // navigate; a failed write stops it.
   async _signOutAsync(): Promise<void> {
-    if (!(await this.deps.globals.overwriteSignInKeys())) return;
-    this.deps.globals.TOKEN = '';
-    this.deps.globals.LOGINTYPE = '';
+    await this.deps.session.signOut();
   }
 }

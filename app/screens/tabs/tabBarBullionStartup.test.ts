@@ -1,4 +1,5 @@
-import { flush, makeServices, type FakeServices } from '@test/fakes/fakeServices';
+import { type FakeServices, flush, makeServices } from '@test/fakes/fakeServices';
+
 import { TabBarBullionModel } from './tabBarBullionModel';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
@@ -18,7 +19,7 @@ function show(services: FakeServices) {
 describe('the start-up steps of a showing', () => {
   it('start in order, none waiting for another: the check, the push set-up, then the sign-in test', () => {
     const services = makeServices({ stored: signedIn });
-    services.globals.TOKEN = 'tok-1';
+    services.session.hold({ token: 'tok-1' });
     const steps = [
       jest.spyOn(services.liveSocket, 'emit'),
       jest.spyOn(services.notifier, 'settingsStatus'),
@@ -64,7 +65,7 @@ describe('the start-up steps of a showing', () => {
 describe('a disabled account', () => {
   it('is signed out with the alert, and "OK" leads to the login screen', async () => {
     const services = makeServices({ stored: signedIn });
-    services.globals.TOKEN = 'tok-1';
+    services.session.hold({ token: 'tok-1' });
     show(services);
     await flush();
     services.liveSocket.reply({ isapprove: 0 });
@@ -72,21 +73,21 @@ describe('a disabled account', () => {
     expect(services.alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
     expect(services.keyValueStore.values.get('isLogin')).toBe('false');
     expect(services.keyValueStore.values.get('Token')).toBe('');
-    expect(services.globals.TOKEN).toBe('');
+    expect(services.session.token).toBe('');
     services.alerts.press('OK');
     expect(services.navigator.routes()).toEqual(['App', 'Login']);
   });
 
   it('after a sign-out and a new sign-in, one reply brings one alert and one sign-out', async () => {
     const services = makeServices({ stored: signedIn });
-    services.globals.TOKEN = 'tok-1';
+    services.session.hold({ token: 'tok-1' });
     const goAway = show(services);
     services.liveSocket.reply({ isapprove: 0 });
     await flush();
     services.alerts.press('OK');
     goAway();
 
-    services.globals.setToken('tok-2');
+    services.session.replaceToken('tok-2');
     show(services);
     await flush();
     const writesBefore = services.keyValueStore.writes.length;
