@@ -83,7 +83,7 @@ describe('the signed-in area loads the contact details when first shown', () => 
     const services = makeServices({ stored: { isLogin: 'true', ...stored } });
     services.session.hold({ token: live });
     services.api.on('getContactDetails', reply({ data: [office] }));
-    const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
+    const model = new TabBarBullionModel(services);
     model.firstShow();
     await flush();
     // a phone also sends its push token after the permission check; that request has tests of its own

@@ -1,14 +1,14 @@
 import { afterTapDrawn } from './afterTapDrawn';
-import type { Navigator, RouteName } from './types';
+import type { Navigator } from './types';
 
-type AnyNavigation = { navigate: (...args: never[]) => void };
+// A navigator's navigate as React Navigation hands it over, which types it by that navigator's own
+// routes only; the route table of types.ts is checked where the models call it.
+type ScreenNavigation = { navigate: (route: string, params?: object) => void };
 
-// A screen's navigation as the plain Navigator its model is given; a route that the screen's
-// navigators do not hold is ignored by React Navigation, as a navigation request should be. On the
-// web it starts once the tap that asked for it has been drawn.
-export function asNavigator(navigation: AnyNavigation): Navigator {
-  // React Navigation types a screen's navigate by its own navigator's routes only; the route
-  // table above is checked where the models call it.
-  const navigate = navigation.navigate as unknown as (route: RouteName, params?: object) => void;
-  return { navigate: (...[route, params]) => afterTapDrawn(() => navigate(route, params)) };
+// A screen's navigation as the plain Navigator its model is given, for the screens outside the
+// signed-in area (which have signedInNavigator); a route that the screen's navigators do not hold
+// is ignored by React Navigation, as a navigation request should be. On the web it starts once the
+// tap that asked for it has been drawn.
+export function asNavigator(navigation: ScreenNavigation): Navigator {
+  return { navigate: (...[route, params]) => afterTapDrawn(() => navigation.navigate(route, params)) };
 }

@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import type { MainCategory, ProductRecord, SubCategory } from '@/domain/records';
 
 export type ProductListInput = { item: MainCategory | SubCategory; CateTyep: string };
@@ -35,12 +36,13 @@ export type TabParams = {
 };
 
 // Every route a model may ask for, named directly wherever it is nested, with the params it
-// takes; the view's navigator (or an adapter over it) reaches it through its parents.
-// "TabBarBullion" is both the drawer's catalogue route and the catalogue's first screen.
+// takes; the navigator a model is given reaches it through its parents, and the tabs through their
+// own container. "TabBarBullion" is the catalogue's first screen, the tabs.
 export type RouteParams = RootParams &
   LoginParams &
   Omit<DrawerParams, 'TabBarBullion'> &
-  Omit<CatalogueParams, 'TabBarBullion'> & { TabBarBullion: DrawerParams['TabBarBullion'] | CatalogueParams['TabBarBullion'] };
+  CatalogueParams &
+  Record<keyof TabParams, undefined>;
 
 export type RouteName = keyof RouteParams;
 

@@ -1,5 +1,7 @@
+import { type FakeServices, flush, makeServices } from '@test/fakes/fakeServices';
+
 import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
-import { FakeNavigator, flush, makeServices, type FakeServices } from '@test/fakes/fakeServices';
+
 import { notificationRoute } from './notificationRoute';
 
 describe('where a tapped notification leads', () => {
@@ -18,13 +20,12 @@ describe('where a tapped notification leads', () => {
 
 const signedIn = { isLogin: 'true', Token: 'tok-1' };
 
+// The moves after the sign-in test's own ("App" or "Login").
 function showSignedInArea(services: FakeServices) {
-  const drawer = new FakeNavigator();
-  const tabs: string[] = [];
-  services.navigationService.navigate = (route) => void tabs.push(route);
-  const model = new TabBarBullionModel({ ...services, drawer });
+  const model = new TabBarBullionModel(services);
   model.firstShow();
-  return { drawer, tabs };
+  const opened = () => services.navigator.visits.filter(({ route }) => route !== 'App' && route !== 'Login');
+  return { opened };
 }
 
 describe('a tapped notification in the signed-in area', () => {
@@ -35,49 +36,46 @@ describe('a tapped notification in the signed-in area', () => {
 
   it('with an order number asks the order history for that order', async () => {
     const services = makeServices({ stored: signedIn });
-    const { drawer, tabs } = showSignedInArea(services);
+    const { opened } = showSignedInArea(services);
     services.notifier.report({ type: 'pressed', data: { bit: '', order_no: 'ORV000042' } });
     await flush();
-    expect(drawer.routes()).toEqual(['OrderHistoryScreen']);
+    expect(opened()).toEqual([{ route: 'OrderHistoryScreen' }]);
     expect(services.orderOpener.take()).toBe('ORV000042');
-    expect(tabs).toEqual([]);
   });
 
   it("without one opens the home tab, from the first stack's first screen", async () => {
     const services = makeServices({ stored: signedIn });
-    const { drawer, tabs } = showSignedInArea(services);
+    const { opened } = showSignedInArea(services);
     services.push.openFromBackground({ data: { title: 'New designs', body: 'B', bit: '1' } });
     await flush();
-    expect(drawer.visits).toEqual([{ route: 'TabBarBullion', params: { screen: 'TabBarBullion', pop: true } }]);
-    expect(tabs).toEqual(['HOME']);
+    expect(opened()).toEqual([{ route: 'TabBarBullion' }, { route: 'HOME' }]);
     expect(services.orderOpener.take()).toBeNull();
   });
 
   it('the notification that started the app opens its order once the sign-in test has passed', async () => {
     const services = makeServices({ stored: signedIn });
     services.push.initial = { data: { order_no: 'ORV000007' } };
-    const { drawer } = showSignedInArea(services);
+    const { opened } = showSignedInArea(services);
     await flush();
-    expect(drawer.routes()).toEqual(['OrderHistoryScreen']);
+    expect(opened()).toEqual([{ route: 'OrderHistoryScreen' }]);
     expect(services.orderOpener.take()).toBe('ORV000007');
   });
 
   it('signed out, a tap opens nothing', async () => {
     const services = makeServices();
-    const { drawer, tabs } = showSignedInArea(services);
+    const { opened } = showSignedInArea(services);
     services.notifier.report({ type: 'pressed', data: { bit: '', order_no: 'ORV000042' } });
     await flush();
-    expect(drawer.visits).toEqual([]);
-    expect(tabs).toEqual([]);
+    expect(opened()).toEqual([]);
     expect(services.navigator.routes()).toEqual(['Login']);
   });
 
   it('a dismissed notification opens nothing', async () => {
     const services = makeServices({ stored: signedIn });
-    const { drawer } = showSignedInArea(services);
+    const { opened } = showSignedInArea(services);
     services.notifier.report({ type: 'dismissed', data: { bit: '', order_no: 'ORV000042' } });
     await flush();
-    expect(drawer.visits).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it("the server's test notification is shown as a push message, its order number in the data", async () => {

@@ -1,6 +1,7 @@
-import { flush, FakeNavigator, makeServices } from '@test/fakes/fakeServices';
-import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
+import { flush, makeServices } from '@test/fakes/fakeServices';
+
 import { localNotifier } from '@/platform/notifications.native';
+import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
 
 // A tap on a notification while the app was not running: the phone keeps the response, which
 // comes before any listener exists. The phone's part is played by a stand-in of expo-notifications.
@@ -28,11 +29,12 @@ const tapped = (data: Record<string, unknown>, actionIdentifier = DEFAULT_ACTION
 function showSignedIn(sameMessageFromPush = false) {
   const services = makeServices({ stored: { isLogin: 'true', Token: 'tok-1', LoginType: '3' } });
   if (sameMessageFromPush) services.push.initial = { data: { order_no: 'ORV000007' } };
-  const drawer = new FakeNavigator();
   const opened: string[] = [];
   services.orderOpener.subscribe(() => opened.push(services.orderOpener.take() ?? ''));
-  const model = new TabBarBullionModel({ ...services, notifier: localNotifier, navigator: services.navigator, drawer });
-  return { stop: model.firstShow(), drawer, opened };
+  const model = new TabBarBullionModel({ ...services, notifier: localNotifier });
+  // the moves after the sign-in test's own ("App")
+  const moves = () => services.navigator.routes().filter((route) => route !== 'App');
+  return { stop: model.firstShow(), moves, opened };
 }
 
 describe('a tap on a notification that started the app', () => {
@@ -44,13 +46,13 @@ describe('a tap on a notification that started the app', () => {
     const first = showSignedIn(alsoFromPush);
     await flush();
     expect(first.opened).toEqual(['ORV000007']);
-    expect(first.drawer.routes()).toEqual(['OrderHistoryScreen']);
+    expect(first.moves()).toEqual(['OrderHistoryScreen']);
     // the signed-in area shown again (a new sign-in) routes no tap of the past
     first.stop();
     const again = showSignedIn();
     await flush();
     expect(again.opened).toEqual([]);
-    expect(again.drawer.routes()).toEqual([]);
+    expect(again.moves()).toEqual([]);
     again.stop();
   });
 
@@ -60,7 +62,7 @@ describe('a tap on a notification that started the app', () => {
       const shown = showSignedIn();
       await flush();
       expect(shown.opened).toEqual([]);
-      expect(shown.drawer.routes()).toEqual([]);
+      expect(shown.moves()).toEqual([]);
       shown.stop();
     }
   });

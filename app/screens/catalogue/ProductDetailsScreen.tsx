@@ -25,7 +25,7 @@ import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
-import { asNavigator } from '@/navigation/asNavigator';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import type { CatalogueParams } from '@/navigation/types';
 import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
@@ -40,10 +40,11 @@ const PICTURE_BAND = 300;
 const NOTE_KEYBOARD_BAR = 'custom-order-keyboard';
 const NOTE_BORDER = 1;
 
-export function ProductDetailsScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
+export function ProductDetailsScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductDetailsScreen'>) {
   const services = useServices();
+  const navigator = useSignedInNavigator();
   const { item } = route.params;
-  const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator: asNavigator(navigation) }, item), item);
+  const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator }, item), item);
   const lists = pictureLists(state.item);
   const name = scalarText(state.item.products_name);
   // one cell of the thumbnail strip

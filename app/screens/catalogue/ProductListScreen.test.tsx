@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import type { ProductListInput } from '@/navigation/types';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import type { ProductListInput } from '@/navigation/types';
+
 import { ProductListScreen } from './ProductListScreen';
 
 // every row drawn at once: what a row shows is under test here, not the recycling
@@ -47,13 +49,12 @@ function products(pageCount: number) {
 async function show(answer: unknown) {
   const services = makeServices();
   services.api.on('getProductList', reply(answer));
-  const navigation = { navigate: jest.fn() };
-  const props = { navigation, route: { key: 'list', name: 'ProductListScreen', params: { data: sub } } } as unknown as Parameters<
+  const props = { route: { key: 'list', name: 'ProductListScreen', params: { data: sub } } } as unknown as Parameters<
     typeof ProductListScreen
   >[0];
   await renderWithServices(<ProductListScreen {...props} />, services);
   await act(flush);
-  return { services, navigation };
+  return { services };
 }
 
 describe('product list view', () => {
@@ -97,10 +98,10 @@ describe('product list view', () => {
   });
 
   it('a listing of one page has no "More items"; a row opens the details', async () => {
-    const { navigation } = await show(products(1));
+    const { services } = await show(products(1));
     expect(screen.queryByText('More items')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Open Flat Wire'));
-    expect(navigation.navigate).toHaveBeenCalledWith('ProductDetailsScreen', { item: expect.objectContaining({ id: 2 }) });
+    expect(services.navigator.visits).toEqual([{ route: 'ProductDetailsScreen', params: { item: expect.objectContaining({ id: 2 }) } }]);
   });
 
   it('the filter dialog opens with the kept filter text and its title', async () => {

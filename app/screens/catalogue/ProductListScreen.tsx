@@ -3,38 +3,41 @@ import { memo, useCallback, useMemo, useState } from 'react';
 // the whole product card presses as well, behind the row's own buttons: a press area, not a control
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { ActivityIndicator, Keyboard, Modal, Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
 import { AddedNotice } from '@/components/AddedNotice';
 import { FieldFrame, framedField } from '@/components/FieldFrame';
 import { FilterButton } from '@/components/FilterButton/FilterButton';
 import { Icon } from '@/components/Icon';
 import { LoadFailed } from '@/components/LoadFailed';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
-import { takeTypedQuantity } from '@/components/openQuantityBox';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { asNavigator } from '@/navigation/asNavigator';
-import type { CatalogueParams } from '@/navigation/types';
-import type { ProductRecord, ThirdCategory } from '@/domain/records';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/foundation/ServicesContext';
+import type { ProductRecord, ThirdCategory } from '@/domain/records';
 import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
 import { useScreenModel } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
+import type { CatalogueParams } from '@/navigation/types';
+import { scalarText } from '@/net/values';
+import { colors } from '@/theme/colors';
+import { controlIcons, images } from '@/theme/images';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { ProductRowList } from './ProductRowList/ProductRowList';
 import { ROW_GAP, ROW_HEIGHT } from './ProductRowList/rowLayout';
 import { SortChoosers } from './SortChoosers';
-import { colors } from '@/theme/colors';
-import { controlIcons, images } from '@/theme/images';
-import { scalarText } from '@/net/values';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
-import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
-export function ProductListScreen({ navigation, route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
+export function ProductListScreen({ route }: NativeStackScreenProps<CatalogueParams, 'ProductListScreen'>) {
   const services = useServices();
+  const navigator = useSignedInNavigator();
   const { data } = route.params;
   const [model, state] = useScreenModel(
-    () => new ProductListModel({ ...services, navigator: asNavigator(navigation), hideKeyboard: () => Keyboard.dismiss() }),
+    () => new ProductListModel({ ...services, navigator, hideKeyboard: () => Keyboard.dismiss() }),
     data,
   );
   const handlers = useMemo(

@@ -8,6 +8,7 @@ import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
 import { afterTapDrawn } from '@/navigation/afterTapDrawn';
+import type { NavigationService } from '@/navigation/NavigationService';
 import { signedInNavigator } from '@/navigation/signedInNavigator';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
@@ -16,9 +17,9 @@ import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 import { type DrawerNavigator, SideMenuModel } from './sideMenuModel';
 
 type DrawerNavigation = DrawerContentComponentProps['navigation'];
-function drawerNavigator(navigation: DrawerNavigation): DrawerNavigator {
+function drawerNavigator(navigation: DrawerNavigation, tabs: NavigationService): DrawerNavigator {
   return {
-    ...signedInNavigator(navigation),
+    ...signedInNavigator(navigation, tabs),
     // after the navigations asked for with it, as they wait for the tap to be drawn on the web
     closeDrawer: () => afterTapDrawn(() => navigation.closeDrawer()),
   };
@@ -40,7 +41,9 @@ const Separator = ({ testID }: { testID?: string }) => <View style={styles.separ
 // Until it is `drawn` only its background shows; its model runs all the same.
 export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { navigation: DrawerNavigation; drawn?: boolean }) {
   const services = useServices();
-  const [model, state] = useScreenModel(() => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation) }));
+  const [model, state] = useScreenModel(
+    () => new SideMenuModel({ ...services, drawer: drawerNavigator(navigation, services.navigationService) }),
+  );
   if (!drawn) return <View style={styles.menu} />;
 
   return (

@@ -25,13 +25,11 @@ const categories = (...list: MainCategory[]) => reply({ result: 'true', data: { 
 function makeMenu(stored: Record<string, string> = { LoginType: '3', Token: 'tok-stored' }, platform: PhonePlatform = 'android') {
   const services = makeServices({ stored, appInfo: fakeAppInfo('1.0.0', platform) });
   const drawer = new FakeDrawer();
-  const tabs: string[] = [];
-  services.navigationService.navigate = (tab) => void tabs.push(tab);
   // the category lists told to the home screen, among the events raised
   const events: { name: string; payload: unknown }[] = recordEvents(services.bus, ['AndroidTutorialEventKey']);
   services.categories.subscribe((payload) => events.push({ name: 'categories', payload }));
   const model = new SideMenuModel({ ...services, drawer });
-  return { model, drawer, tabs, events, ...services };
+  return { model, drawer, events, ...services };
 }
 
 describe('first show', () => {
@@ -131,15 +129,11 @@ describe('moves', () => {
     expect(drawer.steps).toEqual([{ route, params: { isViewPosition: false } }, 'close']);
   });
 
-  it.each([['HOME' as const], ['CONTACT' as const]])(
-    'the %s tab: the tab screen first, then the tab, then the drawer closes again',
-    (tab) => {
-      const { model, drawer, tabs } = makeMenu();
-      model.navigateToTabBar(tab);
-      expect(drawer.steps).toEqual([{ route: 'TabBarBullion', params: { isViewPosition: false } }, 'close', 'close']);
-      expect(tabs).toEqual([tab]);
-    },
-  );
+  it.each([['HOME' as const], ['CONTACT' as const]])('the %s tab: the tab screen first, then the tab, then the drawer closes', (tab) => {
+    const { model, drawer } = makeMenu();
+    model.navigateToTabBar(tab);
+    expect(drawer.steps).toEqual([{ route: 'TabBarBullion', params: { isViewPosition: false } }, 'close', { route: tab }, 'close']);
+  });
 });
 
 describe('links', () => {

@@ -1,6 +1,5 @@
 import type { MainCategory, SubCategory } from '@/domain/records';
 import { Model, shownIfSame } from '@/foundation/Model';
-import type { NavigationService } from '@/navigation/NavigationService';
 import type { Navigator, ProductListInput } from '@/navigation/types';
 import { readCategories } from '@/net/replies/catalogue';
 import type { ServerApi } from '@/net/ServerApi';
@@ -29,7 +28,6 @@ type Deps = {
   api: ServerApi;
   bus: AppEventBus;
   cart: CartCountStore;
-  navigationService: NavigationService;
   alerts: Alerts;
   urlOpener: UrlOpener;
   appInfo: AppInfo;
@@ -98,7 +96,7 @@ export class SideMenuModel extends Model<SideMenuState> {
 
   navigateToTabBar(tab: TabName): void {
     this.navigateToScreen('TabBarBullion');
-    this.deps.navigationService.navigate(tab);
+    this.deps.drawer.navigate(tab);
     this.deps.drawer.closeDrawer();
   }
 

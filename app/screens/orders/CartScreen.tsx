@@ -1,26 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
+
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { QuantityStepper } from '@/components/QuantityStepper';
 import { takeTypedQuantity } from '@/components/openQuantityBox';
-import { asNavigator } from '@/navigation/asNavigator';
-import type { DrawerParams } from '@/navigation/types';
-import type { CartLine } from '@/domain/records';
+import { QuantityStepper } from '@/components/QuantityStepper';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/foundation/ServicesContext';
+import type { CartLine } from '@/domain/records';
 import { useScreenModel } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
+import type { DrawerParams } from '@/navigation/types';
 import { useReturns } from '@/navigation/useReturns';
-import { CartModel, isEmptyCart } from './cartModel';
 import { scalarOrFlagText } from '@/net/values';
-import { LinePicture } from './LinePicture';
-import { OrderConfirmationView } from './OrderConfirmationView';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { CartModel, isEmptyCart } from './cartModel';
+import { LinePicture } from './LinePicture';
+import { OrderConfirmationView } from './OrderConfirmationView';
 
 type Props = NativeStackScreenProps<Pick<DrawerParams, 'CartScreen'>, 'CartScreen'>;
 
@@ -45,7 +47,8 @@ export function CartScreen({ navigation }: Props) {
   const services = useServices();
   // coming back to the screen is a new input; the first showing is the first load itself
   const returns = useReturns(navigation);
-  const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator: asNavigator(navigation) }), returns);
+  const navigator = useSignedInNavigator();
+  const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator }), returns);
 
   if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
 

@@ -2,16 +2,12 @@ import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryScreen } from './OrderHistoryScreen';
 
-type Props = ComponentProps<typeof OrderHistoryScreen>;
-const navigation = { navigate: jest.fn(), addListener: () => () => undefined } as unknown as Props['navigation'];
-const route = { key: 'OrderHistoryScreen', name: 'OrderHistoryScreen' } as Props['route'];
-const history = <OrderHistoryScreen navigation={navigation} route={route} />;
+const history = <OrderHistoryScreen />;
 
 const order = (no: string, status: string) => ({
   order_no: no,

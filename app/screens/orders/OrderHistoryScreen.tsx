@@ -1,22 +1,22 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { LoadingOrFailed } from '@/components/LoadFailed';
-import { asNavigator } from '@/navigation/asNavigator';
-import type { DrawerParams } from '@/navigation/types';
-import type { OrderRecord } from '@/domain/records';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/foundation/ServicesContext';
+import type { OrderRecord } from '@/domain/records';
 import { useLatestCallback, useScreenModel } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import { scalarOrFlagText } from '@/net/values';
+import { colors } from '@/theme/colors';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
 import { OrderDetailsView } from './OrderDetailsView';
 import { OrderHistoryModel } from './orderHistoryModel';
 import { OrderPager } from './OrderPager/OrderPager';
 import type { PagerHandle } from './OrderPager/orderPagerTypes';
-import { colors } from '@/theme/colors';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
-import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
 
@@ -47,14 +47,13 @@ function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusC
   );
 }
 
-type Props = NativeStackScreenProps<Pick<DrawerParams, 'OrderHistoryScreen'>, 'OrderHistoryScreen'>;
-
-export function OrderHistoryScreen({ navigation }: Props) {
+export function OrderHistoryScreen() {
   const services = useServices();
+  const navigator = useSignedInNavigator();
   const [model, state] = useScreenModel(() => new OrderHistoryModel(services));
   const openCart = useLatestCallback(() => {
     model.closeOrder();
-    asNavigator(navigation).navigate('CartScreen');
+    navigator.navigate('CartScreen');
   });
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);

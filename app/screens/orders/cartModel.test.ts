@@ -396,17 +396,14 @@ describe('placing the order', () => {
   });
 
   it('closing the confirmation empties the count and the list, then shows the home tab', async () => {
-    const { model, api, cart, navigator, navigationService } = await shownCart(undefined, { count: 3 });
-    const tabs: string[] = [];
-    navigationService.navigate = (route) => void tabs.push(`${route} after ${navigator.routes().join()}`);
+    const { model, api, cart, navigator } = await shownCart(undefined, { count: 3 });
     api.on('ProceedOrder', orderReply).on('getCartList', cartReply([]));
     await model.PlaceOrder();
     expect(cart.getCount()).toBe(3);
     model.hideModal();
     expect(cart.getCount()).toBe(0);
     expect(model.state).toMatchObject({ isModalVisible: false, NewsData: [] });
-    expect(navigator.visits).toEqual([{ route: 'TabBarBullion', params: { screen: 'TabBarBullion', pop: true } }]);
-    expect(tabs).toEqual(['HOME after TabBarBullion']);
+    expect(navigator.routes()).toEqual(['TabBarBullion', 'HOME']);
     await flush();
     expect(api.endpoints()).toEqual(['ProceedOrder', 'getCartList']);
     expect(api.sent[1]!.token).toBe('tok-new');

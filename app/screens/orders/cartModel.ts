@@ -2,7 +2,6 @@ import { cartLineChange, typedQuantity } from '@/domain/quantity';
 import type { CartLine, PlacedOrder } from '@/domain/records';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
-import type { NavigationService } from '@/navigation/NavigationService';
 import type { Navigator } from '@/navigation/types';
 import { addToCart, cartLineBody } from '@/net/addToCart';
 import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
@@ -38,7 +37,6 @@ type Deps = {
   alerts: Alerts;
   bus: AppEventBus;
   cart: CartCountStore;
-  navigationService: Pick<NavigationService, 'navigate'>;
   log: Log;
   navigator: Navigator;
   connectivity: Connectivity;
@@ -218,8 +216,8 @@ export class CartModel extends Model<CartState> {
     // the cart after the order, as the server holds it
     void this.loadWithFallback();
     // the drawer's first stack may still show a product page: go back to its first screen, the tabs
-    this.deps.navigator.navigate('TabBarBullion', { screen: 'TabBarBullion', pop: true });
-    this.deps.navigationService.navigate('HOME');
+    this.deps.navigator.navigate('TabBarBullion');
+    this.deps.navigator.navigate('HOME');
   }
 
   showAlert(title: string, message: string): void {

@@ -29,7 +29,7 @@ async function cartOnWire() {
   const services = wireServices(await wire.start());
   services.session.hold({ token: 'tok-wire' });
   const navigator = { navigate: () => undefined };
-  const model = new CartModel({ ...services, cart: new CartCountStore(), navigationService: navigator, navigator });
+  const model = new CartModel({ ...services, cart: new CartCountStore(), navigator });
   return { model, services };
 }
 

@@ -1,21 +1,23 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, NavigationIndependentTree, useIsFocused, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
+
 import { Icon } from '@/components/Icon';
 import { Inert } from '@/components/Inert';
 import { UpdatePrompt } from '@/components/UpdatePrompt';
+import { useFirstShow } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { useSignedInNavigator } from '@/navigation/signedInNavigator';
+import type { HomeParams, TabParams } from '@/navigation/types';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { AboutScreen } from '@/screens/info/AboutScreen/AboutScreen';
 import { ContactScreen } from '@/screens/info/ContactScreen';
-import { HomeScreen } from '@/screens/catalogue/HomeScreen';
-import { useServices } from '@/foundation/ServicesContext';
-import { useFirstShow } from '@/foundation/screenHooks';
-import { asNavigator } from '../../navigation/asNavigator';
-import { TabBarBullionModel } from './tabBarBullionModel';
-import type { CatalogueParams, HomeParams, TabParams } from '../../navigation/types';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+
+import { TabBarBullionModel } from './tabBarBullionModel';
 
 const Tabs = createBottomTabNavigator<TabParams>();
 const HomeStack = createNativeStackNavigator<HomeParams>();
@@ -64,18 +66,19 @@ function BottomTabs() {
   );
 }
 
-// The first screen of the signed-in area: the bottom tabs as a navigation tree of their own,
-// and the update prompt over them.
-export function TabBarBullionScreen({ navigation }: NativeStackScreenProps<CatalogueParams, 'TabBarBullion'>) {
+// The first screen of the signed-in area: the bottom tabs, and the update prompt over them.
+//
+// The tabs are a navigation tree of their own (a container inside NavigationIndependentTree),
+// kept apart from the root container on purpose: the root's history holds no tab changes, so the
+// page title and the browser's Back follow the root alone (webPage.ts), which undoes a tab change
+// through this container first, and Android's back button asks to quit on every tab instead of
+// stepping back through them. Models reach the tabs by name all the same: the signed-in
+// navigator sends a tab's name to this container (NavigationService) and every other route to
+// the drawer.
+export function TabBarBullionScreen() {
   const services = useServices();
-  const [model] = useState(
-    () =>
-      new TabBarBullionModel({
-        ...services,
-        navigator: asNavigator(navigation),
-        drawer: asNavigator(navigation.getParent() ?? navigation),
-      }),
-  );
+  const navigator = useSignedInNavigator();
+  const [model] = useState(() => new TabBarBullionModel({ ...services, navigator }));
   useFirstShow(() => model.firstShow());
   const tabs = useNavigationContainerRef<TabParams>();
   useEffect(() => () => services.navigationService.setTopLevelNavigator(null), [services]);

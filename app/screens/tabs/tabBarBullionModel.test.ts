@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 
 function makeScreen(stored: Record<string, string> = {}) {
   const services = makeServices({ stored });
-  const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
+  const model = new TabBarBullionModel(services);
   return { model, ...services };
 }
 

@@ -1,5 +1,6 @@
 import { loadContactDetails } from '@/domain/contactDetails';
 import type { ContactDetailsRecord } from '@/domain/records';
+import type { Navigator } from '@/navigation/types';
 import type { AccountChannel } from '@/net/AccountChannel';
 import type { ServerApi } from '@/net/ServerApi';
 import type { AppStateService } from '@/platform/appState';
@@ -14,9 +15,6 @@ import type { AppGlobals } from '@/state/AppGlobals';
 import type { Session } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
 
-import type { NavigationService } from '../../navigation/NavigationService';
-import type { Navigator } from '../../navigation/types';
-
 type Deps = {
   globals: AppGlobals;
   session: Session;
@@ -29,10 +27,7 @@ type Deps = {
 } & {
   accountChannel: AccountChannel;
   appState: AppStateService;
-  navigationService: Pick<NavigationService, 'navigate'>;
   orderOpener: OrderOpener;
-  // the drawer's navigation, which holds the order history and the first stack
-  drawer: Navigator;
 } & PushSetupDeps;
 
 // The first screen of the signed-in area. Its first showing does the start-up work, each step
@@ -94,12 +89,12 @@ export class TabBarBullionModel {
     const route = notificationRoute(data);
     if (route.kind === 'order') {
       this.deps.orderOpener.request(route.order_no);
-      this.deps.drawer.navigate('OrderHistoryScreen');
+      this.deps.navigator.navigate('OrderHistoryScreen');
       return;
     }
     // the first stack may show a product page: back to its first screen, the tabs
-    this.deps.drawer.navigate('TabBarBullion', { screen: 'TabBarBullion', pop: true });
-    this.deps.navigationService.navigate('HOME');
+    this.deps.navigator.navigate('TabBarBullion');
+    this.deps.navigator.navigate('HOME');
   }
 
   // Overwrites the stored sign-in keys, then empties the token and the business line. It does not

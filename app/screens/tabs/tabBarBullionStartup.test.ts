@@ -12,7 +12,7 @@ const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to ad
 const signedIn = { isLogin: 'true', Token: 'tok-1', LoginType: '3' };
 
 function show(services: FakeServices) {
-  const model = new TabBarBullionModel({ ...services, navigator: services.navigator, drawer: services.navigator });
+  const model = new TabBarBullionModel(services);
   return model.firstShow();
 }
 
