@@ -1,6 +1,8 @@
 // Lets the config load our TypeScript plugins.
 import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
 import { firebaseFiles, httpHosts, isIpAddress, linkSchemes, releaseAddressProblems } from './plugins/deployment';
 import { withCleartextHosts } from './plugins/withCleartextHosts';
 

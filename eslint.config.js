@@ -1,10 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const a11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', 'dist-native/**', 'dist-console/**', 'node_modules/**', '.expo/**', 'e2e/.cache/**', 'bench/.out/**', 'data/**'] },
+  {
+    // One order of imports everywhere, kept by the autofix: packages, then our aliases, then
+    // relative paths; side-effect imports stay first.
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

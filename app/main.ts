@@ -1,10 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, startTransition } from 'react';
 import { AppRegistry, Dimensions } from 'react-native';
-import { AppRoot } from './startup/AppRoot';
-import { REGISTRATION_NAME } from './state/AppGlobals';
-import { CartCountStore } from './state/CartCountStore';
-import { config } from './startup/config';
+
 import { buildNavigationGraph } from './navigation/NavigationGraph';
 import { navigationService } from './navigation/NavigationService';
 import { followWebPage } from './navigation/webPage';
@@ -14,7 +11,11 @@ import { log } from './platform/log';
 import { localNotifier } from './platform/notifications';
 import { pushService } from './platform/push';
 import { registerBackgroundMessages, registerForegroundMessages } from './push/messageHandlers';
+import { AppRoot } from './startup/AppRoot';
+import { config } from './startup/config';
 import { createServices } from './startup/services';
+import { REGISTRATION_NAME } from './state/AppGlobals';
+import { CartCountStore } from './state/CartCountStore';
 
 // Load-time steps, in order.
 

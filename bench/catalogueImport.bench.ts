@@ -8,18 +8,20 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import ExcelJS from 'exceljs';
-import JSZip from 'jszip';
-import sharp from 'sharp';
+
 import {
   CATALOGUE_PATHS,
+  type CategoryNode,
   CONSOLE_PATHS,
   CSRF_HEADER,
-  type CategoryNode,
   type ImportPreview,
   type ImportResult,
   type SessionReply,
 } from '@contract/console';
+import ExcelJS from 'exceljs';
+import JSZip from 'jszip';
+import sharp from 'sharp';
+
 import { databasePath, loadConfig } from '../server/config';
 import { Admins } from '../server/data/admins';
 import { openDatabase } from '../server/data/database';

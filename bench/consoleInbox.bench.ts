@@ -2,6 +2,7 @@
 // HTTP API, signed in as the browser is. Budget: each page in at most 50 ms at the 95th percentile.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
+
 import { Admins } from '../server/data/admins';
 import type { Database } from '../server/data/database';
 import { startServer } from '../server/server';

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
 import { SESSION_COOKIE } from '../contract/console';
 import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { CONSOLE_DIST } from '../scripts/consoleBuild';

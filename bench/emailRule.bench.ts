@@ -2,6 +2,7 @@
 // under 50 ms per text. The anchor beside each figure is a plain lower-casing of the same text
 // (a pass the rule cannot avoid), from the same run.
 import { performance } from 'node:perf_hooks';
+
 import { isEmailAddress } from '@/domain/emailAddress';
 
 const BUDGET_MS = 50;

@@ -5,7 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { exportCommand, type ExportCommand } from '../scripts/webBuild';
+
+import { type ExportCommand, exportCommand } from '../scripts/webBuild';
 import { blankProject } from './webBuild';
 
 const root = join(__dirname, '..');

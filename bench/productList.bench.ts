@@ -6,7 +6,9 @@
 // text in the same page, the part of the work the app cannot avoid.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import { type Browser, chromium, type Page } from 'playwright-core';
+
 import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { exportWeb, serveBuild } from './webBuild';
 

@@ -13,8 +13,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
+
 import { type BrowserContext, type Page } from 'playwright-core';
-import { startStack, type Stack } from '../e2e/harness';
+
+import { type Stack, startStack } from '../e2e/harness';
 import { placedOrder, products } from '../e2e/setup';
 import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { blankProject, exportWeb, serveBuild } from './webBuild';

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { DEMO, PHONE, startStack, type Stack } from './harness';
-import { LOGIN_HEADING, logIn } from './screens/login';
+
+import { DEMO, PHONE, type Stack, startStack } from './harness';
+import { logIn, LOGIN_HEADING } from './screens/login';
 
 const DISABLED = 'Your account is disabled, please contact to admin.';
 

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+
+import { type Stack, startStack } from './harness';
 import { addCustomOrder, orderDetailsField } from './screens/details';
 import { cartBadge } from './screens/header';
 import { signedIn } from './screens/login';
-import { openList, SEARCH_PLACEHOLDER, toEnd, toTop, totalItem } from './screens/productList';
+import { openList, SEARCH_PLACEHOLDER, toEnd, totalItem, toTop } from './screens/productList';
 import { visible } from './screens/wait';
 import { categoriesOf, type Category } from './setup';
 

@@ -1,16 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
-import { DEMO, startStack, type Stack } from './harness';
+
+import { DEMO, type Stack, startStack } from './harness';
 import { bankCopyButton } from './screens/bankDetails';
-import { TOTAL, removeButton } from './screens/cart';
+import { removeButton, TOTAL } from './screens/cart';
 import { cartBadge } from './screens/header';
 import { signedIn } from './screens/login';
 import { viewOrder } from './screens/orderHistory';
 import { productOfQuantity, SEARCH_PLACEHOLDER, totalItem } from './screens/productList';
 import { fromMenu } from './screens/sideMenu';
 import { onScreen, settled, tap } from './screens/wait';
-import { cartLines, emptyCart, placedOrder, products, type Product } from './setup';
+import { cartLines, emptyCart, placedOrder, type Product, products } from './setup';
 
 let stack: Stack;
 

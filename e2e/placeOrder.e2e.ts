@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startStack, type Stack } from './harness';
+
+import { type Stack, startStack } from './harness';
 import { quantityOf, removeButton, TOTAL, untilQuantity } from './screens/cart';
 import { cartBadge, cartButton, openCart } from './screens/header';
 import { viewOrder } from './screens/orderHistory';

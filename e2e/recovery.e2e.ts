@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { startStack, type Stack } from './harness';
+
+import { type Stack, startStack } from './harness';
 import { removeButton } from './screens/cart';
 import { addCustomOrder, orderDetailsField } from './screens/details';
 import { cartBadge, cartButton, openCart } from './screens/header';

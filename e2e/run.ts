@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { findFiles, runNodeTests } from '../scripts/runTests';
 import { prepareConsoleBuild, prepareWebBuild } from './harness';
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+
 import type { Stack } from './harness';
 
 // Setting a flow up through the API, as another phone of the same account would; not for what a

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { startStack, type Stack } from './harness';
+
+import { type Stack, startStack } from './harness';
 
 let stack: Stack;
 

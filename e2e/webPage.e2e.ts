@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+
 import type { Page } from 'playwright-core';
-import { startStack, type Stack } from './harness';
+
+import { type Stack, startStack } from './harness';
 import { homeHeading } from './screens/home';
 import { LOGIN_HEADING, storedToken } from './screens/login';
 import { categoriesOf } from './setup';

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { ROOT } from './webBuild';
 
 // Building the maker's console with Vite, and telling whether a build is still good: shared by

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { chromium, type Page } from 'playwright-core';
+
 import { signInToConsole } from '../e2e/console/screens';
 import { chromiumPath, launchArgs } from './chromium';
 import { startConsoleStack } from './consoleStack';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { CONSOLE_PATHS, SESSION_COOKIE } from '../contract/console';
 import { loadConfig } from '../server/config';
 import { Admins } from '../server/data/admins';

@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, it } from 'node:test';
-import { exportCommand, markForEagerCompile, shareSplashLogo, ROOT } from './webBuild';
+
+import { exportCommand, markForEagerCompile, ROOT, shareSplashLogo } from './webBuild';
 
 // A small web build: a start-up script with its source map, a lazy chunk without one, the page.
 function smallBuild(): string {

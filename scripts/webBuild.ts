@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { filesUnder, precompress } from '../server/http/static';
 
 // Building the web app for given server addresses, and telling whether a build is still good:

@@ -3,7 +3,8 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
-import { startProcessServer, type ProcessServer } from './testServer';
+
+import { type ProcessServer, startProcessServer } from './testServer';
 
 const run = promisify(execFile);
 

@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { tokenHash } from './data/tokens';
+
 import { databasePath } from './config';
 import { openRepositories } from './data/repositories';
-import { DEMO, startProcessServer, startTestServer, type ProcessServer, type TestServer } from './testServer';
+import { tokenHash } from './data/tokens';
+import { DEMO, type ProcessServer, startProcessServer, startTestServer, type TestServer } from './testServer';
 
 type Line = { procuct_id: number; quantity: number };
 type Target = Pick<ProcessServer, 'db' | 'post' | 'login' | 'close'>;

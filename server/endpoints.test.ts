@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { runAdmin } from './admin/commands';
 import { DEMO, startTestServer, type TestServer } from './testServer';
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { runAdmin } from './admin/commands';
 import { openDatabase } from './data/database';
 import { startServer } from './server';

@@ -5,6 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+
 import { precompress } from './http/static';
 import { startTestServer, type TestServer } from './testServer';
 

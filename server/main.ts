@@ -1,8 +1,9 @@
 import cluster from 'node:cluster';
+
 import { databasePath, loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './data/database';
 import { startReplica } from './replica';
-import { openData, startHttp, startLive, startServer, type Created } from './server';
+import { type Created, openData, startHttp, startLive, startServer } from './server';
 
 // The server's entry. With ORVANTA_HTTP_WORKERS above 1 (the default on a machine with several
 // cores) the REST side runs in that many processes sharing the port, each with its own database

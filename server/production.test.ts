@@ -4,9 +4,10 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { runAdmin } from './admin/commands';
 import { databasePath, type ServerConfig } from './config';
-import { openDatabase, type Database } from './data/database';
+import { type Database, openDatabase } from './data/database';
 import { hashPasswordSync } from './data/passwords';
 import { startServer } from './server';
 import { DEMO, startTestServer, tempDataDir, testConfig } from './testServer';

@@ -1,7 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+
 import { databasePath, type ServerConfig } from './config';
 
 // The continuous replica: Litestream, run beside the server, sends every commit to a folder or an

@@ -4,12 +4,13 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
+
 import { runAdmin } from './admin/commands';
 import { databasePath, imagesDir, type ServerConfig } from './config';
 import { openDatabase } from './data/database';
 import { writeLitestreamConfig } from './replica';
 import { startServer } from './server';
-import { startProcessServer, tempDataDir, testConfig, type ProcessServer } from './testServer';
+import { type ProcessServer, startProcessServer, tempDataDir, testConfig } from './testServer';
 
 // Restore drills: orders keep coming while a backup is taken, or until the server is killed with
 // its replica behind it; what was acknowledged early enough comes back, with its pictures.

@@ -1,11 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { startAdminChannel } from './admin/channel';
 import { corsOrigins, databasePath, DEFAULT_DEMO_PASSWORD, imagesDir, type ServerConfig } from './config';
-import { openDatabase, type Database } from './data/database';
+import { type Database, openDatabase } from './data/database';
 import { verifyPassword } from './data/passwords';
-import { createEmpty, isSeeded, seed } from './data/seed';
 import { openRepositories, type Repositories } from './data/repositories';
+import { createEmpty, isSeeded, seed } from './data/seed';
 import { createRequestHandler } from './http/handler';
 import { createLiveChannel } from './http/liveChannel';
 import { startReplica } from './replica';

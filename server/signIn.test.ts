@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import { startTestServer, type TestServer } from './testServer';
 
 // Behind a proxy, so each request can come from an address of its own.

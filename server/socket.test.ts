@@ -3,7 +3,9 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
+
 import { io, type Socket } from 'socket.io-client';
+
 import { startTestServer, type TestServer } from './testServer';
 
 const run = promisify(execFile);

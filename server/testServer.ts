@@ -2,9 +2,10 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import { databasePath, loadConfig, type ServerConfig } from './config';
-import { openDatabase, type Database } from './data/database';
-import { startServer, type RunningServer } from './server';
+import { type Database, openDatabase } from './data/database';
+import { type RunningServer, startServer } from './server';
 
 // A real server for the tests: random loopback ports, a fresh database in a temporary folder.
 

@@ -1,7 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
 import { ServerApi } from '@/net/ServerApi';
 import { fetchHttpClient } from '@/platform/http';
+
 import { silentLog } from './fakes/silentLog';
 
 export type Received = {

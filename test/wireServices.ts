@@ -14,12 +14,12 @@ import { silentLog } from './fakes/silentLog';
 // The services a model needs beside a real ServerApi, for wire tests. They run in plain Node,
 // where app/config.ts (read through Expo's env module) does not load, so the settings are given here.
 const settings: Config = {
-  BASE_URL: 'http://127.0.0.1:8001/jewellerapi/',
-  SOKET_IO_URL: 'http://127.0.0.1:8002',
-  WebViewDomain: 'http://127.0.0.1:8001',
-  AndroidURLPlasStore: 'https://play.google.com/store/apps/details?id=com.orvanta.app',
-  IOSURLAppStore: 'https://apps.apple.com/app/orvanta',
-  WHATSAPP_NUMBER: '919820012345',
+  serverUrl: 'http://127.0.0.1:8001/jewellerapi/',
+  socketUrl: 'http://127.0.0.1:8002',
+  webDomain: 'http://127.0.0.1:8001',
+  androidStoreUrl: 'https://play.google.com/store/apps/details?id=com.orvanta.app',
+  iosStoreUrl: 'https://apps.apple.com/app/orvanta',
+  whatsAppNumber: '919820012345',
 };
 
 export function wireServices(api: ServerApi) {

@@ -1,8 +1,9 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/kit/Button';
 import { alertQueue } from '@/platform/alertQueue';
 import { colors } from '@/theme/colors';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // The web's modal alerts, one at a time; only a button closes one. A shown alert takes the focus

@@ -1,12 +1,14 @@
+import { DrawerActions } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { DrawerActions } from '@react-navigation/native';
+
+import { Button } from '@/kit/Button';
+import { colors } from '@/theme/colors';
+import { controlIcons } from '@/theme/images';
+
 import { CartBadge } from './CartBadge';
 import { Icon } from './Icon';
 import { OfflineBar } from './OfflineBar';
-import { colors } from '@/theme/colors';
-import { controlIcons } from '@/theme/images';
-import { Button } from '@/kit/Button';
 
 export type HeaderButtons = { left: 'menu' | 'back'; cart: boolean };
 

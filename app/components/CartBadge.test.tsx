@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, screen } from '@testing-library/react-native';
+
 import { CartBadge } from './CartBadge';
 
 describe('cart badge', () => {

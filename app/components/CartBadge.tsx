@@ -1,9 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from './Icon';
+
 import { useCartItems } from '@/foundation/ServicesContext';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { fontSizes } from '@/theme/typeScale';
+
+import { Icon } from './Icon';
 
 export function CartBadge() {
   const cartItems = useCartItems();

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+
 import type { MainCategory, SubCategory } from '@/domain/records';
-import { CategoryTree, type CategoryLook } from './CategoryTree';
+
+import { type CategoryLook, CategoryTree } from './CategoryTree';
 
 const rings: MainCategory = {
   id: 1,

@@ -1,13 +1,15 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import type { MainCategory, SubCategory } from '@/domain/records';
+import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
+import { Button } from '@/kit/Button';
+import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
-import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
-import { Icon } from './Icon';
-import { scalarText } from '@/net/values';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { Icon } from './Icon';
 
 export type CategoryLook = 'light' | 'dark';
 

@@ -1,7 +1,8 @@
+import { RecordingLog } from '@test/fakes/fakeServices';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { RecordingLog } from '@test/fakes/fakeServices';
+
 import { ErrorBoundary } from './ErrorBoundary';
 
 let failing = true;

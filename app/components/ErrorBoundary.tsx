@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/kit/Button';
 import type { Log } from '@/platform/log';
 import { colors } from '@/theme/colors';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 type Props = {

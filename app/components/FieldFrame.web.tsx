@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import type { FieldFrameProps } from './FieldFrame';
+
 import { colors } from '@/theme/colors';
+
+import type { FieldFrameProps } from './FieldFrame';
 
 // The browser rings a focused field with a square box around the bare field inside the frame;
 // the ring is drawn on the frame instead, where it follows the rounded corners. Focus events of

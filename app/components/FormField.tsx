@@ -1,8 +1,10 @@
 import type { ReactNode, Ref } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
 import { colors } from '@/theme/colors';
-import { FieldFrame, framedField } from './FieldFrame';
 import { fontSizes, spacing } from '@/theme/typeScale';
+
+import { FieldFrame, framedField } from './FieldFrame';
 
 // The two sizes of the white rounded fields: `page` on the login screen, `dialog` in the sign-up dialog.
 export type FormFieldLook = 'page' | 'dialog';

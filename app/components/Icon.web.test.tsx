@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+
 import { Icon } from './Icon.web';
 
 // The web icon: an inlined control is its box's background, tinted through a mask; its box keeps

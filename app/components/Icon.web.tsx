@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Image, type ImageStyle, StyleSheet, View } from 'react-native';
+
 import type { IconProps } from './Icon';
 
 // In the browser react-native-web's Image is heavy for an icon: it loads the picture through a

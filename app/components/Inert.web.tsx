@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
+
 import type { InertProps } from './Inert';
 
 // On the web a closed drawer only stands off screen and a tab not shown only lies under the shown

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { LoadingOverlay } from './LoadingOverlay';
-import { colors } from '@/theme/colors';
+
 import { Button } from '@/kit/Button';
+import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { LoadingOverlay } from './LoadingOverlay';
 
 // One line that says the load failed, with RETRY beside it.
 export function LoadFailed({ onRetry }: { onRetry: () => void }) {

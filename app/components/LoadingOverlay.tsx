@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { colors } from '@/theme/colors';
 
 // `children` stand under the box, such as the notice of a failed load.

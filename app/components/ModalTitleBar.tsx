@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
-import { Icon } from './Icon';
 import { sizes, typography } from '@/theme/sizes';
-import { Button } from '@/kit/Button';
 import { spacing } from '@/theme/typeScale';
+
+import { Icon } from './Icon';
 
 // The two looks of a modal's bar: `sheet` (order details, order confirmation) is ruled in white;
 // `dialog` (sign-up) is ruled in a grey hairline. Both stand below the status bar and the notch,

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, screen } from '@testing-library/react-native';
+
 import { OfflineBar } from './OfflineBar';
 
 describe('offline notice', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { Picture } from './Picture.web';
 
 // The web picture: a plain <img> over the placeholder until it has arrived.

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+
 import type { PictureProps } from './Picture';
 
 type Arrival = { uri: string; loaded: boolean };

@@ -10,14 +10,16 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+
 import { MAX_TYPED_DIGITS } from '@/domain/quantity';
 import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
 import { Icon } from './Icon';
 import { boxClosed, boxOpened } from './openQuantityBox';
-import { Button } from '@/kit/Button';
-import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 // The three screens draw their quantity controls each in its own way; the look names which.
 export type StepperLook = 'list' | 'details' | 'cart';

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { ActivityIndicator, type GestureResponderEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { colors } from '@/theme/colors';
 
 // Pull to refresh for the web build. react-native-web draws the phones' RefreshControl as a plain

@@ -1,11 +1,13 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
-import { useServices } from '@/foundation/ServicesContext';
+
 import { useScreenModel } from '@/foundation/screenHooks';
-import { UpdatePromptModel } from './updatePromptModel';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { UpdatePromptModel } from './updatePromptModel';
 
 export function UpdatePrompt() {
   const services = useServices();

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { controlIcons as webIcons } from './controlIcons.web';
 
 // The web's inlined controls are the very pictures the phones load: a picture redrawn without

@@ -1,8 +1,9 @@
+import { renderWithServices } from '@test/renderWithServices';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { renderWithServices } from '@test/renderWithServices';
+
 import { PictureViewer } from '@/screens/catalogue/PictureViewer/PictureViewer';
 import { LoginScreen } from '@/screens/signin/LoginScreen';
 

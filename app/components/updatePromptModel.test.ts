@@ -1,5 +1,6 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { fakeAppInfo, flush, makeServices } from '@test/fakes/fakeServices';
+
 import { isNewerVersion, UpdatePromptModel } from './updatePromptModel';
 
 describe('version comparison', () => {

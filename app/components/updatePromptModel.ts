@@ -1,11 +1,11 @@
-import type { AppGlobals } from '@/state/AppGlobals';
 import { Model } from '@/foundation/Model';
-import type { ServerApi } from '@/net/ServerApi';
 import { readPublishedVersion } from '@/net/replies/info';
+import type { ServerApi } from '@/net/ServerApi';
 import type { AppInfo } from '@/platform/appInfo';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
+import type { AppGlobals } from '@/state/AppGlobals';
 
 export type UpdatePromptState = { isModalpopup: boolean };
 

@@ -1,4 +1,5 @@
 import { FakeConnectivity } from '@test/fakes/fakeServices';
+
 import { LoadRetry } from './LoadRetry';
 
 describe('a failed load and its retry', () => {

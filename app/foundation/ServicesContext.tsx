@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+
 import type { Services } from '@/startup/services';
 
 export const ServicesContext = createContext<Services | null>(null);

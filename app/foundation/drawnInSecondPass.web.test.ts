@@ -1,4 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
+
 import { useDrawnInSecondPass } from './drawnInSecondPass.web';
 
 describe('parts drawn in a second pass, on the web', () => {

@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
+
 import { Model } from './Model';
 import { useScreenModel } from './screenHooks';
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+
 import type { Model } from './Model';
 
 // What a view asks of its model: its state, the routine of its first showing (whose returned

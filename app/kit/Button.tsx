@@ -1,4 +1,5 @@
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
 import { touchArea } from '@/components/touchArea';
 
 export type ButtonProps = Omit<PressableProps, 'accessibilityRole' | 'accessibilityLabel' | 'role' | 'aria-label' | 'style'> & {

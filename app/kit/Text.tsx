@@ -1,5 +1,6 @@
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
-import { fontSizes, fontWeights, type FontSize, type FontWeight } from '@/theme/typeScale';
+
+import { type FontSize, fontSizes, type FontWeight, fontWeights } from '@/theme/typeScale';
 
 export type TextProps = NativeTextProps & {
   /** A step of the type scale; without one the text keeps what its style or its parent gives it. */

@@ -178,7 +178,7 @@ describe('the navigation graph on Android', () => {
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
     expect(catalogueRoutes()).toEqual([
       { name: 'TabBarBullion', params: undefined },
-      { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS, CateTyep: 'main' } } },
+      { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS, level: 'main' } } },
     ]);
   });
 

@@ -1,5 +1,7 @@
 import { type ComponentType, useEffect } from 'react';
+
 import { LoginScreen } from '@/screens/signin/LoginScreen';
+
 import { atIdleAfterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';

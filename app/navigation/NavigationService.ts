@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
 import { afterTapDrawn } from './afterTapDrawn';
 import type { RootParams, TabParams } from './types';
 

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+
 import { useDrawnOnceOpen } from './drawnOnceOpen.web';
 
 describe('side menu drawn once opened, on the web', () => {

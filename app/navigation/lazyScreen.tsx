@@ -1,4 +1,5 @@
 import { type ComponentType, startTransition, useEffect, useState } from 'react';
+
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 
 type Loading<P> = { screen: ComponentType<P> } | { failure: unknown } | null;

@@ -12,7 +12,7 @@ function make() {
 }
 
 const item = { id: 7 };
-const data = { item: { id: 4, name: 'Rings' }, CateTyep: 'main' };
+const data = { item: { id: 4, name: 'Rings' }, level: 'main' };
 
 describe('the signed-in navigator', () => {
   it.each<[string, NavigateArgs<RouteName>, [string, object | undefined][]]>([

@@ -2,7 +2,7 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { MainCategory, ProductRecord, SubCategory } from '@/domain/records';
 
-export type ProductListInput = { item: MainCategory | SubCategory; CateTyep: string };
+export type ProductListInput = { item: MainCategory | SubCategory; level: string };
 
 // The side menu opens each of its screens with `isViewPosition` false; no screen reads it.
 type FromSideMenu = { isViewPosition?: boolean };

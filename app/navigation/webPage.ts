@@ -1,5 +1,6 @@
 import type { ProductRecord } from '@/domain/records';
-import { rootNavigation, type NavigationService } from './NavigationService';
+
+import { type NavigationService, rootNavigation } from './NavigationService';
 import type { ProductListInput, RouteName, TabParams } from './types';
 
 const SITE = 'Orvanta';

@@ -16,11 +16,11 @@ function makeWatch({ token = 'tok-1' as string | null } = {}) {
   const services = makeServices({ stored: signedIn, secure: { Password: 'pw' } });
   services.session.hold({ token, loginType: '3' });
   const signOuts: number[] = [];
-  const _signOutAsync = async () => {
+  const signOut = async () => {
     signOuts.push(1);
     await services.session.signOut();
   };
-  const stop = services.accountChannel.watch({ ...services, _signOutAsync });
+  const stop = services.accountChannel.watch({ ...services, signOut });
   return { ...services, stop, signOuts, socket: services.liveSocket };
 }
 
@@ -89,7 +89,7 @@ describe('the server reply', () => {
 
   it('signs out, tells the customer and leads to the login screen on "OK"', async () => {
     const { socket, alerts, session, keyValueStore, secureStore, navigator, cart } = makeWatch();
-    cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'lineAdded' });
     socket.reply({ isapprove: 0 });
     expect(alerts.shown).toEqual([
       {
@@ -118,7 +118,7 @@ describe('the server reply', () => {
   it('does not wait for the sign-out to show the alert', () => {
     const services = makeServices();
     services.session.hold({ token: 'tok-1' });
-    services.accountChannel.watch({ ...services, _signOutAsync: () => new Promise<void>(() => undefined) });
+    services.accountChannel.watch({ ...services, signOut: () => new Promise<void>(() => undefined) });
     services.liveSocket.reply({ isapprove: 0 });
     expect(services.alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
   });
@@ -141,7 +141,7 @@ describe('the server reply', () => {
     services.alerts.show = () => {
       throw new Error('no window');
     };
-    services.accountChannel.watch({ ...services, _signOutAsync: () => Promise.reject(new Error('store gone')) });
+    services.accountChannel.watch({ ...services, signOut: () => Promise.reject(new Error('store gone')) });
     expect(() => services.liveSocket.reply({ isapprove: 0 })).not.toThrow();
     await flush();
   });
@@ -155,7 +155,7 @@ describe('a showing that goes away', () => {
     expect([socket.handlerCount('connect'), socket.handlerCount('checklogin'), appState.listenerCount()]).toEqual([0, 0, 0]);
 
     session.hold({ token: 'tok-2' });
-    const stopSecond = first.accountChannel.watch({ ...first, _signOutAsync: () => Promise.resolve() });
+    const stopSecond = first.accountChannel.watch({ ...first, signOut: () => Promise.resolve() });
     socket.connect();
     expect(socket.checks()).toEqual(['tok-1', 'tok-2', 'tok-2']);
     socket.reply({ isapprove: 0 });

@@ -19,7 +19,7 @@ export type AccountWatch = {
   appState: AppStateService;
   log: Log;
   navigator: Navigator;
-  _signOutAsync: () => Promise<void>;
+  signOut: () => Promise<void>;
   // the server's test notification ("testnotification"), shown as a push message in front is
   onTestNotification?: (message: PushMessage) => void;
 };
@@ -80,9 +80,9 @@ export class AccountChannel {
     };
   }
 
-  private signOut({ globals, alerts, log, navigator, _signOutAsync }: AccountWatch): void {
-    _signOutAsync().catch((error: unknown) => log.error('signing out the disabled account failed', error));
-    alerts.show(globals.App_Name, ACCOUNT_DISABLED_MESSAGE, [{ text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') }]);
+  private signOut({ globals, alerts, log, navigator, signOut }: AccountWatch): void {
+    signOut().catch((error: unknown) => log.error('signing out the disabled account failed', error));
+    alerts.show(globals.appName, ACCOUNT_DISABLED_MESSAGE, [{ text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') }]);
   }
 }
 

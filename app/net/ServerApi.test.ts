@@ -1,4 +1,5 @@
 import { silentLog } from '@test/fakes/silentLog';
+
 import { entryAt, isTrue, readCollection, ServerApi } from './ServerApi';
 
 describe('reading a collection', () => {

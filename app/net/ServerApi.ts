@@ -1,7 +1,8 @@
+import { type EndpointBodies, type EndpointName, HEADER_SETS, type HeaderSet, type RequestArgs } from '@contract/endpoints';
+
 import type { HttpClient } from '@/platform/http';
 import { TimeoutError } from '@/platform/http';
 import type { Log } from '@/platform/log';
-import { type EndpointBodies, type EndpointName, HEADER_SETS, type HeaderSet, type RequestArgs } from '@contract/endpoints';
 
 export type { EndpointName, HeaderSet, RequestArgs };
 export type RequestBody<E extends EndpointName> = EndpointBodies[E];

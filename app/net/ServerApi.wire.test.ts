@@ -1,5 +1,6 @@
 import { silentLog } from '@test/fakes/silentLog';
 import { WireServer } from '@test/wireServer';
+
 import { addToCart, cartLineBody, detailsCartBody, listCartBody } from './addToCart';
 import { ServerApi } from './ServerApi';
 

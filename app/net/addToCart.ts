@@ -1,5 +1,6 @@
-import type { CartCountStore } from '@/state/CartCountStore';
 import type { Log } from '@/platform/log';
+import type { CartCountStore } from '@/state/CartCountStore';
+
 import type { Answer, RequestBody, ServerApi } from './ServerApi';
 
 type CartAddition = RequestBody<'addToCart'>;

@@ -1,5 +1,6 @@
-import { CartCountStore } from '@/state/CartCountStore';
 import type { Log } from '@/platform/log';
+import { CartCountStore } from '@/state/CartCountStore';
+
 import { countAddedLines } from './addToCart';
 import { isScalar, optionalScalarText, recordsOf, scalarOrFlagText, scalarText, wholeNumber, wireScalar, wireScalarOrFlag } from './values';
 

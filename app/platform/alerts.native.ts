@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+
 import type { Alerts } from './alerts';
 
 export type { AlertButton, Alerts } from './alerts';

@@ -1,4 +1,5 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
+
 import type { BackButton } from './backButton';
 
 // The app's own handlers, newest last. The navigation libraries add handlers of their own (each

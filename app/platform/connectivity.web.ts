@@ -1,4 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
+
 import { connectivityFrom } from './connectivityReports';
 
 export type { Connectivity } from './connectivityReports';

@@ -1,4 +1,5 @@
 import type { NetInfoState } from '@react-native-community/netinfo';
+
 import { connectivityFrom } from './connectivityReports';
 
 // A stand-in for NetInfo's event source: every handler hears what `report` sends.

@@ -1,4 +1,5 @@
 import * as ExpoHaptics from 'expo-haptics';
+
 import type { Haptics } from './haptics';
 import { log } from './log';
 

@@ -29,7 +29,7 @@ export const fetchHttpClient: HttpClient = {
     try {
       const response = await fetch(url, {
         method: 'POST',
-        headers: headers.map(([name, value]) => [name, value]),
+        headers: headers.map(([name, value]): [string, string] => [name, value]),
         body,
         signal: controller.signal,
       });

@@ -1,4 +1,5 @@
 import { LayoutAnimation, Platform, UIManager } from 'react-native';
+
 import type { LayoutAnimator } from './layoutAnimation';
 
 declare const global: { RN$Bridgeless?: boolean };

@@ -1,4 +1,5 @@
 import type { Socket } from 'socket.io-client';
+
 import { openLiveSocket } from './liveSocket.web';
 
 // The web's own page-load timing, which jest would otherwise resolve to the phones' (at once).

@@ -1,5 +1,7 @@
 import type { Socket } from 'socket.io-client';
+
 import { atIdleAfterPageLoad } from '@/navigation/afterPageLoad';
+
 import type { LiveSocket } from './liveSocket';
 
 type Handler = (argument: unknown) => void;

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
+
 import type { LocalNotifier, NotificationEvent, PermissionStatus } from './notifications';
 
 // Without a handler, a notification the app displays while in front would stay hidden.

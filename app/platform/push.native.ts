@@ -5,11 +5,12 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
-  type RemoteMessage,
   registerDeviceForRemoteMessages,
+  type RemoteMessage,
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+
 import { log } from './log';
 import { localNotifier } from './notifications';
 import type { PushMessage, PushService } from './push';

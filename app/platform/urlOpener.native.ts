@@ -1,4 +1,5 @@
 import { Linking, Share } from 'react-native';
+
 import type { UrlOpener } from './urlOpener';
 
 export const urlOpener: UrlOpener = {

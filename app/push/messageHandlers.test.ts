@@ -1,6 +1,8 @@
-import { flush, RecordingLog } from '@test/fakes/fakeServices';
 import { FakeLocalNotifier, FakePushService } from '@test/fakes/FakePush';
+import { flush, RecordingLog } from '@test/fakes/fakeServices';
+
 import type { PushMessage } from '@/platform/push';
+
 import { registerBackgroundMessages, registerForegroundMessages } from './messageHandlers';
 
 function makeHandlers() {

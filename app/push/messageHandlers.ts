@@ -1,7 +1,7 @@
-import { REGISTRATION_NAME } from '@/state/AppGlobals';
-import type { LocalNotification, LocalNotifier } from '@/platform/notifications';
 import type { Log } from '@/platform/log';
+import type { LocalNotification, LocalNotifier } from '@/platform/notifications';
 import type { PushMessage, PushService } from '@/platform/push';
+import { REGISTRATION_NAME } from '@/state/AppGlobals';
 
 type Deps = { push: PushService; notifier: LocalNotifier; log: Log };
 

@@ -1,6 +1,8 @@
 import { fakeAppInfo, flush, makeServices, RecordingLog } from '@test/fakes/fakeServices';
+
 import type { PhonePlatform } from '@/platform/appInfo';
 import type { PermissionStatus } from '@/platform/notifications';
+
 import { PushSetup } from './pushSetup';
 
 const SETTINGS_MESSAGE = 'Notification permission is required, Please allow notification permission from setting';

@@ -48,10 +48,10 @@ export class PushSetup {
     // the web takes the Android side: a browser that blocks notifications is told too
     if (status !== 'denied' || appInfo.platform !== 'android') return;
     if (!notifier.canOpenSettings) {
-      alerts.show(globals.App_Name, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
+      alerts.show(globals.appName, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
       return;
     }
-    alerts.show(globals.App_Name, SETTINGS_MESSAGE, [
+    alerts.show(globals.appName, SETTINGS_MESSAGE, [
       { text: 'NO', style: 'cancel' },
       {
         text: 'YES',
@@ -65,7 +65,7 @@ export class PushSetup {
   async subscribeToTopic(): Promise<void> {
     const { push, globals, log } = this.deps;
     try {
-      await push.subscribeToTopic(globals.TopicFCM_Name);
+      await push.subscribeToTopic(globals.pushTopic);
     } catch (error) {
       log.error('subscribing to the push topic failed', error);
     }

@@ -3,17 +3,19 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
-import { AppRootModel } from './appRootModel';
+
 import { AlertHost } from '@/components/AlertHost';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { useFirstShow } from '@/foundation/screenHooks';
+import { ServicesContext } from '@/foundation/ServicesContext';
+import { rootNavigation } from '@/navigation/NavigationService';
+import { colors } from '@/theme/colors';
+
+import { AppRootModel } from './appRootModel';
 import { GestureRoot } from './GestureRoot';
 import { KeyboardRoot } from './KeyboardRoot';
 import { safeAreaStart } from './safeAreaStart';
-import { rootNavigation } from '@/navigation/NavigationService';
 import type { Services } from './services';
-import { ServicesContext } from '@/foundation/ServicesContext';
-import { useFirstShow } from '@/foundation/screenHooks';
-import { colors } from '@/theme/colors';
 
 type Props = { services: Services; NavigationGraph: ComponentType };
 

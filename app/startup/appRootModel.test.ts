@@ -11,7 +11,7 @@ describe('app root', () => {
     expect(services.session.token).toBe('first');
     services.keyValueStore.values.set('Token', '');
     services.keyValueStore.values.set('LoginType', '1');
-    services.bus.raise('AndroidTutorialEventKey');
+    services.bus.raise('signedOut');
     await flush();
     expect([services.session.token, services.session.loginType]).toEqual(['', '1']);
   });

@@ -11,7 +11,7 @@ export const EXIT_DELAY_MS = 300;
 // The root lives as long as the app; its subscription and back-button handler stay.
 export class AppRootModel {
   constructor(private readonly deps: Deps) {
-    deps.bus.on('AndroidTutorialEventKey', () => deps.session.reload());
+    deps.bus.on('signedOut', () => deps.session.reload());
   }
 
   firstShow(): void {
@@ -21,7 +21,7 @@ export class AppRootModel {
 
   quitPrompt(): boolean {
     const { alerts, globals, backButton } = this.deps;
-    alerts.show(globals.App_Name, 'Are you sure you want to quit App?', [
+    alerts.show(globals.appName, 'Are you sure you want to quit App?', [
       { text: 'NO', style: 'cancel' },
       { text: 'YES', onPress: () => setTimeout(() => backButton.exitApp(), EXIT_DELAY_MS) },
     ]);

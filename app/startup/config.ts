@@ -5,12 +5,12 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 export const config = {
-  BASE_URL: setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8001/jewellerapi/'),
-  SOKET_IO_URL: setting(process.env.EXPO_PUBLIC_SOCKET_URL, 'http://127.0.0.1:8002'),
-  WebViewDomain: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'http://127.0.0.1:8001'),
-  AndroidURLPlasStore: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.orvanta.app'),
-  IOSURLAppStore: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, 'https://apps.apple.com/app/orvanta'),
-  WHATSAPP_NUMBER: setting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '919820012345'),
+  serverUrl: setting(process.env.EXPO_PUBLIC_BASE_URL, 'http://127.0.0.1:8001/jewellerapi/'),
+  socketUrl: setting(process.env.EXPO_PUBLIC_SOCKET_URL, 'http://127.0.0.1:8002'),
+  webDomain: setting(process.env.EXPO_PUBLIC_WEB_DOMAIN, 'http://127.0.0.1:8001'),
+  androidStoreUrl: setting(process.env.EXPO_PUBLIC_ANDROID_STORE_URL, 'https://play.google.com/store/apps/details?id=com.orvanta.app'),
+  iosStoreUrl: setting(process.env.EXPO_PUBLIC_IOS_STORE_URL, 'https://apps.apple.com/app/orvanta'),
+  whatsAppNumber: setting(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '919820012345'),
 } as const;
 
 export type Config = typeof config;

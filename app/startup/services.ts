@@ -64,7 +64,7 @@ export function createServices(cart: CartCountStore, accountChannel: AccountChan
     session: new Session({ keyValueStore, secureStore, log }),
     categories: new SharedValue<MainCategory[]>([]),
     contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
-    api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.BASE_URL }),
+    api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.serverUrl }),
     bus: new AppEventBus(),
     cart,
     navigationService,

@@ -1,7 +1,7 @@
 export type AppEvents = {
-  CartReload: undefined;
-  OrderReload: undefined;
-  AndroidTutorialEventKey: undefined;
+  cartChanged: undefined;
+  ordersChanged: undefined;
+  signedOut: undefined;
 };
 
 export type AppEventName = keyof AppEvents;

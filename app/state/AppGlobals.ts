@@ -5,19 +5,19 @@ export const REGISTRATION_NAME = 'Orvanta';
 // The app's settings, read-only: where the server's pages are, the store pages, the
 // maker's WhatsApp number and the app's name in alerts. The session is Session's.
 export class AppGlobals {
-  readonly WebViewDomain: string;
-  readonly TopicFCM_Name = 'orvanta_tornquill';
-  readonly App_Name = 'Tornquill - Orvanta';
-  readonly AndroidURLPlasStore: string;
-  readonly IOSURLAppStore: string;
-  readonly ReturnPolicy: string;
-  readonly WHATSAPP_NUMBER: string;
+  readonly webDomain: string;
+  readonly pushTopic = 'orvanta_tornquill';
+  readonly appName = 'Tornquill - Orvanta';
+  readonly androidStoreUrl: string;
+  readonly iosStoreUrl: string;
+  readonly returnPolicyUrl: string;
+  readonly whatsAppNumber: string;
 
   constructor(config: Config) {
-    this.WebViewDomain = config.WebViewDomain;
-    this.AndroidURLPlasStore = config.AndroidURLPlasStore;
-    this.IOSURLAppStore = config.IOSURLAppStore;
-    this.ReturnPolicy = `${config.WebViewDomain}/ReturnCencelletionPolicyMobile.html`;
-    this.WHATSAPP_NUMBER = config.WHATSAPP_NUMBER;
+    this.webDomain = config.webDomain;
+    this.androidStoreUrl = config.androidStoreUrl;
+    this.iosStoreUrl = config.iosStoreUrl;
+    this.returnPolicyUrl = `${config.webDomain}/ReturnCencelletionPolicyMobile.html`;
+    this.whatsAppNumber = config.whatsAppNumber;
   }
 }

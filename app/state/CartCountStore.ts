@@ -24,11 +24,11 @@ export class CartCountStore {
 
 function nextCount(count: number, action: CartAction): number {
   switch (action.type) {
-    case 'ADD_TO_CART':
+    case 'lineAdded':
       return count + 1;
-    case 'REMOVE_FORM_CART':
+    case 'lineRemoved':
       return count - 1;
-    case 'EPTY_CART':
+    case 'emptied':
       return 0;
     default:
       return count;

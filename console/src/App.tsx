@@ -3,6 +3,7 @@ import englishMessages from 'ra-language-english';
 import { createElement } from 'react';
 import { Admin, CustomRoutes, Resource } from 'react-admin';
 import { BrowserRouter, Route } from 'react-router-dom';
+
 import { authProvider } from './api/authProvider';
 import { dataProvider } from './api/dataProvider';
 import { ConsoleLayout } from './layout/ConsoleLayout';

@@ -1,4 +1,4 @@
-import { CATALOGUE_PATHS, PRODUCT_FIELDS_BY_LINE, type CategoryNode, type ProductFields, type ProductFilter } from '../../contract/console';
+import { CATALOGUE_PATHS, type CategoryNode, PRODUCT_FIELDS_BY_LINE, type ProductFields, type ProductFilter } from '../../contract/console';
 
 // What the catalogue's pages share: the product fields as the app's screens print them, the
 // categories a product can sit in, and the addresses of the spreadsheets.

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { buildRequest } from './api/http';
 import { spreadsheetHref } from './catalogue';
 import { fileRefusal, resultWords, rowDetail } from './importPreview';

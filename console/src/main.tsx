@@ -1,7 +1,9 @@
+import './print.css';
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+
 import { App } from './App';
-import './print.css';
 
 const root = document.getElementById('root');
 if (root === null) throw new Error('index.html has no #root');

@@ -1,18 +1,19 @@
+import BankIcon from '@mui/icons-material/AccountBalance';
+import CategoriesIcon from '@mui/icons-material/AccountTree';
+import PagesIcon from '@mui/icons-material/Article';
 import AnnouncementIcon from '@mui/icons-material/Campaign';
+import ProductsIcon from '@mui/icons-material/Diamond';
 import FeedbackIcon from '@mui/icons-material/Feedback';
 import HomeIcon from '@mui/icons-material/HomeWork';
-import BankIcon from '@mui/icons-material/AccountBalance';
+import StagesIcon from '@mui/icons-material/LinearScale';
 import CustomersIcon from '@mui/icons-material/People';
 import SignUpIcon from '@mui/icons-material/PersonAddAlt1';
 import OrdersIcon from '@mui/icons-material/ReceiptLong';
-import SlidesIcon from '@mui/icons-material/ViewCarousel';
-import StagesIcon from '@mui/icons-material/LinearScale';
 import VersionsIcon from '@mui/icons-material/SystemUpdate';
-import PagesIcon from '@mui/icons-material/Article';
-import CategoriesIcon from '@mui/icons-material/AccountTree';
-import ProductsIcon from '@mui/icons-material/Diamond';
 import ImportIcon from '@mui/icons-material/UploadFile';
+import SlidesIcon from '@mui/icons-material/ViewCarousel';
 import type { ComponentType } from 'react';
+
 import { lazyPage } from './layout/pageLoader';
 
 // Everything the console shows, in menu order. A resource is a react-admin list over an API path

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { documentTitle, ordersChanged } from './unseen';
 
 describe("the browser tab's title", () => {

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { after, before, test } from 'node:test';
+
 import type { Locator, Page } from 'playwright-core';
+
 import { picture, zipOf } from '../../server/console/catalogue/testFixtures';
-import { startStack, type Stack } from '../harness';
+import { type Stack, startStack } from '../harness';
 import { homeRow } from '../screens/home';
 import { openApp } from '../screens/login';
 import { SEARCH_PLACEHOLDER } from '../screens/productList';

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Page } from 'playwright-core';
+
 import { ROOT } from '../../scripts/webBuild';
 import type { Stack } from '../harness';
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { onScreen } from './wait';
 
 // The bank details: a card per account, with copy buttons.

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+
 import type { Locator, Page } from 'playwright-core';
+
 import { onScreen, settled } from './wait';
 
 // The cart screen.

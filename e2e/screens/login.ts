@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { Stack } from '../harness';
 import { onScreen } from './wait';
 

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import { tap } from './wait';
 
 // The order history and an order's details.

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { onScreen, tap, visible } from './wait';
 
 // The product list of a category or a search.

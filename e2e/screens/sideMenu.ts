@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+
 import { offScreen, onScreen, tap } from './wait';
 
 // The side menu (the drawer). LOGOUT is in the menu only, so it tells whether the menu is out.

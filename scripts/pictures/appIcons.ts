@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+
 import { circle, hex, type Layer, polygon, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
 
 const NAVY = hex('#14263d');

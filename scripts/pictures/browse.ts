@@ -1,6 +1,7 @@
 // The pictures of the side menu and the home screen: menu icons, the category tree's toggle and
 // logo, the heading ornament and the social buttons. Icons are white on transparent at 96 px.
 import { join } from 'node:path';
+
 import { box, circle, hex, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
 
 const S = 96;

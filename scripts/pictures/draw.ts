@@ -1,13 +1,14 @@
 // Draws the app's own pictures into AllImage/. Run with `npm run pictures`.
 import { copyFileSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
+
 import { drawAppIcons } from './appIcons';
 import { drawBrowse } from './browse';
 import { writeControlIcons } from './controlIcons';
 import { drawInfo } from './info';
 import { drawOrders } from './orders';
 import { drawProducts } from './products';
+import { box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
 
 const OUT = join(__dirname, '..', '..', 'AllImage');
 const GOLD = hex('#d9b968');

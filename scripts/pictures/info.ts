@@ -1,6 +1,7 @@
 // The pictures of the contact screen: the address pin, the envelope and the telephone handset.
 // Icons are white on transparent at 96 px and are tinted by the views.
 import { join } from 'node:path';
+
 import { box, circle, polygon, polyline, render, type Shape, subtract, union, WHITE } from './raster';
 
 const S = 96;

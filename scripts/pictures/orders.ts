@@ -1,5 +1,6 @@
 // The cart's own icons: the dustbin that removes a line and the quantity buttons.
 import { join } from 'node:path';
+
 import { box, polygon, render, segment, subtract, union, WHITE } from './raster';
 
 const S = 96;

@@ -1,6 +1,7 @@
 // The product list's and the product details' icons: quantity plus, the filter funnel, the
 // search lens and the viewer's close cross. The list's minus is the cart's minus.png.
 import { join } from 'node:path';
+
 import { box, circle, polygon, render, ring, segment, union, WHITE } from './raster';
 
 const S = 96;

@@ -1,6 +1,7 @@
-import { PNG } from 'pngjs';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
+
+import { PNG } from 'pngjs';
 
 // A tiny signed-distance rasteriser for our own icons: a shape answers how far a point lies
 // outside it (negative inside), in pixels, which gives anti-aliased edges for free.

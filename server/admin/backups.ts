@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { databasePath, imagesDir, type ServerConfig } from '../config';
-import { openDatabase, type Database } from '../data/database';
+import { type Database, openDatabase } from '../data/database';
 import { restoreFromReplica } from '../replica';
 
 // A backup is a plain folder: `orvanta.sqlite` (SQLite's online backup) and `images/` (the

@@ -1,6 +1,7 @@
 import readline from 'node:readline/promises';
-import { runAdmin, USAGE, UsageError, type Confirm } from './commands';
+
 import { loadConfig } from '../config';
+import { type Confirm, runAdmin, USAGE, UsageError } from './commands';
 
 const confirm: Confirm = async (question) => {
   if (!process.stdin.isTTY) return false;

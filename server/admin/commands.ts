@@ -1,14 +1,15 @@
 import fs from 'node:fs';
-import { AccountChangeRefused, type Accounts } from '../data/accounts';
-import { Admins, AdminError } from '../data/admins';
-import { Inbox, OrderChangeError } from '../data/inbox';
-import { openRepositories } from '../data/repositories';
-import { notifyAccountChanged, sendTestNotification } from './channel';
+
 import { databasePath, imagesDir, type ServerConfig } from '../config';
-import { openDatabase, type Database } from '../data/database';
+import { AccountChangeRefused, type Accounts } from '../data/accounts';
+import { AdminError, Admins } from '../data/admins';
+import { type Database, openDatabase } from '../data/database';
+import { Inbox, OrderChangeError } from '../data/inbox';
 import { isDottedVersion, type Platform } from '../data/info';
+import { openRepositories } from '../data/repositories';
 import { orderCount, seed } from '../data/seed';
 import { backup, restore } from './backups';
+import { notifyAccountChanged, sendTestNotification } from './channel';
 
 export const USAGE = `Usage: npm run admin -- <command>
 

@@ -1,5 +1,6 @@
-import { CONSOLE_PATHS, type AnnouncementReply } from '@contract/console';
-import { Refusal, type ConsoleArea } from './routes';
+import { type AnnouncementReply, CONSOLE_PATHS } from '@contract/console';
+
+import { type ConsoleArea, Refusal } from './routes';
 
 // A message to every installation of the app, through the topic they all subscribe to.
 

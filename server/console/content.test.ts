@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
+
 import type { ApiError, AppVersions, BankAccountRecord, ContactDetails, ListReply, PagesBody, Slide } from '@contract/console';
+import sharp from 'sharp';
+
 import { startTestServer, type TestServer } from '../testServer';
-import { signedInConsole, type ConsoleClient } from './testConsole';
+import { type ConsoleClient, signedInConsole } from './testConsole';
 
 let t: TestServer;
 let maker: ConsoleClient;

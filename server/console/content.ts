@@ -1,20 +1,21 @@
 import {
-  CONSOLE_PATHS,
   type AppVersions,
   type BankAccountBody,
   type BankAccountRecord,
   type BusinessLine,
+  CONSOLE_PATHS,
   type ContactDetails,
   type ListReply,
   type PagesBody,
   type Slide,
 } from '@contract/console';
-import { CONTACT_KEYS, isDottedVersion, type BankFields, type BankRecord, type ContactKey } from '../data/info';
+
+import { type BankFields, type BankRecord, CONTACT_KEYS, type ContactKey, isDottedVersion } from '../data/info';
 import { ensurePlainBankLogo } from '../data/pictures';
-import { MAX_SLIDE_BYTES, SlideRefused, Slides, type SlideRecord } from '../data/slides';
+import { MAX_SLIDE_BYTES, type SlideRecord, SlideRefused, Slides } from '../data/slides';
 import { defaultPageText } from '../http/pages';
 import { BodyFields, readPaging, recordId } from './input';
-import { Refusal, type ConsoleArea, type ConsoleRoute } from './routes';
+import { type ConsoleArea, type ConsoleRoute, Refusal } from './routes';
 
 // What the app's home and information screens show: the carousel's slides, the ticker and the
 // contact details, the bank accounts, the versions the update prompt compares, and the About and

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { io, type Socket } from 'socket.io-client';
+
 import type { ApiError, Customer, ListReply, PasswordReply } from '@contract/console';
+import { io, type Socket } from 'socket.io-client';
+
 import { startTestServer, type TestServer } from '../testServer';
-import { signedInConsole, type ConsoleClient } from './testConsole';
+import { type ConsoleClient, signedInConsole } from './testConsole';
 
 let t: TestServer;
 let maker: ConsoleClient;

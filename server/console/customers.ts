@@ -1,7 +1,8 @@
 import { CONSOLE_PATHS, type Customer, type CustomerStatus, type ListReply, type PasswordReply } from '@contract/console';
+
 import { AccountChangeRefused, type CustomerRecord, type CustomerSort } from '../data/accounts';
 import { readPaging, recordId } from './input';
-import { Refusal, type ConsoleArea, type ConsoleRequest } from './routes';
+import { type ConsoleArea, type ConsoleRequest, Refusal } from './routes';
 
 // The customers and their sign-up requests (the pending ones): approve, reject, disable, enable
 // and a new password, through the same data code as the admin command line.

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { FeedbackEntry, ListReply } from '@contract/console';
+
 import { startTestServer, type TestServer } from '../testServer';
-import { signedInConsole, type ConsoleClient } from './testConsole';
+import { type ConsoleClient, signedInConsole } from './testConsole';
 
 let t: TestServer;
 let maker: ConsoleClient;

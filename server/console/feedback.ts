@@ -1,7 +1,8 @@
 import { CONSOLE_PATHS, type FeedbackEntry, type ListReply } from '@contract/console';
+
 import type { FeedbackRecord, FeedbackSort } from '../data/info';
 import { BodyFields, readPaging, recordId } from './input';
-import { Refusal, type ConsoleArea } from './routes';
+import { type ConsoleArea, Refusal } from './routes';
 
 // The feedback the app's contact screen sends, newest first, each marked read once the maker has seen it.
 

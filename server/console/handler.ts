@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { CONSOLE_PATHS, CSRF_HEADER, type ApiError, type SessionReply } from '@contract/console';
+
+import { type ApiError, CONSOLE_PATHS, CSRF_HEADER, type SessionReply } from '@contract/console';
+
 import type { AdminSession } from '../data/admins';
 import { StaticFiles } from '../http/static';
-import { Refusal, type ConsoleReply, type ConsoleRequest, type ConsoleRoute, type Method } from './routes';
+import { type ConsoleReply, type ConsoleRequest, type ConsoleRoute, type Method, Refusal } from './routes';
 import { ConsoleSessions, cookieToken, endedSessionCookie, readPasswordChange, readSignIn, sameToken, sessionCookie } from './sessions';
 
 // The console's one request handler: security headers on every answer, the API under /api/

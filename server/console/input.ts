@@ -1,5 +1,6 @@
 import type { ListQuery } from '@contract/console';
-import { Refusal, type ConsoleRequest } from './routes';
+
+import { type ConsoleRequest, Refusal } from './routes';
 
 // Reading what the console sends: a record's number from the path, a list's page and sort from
 // the query, and a JSON body's fields, each refused field with its message beside its name.

@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { io, type Socket } from 'socket.io-client';
+
 import type { ListReply, OrderDetail, OrderSummary } from '@contract/console';
+import { io, type Socket } from 'socket.io-client';
+
 import { runAdmin } from '../admin/commands';
 import { Admins } from '../data/admins';
 import { startTestServer, type TestServer } from '../testServer';

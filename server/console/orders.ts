@@ -1,17 +1,18 @@
 import { CONSOLE_PATHS, type OrderConflict, type StagesBody } from '@contract/console';
+
 import {
   Inbox,
   INBOX_SORTS,
-  MAX_STAGES,
-  OrderChangeError,
   type InboxFilter,
   type InboxPage,
   type InboxSort,
+  MAX_STAGES,
   type OrderAction,
   type OrderChanged,
+  OrderChangeError,
 } from '../data/inbox';
 import { toCsv } from './csv';
-import { Refusal, type ConsoleArea, type ConsoleRequest, type ConsoleServices } from './routes';
+import { type ConsoleArea, type ConsoleRequest, type ConsoleServices, Refusal } from './routes';
 
 // The order inbox: the list, one order, its changes and the stage list. A change tells the
 // customer at once on their open apps and by push; neither can fail the maker's action.

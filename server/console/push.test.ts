@@ -5,6 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
 import { Admins } from '../data/admins';
 import { startTestServer, tempDataDir, type TestServer } from '../testServer';
 

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+
 import type { DeviceTokens } from '../data/deviceTokens';
 import type { PushSender } from './routes';
 

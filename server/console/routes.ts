@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+
 import type { Database } from '../data/database';
 import type { Repositories } from '../data/repositories';
 

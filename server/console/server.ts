@@ -1,8 +1,9 @@
 import http from 'node:http';
+
 import type { ServerConfig } from '../config';
 import { imagesDir } from '../config';
 import { Admins } from '../data/admins';
-import { openDatabase, type Database } from '../data/database';
+import { type Database, openDatabase } from '../data/database';
 import { openRepositories } from '../data/repositories';
 import { consoleAreas } from './areas';
 import { createConsoleHandler } from './handler';

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { Admins } from '../data/admins';
 import { startTestServer, type TestServer } from '../testServer';
 import { createConsoleServer } from './server';

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { SESSION_COOKIE, type ChangePasswordBody, type SessionReply, type SignInBody } from '@contract/console';
+
+import { type ChangePasswordBody, SESSION_COOKIE, type SessionReply, type SignInBody } from '@contract/console';
+
 import type { Admins, AdminSession } from '../data/admins';
 import type { SignInLimits } from '../data/signInLimits';
 import { Refusal } from './routes';

@@ -1,4 +1,5 @@
 import { CONSOLE_PATHS, CSRF_HEADER, SESSION_COOKIE, type SessionReply } from '@contract/console';
+
 import { Admins } from '../data/admins';
 import type { TestServer } from '../testServer';
 

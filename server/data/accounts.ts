@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+
 import { hashPassword, newOneTimePassword, NO_PASSWORD_HASH, verifyPassword } from './passwords';
 import type { AccountStatus, Tokens } from './tokens';
 

@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type { Database, Statement } from 'better-sqlite3';
+
 import { hashPassword, hashPasswordSync, newOneTimePassword, NO_PASSWORD_HASH, verifyPassword } from './passwords';
 import { tokenHash } from './tokens';
 

@@ -1,4 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
+
 import { RawJson } from './rawJson';
 import type { Versions } from './versions';
 

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { CategoryBody, CategoryChangeBody, CategoryNode } from '@contract/console';
+import type { Database, Statement } from 'better-sqlite3';
+
 import type { CatalogueEvents } from './catalogueEvents';
 
 /** A change to the catalogue refused, with what kind of refusal and the field it is about. */

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { ListReply, OrderDetail, OrderEvent, OrderLine, OrderStatus, OrderSummary, UnseenReply } from '@contract/console';
+import type { Database, Statement } from 'better-sqlite3';
+
 import { getSetting, setSetting } from './database';
 
 // The maker's side of the orders: the inbox's filtered and sorted pages, one order in full, and

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { CartLineRecord, CartReplyData, CartSummaryRecord, OrderRecord } from '@contract/records';
+import type { Database, Statement } from 'better-sqlite3';
+
 import type { Catalogue } from './catalogue';
 import type { Account, SignedIn, Tokens } from './tokens';
 

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
 // Our own catalogue pictures: gradients and simple jewellery-like shapes drawn pixel by pixel.

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import sharp from 'sharp';
 
 // A product's pictures as the server keeps them: the original as uploaded, a detail size for the

@@ -1,8 +1,9 @@
-import type { Database, Statement } from 'better-sqlite3';
 import type { BulkChangeBody, Product, ProductFields, ProductFilter, ProductPicture } from '@contract/console';
+import type { Database, Statement } from 'better-sqlite3';
+
 import type { CatalogueEvents } from './catalogueEvents';
 import { CatalogueRefusal, type CategoryTree } from './categoryTree';
-import { checkFields, fromColumns, grams, lineShows, PRODUCT_TEXT_COLUMNS, toColumns, type LineId, type ProductText, type ProductTextColumn } from './productColumns';
+import { checkFields, fromColumns, grams, type LineId, lineShows, PRODUCT_TEXT_COLUMNS, type ProductText, type ProductTextColumn,toColumns } from './productColumns';
 import { pictureId, type StoredPicture } from './productPictures';
 
 /** Where a category puts a product: its business line and the app's three section columns. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+
 import { Accounts } from './accounts';
 import { Catalogue } from './catalogue';
 import { DeviceTokens } from './deviceTokens';

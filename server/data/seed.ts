@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { hashPasswordSync } from './passwords';
+
 import { getSetting, setSetting } from './database';
+import { hashPasswordSync } from './passwords';
 import { ensurePictures } from './pictures';
 
 export type SeedOptions = {

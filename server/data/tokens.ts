@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
+
 import type { Database, Statement } from 'better-sqlite3';
+
 import type { Versions } from './versions';
 
 export type AccountStatus = 'pending' | 'approved' | 'disabled';

@@ -1,4 +1,5 @@
 import type { EndpointBodies, EndpointName, HeaderSetOf } from '@contract/endpoints';
+
 import type { Accounts } from '../data/accounts';
 import type { Catalogue, Sections } from '../data/catalogue';
 import type { DeviceTokens } from '../data/deviceTokens';
@@ -7,8 +8,8 @@ import { CartError, MAX_LINE_QUANTITY, type Orders } from '../data/orders';
 import { rawList } from '../data/rawJson';
 import type { SignInLimits } from '../data/signInLimits';
 import type { SignedIn, Tokens } from '../data/tokens';
-import { EMPTY_LIST, ok, refuse, type Outcome } from './reply';
-import { flag, oneOf, optional, readFields, type Reader, text, whole } from './validate';
+import { EMPTY_LIST, ok, type Outcome, refuse } from './reply';
+import { flag, oneOf, optional, type Reader, readFields, text, whole } from './validate';
 
 export type Services = {
   accounts: Accounts;

@@ -1,8 +1,10 @@
 import type { Server as HttpServer } from 'node:http';
+
 import { Server } from 'socket.io';
+
+import type { TestNotification } from '../admin/channel';
 import type { Accounts } from '../data/accounts';
 import type { Tokens } from '../data/tokens';
-import type { TestNotification } from '../admin/channel';
 
 export type LiveChannel = {
   /** Tells the account's open connections its approval as the database holds it now. */

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { PageName } from '../data/info';
 
 // The About and return-policy pages: their files here are the layout and the text until the maker

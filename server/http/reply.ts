@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+
 import { RawJson } from '../data/rawJson';
 
 export type Envelope = { result: 'true' | 'false'; message?: string; data: unknown };

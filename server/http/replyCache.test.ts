@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import v8 from 'node:v8';
 import vm from 'node:vm';
+
 import { startTestServer, type TestServer } from '../testServer';
 import { ReplyCache } from './replyCache';
 

@@ -1,5 +1,6 @@
 import type { Answer, EndpointName, SentRequest } from '@/net/ServerApi';
 import { ServerApi } from '@/net/ServerApi';
+
 import { silentLog } from './silentLog';
 
 export type { SentRequest };

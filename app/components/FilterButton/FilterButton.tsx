@@ -3,9 +3,11 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector, State } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
-import { FilterButtonFace, filterButtonFrame } from './FilterButtonFace';
+
 import { colors } from '@/theme/colors';
+
+import { FilterButtonFace, filterButtonFrame } from './FilterButtonFace';
+import { DRAG_THRESHOLD, offsetAfterDrag, startPosition } from './filterButtonPosition';
 
 // The floating filter button: follows the finger on the UI thread and folds each drag into the
 // kept offset when it ends (back inside the window if let go mostly outside it). One pan gesture

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { fireEvent, render, screen } from '@testing-library/react-native';
+
 import { FilterButton } from './FilterButton.web';
 
 // The web variant on plain responder events. jest's window is 750 × 1334: the button starts at

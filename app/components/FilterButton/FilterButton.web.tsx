@@ -1,7 +1,8 @@
 import { type ComponentType, memo, useRef, useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, useWindowDimensions, View, type ViewProps, type ViewStyle } from 'react-native';
-import { DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
+
 import { FilterButtonFace, filterButtonFrame } from './FilterButtonFace';
+import { DRAG_THRESHOLD, type Offset, offsetAfterDrag, startPosition } from './filterButtonPosition';
 
 // react-native-web's View also takes the page's keyboard events.
 type KeyEvent = { key: string; preventDefault(): void };

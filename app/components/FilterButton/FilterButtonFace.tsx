@@ -1,8 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { BUTTON_SIZE } from './filterButtonPosition';
+
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
+
 import { Icon } from '../Icon';
+import { BUTTON_SIZE } from './filterButtonPosition';
 
 // What the phones' filter button and the web's draw alike: the round frame, and in it the
 // see-through navy disc with the white filter icon. Each adds its own shadow and movement.

@@ -1,5 +1,7 @@
 import type { CartSummaryRecord, Received } from '@contract/records';
+
 import type { CartLine, PlacedOrder } from '@/domain/records';
+
 import type { Answer } from '../ServerApi';
 import { entryAt, isRecord, readCollection } from '../ServerApi';
 import { optionalScalarText, recordsOf } from '../values';

@@ -1,5 +1,7 @@
-import type { MainCategory, ProductRecord } from '@/domain/records';
 import type { ReplyMember } from '@contract/endpoints';
+
+import type { MainCategory, ProductRecord } from '@/domain/records';
+
 import type { Answer } from '../ServerApi';
 import { isRecord } from '../ServerApi';
 import { recordsOf } from '../values';

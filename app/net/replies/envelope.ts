@@ -1,4 +1,5 @@
 import type { EndpointName, ReplyMember } from '@contract/endpoints';
+
 import type { Answer } from '../ServerApi';
 import { dataOf, isRecord, isTrue } from '../ServerApi';
 

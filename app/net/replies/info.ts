@@ -1,4 +1,5 @@
 import type { ContactDetailsRecord } from '@/domain/records';
+
 import type { Answer } from '../ServerApi';
 import { entryAt, isRecord } from '../ServerApi';
 import { isScalar, recordsOf } from '../values';

@@ -1,4 +1,5 @@
 import type { OrderRecord } from '@/domain/records';
+
 import type { Answer } from '../ServerApi';
 import { entryAt } from '../ServerApi';
 import { recordsOf } from '../values';

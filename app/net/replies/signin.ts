@@ -1,4 +1,5 @@
 import type { EndpointReplies } from '@contract/endpoints';
+
 import type { Answer } from '../ServerApi';
 import { entryAt, isRecord } from '../ServerApi';
 import { isScalar, optionalScalarText, scalarText } from '../values';

@@ -8,13 +8,15 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SliderVideo } from './LazySliderVideo';
+
 import { Picture } from '@/components/Picture';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, spacing } from '@/theme/typeScale';
+
+import { SliderVideo } from './LazySliderVideo';
 
 export const CAROUSEL_HEIGHT = 200;
 export const ADVANCE_MS = 15_000;

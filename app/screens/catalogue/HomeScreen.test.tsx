@@ -10,9 +10,9 @@ jest.mock('./LazySliderVideo', () => ({ SliderVideo: () => null }));
 
 const latest = (slider: unknown[]) => reply({ result: 'true', data: { product: {}, slider: { slider } } });
 
-async function showHome({ LoginType, Marque = '' }: { LoginType?: string; Marque?: string }) {
+async function showHome({ LoginType, marquee = '' }: { LoginType?: string; marquee?: string }) {
   const services = makeServices({ stored: LoginType === undefined ? { Token: 't' } : { LoginType, Token: 't' } });
-  services.contactDetails.set({ Marquee: Marque });
+  services.contactDetails.set({ Marquee: marquee });
   services.api.on('getLatestProduct', latest([]));
   services.api.on('getItemCount', reply({ result: 'true', data: { order_count: 0 } }));
   await renderWithServices(<HomeScreen />, services);
@@ -47,7 +47,7 @@ describe('home screen', () => {
     expect(screen.getByRole('header').props.children).toBe(heading);
   });
 
-  it('an empty Marque shows no ticker; a later contact details event with one shows it', async () => {
+  it('an empty marquee shows no ticker; a later contact details event with one shows it', async () => {
     const services = await showHome({ LoginType: '3' });
     expect(screen.queryByTestId('marquee-text')).toBeNull();
     await act(() => services.contactDetails.set({ Marquee: 'Closed on Sunday' }));

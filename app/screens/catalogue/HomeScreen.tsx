@@ -80,7 +80,7 @@ export function HomeScreen() {
   );
 
   if (state.isLoading) return <LoadingOverlay />;
-  const heading = businessLineOf(state.Type);
+  const heading = businessLineOf(state.loginType);
   return (
     <ScrollView
       ref={(view) => page.attach(view)}
@@ -100,20 +100,20 @@ export function HomeScreen() {
         </Text>
         <Icon source={controlIcons.ornament} style={styles.ornament} />
       </View>
-      {state.SideMenuData.length > 0 ? <View style={styles.divider} /> : null}
-      {state.SideMenuData.map((item, index) => (
+      {state.categoryList.length > 0 ? <View style={styles.divider} /> : null}
+      {state.categoryList.map((item, index) => (
         <CategoryTree
           key={String(item.name ?? index)}
           item={item}
           index={index}
-          onClickFunction={() => model.onClickFunction(index)}
-          GetItemMain={(owner: HomeModel, record) => model.GetItemMain(owner, record)}
-          GetItem={(owner: HomeModel, record) => model.GetItem(owner, record)}
+          toggleCategory={() => model.toggleCategory(index)}
+          openCategory={(owner: HomeModel, record) => model.openCategory(owner, record)}
+          openSubCategory={(owner: HomeModel, record) => model.openSubCategory(owner, record)}
           thisClass={model}
           look="light"
         />
       ))}
-      {state.Marque ? <MarqueeTicker text={state.Marque} /> : null}
+      {state.marquee ? <MarqueeTicker text={state.marquee} /> : null}
       <View style={styles.strip} />
     </ScrollView>
   );

@@ -1,7 +1,9 @@
+import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
+
 import type { ProductRecord } from '@/domain/records';
-import { renderWithServices } from '@test/renderWithServices';
+
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
 const item: ProductRecord = { id: 7, products_name: 'Box Chain', product_name: 'Chains', arrayimage: '', arraythumbimage: '' };

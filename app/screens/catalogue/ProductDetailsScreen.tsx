@@ -91,8 +91,8 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
             look="details"
             name={name}
             value={String(state.Quantity)}
-            onMinus={() => model.itemMinus()}
-            onPlus={() => model.itemPluse()}
+            onMinus={() => model.decreaseQuantity()}
+            onPlus={() => model.increaseQuantity()}
             onTyped={(text) => model.quantityTyped(text)}
           />
         </View>
@@ -117,17 +117,17 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
         visible={state.isOrderModalVisible}
         text={state.text}
         height={state.height}
-        busy={state.isUpdatesProgress}
+        busy={state.isUpdating}
       />
       <PictureViewer
-        visible={state.isModalpopup}
+        visible={state.isViewerOpen}
         pictures={lists.viewer}
         index={state.selectedImage}
         onIndexChange={(index) => model.imageChange(index)}
         onClose={() => model.dismiss()}
       />
       {state.addedNotice ? <AddedNotice onViewCart={() => model.viewCart()} /> : null}
-      {state.isUpdatesProgress ? <BusyCover /> : null}
+      {state.isUpdating ? <BusyCover /> : null}
     </View>
   );
 }

@@ -1,8 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ProductListInput } from '@/navigation/types';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ProductListInput } from '@/navigation/types';
+
 import { ProductListScreen } from './ProductListScreen';
 
 // A listing of one cell, as the phones' list recycles it: the cell stays and is handed the

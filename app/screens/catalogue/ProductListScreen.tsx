@@ -79,7 +79,7 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
             <ProductRows model={model} dataSource={state.dataSource} moreItems={showsMoreItems(state)} refreshing={state.refreshing} />
             <View style={styles.bottomBar}>
               <Text style={styles.totalLabel}>Total Item :</Text>
-              <Text style={styles.total} testID="total-item">{`(${state.key})`}</Text>
+              <Text style={styles.total} testID="total-item">{`(${state.chosenCount})`}</Text>
               <Button
                 style={[styles.cartButton, state.isCartProgress ? styles.held : null]}
                 label="Cart"
@@ -96,8 +96,8 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
           </>
         )}
       </View>
-      <FilterDialog model={model} visible={state.isBookingModel} title={filterTitle(state.sizeorweight)} filter={state.filter} />
-      {state.islodinMore ? (
+      <FilterDialog model={model} visible={state.isFilterOpen} title={filterTitle(state.sizeorweight)} filter={state.filter} />
+      {state.isLoadingMore ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
           <LoadingOverlay />
         </View>
@@ -177,15 +177,15 @@ type RowsProps = { model: ProductListModel; dataSource: ProductRecord[]; moreIte
 
 function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
   const { width } = useWindowDimensions();
-  const onPlus = useCallback((record: ProductRecord) => model.itemPluse(record), [model]);
-  const onMinus = useCallback((record: ProductRecord) => model.itemMinus(record), [model]);
+  const onPlus = useCallback((record: ProductRecord) => model.increaseQuantity(record), [model]);
+  const onMinus = useCallback((record: ProductRecord) => model.decreaseQuantity(record), [model]);
   const onOpen = useCallback((record: ProductRecord) => model.openProduct(record), [model]);
   const onTyped = useCallback((record: ProductRecord, text: string) => model.quantityTyped(record, text), [model]);
   const footer = useMemo(
     () => (
       <View>
         {moreItems ? (
-          <Button style={styles.more} label="More items" onPress={() => void model.CallApiWithPageCount()}>
+          <Button style={styles.more} label="More items" onPress={() => void model.loadNextPage()}>
             <View style={styles.moreButton}>
               <Text style={styles.moreText}>More items</Text>
             </View>

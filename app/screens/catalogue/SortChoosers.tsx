@@ -1,12 +1,14 @@
 import { Picker } from '@react-native-picker/picker';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PhonePlatform } from '@/platform/appInfo';
-import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
-import { colors } from '@/theme/colors';
-import { Text } from '@/kit/Text';
+
 import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import type { PhonePlatform } from '@/platform/appInfo';
+import { colors } from '@/theme/colors';
 import { fontSizes, spacing } from '@/theme/typeScale';
+
+import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
 
 type Entry = { label: string; value: string };
 type Props = {

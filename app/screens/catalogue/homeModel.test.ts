@@ -32,7 +32,7 @@ describe('first show: token and login type', () => {
       ['getLatestProduct', 'tok-live', { logintype: '3', PAGENO: 0 }],
     ]);
     expect(Object.keys(sent()[1]![2]!)).toEqual(['logintype', 'PAGENO']);
-    expect([session.loginType, model.state.Type]).toEqual(['3', '3']);
+    expect([session.loginType, model.state.loginType]).toEqual(['3', '3']);
   });
 
   it('no token held: the stored one is read, loaded with, kept, and loaded with again', async () => {
@@ -57,7 +57,7 @@ describe('first show: token and login type', () => {
     model.firstShow();
     await flush();
     expect(session.loginType).toBeNull();
-    expect(businessLineOf(model.state.Type)).toBe('RAW MATERIAL');
+    expect(businessLineOf(model.state.loginType)).toBe('RAW MATERIAL');
     expect(api.sent.filter((r) => r.endpoint === 'getLatestProduct').map((r) => r.body?.logintype)).toEqual(['2', null]);
   });
 });
@@ -75,7 +75,7 @@ describe('cart counter from getItemCount', () => {
     ['a failed request', offline, []],
   ])('getItemCount with %s: the counts the counter passes through', async (_case, answer, counts) => {
     const { model, api, cart } = makeHome({ token: 't' });
-    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'lineAdded' });
     api.on('getItemCount', answer);
     const seen: number[] = [];
     cart.subscribe(() => seen.push(cart.getCount()));
@@ -167,12 +167,12 @@ describe('categories, ticker and taps', () => {
   it('takes each category list the side menu loads once first shown, and not before', async () => {
     const { model, categories } = makeHome({ token: 't' });
     categories.set([rings]);
-    expect(model.state.SideMenuData).toEqual([]);
+    expect(model.state.categoryList).toEqual([]);
     model.firstShow();
     const list = [rings, chains];
     categories.set(list);
-    expect(model.state.SideMenuData).toEqual([rings, chains]);
-    expect(model.state.SideMenuData).not.toBe(list);
+    expect(model.state.categoryList).toEqual([rings, chains]);
+    expect(model.state.categoryList).not.toBe(list);
   });
 
   it('a list of the records shown already keeps the page as it is; a list with another record replaces it', () => {
@@ -185,38 +185,38 @@ describe('categories, ticker and taps', () => {
     expect(model.state).toBe(shown);
     const renamed = { ...chains, name: 'Chains & Links' };
     categories.set([rings, renamed]);
-    expect(model.state.SideMenuData).toEqual([rings, renamed]);
+    expect(model.state.categoryList).toEqual([rings, renamed]);
   });
 
   it('the ticker follows the contact details from creation on, and stops following when the screen goes away', () => {
     const { model, contactDetails, categories } = makeHome();
-    expect(model.state.Marque).toBe('');
+    expect(model.state.marquee).toBe('');
     contactDetails.set({ Marquee: 'Closed on Sunday' });
-    expect(model.state.Marque).toBe('Closed on Sunday');
+    expect(model.state.marquee).toBe('Closed on Sunday');
     const cleanup = model.firstShow();
     cleanup();
     contactDetails.set({ Marquee: 'later' });
     categories.set([rings]);
-    expect(model.state).toMatchObject({ Marque: 'Closed on Sunday', SideMenuData: [] });
+    expect(model.state).toMatchObject({ marquee: 'Closed on Sunday', categoryList: [] });
   });
 
   it('the toggle animates, flips one row, and scrolls only for the last row', () => {
     const { model, categories, layoutAnimation, scrolls } = makeHome();
     model.firstShow();
     categories.set([rings, chains]);
-    model.onClickFunction(0);
-    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, false]);
+    model.toggleCategory(0);
+    expect(model.state.categoryList.map((r) => r.expanded === true)).toEqual([true, false]);
     expect(scrolls()).toBe(0);
-    model.onClickFunction(1);
-    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, true]);
+    model.toggleCategory(1);
+    expect(model.state.categoryList.map((r) => r.expanded === true)).toEqual([true, true]);
     expect(scrolls()).toBe(1);
     expect(layoutAnimation.calls).toEqual(['easeInEaseOut', 'easeInEaseOut']);
     expect(rings.expanded).toBeUndefined();
   });
 
   it.each([
-    ['a category', (m: HomeModel) => m.GetItemMain(m, rings), { item: rings, CateTyep: 'main' }],
-    ['a sub-category', (m: HomeModel) => m.GetItem(m, rings.section2![0]!), { item: rings.section2![0], CateTyep: 'sub' }],
+    ['a category', (m: HomeModel) => m.openCategory(m, rings), { item: rings, level: 'main' }],
+    ['a sub-category', (m: HomeModel) => m.openSubCategory(m, rings.section2![0]!), { item: rings.section2![0], level: 'sub' }],
   ])('%s opens the product list', (_case, tap, data) => {
     const { model, navigator } = makeHome();
     tap(model);

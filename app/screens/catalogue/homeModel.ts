@@ -17,9 +17,9 @@ export type { SliderRecord };
 export type HomeState = {
   isLoading: boolean;
   slider: SliderRecord[];
-  SideMenuData: MainCategory[];
-  Type: StoredText;
-  Marque: StoredText;
+  categoryList: MainCategory[];
+  loginType: StoredText;
+  marquee: StoredText;
   // a pull to refresh is outstanding
   refreshing: boolean;
 };
@@ -50,15 +50,22 @@ export class HomeModel extends Model<HomeState> {
   private shownSliderLoad = 0;
 
   constructor(private readonly deps: Deps) {
-    super({ isLoading: true, slider: [], SideMenuData: [], Type: '2', Marque: marqueeOf(deps.contactDetails.get()), refreshing: false });
-    this.stopContactDetails = deps.contactDetails.subscribe((details) => this.setState({ Marque: marqueeOf(details) }));
+    super({
+      isLoading: true,
+      slider: [],
+      categoryList: [],
+      loginType: '2',
+      marquee: marqueeOf(deps.contactDetails.get()),
+      refreshing: false,
+    });
+    this.stopContactDetails = deps.contactDetails.subscribe((details) => this.setState({ marquee: marqueeOf(details) }));
   }
 
   firstShow(): () => void {
     const { session, log, categories } = this.deps;
     session.readLoginType(
       (loginType) => {
-        this.setState({ Type: loginType });
+        this.setState({ loginType: loginType });
         void this.load(session.token);
       },
       (error: unknown) => log.error('home: reading the login type failed', error),
@@ -67,7 +74,7 @@ export class HomeModel extends Model<HomeState> {
       session.readStoredToken(
         (token) => {
           void this.load(token);
-          void this.PermiterReload();
+          void this.reloadWithSession();
         },
         (error: unknown) => log.error('home: reading the token failed', error),
       );
@@ -77,8 +84,8 @@ export class HomeModel extends Model<HomeState> {
     // The side menu sets the categories after each of its two loads at start; a list of the
     // records shown already keeps the shown one, so the page is not drawn again for nothing.
     const stopCategories = categories.subscribe((list) => {
-      const shown = this.state.SideMenuData;
-      if (list.length !== shown.length || list.some((record, i) => record !== shown[i])) this.setState({ SideMenuData: [...list] });
+      const shown = this.state.categoryList;
+      if (list.length !== shown.length || list.some((record, i) => record !== shown[i])) this.setState({ categoryList: [...list] });
     });
     return () => {
       this.stopContactDetails();
@@ -86,8 +93,8 @@ export class HomeModel extends Model<HomeState> {
     };
   }
 
-  PermiterReload(): Promise<void> {
-    this.setState({ Type: this.deps.session.loginType });
+  reloadWithSession(): Promise<void> {
+    this.setState({ loginType: this.deps.session.loginType });
     return this.load(this.deps.session.token);
   }
 
@@ -111,12 +118,12 @@ export class HomeModel extends Model<HomeState> {
     if (reply.kind !== 'count') return;
     const { count } = reply;
     const { cart } = this.deps;
-    cart.dispatch({ type: 'EPTY_CART' });
-    for (let i = 0; i < count; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'emptied' });
+    for (let i = 0; i < count; i++) cart.dispatch({ type: 'lineAdded' });
   }
 
   async getLatestProduct(token: StoredText, load: number): Promise<void> {
-    const answer = await this.deps.api.post('getLatestProduct', token, { logintype: this.state.Type, PAGENO: 0 });
+    const answer = await this.deps.api.post('getLatestProduct', token, { logintype: this.state.loginType, PAGENO: 0 });
     const carousel = readCarousel(answer);
     if (carousel.kind === 'carousel' && carousel.entries.length > 0 && load > this.shownSliderLoad) {
       this.shownSliderLoad = load;
@@ -128,37 +135,37 @@ export class HomeModel extends Model<HomeState> {
     }
   }
 
-  onClickFunction(index: number): void {
+  toggleCategory(index: number): void {
     this.deps.layoutAnimation.easeInEaseOut();
-    const SideMenuData = this.state.SideMenuData.map((record, i) =>
+    const categoryList = this.state.categoryList.map((record, i) =>
       i === index ? { ...record, expanded: record.expanded !== true } : record,
     );
-    this.setState({ SideMenuData });
-    if (index === SideMenuData.length - 1) this.deps.page.scrollToEnd();
+    this.setState({ categoryList });
+    if (index === categoryList.length - 1) this.deps.page.scrollToEnd();
   }
 
   // The product list is a route of the drawer's first stack; the navigator reaches it from the tabs.
-  GetItemMain(_thisClass: HomeModel, item: MainCategory): void {
-    this.openProductList({ item, CateTyep: 'main' });
+  openCategory(_thisClass: HomeModel, item: MainCategory): void {
+    this.openProductList({ item, level: 'main' });
   }
 
-  GetItem(_thisClass: HomeModel, item: SubCategory): void {
-    this.openProductList({ item, CateTyep: 'sub' });
+  openSubCategory(_thisClass: HomeModel, item: SubCategory): void {
+    this.openProductList({ item, level: 'sub' });
   }
 
   sliderAddress(entry: SliderRecord): string {
-    return pictureAddress(this.deps.globals.WebViewDomain, entry.mobile_slider);
+    return pictureAddress(this.deps.globals.webDomain, entry.mobile_slider);
   }
 
-  private openProductList(data: { item: MainCategory | SubCategory; CateTyep: 'main' | 'sub' }): void {
+  private openProductList(data: { item: MainCategory | SubCategory; level: 'main' | 'sub' }): void {
     this.deps.navigator.navigate('ProductListScreen', { data });
   }
 }
 
 // The business-line heading.
-export function businessLineOf(Type: StoredText): string {
-  if (Type === '1') return 'GOLD JEWELLERY';
-  if (Type === '2') return 'DIAMOND JEWELLERY';
+export function businessLineOf(loginType: StoredText): string {
+  if (loginType === '1') return 'GOLD JEWELLERY';
+  if (loginType === '2') return 'DIAMOND JEWELLERY';
   return 'RAW MATERIAL';
 }
 

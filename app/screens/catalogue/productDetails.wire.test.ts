@@ -45,8 +45,8 @@ describe('the product details on the wire', () => {
   ])('%s sends addToCart with the stored token and the quantity as a number', async (_case, custom, body) => {
     const { model, services } = await detailsOnWire({});
     wire.answer(cartText);
-    model.itemPluse();
-    model.itemPluse();
+    model.increaseQuantity();
+    model.increaseQuantity();
     model.onChangeText('Size 14, "matt"');
     await model.addToCart(custom, model.state.text);
     expect(sent()).toEqual([['/jewellerapi/addToCart', 'Bearer tok-live', body]]);

@@ -147,7 +147,7 @@ describe('tap count', () => {
     model.firstShow();
     await flush();
     model.GetItemReleted('tc.png', 2);
-    model.itemPluse();
+    model.increaseQuantity();
     model._ShowOrderModal();
     model.onChangeText('Size 14');
     model.newInputs({ ...product, id: 43 });
@@ -175,10 +175,10 @@ describe('tap count', () => {
 describe('quantity and pictures', () => {
   it('never goes below 1 and counts upwards without limit', () => {
     const { model } = makeDetails();
-    model.itemMinus();
+    model.decreaseQuantity();
     expect(model.state.Quantity).toBe(1);
-    for (let i = 0; i < 12; i++) model.itemPluse();
-    model.itemMinus();
+    for (let i = 0; i < 12; i++) model.increaseQuantity();
+    model.decreaseQuantity();
     expect(model.state.Quantity).toBe(12);
   });
 
@@ -188,7 +188,7 @@ describe('quantity and pictures', () => {
     model.imageChange(1);
     model.imageChange(2);
     model.dismiss();
-    expect(model.state).toMatchObject({ selectedImage: 2, isModalpopup: false });
+    expect(model.state).toMatchObject({ selectedImage: 2, isViewerOpen: false });
   });
 });
 
@@ -203,11 +203,11 @@ describe('add to cart', () => {
 
   it('a plain add sends the quantity, false and "" with the session\'s token, then tells', async () => {
     const { model, api, alerts, bus } = await shown();
-    const events = recordEvents(bus, ['CartReload']);
-    model.itemPluse();
+    const events = recordEvents(bus, ['cartChanged']);
+    model.increaseQuantity();
     api.on('addToCart', cartReply(1));
     const adding = model.addToCart(false, '');
-    expect(model.state.isUpdatesProgress).toBe(true);
+    expect(model.state.isUpdating).toBe(true);
     await adding;
     expect(api.sent).toEqual([
       {
@@ -221,7 +221,7 @@ describe('add to cart', () => {
     expect(events).toHaveLength(1);
     expect(alerts.messages()).toEqual(['Product add in Cart.']);
     expect(alerts.shown[0]!.title).toBe('Tornquill - Orvanta');
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, Quantity: 2 });
+    expect(model.state).toMatchObject({ isUpdating: false, Quantity: 2 });
   });
 
   it.each([
@@ -273,7 +273,7 @@ describe('add to cart', () => {
     ['differing: up by exactly one', 0, 3, 1],
   ])('the cart counter, %s', async (_case, start, lines, after) => {
     const { model, api, cart } = await shown();
-    for (let i = 0; i < start; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    for (let i = 0; i < start; i++) cart.dispatch({ type: 'lineAdded' });
     api.on('addToCart', cartReply(lines));
     await model.addToCart(false, '');
     expect(cart.getCount()).toBe(after);
@@ -281,13 +281,13 @@ describe('add to cart', () => {
 
   it('a refusal says "Product not add in Cart." and keeps the note and quantity', async () => {
     const { model, api, alerts, bus } = await shown();
-    const events = recordEvents(bus, ['CartReload']);
+    const events = recordEvents(bus, ['cartChanged']);
     model.onChangeText('Size 16');
-    model.itemPluse();
+    model.increaseQuantity();
     api.on('addToCart', reply({ result: true }));
     await model.addToCart(true, model.state.text);
     expect(alerts.messages()).toEqual(['Product not add in Cart.']);
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, text: 'Size 16', Quantity: 2 });
+    expect(model.state).toMatchObject({ isUpdating: false, text: 'Size 16', Quantity: 2 });
     expect(events).toEqual([]);
   });
 
@@ -296,7 +296,7 @@ describe('add to cart', () => {
     api.on('addToCart', offline);
     await model.addToCart(false, '');
     expect(alerts.shown).toEqual([]);
-    expect(model.state.isUpdatesProgress).toBe(false);
+    expect(model.state.isUpdating).toBe(false);
   });
 
   it("an add while the stores are still being read carries the session's token; a second tap while busy sends nothing more", async () => {

@@ -22,9 +22,9 @@ export type ProductDetailsState = {
   product_id: ProductRecord['id'];
   selectedImage: number;
   Quantity: number;
-  isModalpopup: boolean;
+  isViewerOpen: boolean;
   isOrderModalVisible: boolean;
-  isUpdatesProgress: boolean;
+  isUpdating: boolean;
   text: string | null;
   height: number;
   // "Added to cart" shows for a moment after the add's alert is closed
@@ -99,9 +99,9 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       product_id: item.id,
       selectedImage: 0,
       Quantity: 1,
-      isModalpopup: false,
+      isViewerOpen: false,
       isOrderModalVisible: false,
-      isUpdatesProgress: false,
+      isUpdating: false,
       text: null,
       height: 200,
       addedNotice: false,
@@ -118,18 +118,18 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     this.setState({ item, product_id: item.id });
   }
 
-  CallApi(token: StoredText, productId: ProductRecord['id']): Promise<void> {
+  sendTapCount(token: StoredText, productId: ProductRecord['id']): Promise<void> {
     return this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
       if (readTapCount(answer).kind === 'refused') this.deps.log.info('addTapCount: refused');
     });
   }
 
   modaleventShow(): void {
-    this.setState({ isModalpopup: true });
+    this.setState({ isViewerOpen: true });
   }
 
   dismiss(): void {
-    this.setState({ isModalpopup: false });
+    this.setState({ isViewerOpen: false });
   }
 
   GetItemReleted(_address: string, index: number): void {
@@ -157,11 +157,11 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     if (height !== this.state.height) this.setState({ height });
   }
 
-  itemPluse(): void {
+  increaseQuantity(): void {
     this.setState({ Quantity: this.state.Quantity + 1 });
   }
 
-  itemMinus(): void {
+  decreaseQuantity(): void {
     if (this.state.Quantity > 1) this.setState({ Quantity: this.state.Quantity - 1 });
   }
 
@@ -173,14 +173,14 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
     const { globals, api, bus, cart, log } = this.deps;
-    const { text, product_id, Quantity, isUpdatesProgress } = this.state;
+    const { text, product_id, Quantity, isUpdating } = this.state;
     if (iscustomOrder && (text === null || text === '')) {
-      this.showAlert(globals.App_Name, 'Please enter custom order detail.');
+      this.showAlert(globals.appName, 'Please enter custom order detail.');
       return;
     }
     // the busy overlay covers the controls; this also holds off a second tap in the same frame
-    if (isUpdatesProgress) return;
-    this.setState({ isUpdatesProgress: true });
+    if (isUpdating) return;
+    this.setState({ isUpdating: true });
     const id = wireScalar(product_id) ?? '';
     const answer = await addToCart(
       api,
@@ -189,19 +189,19 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     );
     const outcome = readCartAddition(answer);
     if (outcome.kind === 'failure') {
-      this.setState({ isUpdatesProgress: false });
+      this.setState({ isUpdating: false });
       return;
     }
     if (outcome.kind === 'refused') {
-      this.setState({ isUpdatesProgress: false });
-      this.showAlert(globals.App_Name, 'Product not add in Cart.');
+      this.setState({ isUpdating: false });
+      this.showAlert(globals.appName, 'Product not add in Cart.');
       return;
     }
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     // the cleared note's field starts again at its first height
-    this.setState({ isUpdatesProgress: false, text: '', height: 200 });
+    this.setState({ isUpdating: false, text: '', height: 200 });
     if (!countAddedLines(cart, outcome.cartLines, log)) return;
-    this.deps.alerts.show(globals.App_Name, 'Product add in Cart.', [
+    this.deps.alerts.show(globals.appName, 'Product add in Cart.', [
       {
         text: 'OK',
         onPress: () => {
@@ -241,7 +241,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
         // an unreadable count starts again rather than storing "NaN" for good
         if (Number.isNaN(n)) return keyValueStore.set(key, '1');
         // the count is stored without waiting for the server
-        if (n >= 5) void this.CallApi(this.deps.session.token, item.id);
+        if (n >= 5) void this.sendTapCount(this.deps.session.token, item.id);
         return keyValueStore.set(key, String(n + 1));
       })
       .catch((error: unknown) => log.error('the tap count could not be kept', error));

@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => wire.stop());
 
-const sub: ProductListInput = { item: { id: 12, secId: '4', name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] }, CateTyep: 'sub' };
+const sub: ProductListInput = { item: { id: 12, secId: '4', name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] }, level: 'sub' };
 const pageText = (pageCount: number) =>
   JSON.stringify({ result: 'true', data: [{ id: 901, products_name: 'Ring', PageCount: pageCount }, { id: '902' }] });
 const sortedText = JSON.stringify({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } });
@@ -48,7 +48,7 @@ describe('the product list on the wire', () => {
     model.firstShow(sub);
     await settle(1);
     await Promise.all([model.searchTextChange('ring 9"'), model.searchSubmit('ring 9"')]);
-    await model.CallApiWithPageCount();
+    await model.loadNextPage();
     expect(sent()).toEqual([
       ['/jewellerapi/getProductList', 'Bearer tok-live', '{"section1":"4","section2":12,"section3":0,"PAGENO":1,"searchProduct":""}'],
       [
@@ -107,9 +107,9 @@ describe('the product list on the wire', () => {
     model.firstShow(sub);
     await settle(1);
     const [first, second] = model.state.dataSource;
-    model.itemPluse(first!);
-    model.itemPluse(model.state.dataSource[0]!);
-    model.itemPluse(second!);
+    model.increaseQuantity(first!);
+    model.increaseQuantity(model.state.dataSource[0]!);
+    model.increaseQuantity(second!);
     await model.addtocart();
     expect(sent().slice(1).sort()).toEqual([
       ['/jewellerapi/addToCart', 'Bearer tok-live', '{"ProductId":"902","Quantity":1,"iscustomOrder":false,"customOrder":""}'],

@@ -11,7 +11,7 @@ import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './p
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
-const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, CateTyep: 'main' };
+const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, level: 'main' };
 const subWithThirds: ProductListInput = {
   item: {
     id: 12,
@@ -22,9 +22,9 @@ const subWithThirds: ProductListInput = {
       { id: 32, name: '0.5 mm' },
     ],
   },
-  CateTyep: 'sub',
+  level: 'sub',
 };
-const subPlain: ProductListInput = { item: { id: 13, secId: 4, name: 'Flat Wire', section3: [] }, CateTyep: 'sub' };
+const subPlain: ProductListInput = { item: { id: 13, secId: 4, name: 'Flat Wire', section3: [] }, level: 'sub' };
 
 let nextId = 100;
 // One page of a listing: `count` records, the first carrying PageCount.
@@ -95,13 +95,13 @@ describe('starting a listing from its parameter', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.itemPluse(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.dataSource[0]!);
     model.filterChange('2 mm');
     api.on('getLatestProductBySorting', reply({ result: 'false' }));
     await model.sortByField('Weight');
     await model.newInputs(subPlain);
-    expect(model.state.mainProduct).toHaveLength(1);
-    expect(model.state.key).toBe(1);
+    expect(model.state.chosenProducts).toHaveLength(1);
+    expect(model.state.chosenCount).toBe(1);
     expect(model.state).toMatchObject({ sizeorweight: 'Weight', filter: '2 mm' });
   });
 });
@@ -123,8 +123,8 @@ describe('pages and the "More items" footer', () => {
     await flush();
     const seen: [number, boolean][] = [[model.state.dataSource.length, showsMoreItems(model.state)]];
     for (let i = 0; i < 2; i++) {
-      const pending = model.CallApiWithPageCount();
-      expect(model.state.islodinMore).toBe(true);
+      const pending = model.loadNextPage();
+      expect(model.state.isLoadingMore).toBe(true);
       await pending;
       seen.push([model.state.dataSource.length, showsMoreItems(model.state)]);
     }
@@ -134,7 +134,7 @@ describe('pages and the "More items" footer', () => {
       [6, false],
     ]);
     expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 3]);
-    expect(model.state.islodinMore).toBe(false);
+    expect(model.state.isLoadingMore).toBe(false);
   });
 
   it.each([
@@ -146,10 +146,10 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply(page(3)), answer, reply(page(3)));
     start();
     await flush();
-    await model.CallApiWithPageCount();
-    expect(model.state).toMatchObject({ islodinMore: false, isLoading: false, webPageCount: 4, itemPage: 2 });
+    await model.loadNextPage();
+    expect(model.state).toMatchObject({ isLoadingMore: false, isLoading: false, webPageCount: 4, itemPage: 2 });
     expect(model.state.dataSource).toHaveLength(2);
-    await model.CallApiWithPageCount();
+    await model.loadNextPage();
     expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 2]);
     expect(model.state.dataSource).toHaveLength(4);
   });
@@ -187,8 +187,8 @@ describe('pages and the "More items" footer', () => {
     start();
     await flush();
     api.hold().on('getProductList', reply(page(3, 1)), reply(page(3, 1)));
-    void model.CallApiWithPageCount();
-    void model.CallApiWithPageCount();
+    void model.loadNextPage();
+    void model.loadNextPage();
     api.release();
     await flush();
     expect(model.state.dataSource).toHaveLength(4);
@@ -207,7 +207,7 @@ describe('chips', () => {
     const pending = model.GetCategoryItem(position);
     expect(model.state).toMatchObject({ CatID: position, isLoading: true, dataSource: [] });
     await pending;
-    await model.CallApiWithPageCount();
+    await model.loadNextPage();
     expect(bodies(api.sent).slice(1)).toEqual([
       { section1: 4, section2: 12, section3, PAGENO: 1, searchProduct: '' },
       { section1: 4, section2: 12, section3, PAGENO: 2, searchProduct: '' },
@@ -215,7 +215,7 @@ describe('chips', () => {
   });
 
   it('a third level named "All" lists the whole sub-category', async () => {
-    const { model, api, start } = makeList({ item: { id: 12, secId: 4, section3: [{ id: 39, name: 'All' }] }, CateTyep: 'sub' });
+    const { model, api, start } = makeList({ item: { id: 12, secId: 4, section3: [{ id: 39, name: 'All' }] }, level: 'sub' });
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
@@ -247,7 +247,7 @@ describe('search', () => {
     const pending = model.searchSubmit('ring');
     expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
     await pending;
-    await model.CallApiWithPageCount();
+    await model.loadNextPage();
     expect(bodies(api.sent).slice(1)).toEqual([
       { section1: '0', section2: '0', section3: '0', searchProduct: 'ring', PAGENO: 1 },
       { section1: '0', section2: '0', section3: '0', PAGENO: 2, searchProduct: 'ring' },
@@ -264,7 +264,7 @@ describe('search', () => {
     await flush();
     model.openFilter();
     void model.searchSubmit('');
-    expect(model.state.isBookingModel).toBe(false);
+    expect(model.state.isFilterOpen).toBe(false);
     expect(api.sent).toHaveLength(1);
   });
 
@@ -334,7 +334,7 @@ describe('sorting', () => {
     start();
     await flush();
     await model.sortByField('Size');
-    expect(model.state).toMatchObject({ dataSource: [], isLoading: false, islodinMore: false });
+    expect(model.state).toMatchObject({ dataSource: [], isLoading: false, isLoadingMore: false });
   });
 });
 
@@ -350,7 +350,7 @@ describe('filter dialog', () => {
     await flush();
     model.openFilter();
     await model.filterSubmit();
-    expect(model.state.isBookingModel).toBe(true);
+    expect(model.state.isFilterOpen).toBe(true);
     expect(api.endpoints()).toEqual(['getProductList']);
   });
 
@@ -384,7 +384,7 @@ describe('filter dialog', () => {
       'Section3CategoryId',
     ]);
     expect(model.state.dataSource.map((r) => r.id)).toEqual(ids);
-    expect(model.state).toMatchObject({ isBookingModel: false, isLoading: false, webPageCount: 0, itemPage: 0 });
+    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, webPageCount: 0, itemPage: 0 });
   });
 
   it('a failed filter closes the dialog; "Cancel" keeps the filter text', async () => {
@@ -395,10 +395,10 @@ describe('filter dialog', () => {
     model.openFilter();
     model.filterChange('3');
     await model.filterSubmit();
-    expect(model.state).toMatchObject({ isBookingModel: false, isLoading: false, dataSource: [] });
+    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, dataSource: [] });
     model.openFilter();
     model.filterCancel();
-    expect(model.state).toMatchObject({ isBookingModel: false, filter: '3' });
+    expect(model.state).toMatchObject({ isFilterOpen: false, filter: '3' });
     expect(api.sent.at(-1)!.body).toMatchObject({ FilterType: 1 });
   });
 });
@@ -415,9 +415,9 @@ describe('quick add', () => {
 
   it('three "+" on one row and one on another send two requests with 3 and 1, with the session\'s token', async () => {
     const { model, api, row } = await listed();
-    for (let i = 0; i < 3; i++) model.itemPluse(row(0));
-    model.itemPluse(row(2));
-    expect(model.state.key).toBe(4);
+    for (let i = 0; i < 3; i++) model.increaseQuantity(row(0));
+    model.increaseQuantity(row(2));
+    expect(model.state.chosenCount).toBe(4);
     expect([row(0), row(1), row(2)].map(quantityText)).toEqual(['3', '0', '1']);
     api.on('addToCart', cartReply(2));
     await model.addtocart();
@@ -430,10 +430,10 @@ describe('quick add', () => {
 
   it('"+" then "-" keeps the product chosen at 0 and sends it with Quantity 0', async () => {
     const { model, api, row } = await listed();
-    model.itemPluse(row(1));
-    model.itemMinus(row(1));
-    expect(model.state.key).toBe(0);
-    expect(model.state.mainProduct.map((r) => r.Quantity)).toEqual([0]);
+    model.increaseQuantity(row(1));
+    model.decreaseQuantity(row(1));
+    expect(model.state.chosenCount).toBe(0);
+    expect(model.state.chosenProducts.map((r) => r.Quantity)).toEqual([0]);
     api.on('addToCart', cartReply(1));
     await model.addtocart();
     expect(api.sent.at(-1)!.body).toMatchObject({ Quantity: 0 });
@@ -441,22 +441,22 @@ describe('quick add', () => {
 
   it('"-" on a row at "0" leaves it at "0" and out of the selection; "+" then chooses it', async () => {
     const { model, row } = await listed();
-    model.itemMinus(row(0));
+    model.decreaseQuantity(row(0));
     expect(quantityText(row(0))).toBe('0');
-    expect(model.state.mainProduct).toEqual([]);
-    model.itemPluse(row(0));
-    expect(model.state.mainProduct).toEqual([row(0)]);
+    expect(model.state.chosenProducts).toEqual([]);
+    model.increaseQuantity(row(0));
+    expect(model.state.chosenProducts).toEqual([row(0)]);
   });
 
   it('after a success every row shows "0", the total is 0 and the cart reloads', async () => {
     const { model, api, bus, row } = await listed();
-    const events = recordEvents(bus, ['CartReload']);
-    model.itemPluse(row(0));
-    model.itemPluse(row(1));
+    const events = recordEvents(bus, ['cartChanged']);
+    model.increaseQuantity(row(0));
+    model.increaseQuantity(row(1));
     api.on('addToCart', cartReply(2));
     await model.addtocart();
     expect(model.state.dataSource.map(quantityText)).toEqual(['0', '0', '0']);
-    expect(model.state).toMatchObject({ key: 0, mainProduct: [] });
+    expect(model.state).toMatchObject({ chosenCount: 0, chosenProducts: [] });
     expect(events).toHaveLength(2);
   });
 
@@ -466,9 +466,9 @@ describe('quick add', () => {
     ['store 3, replies with 3 lines', 3, [3, 3], 0],
   ])('the counter rises at most one per reply: %s', async (_case, start, lines, rises) => {
     const { model, api, cart, row } = await listed();
-    for (let i = 0; i < start; i++) cart.dispatch({ type: 'ADD_TO_CART' });
-    model.itemPluse(row(0));
-    model.itemPluse(row(1));
+    for (let i = 0; i < start; i++) cart.dispatch({ type: 'lineAdded' });
+    model.increaseQuantity(row(0));
+    model.increaseQuantity(row(1));
     api.on('addToCart', ...lines.map(cartReply));
     await model.addtocart();
     expect(cart.getCount()).toBe(start + rises);
@@ -476,22 +476,22 @@ describe('quick add', () => {
 
   it('a refused or failed add keeps the selection so "Cart" can be pressed again', async () => {
     const { model, api, bus, cart, row } = await listed();
-    const events = recordEvents(bus, ['CartReload']);
-    model.itemPluse(row(0));
-    model.itemPluse(row(1));
+    const events = recordEvents(bus, ['cartChanged']);
+    model.increaseQuantity(row(0));
+    model.increaseQuantity(row(1));
     api.on('addToCart', reply({ result: 'false' }), offline);
     await model.addtocart();
-    expect(model.state.key).toBe(2);
-    expect(model.state.mainProduct).toHaveLength(2);
+    expect(model.state.chosenCount).toBe(2);
+    expect(model.state.chosenProducts).toHaveLength(2);
     expect(events).toEqual([]);
     expect(cart.getCount()).toBe(0);
   });
 
   it('"Cart" is held while its requests are outstanding: a second tap adds nothing more', async () => {
     const { model, api, row } = await listed();
-    model.itemPluse(row(0));
-    model.itemPluse(row(0));
-    model.itemPluse(row(1));
+    model.increaseQuantity(row(0));
+    model.increaseQuantity(row(0));
+    model.increaseQuantity(row(1));
     api.hold().on('addToCart', cartReply(1), cartReply(2));
     const first = model.addtocart();
     expect(model.state.isCartProgress).toBe(true);
@@ -515,7 +515,7 @@ describe('quick add', () => {
 
   it("with no token stored, the add still carries the session's token", async () => {
     const { model, api, row } = await listed(2, {});
-    model.itemPluse(row(0));
+    model.increaseQuantity(row(0));
     await model.addtocart();
     expect(api.sent.at(-1)!.token).toBe('live-tok');
   });
@@ -523,21 +523,21 @@ describe('quick add', () => {
   it('a reloaded listing starts at "0"; choosing a product again adds a second entry', async () => {
     const { model, api, row } = await listed(2);
     const firstId = row(0).id;
-    model.itemPluse(row(0));
+    model.increaseQuantity(row(0));
     api.on('getProductList', reply({ result: 'true', data: [{ id: firstId, PageCount: 1 }] }));
     await model.newInputs(main);
     expect(quantityText(row(0))).toBe('0');
-    model.itemPluse(row(0));
-    expect(model.state.mainProduct.map((r) => [r.id, r.Quantity])).toEqual([
+    model.increaseQuantity(row(0));
+    expect(model.state.chosenProducts.map((r) => [r.id, r.Quantity])).toEqual([
       [firstId, 1],
       [firstId, 1],
     ]);
-    expect(model.state.key).toBe(2);
+    expect(model.state.chosenCount).toBe(2);
   });
 
   it('the selection survives searches, sorts and filters', async () => {
     const { model, api, row } = await listed();
-    model.itemPluse(row(0));
+    model.increaseQuantity(row(0));
     api.on(
       'getLatestProductBySorting',
       reply({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 1 }] } } }),
@@ -549,8 +549,8 @@ describe('quick add', () => {
     model.filterChange('1');
     await model.filterSubmit();
     await flush();
-    expect(model.state.key).toBe(1);
-    expect(model.state.mainProduct).toHaveLength(1);
+    expect(model.state.chosenCount).toBe(1);
+    expect(model.state.chosenProducts).toHaveLength(1);
   });
 
   it('a tap on a row opens its details with the record', async () => {
@@ -621,8 +621,8 @@ describe('a listing that fails to load', () => {
     start();
     await flush();
     api.on('getProductList', offline);
-    await model.CallApiWithPageCount();
-    expect(model.state).toMatchObject({ loadFailed: false, islodinMore: false });
+    await model.loadNextPage();
+    expect(model.state).toMatchObject({ loadFailed: false, isLoadingMore: false });
     expect(model.state.dataSource).toHaveLength(2);
     expect(showsMoreItems(model.state)).toBe(true);
   });
@@ -643,26 +643,26 @@ describe('a typed quantity on a row', () => {
     ['0', '0', 0],
   ])('typing %j on a chosen row shows %s and sets the total', async (typed, shownText, total) => {
     const { model } = await listed();
-    model.itemPluse(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.dataSource[0]!);
     model.quantityTyped(model.state.dataSource[0]!, typed);
     expect(quantityText(model.state.dataSource[0]!)).toBe(shownText);
-    expect(model.state.key).toBe(total);
+    expect(model.state.chosenCount).toBe(total);
   });
 
   it.each(['', '-3', '2.5', '1e3', 'abc'])('typing %j changes nothing', async (typed) => {
     const { model } = await listed();
-    model.itemPluse(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.dataSource[0]!);
     model.quantityTyped(model.state.dataSource[0]!, typed);
     expect(quantityText(model.state.dataSource[0]!)).toBe('1');
-    expect(model.state.key).toBe(1);
+    expect(model.state.chosenCount).toBe(1);
   });
 
   it('a typed 100 joins the selection beside "+" choices, and "Cart" sends it as a number', async () => {
     const { model, api } = await listed();
     const [first, second] = model.state.dataSource;
-    model.itemPluse(second!);
+    model.increaseQuantity(second!);
     model.quantityTyped(first!, '100');
-    expect(model.state.key).toBe(101);
+    expect(model.state.chosenCount).toBe(101);
     api.on('addToCart', cartReply(2));
     await model.addtocart();
     expect(bodies(api.sent, 'addToCart')).toEqual([
@@ -674,8 +674,8 @@ describe('a typed quantity on a row', () => {
   it('0 typed on a row never chosen leaves the selection empty', async () => {
     const { model } = await listed();
     model.quantityTyped(model.state.dataSource[0]!, '0');
-    expect(model.state.mainProduct).toEqual([]);
-    expect(model.state.key).toBe(0);
+    expect(model.state.chosenProducts).toEqual([]);
+    expect(model.state.chosenCount).toBe(0);
   });
 });
 
@@ -686,7 +686,7 @@ describe('pull to refresh', () => {
     start();
     await flush();
     await model.GetCategoryItem(1);
-    model.itemPluse(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.dataSource[0]!);
     api.sent.length = 0;
     const fresh = page(1, 3);
     api.on('getProductList', reply(fresh));
@@ -696,8 +696,8 @@ describe('pull to refresh', () => {
     expect(bodies(api.sent)).toEqual([{ section1: 4, section2: 12, section3: 31, PAGENO: 1, searchProduct: '' }]);
     expect(model.state.dataSource).toEqual(fresh.data);
     expect(showsMoreItems(model.state)).toBe(false);
-    expect(model.state).toMatchObject({ key: 1, refreshing: false });
-    expect(model.state.mainProduct).toHaveLength(1);
+    expect(model.state).toMatchObject({ chosenCount: 1, refreshing: false });
+    expect(model.state.chosenProducts).toHaveLength(1);
   });
 
   it('continues a submitted search, and a failure keeps the listing shown', async () => {
@@ -722,7 +722,7 @@ describe('the "Added to cart" notice', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.itemPluse(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.dataSource[0]!);
     api.on('addToCart', cartReply(1));
     await model.addtocart();
     expect(model.state.addedNotice).toBe(true);
@@ -738,7 +738,7 @@ describe('the "Added to cart" notice', () => {
     await flush();
     jest.useFakeTimers();
     try {
-      model.itemPluse(model.state.dataSource[0]!);
+      model.increaseQuantity(model.state.dataSource[0]!);
       api.on('addToCart', reply({ result: 'false' }));
       await model.addtocart();
       expect(model.state.addedNotice).toBe(false);

@@ -22,7 +22,7 @@ export type CategoryId = ServerText | 0;
 
 export type ProductListState = {
   isLoading: boolean;
-  islodinMore: boolean;
+  isLoadingMore: boolean;
   dataSource: ProductRecord[];
   section1ID: CategoryId;
   section2ID: CategoryId;
@@ -32,12 +32,12 @@ export type ProductListState = {
   webPageCount: number;
   itemPage: number;
   text: string;
-  mainProduct: ProductRecord[];
-  key: number;
+  chosenProducts: ProductRecord[];
+  chosenCount: number;
   sizeorweight: string;
   loworhighsave: string;
   filter: string;
-  isBookingModel: boolean;
+  isFilterOpen: boolean;
   // the quick add's requests are outstanding: "Cart" waits for them, so one tap adds once
   isCartProgress: boolean;
   // a listing's first page failed to come: the listing area says so and offers RETRY
@@ -68,7 +68,7 @@ export const LOW_OR_HIGH = [
 export function initialProductListState(): ProductListState {
   return {
     isLoading: true,
-    islodinMore: false,
+    isLoadingMore: false,
     dataSource: [],
     section1ID: '',
     section2ID: '',
@@ -78,12 +78,12 @@ export function initialProductListState(): ProductListState {
     webPageCount: 0,
     itemPage: 1,
     text: '',
-    mainProduct: [],
-    key: 0,
+    chosenProducts: [],
+    chosenCount: 0,
     sizeorweight: '',
     loworhighsave: '',
     filter: '',
-    isBookingModel: false,
+    isFilterOpen: false,
     isCartProgress: false,
     loadFailed: false,
     refreshing: false,
@@ -137,14 +137,14 @@ export class ProductListModel extends Model<ProductListState> {
   // Also run when the screen is opened again, for another category, while it exists.
   newInputs(data: ProductListInput): Promise<void> {
     this.nextPage = 1;
-    return this.PermiterReload(data);
+    return this.showListing(data);
   }
 
-  async PermiterReload(data: ProductListInput): Promise<void> {
-    const { item, CateTyep } = data;
+  async showListing(data: ProductListInput): Promise<void> {
+    const { item, level } = data;
     this.nextPage = 1;
     this.setState({ isLoading: true, CatID: 0, CategoryData: [], dataSource: [], webPageCount: 0, text: '' });
-    if (CateTyep === 'main') {
+    if (level === 'main') {
       this.setState({ section1ID: item.id, section2ID: 0, section3ID: 0 });
       return this.requestCategoryPage(1);
     }
@@ -167,8 +167,8 @@ export class ProductListModel extends Model<ProductListState> {
     return this.refreshWith(() => this.requestPage(body, true));
   }
 
-  CallApiWithPageCount(): Promise<void> {
-    if (this.state.dataSource.length > 0) this.setState({ islodinMore: true });
+  loadNextPage(): Promise<void> {
+    if (this.state.dataSource.length > 0) this.setState({ isLoadingMore: true });
     const { text } = this.state;
     if (text !== '') return this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: text });
     return this.requestCategoryPage(this.nextPage);
@@ -182,24 +182,24 @@ export class ProductListModel extends Model<ProductListState> {
     return this.requestCategoryPage(1);
   }
 
-  itemPluse(record: ProductRecord): void {
+  increaseQuantity(record: ProductRecord): void {
     const next = { ...record, Quantity: (record.Quantity ?? 0) + 1 };
-    const { mainProduct, dataSource, key } = this.state;
+    const { chosenProducts, dataSource, chosenCount } = this.state;
     this.setState({
-      mainProduct: mainProduct.includes(record) ? replace(mainProduct, record, next) : [...mainProduct, next],
+      chosenProducts: chosenProducts.includes(record) ? replace(chosenProducts, record, next) : [...chosenProducts, next],
       dataSource: replace(dataSource, record, next),
-      key: key + 1,
+      chosenCount: chosenCount + 1,
     });
   }
 
-  itemMinus(record: ProductRecord): void {
-    const { mainProduct, dataSource, key } = this.state;
+  decreaseQuantity(record: ProductRecord): void {
+    const { chosenProducts, dataSource, chosenCount } = this.state;
     const quantity = record.Quantity ?? 0;
-    const next = { ...record, Quantity: quantity === 0 || key === 0 ? 0 : quantity - 1 };
+    const next = { ...record, Quantity: quantity === 0 || chosenCount === 0 ? 0 : quantity - 1 };
     this.setState({
-      mainProduct: replace(mainProduct, record, next),
+      chosenProducts: replace(chosenProducts, record, next),
       dataSource: replace(dataSource, record, next),
-      key: quantity === 0 || key === 0 ? key : key - 1,
+      chosenCount: quantity === 0 || chosenCount === 0 ? chosenCount : chosenCount - 1,
     });
   }
 
@@ -208,14 +208,14 @@ export class ProductListModel extends Model<ProductListState> {
   quantityTyped(record: ProductRecord, text: string): void {
     const typed = typedQuantity(text, 0);
     if (typed === null) return;
-    const { mainProduct, dataSource, key } = this.state;
-    const pending = mainProduct.includes(record);
+    const { chosenProducts, dataSource, chosenCount } = this.state;
+    const pending = chosenProducts.includes(record);
     if (!pending && typed === 0) return;
     const next = { ...record, Quantity: typed };
     this.setState({
-      mainProduct: pending ? replace(mainProduct, record, next) : [...mainProduct, next],
+      chosenProducts: pending ? replace(chosenProducts, record, next) : [...chosenProducts, next],
       dataSource: replace(dataSource, record, next),
-      key: key - (pending ? (record.Quantity ?? 0) : 0) + typed,
+      chosenCount: chosenCount - (pending ? (record.Quantity ?? 0) : 0) + typed,
     });
   }
 
@@ -226,11 +226,11 @@ export class ProductListModel extends Model<ProductListState> {
 
   // One request per chosen product, all at once; each reply is judged by itself.
   async addtocart(): Promise<void> {
-    const { mainProduct, isCartProgress } = this.state;
-    if (isCartProgress || mainProduct.length === 0) return;
+    const { chosenProducts, isCartProgress } = this.state;
+    if (isCartProgress || chosenProducts.length === 0) return;
     this.setState({ isCartProgress: true });
     await Promise.all(
-      mainProduct.map(async (record) => {
+      chosenProducts.map(async (record) => {
         const answer = await addToCart(
           this.deps.api,
           this.deps.session.token,
@@ -255,7 +255,7 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   async searchSubmit(t: string): Promise<void> {
-    if (this.state.isBookingModel) this.setState({ isBookingModel: false });
+    if (this.state.isFilterOpen) this.setState({ isFilterOpen: false });
     if (t === '') return;
     this.nextPage = 1;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true, text: t });
@@ -281,7 +281,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   // The floating filter button's click.
   openFilter(): void {
-    this.setState({ isBookingModel: true });
+    this.setState({ isFilterOpen: true });
   }
 
   filterChange(t: string): void {
@@ -289,7 +289,7 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   filterCancel(): void {
-    this.setState({ isBookingModel: false });
+    this.setState({ isFilterOpen: false });
   }
 
   async filterSubmit(): Promise<void> {
@@ -310,7 +310,7 @@ export class ProductListModel extends Model<ProductListState> {
       this.setState({ isLoading: true });
       return this.requestFiltered(body);
     });
-    this.setState({ isBookingModel: false, isLoading: false });
+    this.setState({ isFilterOpen: false, isLoading: false });
   }
 
   private reloadCategoryListing(): Promise<void> {
@@ -335,7 +335,7 @@ export class ProductListModel extends Model<ProductListState> {
       this.setState({ isLoading: true });
       return this.sendSorted(body);
     });
-    this.setState({ isLoading: false, islodinMore: false });
+    this.setState({ isLoading: false, isLoadingMore: false });
   }
 
   // A request that failed with nothing listed would leave "Product Not Available", as if the
@@ -375,7 +375,7 @@ export class ProductListModel extends Model<ProductListState> {
   private async requestPage(body: RequestBody<'getProductList'>, startOver = false): Promise<void> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getProductList', this.deps.session.token, body);
-    const idle = { isLoading: false, islodinMore: false };
+    const idle = { isLoading: false, isLoadingMore: false };
     const page = readProductPage(answer);
     if (page.kind !== 'products') {
       this.failedWhenEmpty(answer, () => {
@@ -417,12 +417,12 @@ export class ProductListModel extends Model<ProductListState> {
   private applyCartReply(answer: Answer): void {
     const outcome = readCartAddition(answer);
     if (outcome.kind !== 'added') return;
-    this.deps.bus.raise('CartReload');
+    this.deps.bus.raise('cartChanged');
     this.showAddedNotice();
-    const pending = new Set(this.state.mainProduct);
+    const pending = new Set(this.state.chosenProducts);
     this.setState({
-      key: 0,
-      mainProduct: [],
+      chosenCount: 0,
+      chosenProducts: [],
       dataSource: this.state.dataSource.map((record) => (pending.has(record) ? withoutQuantity(record) : record)),
     });
     countAddedLines(this.deps.cart, outcome.cartLines, this.deps.log);

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, screen } from '@testing-library/react-native';
+
 import { BankDetailsScreen } from './BankDetailsScreen';
 
 const account = {

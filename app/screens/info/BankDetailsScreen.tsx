@@ -1,14 +1,16 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { RefreshControl } from '@/components/RefreshControl';
-import { useServices } from '@/foundation/ServicesContext';
 import { useScreenModel } from '@/foundation/screenHooks';
-import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
-import { colors } from '@/theme/colors';
-import { Text } from '@/kit/Text';
+import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
 
 const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
 

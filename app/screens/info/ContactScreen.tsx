@@ -1,16 +1,18 @@
 import { type RefObject, useRef } from 'react';
 import { Image, type ImageSourcePropType, Keyboard, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useServices } from '@/foundation/ServicesContext';
 import { useScreenModel } from '@/foundation/screenHooks';
-import { contactCards, ContactModel, type FeedbackField } from './contactModel';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 
 // "next" keeps the keyboard up and moves the focus to the given field.
 function _focusNextField(field: RefObject<TextInput | null>) {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { SideMenu } from './SideMenu';
 
 const rings = { id: 1, name: 'Rings', section2: [{ id: 11, secId: 1, name: 'Bands', section3: [] }] };

@@ -56,15 +56,15 @@ export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { n
         <Entry label="HOME" icon={images.menuHome} onPress={() => model.navigateToTabBar('HOME')} />
         <Entry label="MY CART" icon={images.menuCart} onPress={() => model.navigateToScreen('CartScreen')} />
         <Entry label="ORDER HISTORY" icon={images.menuOrderHistory} onPress={() => model.navigateToScreen('OrderHistoryScreen')} />
-        {state.SideMenuData.length > 0 ? <Separator testID="category-separator" /> : null}
-        {state.SideMenuData.map((item, index) => (
+        {state.categoryList.length > 0 ? <Separator testID="category-separator" /> : null}
+        {state.categoryList.map((item, index) => (
           <CategoryTree
             key={String(item.name ?? index)}
             item={item}
             index={index}
-            onClickFunction={() => model.onClickFunction(index)}
-            GetItemMain={(owner: SideMenuModel, record) => model.GetItemMain(owner, record)}
-            GetItem={(owner: SideMenuModel, record) => model.GetItem(owner, record)}
+            toggleCategory={() => model.toggleCategory(index)}
+            openCategory={(owner: SideMenuModel, record) => model.openCategory(owner, record)}
+            openSubCategory={(owner: SideMenuModel, record) => model.openSubCategory(owner, record)}
             thisClass={model}
             look="dark"
           />

@@ -43,13 +43,13 @@ describe('loading the accounts', () => {
     ['a missing data', { result: 'true' }, []],
   ])('a good reply with %s clears the indicator', async (_case, body, banks) => {
     const { model } = await makeBank(reply(body));
-    expect(model.state.isLoging).toBe(false);
-    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(banks);
+    expect(model.state.isLoading).toBe(false);
+    expect(model.state.accounts.map((account) => account.BankName)).toEqual(banks);
   });
 
   it('gives every value as text', async () => {
     const { model } = await makeBank(reply({ result: 'true', data: [lotus, { BankName: 'No logo' }] }));
-    expect(model.state.NewsData).toEqual([
+    expect(model.state.accounts).toEqual([
       { ...lotus, AccountNo: '50100234567890' },
       { BankLogo: '', BankName: 'No logo', AccountName: '', AccountNo: '', Ifsc: '', BranchName: '' },
     ]);
@@ -61,7 +61,7 @@ describe('loading the accounts', () => {
     ['a failed request', offline],
   ])('%s keeps the indicator, which says the load failed', async (_case, answer) => {
     const { model } = await makeBank(answer);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true, refreshing: false, copied: null });
+    expect(model.state).toEqual({ isLoading: true, accounts: [], loadFailed: true, refreshing: false, copied: null });
   });
 
   it('RETRY sends the same request again; the notice goes while it runs and for good on a good reply', async () => {
@@ -69,11 +69,11 @@ describe('loading the accounts', () => {
     api.sent.length = 0;
     api.on('bankdetails', reply({ result: 'true', data: [lotus] })).hold();
     const again = model.retry();
-    expect(model.state).toMatchObject({ isLoging: true, loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: true, loadFailed: false });
     api.release();
     await again;
     expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
-    expect(model.state).toMatchObject({ isLoging: false, loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false });
   });
 });
 
@@ -90,8 +90,8 @@ describe('connectivity', () => {
     connectivity.report(true);
     await flush();
     expect(api.sent.length).toBe(before + 1);
-    expect(model.state.isLoging).toBe(false);
-    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
+    expect(model.state.isLoading).toBe(false);
+    expect(model.state.accounts.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
   });
 
   it('after the first good reply, later loads replace the list without the indicator', async () => {
@@ -102,10 +102,10 @@ describe('connectivity', () => {
     );
     connectivity.report(true);
     await flush();
-    expect(model.state.NewsData.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
+    expect(model.state.accounts.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isLoging: false, NewsData: [expect.objectContaining({ BankName: 'Coral Coast Bank' })] });
+    expect(model.state).toMatchObject({ isLoading: false, accounts: [expect.objectContaining({ BankName: 'Coral Coast Bank' })] });
   });
 
   it('stops listening when the screen goes away', async () => {
@@ -125,9 +125,9 @@ describe('pull to refresh', () => {
     api.sent.length = 0;
     await model.refresh();
     expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
-    expect(model.state.NewsData.map((a) => a.BankName)).toEqual(['Lotus Valley Bank', 'Coral Coast Bank']);
+    expect(model.state.accounts.map((a) => a.BankName)).toEqual(['Lotus Valley Bank', 'Coral Coast Bank']);
     await model.refresh();
-    expect(model.state.NewsData).toHaveLength(2);
+    expect(model.state.accounts).toHaveLength(2);
     expect(model.state.refreshing).toBe(false);
   });
 });

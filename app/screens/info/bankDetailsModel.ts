@@ -1,12 +1,12 @@
-import { Model } from '@/foundation/Model';
-import type { ServerApi } from '@/net/ServerApi';
-import { readBankAccounts } from '@/net/replies/info';
 import { LoadRetry } from '@/foundation/LoadRetry';
+import { Model } from '@/foundation/Model';
+import { TimedNotice } from '@/foundation/timedNotice';
+import { readBankAccounts } from '@/net/replies/info';
+import type { ServerApi } from '@/net/ServerApi';
+import { scalarText } from '@/net/values';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import { scalarText } from '@/net/values';
-import { TimedNotice } from '@/foundation/timedNotice';
 
 // One of the maker's bank accounts, each value as text as received.
 export type BankAccount = {

@@ -36,7 +36,7 @@ describe('contact details', () => {
   it('copies the details when they are already there', () => {
     const { model } = makeContact();
     expect(model.state).toMatchObject({
-      isLoging: false,
+      isLoading: false,
       OfficeAddress1: details.Address_client,
       Email1: details.Email1,
       BookingNo7: '+91 91234 56789',
@@ -45,11 +45,11 @@ describe('contact details', () => {
 
   it('keeps the busy indicator until the details are announced, and copies each new announcement', () => {
     const { model, contactDetails } = makeContact(null);
-    expect(model.state.isLoging).toBe(true);
+    expect(model.state.isLoading).toBe(true);
     contactDetails.set(null);
-    expect(model.state.isLoging).toBe(true);
+    expect(model.state.isLoading).toBe(true);
     contactDetails.set(details);
-    expect(model.state).toMatchObject({ isLoging: false, Email1: details.Email1 });
+    expect(model.state).toMatchObject({ isLoading: false, Email1: details.Email1 });
     contactDetails.set({ Email1: 'new@orvanta.example' });
     expect(model.state).toMatchObject({ Email1: 'new@orvanta.example', OfficeAddress1: '', BookingNo1: '' });
   });
@@ -58,7 +58,7 @@ describe('contact details', () => {
     const { model, goAway, contactDetails } = makeContact(null);
     goAway();
     contactDetails.set(details);
-    expect(model.state.isLoging).toBe(true);
+    expect(model.state.isLoading).toBe(true);
   });
 });
 

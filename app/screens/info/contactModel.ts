@@ -16,7 +16,7 @@ type BookingField = (typeof BOOKING_FIELDS)[number];
 export type FeedbackField = 'Name' | 'Mobile' | 'Email' | 'Subject' | 'Message';
 
 export type ContactState = {
-  isLoging: boolean;
+  isLoading: boolean;
   OfficeAddress1: string;
   Email1: string;
   Name: string;
@@ -47,7 +47,7 @@ const EMPTY_FORM: Pick<ContactState, FeedbackField> = { Name: '', Mobile: '', Em
 export class ContactModel extends Model<ContactState> {
   constructor(private readonly deps: Deps) {
     super({
-      isLoging: true,
+      isLoading: true,
       OfficeAddress1: '',
       Email1: '',
       BookingNo1: '',
@@ -64,7 +64,7 @@ export class ContactModel extends Model<ContactState> {
   // The details may arrive before or after the tab is first shown: take them now and whenever
   // new ones are loaded.
   firstShow(): () => void {
-    this.setState({ isLoging: true });
+    this.setState({ isLoading: true });
     this.showDetails();
     return this.deps.contactDetails.subscribe(() => this.showDetails());
   }
@@ -73,7 +73,7 @@ export class ContactModel extends Model<ContactState> {
     const details = this.deps.contactDetails.get();
     if (details === null) return;
     const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, scalarText(details[field])])) as Record<BookingField, string>;
-    this.setState({ OfficeAddress1: scalarText(details.Address_client), Email1: scalarText(details.Email1), ...booking, isLoging: false });
+    this.setState({ OfficeAddress1: scalarText(details.Address_client), Email1: scalarText(details.Email1), ...booking, isLoading: false });
   }
 
   onChangeText(field: FeedbackField, text: string): void {
@@ -98,16 +98,16 @@ export class ContactModel extends Model<ContactState> {
     const { Name, Email, Mobile, Subject, Message } = this.state;
     const problem = checkFeedback(this.state);
     if (problem) {
-      this.showAlert(this.deps.globals.App_Name, problem);
+      this.showAlert(this.deps.globals.appName, problem);
       return;
     }
     const reply = readFeedback(await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message }));
     if (reply.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
     if (reply.kind === 'saved') {
       this.setState(EMPTY_FORM);
-      this.showAlert(this.deps.globals.App_Name, 'Thank You For Valuable Feedback.');
+      this.showAlert(this.deps.globals.appName, 'Thank You For Valuable Feedback.');
     } else {
-      this.showAlert(this.deps.globals.App_Name, 'Feedback Save Fail');
+      this.showAlert(this.deps.globals.appName, 'Feedback Save Fail');
     }
   }
 

@@ -45,12 +45,12 @@ it('bankdetails goes out with no body and no authorization, and its accounts are
   const accounts = [{ BankLogo: 'l', BankName: 'Lotus Valley Bank', AccountName: 'A', AccountNo: '1', Ifsc: 'I', BranchName: 'B' }];
   wire.answer(JSON.stringify({ result: 'true', data: accounts }), 500);
   const model = new BankDetailsModel(services);
-  await model.getSurfaces();
+  await model.loadAccounts();
   const request = wire.received[0]!;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/bankdetails', body: '', bodyBytes: 0 });
   expect(request.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
   expect(request.headers['content-length'] ?? '0').toBe('0');
   expect(request.headers['transfer-encoding']).toBeUndefined();
   expect(request.rawHeaderNames).not.toContain('authorization');
-  expect(model.state.NewsData).toEqual(accounts);
+  expect(model.state.accounts).toEqual(accounts);
 });

@@ -26,7 +26,7 @@ function makeMenu(stored: Record<string, string> = { LoginType: '3', Token: 'tok
   const services = makeServices({ stored, appInfo: fakeAppInfo('1.0.0', platform) });
   const drawer = new FakeDrawer();
   // the category lists told to the home screen, among the events raised
-  const events: { name: string; payload: unknown }[] = recordEvents(services.bus, ['AndroidTutorialEventKey']);
+  const events: { name: string; payload: unknown }[] = recordEvents(services.bus, ['signedOut']);
   services.categories.subscribe((payload) => events.push({ name: 'categories', payload }));
   const model = new SideMenuModel({ ...services, drawer });
   return { model, drawer, events, ...services };
@@ -43,7 +43,7 @@ describe('first show', () => {
       ['sidemenucategory', 'signedIn', 'tok-stored', { logintype: '3' }],
     ]);
     expect([session.loginType, session.token]).toEqual(['3', 'tok-stored']);
-    expect(model.state.SideMenuData).toEqual([rings, chains]);
+    expect(model.state.categoryList).toEqual([rings, chains]);
     expect(events).toEqual([
       { name: 'categories', payload: [rings, chains] },
       { name: 'categories', payload: [rings, chains] },
@@ -58,7 +58,7 @@ describe('first show', () => {
     expect(events).toHaveLength(2);
     const [first, second] = events.map((e) => e.payload);
     expect(second).toBe(first);
-    expect(model.state.SideMenuData).toBe(first);
+    expect(model.state.categoryList).toBe(first);
   });
 
   it('a token already held is used by both loads; the later reply replaces the list', async () => {
@@ -68,7 +68,7 @@ describe('first show', () => {
     model.firstShow();
     await flush();
     expect(api.sent.map((r) => r.token)).toEqual(['tok-live', 'tok-live']);
-    expect(model.state.SideMenuData).toEqual([chains]);
+    expect(model.state.categoryList).toEqual([chains]);
     expect(events.map((e) => e.payload)).toEqual([[rings], [chains]]);
   });
 
@@ -82,7 +82,7 @@ describe('first show', () => {
     api.on('sidemenucategory', categories(rings), answer);
     model.firstShow();
     await flush();
-    expect(model.state.SideMenuData).toEqual([rings]);
+    expect(model.state.categoryList).toEqual([rings]);
     expect(events).toHaveLength(1);
   });
 
@@ -91,7 +91,7 @@ describe('first show', () => {
     api.on('sidemenucategory', categories());
     model.firstShow();
     await flush();
-    expect(model.state.SideMenuData).toEqual([]);
+    expect(model.state.categoryList).toEqual([]);
     expect(events.map((e) => e.payload)).toEqual([[], []]);
   });
 });
@@ -103,20 +103,20 @@ describe('expand toggle', () => {
     model.firstShow();
     await flush();
     const delivered = events[0]!.payload as MainCategory[];
-    model.onClickFunction(0);
+    model.toggleCategory(0);
     expect(layoutAnimation.calls).toEqual(['enable', 'easeInEaseOut']);
-    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([true, false]);
-    expect(model.state.SideMenuData[1]).toBe(delivered[1]);
-    model.onClickFunction(0);
-    expect(model.state.SideMenuData.map((r) => r.expanded === true)).toEqual([false, false]);
+    expect(model.state.categoryList.map((r) => r.expanded === true)).toEqual([true, false]);
+    expect(model.state.categoryList[1]).toBe(delivered[1]);
+    model.toggleCategory(0);
+    expect(model.state.categoryList.map((r) => r.expanded === true)).toEqual([false, false]);
     expect(delivered[0]!.expanded).toBeUndefined();
   });
 });
 
 describe('moves', () => {
   it.each([
-    ['a category', (m: SideMenuModel) => m.GetItemMain(m, rings), { item: rings, CateTyep: 'main' }],
-    ['a sub-category', (m: SideMenuModel) => m.GetItem(m, rings.section2![0]!), { item: rings.section2![0], CateTyep: 'sub' }],
+    ['a category', (m: SideMenuModel) => m.openCategory(m, rings), { item: rings, level: 'main' }],
+    ['a sub-category', (m: SideMenuModel) => m.openSubCategory(m, rings.section2![0]!), { item: rings.section2![0], level: 'sub' }],
   ])('%s opens the product list and closes the drawer', (_case, tap, data) => {
     const { model, drawer } = makeMenu();
     tap(model);
@@ -196,7 +196,7 @@ describe('logout', () => {
 
   it('asks first; "NO" leaves everything as it was', async () => {
     const { model, alerts, keyValueStore, drawer, cart } = makeMenu(stored);
-    cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'lineAdded' });
     model.logout();
     expect(alerts.shown[0]).toMatchObject({ title: 'Tornquill - Orvanta', message: 'Are you sure you want to logout ??' });
     expect(alerts.shown[0]!.buttons.map((b) => [b.text, b.style])).toEqual([
@@ -214,7 +214,7 @@ describe('logout', () => {
     const { model, alerts, keyValueStore, secureStore, drawer, cart, session, events } = makeMenu(stored);
     session.hold({ token: 't' });
     session.hold({ loginType: '3' });
-    cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'lineAdded' });
     const order: string[] = [];
     cart.subscribe(() => order.push(`count ${cart.getCount()}`));
     const set = keyValueStore.set.bind(keyValueStore);
@@ -227,7 +227,7 @@ describe('logout', () => {
     expect(order).toEqual(['count 0', 'isLogin', 'ClientID', 'MobileNumber', 'secure Password', 'Token', 'LoginType']);
     expect(keyValueStore.values.get('LoginType')).toBe('1');
     expect([session.token, session.loginType]).toEqual(['', '']);
-    expect(events.map((e) => e.name)).toEqual(['AndroidTutorialEventKey']);
+    expect(events.map((e) => e.name)).toEqual(['signedOut']);
     expect(drawer.steps).toEqual(['close', { route: 'Login' }]);
   });
 
@@ -235,7 +235,7 @@ describe('logout', () => {
     const { model, alerts, keyValueStore, drawer, cart, session, events } = makeMenu(stored);
     session.hold({ token: 't' });
     keyValueStore.failOn('MobileNumber');
-    cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'lineAdded' });
     model.logout();
     alerts.press('YES');
     await flush();

@@ -14,7 +14,7 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
 
-export type SideMenuState = { SideMenuData: MainCategory[] };
+export type SideMenuState = { categoryList: MainCategory[] };
 
 // The drawer's own navigation: moves, and closing the drawer.
 export interface DrawerNavigator extends Navigator {
@@ -43,24 +43,24 @@ type SideMenuRoute = 'TabBarBullion' | 'ProductListScreen' | 'CartScreen' | 'Ord
 // the home screen shows too.
 export class SideMenuModel extends Model<SideMenuState> {
   constructor(private readonly deps: Deps) {
-    super({ SideMenuData: [] });
+    super({ categoryList: [] });
     deps.layoutAnimation.enable();
   }
 
   firstShow(): void {
     const { session, log } = this.deps;
     session.readLoginType(
-      (loginType) => void this.CallAPI(loginType, session.token),
+      (loginType) => void this.loadCategories(loginType, session.token),
       (error: unknown) => log.error('side menu: reading the login type failed', error),
     );
-    void session.tokenOrStored().then(() => this.PermiterReload());
+    void session.tokenOrStored().then(() => this.reloadCategories());
   }
 
-  PermiterReload(): Promise<void> {
-    return this.CallAPI(this.deps.session.loginType, this.deps.session.token);
+  reloadCategories(): Promise<void> {
+    return this.loadCategories(this.deps.session.loginType, this.deps.session.token);
   }
 
-  async CallAPI(logintype: StoredText, token: StoredText): Promise<void> {
+  async loadCategories(logintype: StoredText, token: StoredText): Promise<void> {
     const { api, categories, log } = this.deps;
     const reply = readCategories(await api.post('sidemenucategory', token, { logintype }));
     if (reply.kind === 'failure') return;
@@ -71,18 +71,18 @@ export class SideMenuModel extends Model<SideMenuState> {
     const received = reply.categories;
     // The two loads at start mostly answer the same list: the records shown are kept then, so
     // that neither the menu nor the home screen draws every row again for nothing.
-    const SideMenuData = shownIfSame(this.state.SideMenuData, received);
-    this.setState({ SideMenuData });
-    categories.set(SideMenuData);
+    const categoryList = shownIfSame(this.state.categoryList, received);
+    this.setState({ categoryList });
+    categories.set(categoryList);
   }
 
   // The home screen shares these records, so the flipped one is a copy and theirs stays as it was.
-  onClickFunction(index: number): void {
+  toggleCategory(index: number): void {
     this.deps.layoutAnimation.easeInEaseOut();
-    const SideMenuData = this.state.SideMenuData.map((record, i) =>
+    const categoryList = this.state.categoryList.map((record, i) =>
       i === index ? { ...record, expanded: record.expanded !== true } : record,
     );
-    this.setState({ SideMenuData });
+    this.setState({ categoryList });
   }
 
   // Each entry opens its screen with `isViewPosition` false; a category also hands over its inputs.
@@ -100,22 +100,22 @@ export class SideMenuModel extends Model<SideMenuState> {
     this.deps.drawer.closeDrawer();
   }
 
-  GetItemMain(thisClass: SideMenuModel, item: MainCategory): void {
-    thisClass.navigateToScreen('ProductListScreen', { item, CateTyep: 'main' });
+  openCategory(thisClass: SideMenuModel, item: MainCategory): void {
+    thisClass.navigateToScreen('ProductListScreen', { item, level: 'main' });
   }
 
-  GetItem(thisClass: SideMenuModel, item: SubCategory): void {
-    thisClass.navigateToScreen('ProductListScreen', { item, CateTyep: 'sub' });
+  openSubCategory(thisClass: SideMenuModel, item: SubCategory): void {
+    thisClass.navigateToScreen('ProductListScreen', { item, level: 'sub' });
   }
 
   openReturnPolicy(): void {
-    this.open(this.deps.globals.ReturnPolicy);
+    this.open(this.deps.globals.returnPolicyUrl);
   }
 
   shareApp(): void {
     const link = this.storeLink();
     this.deps.urlOpener
-      .share(link, { title: this.deps.globals.App_Name, url: link })
+      .share(link, { title: this.deps.globals.appName, url: link })
       .then((outcome) => {
         if (outcome === 'copied') this.deps.alerts.show('Link copied', '');
       })
@@ -130,10 +130,10 @@ export class SideMenuModel extends Model<SideMenuState> {
     const { globals, urlOpener, alerts, log, appInfo } = this.deps;
     // a browser cannot open the app's own link; WhatsApp's web address opens the chat there
     if (appInfo.isWeb) {
-      this.open(`https://wa.me/${globals.WHATSAPP_NUMBER.replace(/\D/g, '')}`);
+      this.open(`https://wa.me/${globals.whatsAppNumber.replace(/\D/g, '')}`);
       return;
     }
-    const number = globals.WHATSAPP_NUMBER.startsWith('+') ? globals.WHATSAPP_NUMBER : `+${globals.WHATSAPP_NUMBER}`;
+    const number = globals.whatsAppNumber.startsWith('+') ? globals.whatsAppNumber : `+${globals.whatsAppNumber}`;
     const link = `whatsapp://send?phone=${number}`;
     let installed = false;
     try {
@@ -149,25 +149,25 @@ export class SideMenuModel extends Model<SideMenuState> {
   }
 
   logout(): void {
-    this.deps.alerts.show(this.deps.globals.App_Name, 'Are you sure you want to logout ??', [
-      { text: 'YES', style: 'cancel', onPress: () => void this._signOutAsync() },
+    this.deps.alerts.show(this.deps.globals.appName, 'Are you sure you want to logout ??', [
+      { text: 'YES', style: 'cancel', onPress: () => void this.signOut() },
       { text: 'NO' },
     ]);
   }
 
   // Each step waits for the one before; a failed write stops the rest.
-  async _signOutAsync(): Promise<void> {
+  async signOut(): Promise<void> {
     const { cart, session, bus, drawer } = this.deps;
-    cart.dispatch({ type: 'EPTY_CART' });
+    cart.dispatch({ type: 'emptied' });
     if (!(await session.signOut())) return;
-    bus.raise('AndroidTutorialEventKey');
+    bus.raise('signedOut');
     drawer.closeDrawer();
     drawer.navigate('Login');
   }
 
   private storeLink(): string {
     const { appInfo, globals } = this.deps;
-    return appInfo.platform === 'ios' ? globals.IOSURLAppStore : globals.AndroidURLPlasStore;
+    return appInfo.platform === 'ios' ? globals.iosStoreUrl : globals.androidStoreUrl;
   }
 
   private open(link: string): void {

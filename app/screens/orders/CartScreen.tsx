@@ -50,7 +50,7 @@ export function CartScreen({ navigation }: Props) {
   const navigator = useSignedInNavigator();
   const [model, state] = useScreenModel(() => new CartModel({ ...services, navigator }), returns);
 
-  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
+  if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
 
   const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
     const name = scalarOrFlagText(item.products_name);
@@ -75,8 +75,8 @@ export function CartScreen({ navigation }: Props) {
               look="cart"
               name={name}
               value={scalarOrFlagText(item.quantity)}
-              onMinus={() => void model.itemMinus(item)}
-              onPlus={() => void model.itemPluse(item)}
+              onMinus={() => void model.decreaseQuantity(item)}
+              onPlus={() => void model.increaseQuantity(item)}
               onTyped={(text) => model.quantityTyped(index, item, text)}
             />
             <View style={styles.totalColumn}>
@@ -92,7 +92,7 @@ export function CartScreen({ navigation }: Props) {
     );
   };
 
-  const empty = isEmptyCart(state.NewsData);
+  const empty = isEmptyCart(state.lines);
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
   return (
     <View style={styles.screen}>
@@ -104,7 +104,7 @@ export function CartScreen({ navigation }: Props) {
         <FlatList
           style={styles.list}
           refreshControl={refresh}
-          data={state.NewsData === '' ? [] : state.NewsData}
+          data={state.lines === '' ? [] : state.lines}
           keyExtractor={(line, index) => `${scalarOrFlagText(line.procuct_id)}-${scalarOrFlagText(line.iscustomOrder)}-${index}`}
           renderItem={renderItem}
         />
@@ -119,13 +119,13 @@ export function CartScreen({ navigation }: Props) {
             label="Confirm"
             accessibilityState={{ disabled: state.isOrderProgress, busy: state.isOrderProgress }}
             disabled={state.isOrderProgress}
-            onPress={() => void takeTypedQuantity().then(() => model.PlaceOrder())}
+            onPress={() => void takeTypedQuantity().then(() => model.placeOrder())}
           >
             <Text style={styles.confirmText}>Confirm</Text>
           </Button>
         </View>
       ) : null}
-      {state.isUpdatesProgress ? (
+      {state.isUpdating ? (
         <View style={styles.cover}>
           <LoadingOverlay />
         </View>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 

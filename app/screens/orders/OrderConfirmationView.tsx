@@ -1,10 +1,11 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import type { PlacedOrder } from '@/domain/records';
-import { colors } from '@/theme/colors';
+
 import { ModalTitleBar } from '@/components/ModalTitleBar';
-import { scalarOrFlagText } from '@/net/values';
-import { Text } from '@/kit/Text';
+import type { PlacedOrder } from '@/domain/records';
 import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { scalarOrFlagText } from '@/net/values';
+import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 export const GOLD = '#d7b56d';

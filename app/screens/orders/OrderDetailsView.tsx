@@ -1,17 +1,19 @@
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
+
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import type { OrderRecord } from '@/domain/records';
-import { useServices } from '@/foundation/ServicesContext';
-import { useScreenModel } from '@/foundation/screenHooks';
-import { scalarOrFlagText } from '@/net/values';
-import { LinePicture } from './LinePicture';
-import { type LineLayout, type OrderLine, OrderDetailsModel, summaryRows } from './orderDetailsModel';
-import { colors } from '@/theme/colors';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
-import { Text } from '@/kit/Text';
+import type { OrderRecord } from '@/domain/records';
+import { useScreenModel } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
+import { scalarOrFlagText } from '@/net/values';
+import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { LinePicture } from './LinePicture';
+import { type LineLayout, OrderDetailsModel, type OrderLine, summaryRows } from './orderDetailsModel';
 
 type Props = {
   visible: boolean;

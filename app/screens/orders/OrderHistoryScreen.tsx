@@ -58,7 +58,7 @@ export function OrderHistoryScreen() {
   const { width } = useWindowDimensions();
   const pager = useRef<PagerHandle>(null);
 
-  if (state.isProgress) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
+  if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
 
   return (

@@ -38,7 +38,7 @@ const refusal = reply({ result: 'false', data: [] });
 function makeCart({ token = 'tok-1', stored = {} as Record<string, string>, count = 0 } = {}) {
   const services = makeServices({ stored });
   services.session.hold({ token });
-  for (let i = 0; i < count; i++) services.cart.dispatch({ type: 'ADD_TO_CART' });
+  for (let i = 0; i < count; i++) services.cart.dispatch({ type: 'lineAdded' });
   const model = new CartModel({ ...services, navigator: services.navigator });
   return { model, ...services };
 }
@@ -55,7 +55,7 @@ async function shownCart(lines: CartLine[] = [ring, ringCustom, chain], options:
 describe('loading the cart', () => {
   it('shows the lines and the total as the server sends them', async () => {
     const { model, api } = await shownCart();
-    expect(model.state).toMatchObject({ isProgress: false, NewsData: [ring, ringCustom, chain], TotalGram: '15.500' });
+    expect(model.state).toMatchObject({ isLoading: false, lines: [ring, ringCustom, chain], TotalGram: '15.500' });
     expect(api.sent).toEqual([]);
   });
 
@@ -77,15 +77,15 @@ describe('loading the cart', () => {
     api.on('getCartList', answer);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isProgress: false, NewsData: '', TotalGram: '0' });
+    expect(model.state).toMatchObject({ isLoading: false, lines: '', TotalGram: '0' });
   });
 
   it('a later refusal keeps the lines shown before', async () => {
     const { model, api, bus } = await shownCart();
     api.on('getCartList', refusal);
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     await flush();
-    expect(model.state.NewsData).toEqual([ring, ringCustom, chain]);
+    expect(model.state.lines).toEqual([ring, ringCustom, chain]);
   });
 
   it('a first load that fails keeps the indicator until a later load answers', async () => {
@@ -93,11 +93,11 @@ describe('loading the cart', () => {
     api.on('getCartList', offline);
     model.firstShow();
     await flush();
-    expect(model.state.isProgress).toBe(true);
+    expect(model.state.isLoading).toBe(true);
     api.on('getCartList', cartReply([chain]));
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     await flush();
-    expect(model.state).toMatchObject({ isProgress: false, NewsData: [chain] });
+    expect(model.state).toMatchObject({ isLoading: false, lines: [chain] });
   });
 
   it('a failed first load says so; RETRY sends the same request, and so does the network coming back', async () => {
@@ -105,13 +105,13 @@ describe('loading the cart', () => {
     api.on('getCartList', offline);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    expect(model.state).toMatchObject({ isLoading: true, loadFailed: true });
     api.hold();
     const again = model.retry();
-    expect(model.state).toMatchObject({ isProgress: true, loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: true, loadFailed: false });
     api.release();
     await again;
-    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    expect(model.state).toMatchObject({ isLoading: true, loadFailed: true });
     api.on('getCartList', cartReply([chain]));
     connectivity.report(false);
     connectivity.report(true);
@@ -122,26 +122,26 @@ describe('loading the cart', () => {
       ['getCartList', 'stored-tok', undefined],
       ['getCartList', 'stored-tok', undefined],
     ]);
-    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, NewsData: [chain] });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, lines: [chain] });
   });
 
   it('once the lines are shown, a failed reload keeps them and shows no notice', async () => {
     const { model, api, bus, connectivity } = await shownCart();
     api.on('getCartList', offline);
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     await flush();
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ loadFailed: false, NewsData: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ loadFailed: false, lines: [ring, ringCustom, chain] });
     expect(api.endpoints()).toEqual(['getCartList']);
   });
 
   it('an empty cart keeps the total it had', async () => {
     const { model, api, bus } = await shownCart();
     api.on('getCartList', cartReply([], '0.000'));
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     await flush();
-    expect(model.state).toMatchObject({ NewsData: [], TotalGram: '15.500' });
+    expect(model.state).toMatchObject({ lines: [], TotalGram: '15.500' });
   });
 
   it('reads the lines of an object with members "0", "1"', async () => {
@@ -149,22 +149,22 @@ describe('loading the cart', () => {
     api.on('getCartList', reply({ result: 'true', data: { 0: { 1: chain, 0: ring }, 1: { 0: { TotalGram: '13.500' } } } }));
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ NewsData: [ring, chain], TotalGram: '13.500' });
+    expect(model.state).toMatchObject({ lines: [ring, chain], TotalGram: '13.500' });
   });
 
   it("reloads on CartReload with the session's token and on new inputs, not on a change of the count, and stops when gone", async () => {
     const { model, api, bus, cart, session, goAway } = await shownCart();
     session.hold({ token: 'tok-2' });
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     void model.newInputs();
-    cart.dispatch({ type: 'ADD_TO_CART' });
+    cart.dispatch({ type: 'lineAdded' });
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([
       ['getCartList', 'tok-2'],
       ['getCartList', 'tok-2'],
     ]);
     goAway();
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
     await flush();
     expect(api.sent).toHaveLength(2);
   });
@@ -172,21 +172,21 @@ describe('loading the cart', () => {
   it('the last answer to arrive wins', async () => {
     const { model, api, bus } = await shownCart();
     api.hold().on('getCartList', cartReply([ring], '4.000'), cartReply([chain], '9.500'));
-    bus.raise('CartReload');
-    bus.raise('CartReload');
+    bus.raise('cartChanged');
+    bus.raise('cartChanged');
     api.release(1);
     await flush();
     api.release(0);
     await flush();
-    expect(model.state).toMatchObject({ NewsData: [chain], TotalGram: '9.500' });
+    expect(model.state).toMatchObject({ lines: [chain], TotalGram: '9.500' });
   });
 });
 
 describe('quantity changes', () => {
   it.each([
-    ['plus', 'itemPluse', ring, '1'],
-    ['minus', 'itemMinus', ring, '-1'],
-    ['plus on a line at 1', 'itemPluse', chain, '1'],
+    ['plus', 'increaseQuantity', ring, '1'],
+    ['minus', 'decreaseQuantity', ring, '-1'],
+    ['plus on a line at 1', 'increaseQuantity', chain, '1'],
   ] as const)('%s sends the change as text, customOrder before iscustomOrder, with TOKEN', async (_case, operation, line, change) => {
     const { model, api } = await shownCart();
     api.on('addToCart', cartReply([ring]));
@@ -205,8 +205,8 @@ describe('quantity changes', () => {
   it("a custom-order line sends its own note and flag, not those of the product's other line", async () => {
     const { model, api } = await shownCart();
     api.on('addToCart', cartReply([ring, ringCustom]));
-    await model.itemPluse(ringCustom);
-    await model.itemMinus(ring);
+    await model.increaseQuantity(ringCustom);
+    await model.decreaseQuantity(ring);
     expect(api.sent.map((r) => r.body)).toEqual([
       { ProductId: 11, Quantity: '1', customOrder: 'Size 14, matt', iscustomOrder: 1 },
       { ProductId: 11, Quantity: '-1', customOrder: '', iscustomOrder: 0 },
@@ -218,21 +218,21 @@ describe('quantity changes', () => {
     ['the text "1"', '1'],
   ])('minus at quantity %s sends nothing and shows no overlay', async (_case, quantity) => {
     const { model, api } = await shownCart();
-    const pending = model.itemMinus({ ...ring, quantity });
-    expect(model.state.isUpdatesProgress).toBe(false);
+    const pending = model.decreaseQuantity({ ...ring, quantity });
+    expect(model.state.isUpdating).toBe(false);
     await pending;
     expect(api.sent).toEqual([]);
   });
 
   it('holds the overlay while it runs, then shows the server cart without touching the count', async () => {
     const { model, api, cart, alerts, bus } = await shownCart([ring], { count: 1 });
-    const raised = recordEvents(bus, ['CartReload', 'OrderReload']);
+    const raised = recordEvents(bus, ['cartChanged', 'ordersChanged']);
     api.hold().on('addToCart', cartReply([{ ...ring, quantity: 3 }], '6.000'));
-    const change = model.itemPluse(ring);
-    expect(model.state.isUpdatesProgress).toBe(true);
+    const change = model.increaseQuantity(ring);
+    expect(model.state.isUpdating).toBe(true);
     api.release();
     await change;
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [{ ...ring, quantity: 3 }], TotalGram: '6.000' });
+    expect(model.state).toMatchObject({ isUpdating: false, lines: [{ ...ring, quantity: 3 }], TotalGram: '6.000' });
     expect(cart.getCount()).toBe(1);
     expect(raised).toEqual([]);
     expect(alerts.shown).toEqual([]);
@@ -241,9 +241,9 @@ describe('quantity changes', () => {
   it('a refusal shows "Product not add in Cart." and keeps the lines', async () => {
     const { model, api, alerts } = await shownCart();
     api.on('addToCart', refusal);
-    await model.itemPluse(ring);
+    await model.increaseQuantity(ring);
     expect(alerts.shown).toEqual([{ title: 'Tornquill - Orvanta', message: 'Product not add in Cart.', buttons: [{ text: 'OK' }] }]);
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring, ringCustom, chain] });
   });
 
   it.each([
@@ -252,9 +252,9 @@ describe('quantity changes', () => {
   ])('a change that %s clears the overlay and reloads the cart', async (_case, answer) => {
     const { model, api, alerts } = await shownCart();
     api.on('addToCart', answer).on('getCartList', cartReply([chain], '9.500'));
-    await model.itemPluse(ring);
+    await model.increaseQuantity(ring);
     expect(api.endpoints()).toEqual(['addToCart', 'getCartList']);
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [chain] });
+    expect(model.state).toMatchObject({ isUpdating: false, lines: [chain] });
     expect(alerts.shown).toEqual([]);
   });
 });
@@ -275,7 +275,7 @@ describe('removing a line', () => {
     api.on('deleteOrder', cartReply([ring], '4.000')).on('getCartList', cartReply([ring], '4.000'));
     model.askDelete(1, ringCustom);
     alerts.press('YES');
-    expect(model.state.isUpdatesProgress).toBe(true);
+    expect(model.state.isUpdating).toBe(true);
     await flush();
     expect(api.sent[0]).toEqual({
       endpoint: 'deleteOrder',
@@ -287,34 +287,34 @@ describe('removing a line', () => {
     expect(alerts.messages().at(-1)).toBe('Product delete from cart.');
     expect(cart.getCount()).toBe(1);
     expect(api.endpoints()).toEqual(['deleteOrder', 'getCartList']);
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [ring], TotalGram: '4.000' });
+    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring], TotalGram: '4.000' });
   });
 
   it('removing the last line leaves the empty cart and the count one lower', async () => {
     const { model, api, cart } = await shownCart([chain], { count: 1 });
     api.on('deleteOrder', cartReply([], '0.000')).on('getCartList', cartReply([], '0.000'));
-    await model.swipeHandleDelete(0, chain);
+    await model.removeLine(0, chain);
     await flush();
-    expect(model.state.NewsData).toEqual([]);
+    expect(model.state.lines).toEqual([]);
     expect(cart.getCount()).toBe(0);
   });
 
   it('a refusal empties the list, tells the customer and still lowers the count', async () => {
     const { model, api, alerts, cart } = await shownCart(undefined, { count: 0 });
     api.hold().on('deleteOrder', refusal);
-    const removal = model.swipeHandleDelete(0, ring);
+    const removal = model.removeLine(0, ring);
     api.release();
     await removal;
     expect(alerts.messages()).toEqual(['Product not delete from cart please try again.']);
-    expect(model.state).toMatchObject({ NewsData: [], isUpdatesProgress: false });
+    expect(model.state).toMatchObject({ lines: [], isUpdating: false });
     expect(cart.getCount()).toBe(-1);
   });
 
   it('a delete that fails at the network clears the overlay, keeps the count and reloads', async () => {
     const { model, api, cart, alerts } = await shownCart(undefined, { count: 3 });
     api.on('deleteOrder', offline).on('getCartList', cartReply([ring]));
-    await model.swipeHandleDelete(0, ring);
-    expect(model.state).toMatchObject({ isUpdatesProgress: false, NewsData: [ring] });
+    await model.removeLine(0, ring);
+    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring] });
     expect(cart.getCount()).toBe(3);
     expect(alerts.shown).toEqual([]);
   });
@@ -327,16 +327,16 @@ describe('placing the order', () => {
   it('stores the new token in the field and the store, then raises OrderReload, then shows the confirmation', async () => {
     const { model, api, bus, session, keyValueStore } = await shownCart();
     const steps: string[] = [];
-    bus.on('OrderReload', () => steps.push(`event, TOKEN ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
+    bus.on('ordersChanged', () => steps.push(`event, TOKEN ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
     model.subscribe(() => {
       if (model.state.isModalVisible && !steps.includes('shown')) steps.push('shown', `TOKEN ${session.token}`);
     });
     api.on('ProceedOrder', orderReply);
-    await model.PlaceOrder();
+    await model.placeOrder();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
     expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
     expect(keyValueStore.writes).toEqual([['Token', 'tok-new']]);
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: placed, NewsData: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: placed, lines: [ring, ringCustom, chain] });
   });
 
   it('the order history, reloading on OrderReload, asks with the new token and lists the new order', async () => {
@@ -348,7 +348,7 @@ describe('placing the order', () => {
     history.firstShow();
     await flush();
     api.on('ProceedOrder', orderReply);
-    await model.PlaceOrder();
+    await model.placeOrder();
     await flush();
     expect(api.sent.filter((r) => r.endpoint === 'getAllOrder').map((r) => r.token)).toEqual(['tok-1', 'tok-new']);
     expect(history.state.OpenOrder).toEqual([pending]);
@@ -357,8 +357,8 @@ describe('placing the order', () => {
   it('a second tap while the order is outstanding places no second order', async () => {
     const { model, api } = await shownCart();
     api.hold().on('ProceedOrder', orderReply);
-    const first = model.PlaceOrder();
-    const second = model.PlaceOrder();
+    const first = model.placeOrder();
+    const second = model.placeOrder();
     expect(model.state.isOrderProgress).toBe(true);
     api.release();
     await Promise.all([first, second]);
@@ -375,7 +375,7 @@ describe('placing the order', () => {
     model.firstShow();
     await flush();
     api.sent.length = 0;
-    await model.PlaceOrder();
+    await model.placeOrder();
     expect(alerts.messages()).toEqual(['Product not available, please first add product in your cart.']);
     expect(api.sent).toEqual([]);
   });
@@ -385,24 +385,24 @@ describe('placing the order', () => {
     ['a failed request shows nothing', offline, []],
   ])('%s; the cart and the token stay', async (_case, answer, messages) => {
     const { model, api, alerts, session, keyValueStore, bus } = await shownCart();
-    const raised = recordEvents(bus, ['OrderReload']);
+    const raised = recordEvents(bus, ['ordersChanged']);
     api.on('ProceedOrder', answer);
-    await model.PlaceOrder();
+    await model.placeOrder();
     expect(alerts.messages()).toEqual(messages);
     expect(raised).toEqual([]);
     expect(session.token).toBe('tok-1');
     expect(keyValueStore.writes).toEqual([]);
-    expect(model.state).toMatchObject({ isModalVisible: false, isOrderProgress: false, NewsData: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ isModalVisible: false, isOrderProgress: false, lines: [ring, ringCustom, chain] });
   });
 
   it('closing the confirmation empties the count and the list, then shows the home tab', async () => {
     const { model, api, cart, navigator } = await shownCart(undefined, { count: 3 });
     api.on('ProceedOrder', orderReply).on('getCartList', cartReply([]));
-    await model.PlaceOrder();
+    await model.placeOrder();
     expect(cart.getCount()).toBe(3);
     model.hideModal();
     expect(cart.getCount()).toBe(0);
-    expect(model.state).toMatchObject({ isModalVisible: false, NewsData: [] });
+    expect(model.state).toMatchObject({ isModalVisible: false, lines: [] });
     expect(navigator.routes()).toEqual(['TabBarBullion', 'HOME']);
     await flush();
     expect(api.endpoints()).toEqual(['ProceedOrder', 'getCartList']);
@@ -427,7 +427,7 @@ describe('a typed quantity on a line', () => {
         body: { ProductId: line.procuct_id, Quantity: difference, customOrder: line.customOrder, iscustomOrder: line.iscustomOrder },
       },
     ]);
-    expect(model.state.isUpdatesProgress).toBe(false);
+    expect(model.state.isUpdating).toBe(false);
   });
 
   it('a custom-order line sends its own note and flag', async () => {
@@ -446,7 +446,7 @@ describe('a typed quantity on a line', () => {
     await model.quantityTyped(0, ring, typed);
     expect(api.sent).toEqual([]);
     expect(alerts.shown).toEqual([]);
-    expect(model.state.isUpdatesProgress).toBe(false);
+    expect(model.state.isUpdating).toBe(false);
   });
 
   it('0 asks as the dustbin does, and "YES" removes the line', async () => {
@@ -465,7 +465,7 @@ describe('a typed quantity on a line', () => {
     api.on('addToCart', refusal);
     await model.quantityTyped(0, ring, '50');
     expect(alerts.messages()).toEqual(['Product not add in Cart.']);
-    expect(model.state.NewsData).toEqual([ring, ringCustom, chain]);
+    expect(model.state.lines).toEqual([ring, ringCustom, chain]);
   });
 });
 
@@ -477,13 +477,13 @@ describe('pull to refresh', () => {
     expect(model.state.refreshing).toBe(true);
     await pulled;
     expect(api.sent).toEqual([{ endpoint: 'getCartList', headerSet: 'signedIn', token: 'stored-tok', body: undefined }]);
-    expect(model.state).toMatchObject({ NewsData: [ring, chain], TotalGram: '13.500', refreshing: false });
+    expect(model.state).toMatchObject({ lines: [ring, chain], TotalGram: '13.500', refreshing: false });
   });
 
   it('a failed refresh ends the spinner and keeps the lines', async () => {
     const { model, api } = await shownCart([chain]);
     api.on('getCartList', offline);
     await model.refresh();
-    expect(model.state).toMatchObject({ NewsData: [chain], refreshing: false });
+    expect(model.state).toMatchObject({ lines: [chain], refreshing: false });
   });
 });

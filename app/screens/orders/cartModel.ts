@@ -16,10 +16,10 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session } from '@/state/Session';
 
 export type CartState = {
-  NewsData: CartLine[] | '';
+  lines: CartLine[] | '';
   TotalGram: string;
-  isProgress: boolean;
-  isUpdatesProgress: boolean;
+  isLoading: boolean;
+  isUpdating: boolean;
   isModalVisible: boolean;
   orderItem: PlacedOrder | '';
   // a ProceedOrder is outstanding; "Confirm" waits for it, so one tap places one order
@@ -51,10 +51,10 @@ export class CartModel extends Model<CartState> {
 
   constructor(private readonly deps: Deps) {
     super({
-      NewsData: '',
+      lines: '',
       TotalGram: '0',
-      isProgress: true,
-      isUpdatesProgress: false,
+      isLoading: true,
+      isUpdating: false,
       isModalVisible: false,
       orderItem: '',
       isOrderProgress: false,
@@ -67,7 +67,7 @@ export class CartModel extends Model<CartState> {
   // ends with the screen.
   firstShow(): () => void {
     const { bus, session } = this.deps;
-    const offReload = bus.on('CartReload', () => void this.getSurfaces(session.token));
+    const offReload = bus.on('cartChanged', () => void this.loadCart(session.token));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     void this.loadWithFallback();
     return () => {
@@ -86,31 +86,31 @@ export class CartModel extends Model<CartState> {
     return this.refreshWith(() => this.loadWithFallback());
   }
 
-  async getSurfaces(token: string | null): Promise<void> {
+  async loadCart(token: string | null): Promise<void> {
     this.loadRetry.start();
     const answer = await this.deps.api.post('getCartList', token);
     if (answer.kind === 'failure') {
       // logged by ServerApi; a first load keeps its indicator, and says it failed
-      if (this.state.isProgress) this.loadRetry.fail(() => this.getSurfaces(token));
+      if (this.state.isLoading) this.loadRetry.fail(() => this.loadCart(token));
       return;
     }
     this.loadRetry.succeed();
     const cart = readCart(answer);
     if (cart.kind === 'unreadable') this.deps.log.error('getCartList: the reply holds no cart lines');
-    this.setState({ isProgress: false, ...(cart.kind === 'cart' ? this.cartPatch(cart) : {}) });
+    this.setState({ isLoading: false, ...(cart.kind === 'cart' ? this.cartPatch(cart) : {}) });
   }
 
   retry(): Promise<void> {
     return this.loadRetry.retry();
   }
 
-  itemPluse(line: CartLine): Promise<void> {
-    return this.QuantityUpdates(line.procuct_id, '1', line.iscustomOrder, line.customOrder);
+  increaseQuantity(line: CartLine): Promise<void> {
+    return this.changeQuantity(line.procuct_id, '1', line.iscustomOrder, line.customOrder);
   }
 
-  async itemMinus(line: CartLine): Promise<void> {
+  async decreaseQuantity(line: CartLine): Promise<void> {
     if (line.quantity === 1 || line.quantity === '1') return;
-    return this.QuantityUpdates(line.procuct_id, '-1', line.iscustomOrder, line.customOrder);
+    return this.changeQuantity(line.procuct_id, '-1', line.iscustomOrder, line.customOrder);
   }
 
   // A typed quantity sends the difference to the line's quantity, as "+" and "-" send theirs;
@@ -121,12 +121,12 @@ export class CartModel extends Model<CartState> {
     const change = cartLineChange(line.quantity, typed);
     if (change.kind === 'remove') this.askDelete(index, line);
     if (change.kind !== 'change') return;
-    return this.QuantityUpdates(line.procuct_id, String(change.difference), line.iscustomOrder, line.customOrder);
+    return this.changeQuantity(line.procuct_id, String(change.difference), line.iscustomOrder, line.customOrder);
   }
 
-  async QuantityUpdates(product: unknown, change: string, iscustomOrder: unknown, customOrder: unknown): Promise<void> {
-    if (this.state.isUpdatesProgress) return;
-    this.setState({ isUpdatesProgress: true });
+  async changeQuantity(product: unknown, change: string, iscustomOrder: unknown, customOrder: unknown): Promise<void> {
+    if (this.state.isUpdating) return;
+    this.setState({ isUpdating: true });
     const { api, globals, session } = this.deps;
     const answer = await addToCart(
       api,
@@ -136,25 +136,25 @@ export class CartModel extends Model<CartState> {
     const cart = readCart(answer);
     if (cart.kind === 'failure') return this.recover();
     if (cart.kind === 'refused') {
-      this.setState({ isUpdatesProgress: false });
-      this.showAlert(globals.App_Name, 'Product not add in Cart.');
+      this.setState({ isUpdating: false });
+      this.showAlert(globals.appName, 'Product not add in Cart.');
       return;
     }
     if (cart.kind === 'unreadable') return this.recover('addToCart: the reply holds no cart lines');
-    this.setState({ isUpdatesProgress: false, ...this.cartPatch(cart) });
+    this.setState({ isUpdating: false, ...this.cartPatch(cart) });
   }
 
   // The dustbin asks first; only "YES" removes the line.
   askDelete(index: number, line: CartLine): void {
-    this.deps.alerts.show(this.deps.globals.App_Name, 'Do you want to remove this product?', [
+    this.deps.alerts.show(this.deps.globals.appName, 'Do you want to remove this product?', [
       { text: 'NO', style: 'cancel' },
-      { text: 'YES', onPress: () => void this.swipeHandleDelete(index, line) },
+      { text: 'YES', onPress: () => void this.removeLine(index, line) },
     ]);
   }
 
-  async swipeHandleDelete(_index: number, line: CartLine): Promise<void> {
-    if (this.state.isUpdatesProgress) return;
-    this.setState({ isUpdatesProgress: true });
+  async removeLine(_index: number, line: CartLine): Promise<void> {
+    if (this.state.isUpdating) return;
+    this.setState({ isUpdating: true });
     const { api, globals, session, cart } = this.deps;
     const answer = await api.post('deleteOrder', session.token, {
       ProductId: wireScalarOrFlag(line.procuct_id),
@@ -165,21 +165,21 @@ export class CartModel extends Model<CartState> {
     if (reply.kind === 'unreadable') return this.recover('deleteOrder: the reply holds no cart lines');
     if (reply.kind === 'cart') {
       this.setState(this.cartPatch(reply));
-      this.showAlert(globals.App_Name, 'Product delete from cart.');
+      this.showAlert(globals.appName, 'Product delete from cart.');
     } else {
-      this.setState({ NewsData: [] });
-      this.showAlert(globals.App_Name, 'Product not delete from cart please try again.');
+      this.setState({ lines: [] });
+      this.showAlert(globals.appName, 'Product not delete from cart please try again.');
     }
-    cart.dispatch({ type: 'REMOVE_FORM_CART' });
+    cart.dispatch({ type: 'lineRemoved' });
     // the cart after a removal, as the server holds it
     void this.loadWithFallback();
-    this.setState({ isUpdatesProgress: false });
+    this.setState({ isUpdating: false });
   }
 
-  async PlaceOrder(): Promise<void> {
+  async placeOrder(): Promise<void> {
     const { api, globals, session, bus, log } = this.deps;
-    if (isEmptyCart(this.state.NewsData)) {
-      this.showAlert(globals.App_Name, 'Product not available, please first add product in your cart.');
+    if (isEmptyCart(this.state.lines)) {
+      this.showAlert(globals.appName, 'Product not available, please first add product in your cart.');
       return;
     }
     if (this.state.isOrderProgress) return;
@@ -188,17 +188,17 @@ export class CartModel extends Model<CartState> {
     this.setState({ isOrderProgress: false });
     if (placed.kind === 'failure') return;
     if (placed.kind === 'refused') {
-      this.showAlert(globals.App_Name, 'Order fail.');
+      this.showAlert(globals.appName, 'Order fail.');
       return;
     }
     if (placed.token === null) {
       log.error('ProceedOrder: the reply carries no new token');
-      bus.raise('OrderReload');
+      bus.raise('ordersChanged');
       return;
     }
     // The server retired the old token with this order: the history must reload with the new one.
     this.setToken(placed.token);
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     this.showModal(placed.order);
   }
 
@@ -211,8 +211,8 @@ export class CartModel extends Model<CartState> {
   }
 
   hideModal(): void {
-    this.deps.cart.dispatch({ type: 'EPTY_CART' });
-    this.setState({ isModalVisible: false, NewsData: [] });
+    this.deps.cart.dispatch({ type: 'emptied' });
+    this.setState({ isModalVisible: false, lines: [] });
     // the cart after the order, as the server holds it
     void this.loadWithFallback();
     // the drawer's first stack may still show a product page: go back to its first screen, the tabs
@@ -226,19 +226,19 @@ export class CartModel extends Model<CartState> {
 
   private async loadWithFallback(): Promise<void> {
     const token = await this.deps.session.tokenOrStored();
-    await this.getSurfaces(token);
+    await this.loadCart(token);
   }
 
   // An empty cart keeps the total it had; the bar that shows it is hidden then.
   private cartPatch({ lines, totalGrams: TotalGram }: Extract<CartReply, { kind: 'cart' }>): Partial<CartState> {
     if (lines.length > 0 && TotalGram === undefined) this.deps.log.error('cart reply: the summary holds no TotalGram');
-    return lines.length > 0 && TotalGram !== undefined ? { NewsData: lines, TotalGram } : { NewsData: lines };
+    return lines.length > 0 && TotalGram !== undefined ? { lines: lines, TotalGram } : { lines: lines };
   }
 
   // A change that got no readable answer: the overlay goes and the cart shows what the server holds.
   private async recover(problem?: string): Promise<void> {
     if (problem) this.deps.log.error(problem);
-    this.setState({ isUpdatesProgress: false });
-    await this.getSurfaces(this.deps.session.token);
+    this.setState({ isUpdating: false });
+    await this.loadCart(this.deps.session.token);
   }
 }

@@ -42,7 +42,7 @@ describe('loading the order lines', () => {
     const second = { ...line, products_name: 'Box Chain' };
     const { model, api } = await openDetails(reply({ result: 'true', data: [line, second] }), 42);
     expect(api.sent).toEqual([{ endpoint: 'getOrderByOrderNo', headerSet: 'signedIn', token: 'tok-1', body: { order_no: 42 } }]);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [line, second], loadFailed: false, isReordering: false, copied: false });
+    expect(model.state).toEqual({ isLoading: false, lines: [line, second], loadFailed: false, isReordering: false, copied: false });
   });
 
   it.each([
@@ -52,12 +52,12 @@ describe('loading the order lines', () => {
     ['a null reply', reply(null)],
   ])('%s ends in "Order Not Found" (no lines)', async (_case, answer) => {
     const { model } = await openDetails(answer);
-    expect(model.state).toEqual({ isLoging: false, NewsData: [], loadFailed: false, isReordering: false, copied: false });
+    expect(model.state).toEqual({ isLoading: false, lines: [], loadFailed: false, isReordering: false, copied: false });
   });
 
   it('a failed request keeps the loading indicator, which says so', async () => {
     const { model } = await openDetails(offline);
-    expect(model.state).toEqual({ isLoging: true, NewsData: [], loadFailed: true, isReordering: false, copied: false });
+    expect(model.state).toEqual({ isLoading: true, lines: [], loadFailed: true, isReordering: false, copied: false });
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('loading the order lines', () => {
     again(made);
     await flush();
     expect(made.api.sent.map((r) => r.body)).toEqual([{ order_no: 'ORV000009' }, { order_no: 'ORV000009' }]);
-    expect(made.model.state).toEqual({ isLoging: false, NewsData: [line], loadFailed: false, isReordering: false, copied: false });
+    expect(made.model.state).toEqual({ isLoading: false, lines: [line], loadFailed: false, isReordering: false, copied: false });
   });
 
   it('a report of a connection sends nothing while no load has failed', async () => {
@@ -138,7 +138,7 @@ describe('order again', () => {
     model.firstShow();
     await flush();
     made.api.sent.length = 0;
-    return { ...made, model, opens, events: recordEvents(made.bus, ['CartReload']) };
+    return { ...made, model, opens, events: recordEvents(made.bus, ['cartChanged']) };
   }
 
   it('adds every line, one after another, with the bodies of the list and the details screen', async () => {
@@ -195,7 +195,7 @@ describe('order again', () => {
 
   it('the badge rises only while it differs from the cart lines the server counts', async () => {
     const { model, api, cart } = await opened([plain, custom]);
-    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'ADD_TO_CART' });
+    for (let i = 0; i < 5; i++) cart.dispatch({ type: 'lineAdded' });
     api.on('addToCart', cartOf(5), cartOf(5));
     await model.orderAgain();
     expect(cart.getCount()).toBe(5);
@@ -226,7 +226,7 @@ describe('summary and share', () => {
         'getOrderByOrderNo',
         reply({ result: 'true', data: [{ products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14', quantity: 2 }] }),
       );
-      await model.getSurfaces();
+      await model.loadLines();
       await model.share();
       expect(services.urlOpener.shared).toEqual([
         'ORDER DETAILS\n\nOrder No : ORV000004\nOrder Date : 23-12-2026\nOrder Status : Pending\nTotal Items : 2\nTotal Grams : 5.600\n\nBox Chain\nSize 14\nQty : 2',

@@ -20,8 +20,8 @@ import type { Session } from '@/state/Session';
 export type { OrderLine };
 
 export type OrderDetailsState = {
-  isLoging: boolean;
-  NewsData: OrderLine[];
+  isLoading: boolean;
+  lines: OrderLine[];
   // the request failed; the indicator stays and offers RETRY
   loadFailed: boolean;
   // the order's lines are on their way into the cart, one request after another
@@ -130,12 +130,12 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
-    super({ isLoging: true, NewsData: [], loadFailed: false, isReordering: false, copied: false });
+    super({ isLoading: true, lines: [], loadFailed: false, isReordering: false, copied: false });
   }
 
   firstShow(): () => void {
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
-    void this.getSurfaces();
+    void this.loadLines();
     return () => {
       offConnectivity();
       this.copiedNotice.stop();
@@ -146,7 +146,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     return this.loadRetry.retry();
   }
 
-  async getSurfaces(): Promise<void> {
+  async loadLines(): Promise<void> {
     const { api, session, log, orderItem } = this.deps;
     this.loadRetry.start();
     const orderNo = orderItem === '' ? undefined : orderItem.order_no;
@@ -155,17 +155,17 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     });
     const reply = readOrderLines(answer);
     // a failed request keeps the indicator; the back arrow still closes the view
-    if (reply.kind === 'failure') return this.loadRetry.fail(() => this.getSurfaces());
+    if (reply.kind === 'failure') return this.loadRetry.fail(() => this.loadLines());
     this.loadRetry.succeed();
     if (reply.kind === 'empty') log.error('getOrderByOrderNo: the reply is empty');
-    this.setState({ isLoging: false, NewsData: reply.kind === 'lines' ? reply.lines : [] });
+    this.setState({ isLoading: false, lines: reply.kind === 'lines' ? reply.lines : [] });
   }
 
   // Adds every line of the order to the cart again, as the product list adds a plain line and the
   // details screen a custom one, one request after another under the busy overlay.
   async orderAgain(): Promise<void> {
     const { api, globals, session, bus, cart, alerts, log } = this.deps;
-    const lines = this.state.NewsData;
+    const lines = this.state.lines;
     if (this.state.isReordering || lines.length === 0) return;
     this.setState({ isReordering: true });
     let added = 0;
@@ -196,12 +196,12 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
       // each accepted line nudges the badge as an add from the list does
       countAddedLines(cart, outcome.cartLines, log);
     }
-    if (added > 0) bus.raise('CartReload');
+    if (added > 0) bus.raise('cartChanged');
     this.setState({ isReordering: false });
     const message = reorderMessage(added, lines.length, refused, unsent);
     const { openCart } = this.deps;
     alerts.show(
-      globals.App_Name,
+      globals.appName,
       message,
       added > 0 && openCart
         ? [
@@ -216,7 +216,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   async share(): Promise<void> {
     const { urlOpener, globals, session, orderItem, log } = this.deps;
     try {
-      const outcome = await urlOpener.share(orderText(orderItem, this.state.NewsData, session.loginType), { title: globals.App_Name });
+      const outcome = await urlOpener.share(orderText(orderItem, this.state.lines, session.loginType), { title: globals.appName });
       if (outcome === 'copied') {
         this.setState({ copied: true });
         this.copiedNotice.show(() => this.setState({ copied: false }));

@@ -37,7 +37,7 @@ describe('loading the order lists', () => {
     model.firstShow();
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'stored', body: undefined }]);
-    expect(model.state).toMatchObject({ isProgress: false, OpenOrder: pending, LimitOrder: approved, RejectedOrder: [] });
+    expect(model.state).toMatchObject({ isLoading: false, OpenOrder: pending, LimitOrder: approved, RejectedOrder: [] });
   });
 
   it('reads each entry by the collection rule, whatever "result" says', async () => {
@@ -46,7 +46,7 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', reply({ result: 'false', data: { 0: { 2: c, 0: a, 1: b }, 1: [b], 2: { x: c, 10: a, 9: b } } }));
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ OpenOrder: [a, b, c], LimitOrder: [b], RejectedOrder: [b, a, c], isProgress: false });
+    expect(model.state).toMatchObject({ OpenOrder: [a, b, c], LimitOrder: [b], RejectedOrder: [b, a, c], isLoading: false });
   });
 
   it.each([
@@ -59,24 +59,24 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', answer);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isProgress: true, OpenOrder: [], LimitOrder: [] });
+    expect(model.state).toMatchObject({ isLoading: true, OpenOrder: [], LimitOrder: [] });
     api.on('getAllOrder', lists);
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     await flush();
     api.on('getAllOrder', answer);
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     await flush();
-    expect(model.state).toMatchObject({ isProgress: false, OpenOrder: pending, LimitOrder: approved });
+    expect(model.state).toMatchObject({ isLoading: false, OpenOrder: pending, LimitOrder: approved });
   });
 
   it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
     const { api, bus, session, goAway } = await shownHistory();
     session.hold({ token: 'after-order' });
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.token])).toEqual([['getAllOrder', 'after-order']]);
     goAway();
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     expect(api.sent).toHaveLength(1);
   });
 
@@ -84,8 +84,8 @@ describe('loading the order lists', () => {
     const { model, api, bus } = await shownHistory();
     // the fake hands out its replies in the order they are released
     api.hold().on('getAllOrder', reply({ data: [[order('arrives first')], [], []] }), reply({ data: [[order('arrives last')], [], []] }));
-    bus.raise('OrderReload');
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
+    bus.raise('ordersChanged');
     api.release(1);
     await flush();
     api.release(0);
@@ -128,7 +128,7 @@ describe('order details', () => {
     const { model, api, bus } = await shownHistory();
     model.viewOrder(pending[1]!);
     api.on('getAllOrder', reply({ data: [[order('ORV000009')], [], []] }));
-    bus.raise('OrderReload');
+    bus.raise('ordersChanged');
     await flush();
     expect(model.state).toMatchObject({ isModalVisible: true, orderItem: pending[1], OpenOrder: [order('ORV000009')] });
     model.closeOrder();
@@ -146,13 +146,13 @@ describe('a first load that fails', () => {
     api.on('getAllOrder', answer);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isProgress: true, loadFailed: true });
+    expect(model.state).toMatchObject({ isLoading: true, loadFailed: true });
     api.on('getAllOrder', lists);
     const again = model.retry();
     expect(model.state.loadFailed).toBe(false);
     await again;
     expect(api.sent.map((r) => r.token)).toEqual(['stored', 'stored']);
-    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, OpenOrder: pending });
   });
 
   it('the network coming back loads again; once the lists are shown, a failed reload shows no notice', async () => {
@@ -164,12 +164,12 @@ describe('a first load that fails', () => {
     connectivity.report(false);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false });
     api.on('getAllOrder', offline);
     await model.onPagerScroll(0, 390);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isProgress: false, loadFailed: false, OpenOrder: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, OpenOrder: pending });
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
 });

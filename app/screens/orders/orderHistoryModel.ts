@@ -10,7 +10,7 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { Session } from '@/state/Session';
 
 export type OrderHistoryState = {
-  isProgress: boolean;
+  isLoading: boolean;
   OpenOrder: OrderRecord[];
   LimitOrder: OrderRecord[];
   RejectedOrder: OrderRecord[];
@@ -36,7 +36,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
 
   constructor(private readonly deps: Deps) {
     super({
-      isProgress: true,
+      isLoading: true,
       OpenOrder: [],
       LimitOrder: [],
       RejectedOrder: [],
@@ -50,10 +50,10 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
 
   firstShow(): () => void {
     const { bus, session } = this.deps;
-    const offReload = bus.on('OrderReload', () => void this.getSurfaces(session.token));
+    const offReload = bus.on('ordersChanged', () => void this.loadOrders(session.token));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
     const offOpener = this.deps.orderOpener.subscribe(() => this.openRequested());
-    void session.tokenOrStored().then((token) => this.getSurfaces(token));
+    void session.tokenOrStored().then((token) => this.loadOrders(token));
     return () => {
       offReload();
       offConnectivity();
@@ -68,7 +68,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   // A tapped notification asked for an order: its details open once the lists are here, with its
   // record from them (the summary reads it), or with the order number alone when no list holds it.
   private openRequested(): void {
-    if (this.state.isProgress) return;
+    if (this.state.isLoading) return;
     const orderNo = this.deps.orderOpener.take();
     if (orderNo === null) return;
     const { OpenOrder, LimitOrder, RejectedOrder } = this.state;
@@ -78,22 +78,22 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
 
   // A pull on a page loads the three lists as the first showing does.
   refresh(): Promise<void> {
-    return this.refreshWith(async () => this.getSurfaces(await this.deps.session.tokenOrStored()));
+    return this.refreshWith(async () => this.loadOrders(await this.deps.session.tokenOrStored()));
   }
 
   // The reply's "result" is not looked at: the three lists are used whenever they are there.
-  async getSurfaces(token: string | null): Promise<void> {
+  async loadOrders(token: string | null): Promise<void> {
     this.loadRetry.start();
     const history = readOrderHistory(await this.deps.api.post('getAllOrder', token));
     // Whatever leaves the lists unread keeps the indicator of a first load, which then says so.
     if (history.kind !== 'orders') {
       if (history.kind === 'empty') this.deps.log.error('getAllOrder: the reply is empty');
       if (history.kind === 'incomplete') this.deps.log.error('getAllOrder: the reply lacks one of the three order lists');
-      if (this.state.isProgress) this.loadRetry.fail(() => this.getSurfaces(token));
+      if (this.state.isLoading) this.loadRetry.fail(() => this.loadOrders(token));
       return;
     }
     this.loadRetry.succeed();
-    this.setState({ OpenOrder: history.pending, LimitOrder: history.approved, RejectedOrder: history.rejected, isProgress: false });
+    this.setState({ OpenOrder: history.pending, LimitOrder: history.approved, RejectedOrder: history.rejected, isLoading: false });
     this.openRequested();
   }
 
@@ -101,7 +101,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   onPagerScroll(x: number, w: number): Promise<void> {
     const line = tabLineFor(x, w);
     if (line !== null && line !== this.state.isTabLine) this.setState({ isTabLine: line });
-    return this.getSurfaces(this.deps.session.token);
+    return this.loadOrders(this.deps.session.token);
   }
 
   viewOrder(order: OrderRecord): void {

@@ -37,8 +37,8 @@ describe('the cart on the wire', () => {
   it('getCartList and ProceedOrder carry the token and no body at all', async () => {
     const { model } = await cartOnWire();
     wire.answer(cartText).answer(JSON.stringify({ result: 'false' }));
-    await model.getSurfaces('tok-wire');
-    await model.PlaceOrder();
+    await model.loadCart('tok-wire');
+    await model.placeOrder();
     expect(wire.received.map((r) => [r.url, r.headers.authorization])).toEqual([
       ['/jewellerapi/getCartList', 'Bearer tok-wire'],
       ['/jewellerapi/ProceedOrder', 'Bearer tok-wire'],
@@ -47,8 +47,8 @@ describe('the cart on the wire', () => {
   });
 
   it.each([
-    ['plus', 'itemPluse', '{"ProductId":17,"Quantity":"1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
-    ['minus', 'itemMinus', '{"ProductId":17,"Quantity":"-1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
+    ['plus', 'increaseQuantity', '{"ProductId":17,"Quantity":"1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
+    ['minus', 'decreaseQuantity', '{"ProductId":17,"Quantity":"-1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
   ] as const)("%s sends addToCart with the quantity as text and the line's own custom values", async (_case, operation, text) => {
     const { model } = await cartOnWire();
     wire.answer(cartText);
@@ -60,7 +60,7 @@ describe('the cart on the wire', () => {
   it('deleteOrder sends the product and its custom flag, in that order', async () => {
     const { model } = await cartOnWire();
     wire.answer(cartText);
-    await model.swipeHandleDelete(0, customLine);
+    await model.removeLine(0, customLine);
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/deleteOrder', body: '{"ProductId":17,"iscustomOrder":1}' });
   });
 });
@@ -69,7 +69,7 @@ describe('the orders on the wire', () => {
   it('getAllOrder carries no body', async () => {
     const model = new OrderHistoryModel(wireServices(await wire.start()));
     wire.answer(JSON.stringify({ data: [[], [], []] }));
-    await model.getSurfaces('tok-h');
+    await model.loadOrders('tok-h');
     expect(wire.received[0]!.url).toBe('/jewellerapi/getAllOrder');
     expectNoBody(wire.received[0]!);
     expect(wire.received[0]!.headers.authorization).toBe('Bearer tok-h');
@@ -79,9 +79,9 @@ describe('the orders on the wire', () => {
     const services = wireServices(await wire.start());
     services.session.hold({ token: 'tok-d' });
     const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
-    await model.getSurfaces();
+    await model.loadLines();
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
-    expect(model.state).toMatchObject({ isLoging: false, NewsData: [], loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: false, lines: [], loadFailed: false });
   });
 
   it('order again sends a plain line as the list does and a custom line as the details screen does', async () => {
@@ -93,7 +93,7 @@ describe('the orders on the wire', () => {
     ];
     wire.answer(JSON.stringify({ result: 'true', data: lines }));
     const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
-    await model.getSurfaces();
+    await model.loadLines();
     wire.answer(cartText).answer(cartText);
     await model.orderAgain();
     expect(wire.received.slice(1).map((r) => [r.url, r.headers.authorization, r.body])).toEqual([

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reply } from '@test/fakes/FakeServerApi';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
 import { LoginScreen } from './LoginScreen';
 
 type Props = Parameters<typeof LoginScreen>[0];

@@ -1,22 +1,24 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { Image, ImageBackground, Keyboard, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useScreenModel } from '@/foundation/screenHooks';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
 import { asNavigator } from '@/navigation/asNavigator';
 import type { LoginParams } from '@/navigation/types';
-import { useServices } from '@/foundation/ServicesContext';
-import { useScreenModel } from '@/foundation/screenHooks';
+import { colors } from '@/theme/colors';
+import { images } from '@/theme/images';
+import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
 import { headingFontSize } from './headingSize';
 import { LoginModel } from './loginModel';
 import { SignUpDialog } from './SignUpDialog';
-import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
-import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 const FORM_MARGIN = 30;
 

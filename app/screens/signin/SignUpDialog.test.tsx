@@ -1,7 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { reply } from '@test/fakes/FakeServerApi';
 import { renderWithServices } from '@test/renderWithServices';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
 import { ServicesContext } from '@/foundation/ServicesContext';
+
 import { LoginScreen } from './LoginScreen';
 import { SignUpDialog } from './SignUpDialog';
 

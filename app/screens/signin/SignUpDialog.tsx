@@ -1,19 +1,21 @@
 import { useRef } from 'react';
 import { Image, ImageBackground, Keyboard, Modal, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+
 import { DismissKeyboard } from '@/components/DismissKeyboard';
 import { FormField } from '@/components/FormField';
 import { FormScrollView } from '@/components/FormScrollView';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useServices } from '@/foundation/ServicesContext';
+import { ModalTitleBar } from '@/components/ModalTitleBar';
 import { useLatestCallback, useScreenModel } from '@/foundation/screenHooks';
-import { headingFontSize } from './headingSize';
-import { type SignUpField, SignUpModel } from './signUpModel';
+import { useServices } from '@/foundation/ServicesContext';
+import { Button } from '@/kit/Button';
+import { Text } from '@/kit/Text';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { ModalTitleBar } from '@/components/ModalTitleBar';
-import { Text } from '@/kit/Text';
-import { Button } from '@/kit/Button';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { headingFontSize } from './headingSize';
+import { type SignUpField, SignUpModel } from './signUpModel';
 
 const FORM_MARGIN = 30;
 

@@ -31,7 +31,7 @@ describe('login checks', () => {
     expect(alerts.messages()).toEqual([message]);
     expect(alerts.shown[0]?.title).toBe('Tornquill - Orvanta');
     expect(api.sent).toEqual([]);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSigningIn).toBe(false);
   });
 });
 
@@ -67,7 +67,7 @@ describe('login request', () => {
     ]);
     expect(secureStore.writes).toEqual([['Password', 'typed-pw']]);
     expect([session.token, session.loginType, session.mobile]).toEqual(['tok-1', '3', '9876543210']);
-    expect(model.state).toMatchObject({ MobileNumber: '', Password: '', isLoging: false });
+    expect(model.state).toMatchObject({ MobileNumber: '', Password: '', isSigningIn: false });
     expect(navigator.routes()).toEqual(['App']);
   });
 
@@ -91,7 +91,7 @@ describe('login request', () => {
     expect(keyValueStore.writes).toEqual([]);
     expect(secureStore.writes).toEqual([]);
     expect(navigator.visits).toEqual([]);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSigningIn).toBe(false);
   });
 
   it.each([
@@ -104,7 +104,7 @@ describe('login request', () => {
     api.on('clientlogin', answer);
     await model.login();
     expect(alerts.messages()).toEqual([message]);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSigningIn).toBe(false);
     expect(model.state.MobileNumber).toBe('9876543210');
     expect(keyValueStore.writes).toEqual([]);
     expect(navigator.visits).toEqual([]);
@@ -117,7 +117,7 @@ describe('connectivity', () => {
     await model.login();
     expect(api.sent).toEqual([]);
     expect(alerts.messages()).toEqual(['Please Check Internet Connection...']);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSigningIn).toBe(false);
   });
 
   it('once connected, a later attempt offline still sends and fails with Login Fail', async () => {
@@ -132,10 +132,10 @@ describe('connectivity', () => {
     const { model, api } = makeLogin({ mobile: '9876543210', password: 'pw' });
     api.hold().on('clientlogin', reply(success));
     const attempt = model.login();
-    expect(model.state.isLoging).toBe(true);
+    expect(model.state.isSigningIn).toBe(true);
     api.release();
     await attempt;
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSigningIn).toBe(false);
   });
 });
 

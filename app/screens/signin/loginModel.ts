@@ -13,7 +13,7 @@ export type LoginState = {
   MobileNumber: string;
   Password: string;
   isConnected: boolean;
-  isLoging: boolean;
+  isSigningIn: boolean;
   isSighUpModalVisible: boolean;
 };
 
@@ -30,7 +30,7 @@ type Deps = {
 
 export class LoginModel extends Model<LoginState> {
   constructor(private readonly deps: Deps) {
-    super({ MobileNumber: '', Password: '', isConnected: false, isLoging: false, isSighUpModalVisible: false });
+    super({ MobileNumber: '', Password: '', isConnected: false, isSigningIn: false, isSighUpModalVisible: false });
   }
 
   // Back leaves the app at once from here. Both subscriptions end with the screen, so the quit
@@ -73,9 +73,9 @@ export class LoginModel extends Model<LoginState> {
       this.tell(problem);
       return;
     }
-    this.setState({ isLoging: true });
+    this.setState({ isSigningIn: true });
     if (!this.state.isConnected) {
-      this.setState({ isLoging: false });
+      this.setState({ isSigningIn: false });
       this.tell('Please Check Internet Connection...');
       return;
     }
@@ -87,12 +87,12 @@ export class LoginModel extends Model<LoginState> {
       }),
     );
     if (reply.kind === 'failure') {
-      this.setState({ isLoging: false });
+      this.setState({ isSigningIn: false });
       this.tell('Login Fail');
       return;
     }
     if (reply.kind === 'refused') {
-      this.setState({ isLoging: false });
+      this.setState({ isSigningIn: false });
       this.tell(reply.message ?? 'Login Fail');
       return;
     }
@@ -100,17 +100,17 @@ export class LoginModel extends Model<LoginState> {
       // Nothing is stored unless the whole sign-in is there: a flag without a token would start
       // the next run signed in with no way to reach the server.
       this.deps.log.error('clientlogin: the success reply lacks id, mobile or token');
-      this.setState({ isLoging: false });
+      this.setState({ isSigningIn: false });
       return;
     }
     const { signIn } = reply;
     this.deps.session.signIn({ clientId: signIn.id, mobile: signIn.mobile, password: Password, token: signIn.token });
-    this.setState({ isLoging: false, MobileNumber: '', Password: '' });
+    this.setState({ isSigningIn: false, MobileNumber: '', Password: '' });
     this.deps.navigator.navigate('App');
   }
 
   private tell(message: string): void {
-    this.deps.alerts.show(this.deps.globals.App_Name, message);
+    this.deps.alerts.show(this.deps.globals.appName, message);
   }
 }
 

@@ -1,5 +1,6 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
+
 import { type SignUpField, SignUpModel } from './signUpModel';
 
 type Form = Partial<Record<SignUpField, string>>;

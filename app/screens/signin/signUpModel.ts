@@ -1,12 +1,12 @@
-import type { AppGlobals } from '@/state/AppGlobals';
 import { isEmailAddress } from '@/domain/emailAddress';
 import { Model } from '@/foundation/Model';
-import type { ServerApi } from '@/net/ServerApi';
 import { readRegistration } from '@/net/replies/signin';
+import type { ServerApi } from '@/net/ServerApi';
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
+import type { AppGlobals } from '@/state/AppGlobals';
 
 export type SignUpState = {
   Name: string;

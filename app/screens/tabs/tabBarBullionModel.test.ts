@@ -13,7 +13,7 @@ function makeScreen(stored: Record<string, string> = {}) {
   return { model, ...services };
 }
 
-describe('_bootstrapAsync', () => {
+describe('checkSignedIn', () => {
   it.each([
     ['"true" stays signed in', { isLogin: 'true' }, 'App'],
     ['a fresh install goes to the login', {}, 'Login'],
@@ -22,27 +22,27 @@ describe('_bootstrapAsync', () => {
     ['"TRUE" goes to the login', { isLogin: 'TRUE' }, 'Login'],
   ])('%s', async (_case, stored, route) => {
     const { model, navigator } = makeScreen(stored);
-    await model._bootstrapAsync();
+    await model.checkSignedIn();
     expect(navigator.routes()).toEqual([route]);
   });
 
   it('a failed read leaves the app where it is', async () => {
     const { model, navigator, keyValueStore } = makeScreen({ isLogin: 'true' });
     keyValueStore.failOn('isLogin');
-    await model._bootstrapAsync();
+    await model.checkSignedIn();
     expect(navigator.visits).toEqual([]);
   });
 });
 
-describe('_signOutAsync', () => {
+describe('signOut', () => {
   const stored = { isLogin: 'true', ClientID: '7', MobileNumber: '9876543210', Token: 't', LoginType: '3', fcmToken: 'device' };
 
   it('overwrites the keys one after another, then empties the token and business line', async () => {
     const { model, keyValueStore, secureStore, session, navigator, cart } = makeScreen(stored);
     session.hold({ token: 't' });
     session.hold({ loginType: '3' });
-    cart.dispatch({ type: 'ADD_TO_CART' });
-    await model._signOutAsync();
+    cart.dispatch({ type: 'lineAdded' });
+    await model.signOut();
     expect(keyValueStore.writes).toEqual([
       ['isLogin', 'false'],
       ['ClientID', ''],
@@ -61,7 +61,7 @@ describe('_signOutAsync', () => {
     const { model, keyValueStore, secureStore, session } = makeScreen(stored);
     keyValueStore.failOn('MobileNumber');
     session.hold({ token: 't' });
-    await model._signOutAsync();
+    await model.signOut();
     expect(keyValueStore.writes).toEqual([
       ['isLogin', 'false'],
       ['ClientID', ''],

@@ -50,7 +50,7 @@ export class TabBarBullionModel {
     // The live account check; its handlers go with this showing.
     const stopChecking = this.deps.accountChannel.watch({
       ...this.deps,
-      _signOutAsync: () => this._signOutAsync(),
+      signOut: () => this.signOut(),
       onTestNotification: (message) => void showForegroundMessage(this.deps, message),
     });
     // The push set-up.
@@ -61,7 +61,7 @@ export class TabBarBullionModel {
     this.push.requestPermissionLater();
     const removeNotificationHandlers = this.push.addNotificationHandlers();
     // The sign-in test, then the contact details load.
-    void this._bootstrapAsync();
+    void this.checkSignedIn();
     void this.deps.session.tokenOrStored().then((token) => loadContactDetails(this.deps, token));
     return () => {
       stopChecking();
@@ -70,7 +70,7 @@ export class TabBarBullionModel {
   }
 
   // Only the exact text "true" means signed in; a failed read leaves the app where it is.
-  async _bootstrapAsync(): Promise<void> {
+  async checkSignedIn(): Promise<void> {
     let signedIn: boolean;
     try {
       signedIn = await this.deps.session.isSignedIn();
@@ -99,7 +99,7 @@ export class TabBarBullionModel {
 
   // Overwrites the stored sign-in keys, then empties the token and the business line. It does not
   // navigate; a failed write stops it.
-  async _signOutAsync(): Promise<void> {
+  async signOut(): Promise<void> {
     await this.deps.session.signOut();
   }
 }

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { authProvider } from './authProvider';
 
 describe('which failures sign the maker out', () => {

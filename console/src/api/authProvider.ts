@@ -1,5 +1,6 @@
 import type { AuthProvider } from 'react-admin';
-import { CONSOLE_PATHS, type ChangePasswordBody, type SessionReply, type SignInBody } from '../../../contract/console';
+
+import { type ChangePasswordBody, CONSOLE_PATHS, type SessionReply, type SignInBody } from '../../../contract/console';
 import { hasCsrfToken, send, setCsrfToken } from './http';
 
 // The session lives in an HttpOnly cookie the page cannot read; what the page keeps is the

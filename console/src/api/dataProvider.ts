@@ -1,6 +1,7 @@
 import type { DataProvider, Identifier, RaRecord } from 'react-admin';
+
 import type { ListReply } from '../../../contract/console';
-import { pathFor, send, type Method } from './http';
+import { type Method, pathFor, send } from './http';
 import { listQueryString } from './listQuery';
 import { RESOURCE_PATHS } from './resourcePaths';
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+
 import { buildRequest, send, setCsrfToken, toHttpError } from './http';
 
 describe('requests to the console API', () => {

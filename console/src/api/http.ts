@@ -1,5 +1,6 @@
 import { HttpError } from 'react-admin';
-import { CSRF_HEADER, type ApiError } from '../../../contract/console';
+
+import { type ApiError, CSRF_HEADER } from '../../../contract/console';
 
 // The one place the console talks to its API: same origin, the session cookie sent by the
 // browser, the anti-forgery token added to every request that changes something, and every

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+
 import { listQueryString } from './listQuery';
 
 describe('a list request as the API reads it from the query string', () => {

@@ -1,4 +1,4 @@
-import { TextInput, required } from 'react-admin';
+import { required, TextInput } from 'react-admin';
 
 /** The inputs of a bank account, shared by its create and edit pages. */
 export function BankFields() {

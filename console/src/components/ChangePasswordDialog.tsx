@@ -1,7 +1,8 @@
 import { Alert, Button, Dialog, DialogActions, DialogContent, DialogTitle, TextField } from '@mui/material';
-import { useState, type FormEvent } from 'react';
-import { useNotify } from 'react-admin';
+import { type FormEvent, useState } from 'react';
 import type { HttpError } from 'react-admin';
+import { useNotify } from 'react-admin';
+
 import { changePassword } from '../api/authProvider';
 
 type Fields = Partial<Record<'currentPassword' | 'newPassword', string>>;

@@ -1,5 +1,5 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, type ButtonProps } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { Button, type ButtonProps, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { type ReactNode, useId, useState } from 'react';
 
 /** A button that asks first: for removals and refusals, which cannot be taken back. */
 export function ConfirmButton({

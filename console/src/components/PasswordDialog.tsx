@@ -1,5 +1,6 @@
 import { Alert, Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Typography } from '@mui/material';
 import { useId, useState } from 'react';
+
 import type { PasswordReply } from '../../../contract/console';
 
 /** A customer's new password, shown this once to be handed over: the server keeps only its hash. */

@@ -1,7 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { AutocompleteInput, TextInput, required, useGetList } from 'react-admin';
+import { AutocompleteInput, required, TextInput, useGetList } from 'react-admin';
 import { useWatch } from 'react-hook-form';
+
 import type { CategoryNode } from '../../../contract/console';
 import { FIELD_LABELS, fieldsOfLine, productCategoryChoices } from '../catalogue';
 

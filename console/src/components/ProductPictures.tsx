@@ -4,8 +4,9 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ChangeEvent } from 'react';
-import { useDataProvider, useNotify, useRecordContext, type HttpError } from 'react-admin';
+import { type ChangeEvent, useState } from 'react';
+import { type HttpError, useDataProvider, useNotify, useRecordContext } from 'react-admin';
+
 import { CATALOGUE_PATHS, type PictureOrderBody, type Product } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { Form, SaveButton, Title, Toolbar, useDataProvider, useNotify, type HttpError } from 'react-admin';
+import { Form, type HttpError, SaveButton, Title, Toolbar, useDataProvider, useNotify } from 'react-admin';
+
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { LoadFailed } from './LoadFailed';
 

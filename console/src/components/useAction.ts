@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useDataProvider, useNotify, type HttpError } from 'react-admin';
+import { type HttpError, useDataProvider, useNotify } from 'react-admin';
+
 import type { ConsoleDataProvider } from '../api/dataProvider';
 
 /**

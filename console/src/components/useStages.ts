@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDataProvider } from 'react-admin';
+
 import { CONSOLE_PATHS, type StagesBody } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 

@@ -2,6 +2,7 @@ import PasswordIcon from '@mui/icons-material/Password';
 import { Box, ListItemIcon, ListItemText, MenuItem, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppBar, Logout, TitlePortal, UserMenu, useUserMenu } from 'react-admin';
+
 import { ChangePasswordDialog } from '../components/ChangePasswordDialog';
 import { APP_TITLE } from '../unseen';
 import { Logo } from './Logo';

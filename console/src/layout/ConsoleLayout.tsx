@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
 import { useMediaQuery } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
 import { Layout, useSidebarState } from 'react-admin';
 import { useLocation } from 'react-router-dom';
+
 import { pageLabel } from '../resources';
 import { documentTitle } from '../unseen';
 import { ConsoleAppBar } from './ConsoleAppBar';

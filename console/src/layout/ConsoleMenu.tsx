@@ -1,7 +1,8 @@
 import { Badge, Box, ListSubheader } from '@mui/material';
-import { Fragment, createElement, type ComponentType } from 'react';
+import { type ComponentType, createElement, Fragment } from 'react';
 import { Menu, useSidebarState } from 'react-admin';
-import { ENTRIES, MENU_GROUPS, entryPath } from '../resources';
+
+import { ENTRIES, entryPath, MENU_GROUPS } from '../resources';
 import { DARK_GOLD } from '../theme';
 import { useUnseenOrders } from './UnseenOrders';
 

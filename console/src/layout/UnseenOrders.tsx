@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useDataProvider, useLogoutIfAccessDenied } from 'react-admin';
+
 import { CONSOLE_PATHS, type UnseenReply } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { ordersChanged, UNSEEN_POLL_MS, type UnseenState } from '../unseen';

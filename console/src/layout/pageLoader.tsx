@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense } from 'react';
 import { Loading } from 'react-admin';
 
 /** A page fetched with its own script the first time it opens, so the first load carries only the shell and the inbox. */

@@ -1,7 +1,8 @@
 import { Alert, Button, Paper, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
-import { Title, useDataProvider, type HttpError } from 'react-admin';
-import { CONSOLE_PATHS, type AnnouncementBody, type AnnouncementReply } from '../../../contract/console';
+import { type FormEvent, useState } from 'react';
+import { type HttpError, Title, useDataProvider } from 'react-admin';
+
+import { type AnnouncementBody, type AnnouncementReply, CONSOLE_PATHS } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 
 type Outcome = { severity: 'success' | 'warning' | 'error'; message: string };

@@ -1,4 +1,5 @@
 import { Create, SimpleForm } from 'react-admin';
+
 import { BankFields } from '../components/BankFields';
 
 export default function BankCreate() {

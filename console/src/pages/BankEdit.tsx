@@ -1,4 +1,5 @@
 import { Edit, SimpleForm } from 'react-admin';
+
 import { BankFields } from '../components/BankFields';
 
 export default function BankEdit() {

@@ -1,4 +1,5 @@
 import { CreateButton, Datagrid, DeleteWithConfirmButton, FunctionField, List, TextField, TopToolbar } from 'react-admin';
+
 import type { BankAccountRecord } from '../../../contract/console';
 import { ListLoadFailed } from '../components/LoadFailed';
 

@@ -20,15 +20,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useState, type FormEvent } from 'react';
-import { Title, useDataProvider, useNotify, type HttpError } from 'react-admin';
+import { type FormEvent, useId, useState } from 'react';
+import { type HttpError, Title, useDataProvider, useNotify } from 'react-admin';
+
 import {
-  CATALOGUE_PATHS,
-  CONSOLE_PATHS,
   type BusinessLine,
+  CATALOGUE_PATHS,
   type CategoryBody,
   type CategoryChangeBody,
   type CategoryNode,
+  CONSOLE_PATHS,
   type ListReply,
 } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';

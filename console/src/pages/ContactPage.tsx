@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { TextInput } from 'react-admin';
+
 import { CONSOLE_PATHS, type ContactDetails } from '../../../contract/console';
 import { SettingsForm } from '../components/SettingsForm';
 

@@ -2,13 +2,14 @@ import { Button, Stack, useMediaQuery } from '@mui/material';
 import { useState } from 'react';
 import { Datagrid, DateField, FunctionField, List, SelectInput, TextField, TextInput, useRecordContext } from 'react-admin';
 import { Link } from 'react-router-dom';
+
 import { CONSOLE_PATHS, type Customer, type PasswordReply } from '../../../contract/console';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { ListLoadFailed } from '../components/LoadFailed';
-import { DATE, DATE_LOCALE } from '../format';
 import { PasswordDialog } from '../components/PasswordDialog';
 import { useAction } from '../components/useAction';
+import { DATE, DATE_LOCALE } from '../format';
 
 const STATUS_WORDS: Record<Customer['status'], string> = { pending: 'Waiting for approval', approved: 'Active', disabled: 'Disabled' };
 

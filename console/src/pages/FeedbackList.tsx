@@ -1,11 +1,12 @@
 import { Box, Button, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { Datagrid, DateField, FunctionField, List, SelectInput, TextField, useRecordContext } from 'react-admin';
+
 import { CONSOLE_PATHS, type FeedbackEntry } from '../../../contract/console';
 import { pathFor } from '../api/http';
 import { ListLoadFailed } from '../components/LoadFailed';
-import { DATE_LOCALE, DATE_TIME } from '../format';
 import { useAction } from '../components/useAction';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 
 function useMarkRead() {
   const { busy, run } = useAction('feedback');

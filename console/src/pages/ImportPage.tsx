@@ -20,9 +20,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type ChangeEvent } from 'react';
-import { Title, useDataProvider, type HttpError } from 'react-admin';
+import { type ChangeEvent, useState } from 'react';
+import { type HttpError, Title, useDataProvider } from 'react-admin';
 import { Link } from 'react-router-dom';
+
 import { CATALOGUE_PATHS, type ImportPreview, type ImportResult, type ImportRowStatus } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';

@@ -15,11 +15,12 @@ import {
   TopToolbar,
   useListContext,
 } from 'react-admin';
+
 import { CONSOLE_PATHS, type OrderSummary } from '../../../contract/console';
 import { listQueryString } from '../api/listQuery';
 import { ListLoadFailed } from '../components/LoadFailed';
-import { DATE_LOCALE, DATE_TIME } from '../format';
 import { useStages } from '../components/useStages';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 
 function statusChoices(stages: string[]): { id: string; name: string }[] {
   return [

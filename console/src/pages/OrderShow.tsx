@@ -18,8 +18,9 @@ import {
 } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Fragment, useEffect, useState } from 'react';
-import { Title, useDataProvider, useNotify, type HttpError } from 'react-admin';
+import { type HttpError, Title, useDataProvider, useNotify } from 'react-admin';
 import { useParams } from 'react-router-dom';
+
 import { CONSOLE_PATHS, type OrderChangeBody, type OrderConflict, type OrderDetail } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';

@@ -3,8 +3,9 @@ import ArrowUpIcon from '@mui/icons-material/ArrowUpward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { Alert, Box, Button, CircularProgress, IconButton, Paper, Stack, TextField, Typography } from '@mui/material';
 import { useQueryClient } from '@tanstack/react-query';
-import { useState, type FormEvent } from 'react';
-import { Title, useDataProvider, useNotify, type HttpError } from 'react-admin';
+import { type FormEvent, useState } from 'react';
+import { type HttpError, Title, useDataProvider, useNotify } from 'react-admin';
+
 import { CONSOLE_PATHS, type StagesBody } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { LoadFailed } from '../components/LoadFailed';

@@ -1,4 +1,5 @@
 import { Create, SimpleForm, useNotify, useRedirect } from 'react-admin';
+
 import type { Product } from '../../../contract/console';
 import { ProductFields } from '../components/ProductFields';
 import { productBody } from '../productForm';

@@ -1,4 +1,5 @@
 import { Edit, SaveButton, SimpleForm, Toolbar, useNotify } from 'react-admin';
+
 import { ProductFields } from '../components/ProductFields';
 import { ProductPictures } from '../components/ProductPictures';
 import { productBody } from '../productForm';

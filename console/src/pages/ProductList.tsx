@@ -18,6 +18,7 @@ import {
   CreateButton,
   Datagrid,
   FunctionField,
+  type HttpError,
   List,
   SelectInput,
   TextField,
@@ -28,16 +29,16 @@ import {
   useListContext,
   useNotify,
   useUnselectAll,
-  type HttpError,
 } from 'react-admin';
 import { Link } from 'react-router-dom';
+
 import {
-  CATALOGUE_PATHS,
-  CONSOLE_PATHS,
   type BulkChangeBody,
   type BulkChangeReply,
   type BusinessLine,
+  CATALOGUE_PATHS,
   type CategoryNode,
+  CONSOLE_PATHS,
   type ListReply,
   type Product,
   type ProductFilter,

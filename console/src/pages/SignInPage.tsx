@@ -1,6 +1,7 @@
 import { Alert, Box, Button, Paper, TextField, Typography } from '@mui/material';
-import { useEffect, useState, type FormEvent } from 'react';
+import { type FormEvent, useEffect, useState } from 'react';
 import { useLogin } from 'react-admin';
+
 import { Logo } from '../layout/Logo';
 import { NAVY } from '../theme';
 import { documentTitle } from '../unseen';

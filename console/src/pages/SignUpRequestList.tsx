@@ -1,13 +1,14 @@
 import { Button, Stack } from '@mui/material';
 import { useState } from 'react';
 import { Datagrid, DateField, FunctionField, List, TextField, useRecordContext } from 'react-admin';
+
 import { CONSOLE_PATHS, type Customer, type PasswordReply } from '../../../contract/console';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { ListLoadFailed } from '../components/LoadFailed';
-import { DATE_LOCALE, DATE_TIME } from '../format';
 import { PasswordDialog } from '../components/PasswordDialog';
 import { useAction } from '../components/useAction';
+import { DATE_LOCALE, DATE_TIME } from '../format';
 
 function RequestActions({ onApproved }: { label: string; onApproved: (reply: PasswordReply) => void }) {
   const customer = useRecordContext<Customer>();

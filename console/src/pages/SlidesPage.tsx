@@ -4,9 +4,10 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, CircularProgress, IconButton, Paper, Stack, Typography } from '@mui/material';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState, type ChangeEvent, type DragEvent } from 'react';
-import { Title, useDataProvider, useGetList, useNotify, type HttpError } from 'react-admin';
-import { CONSOLE_PATHS, type BusinessLine, type ListReply, type Slide, type SlideOrderBody } from '../../../contract/console';
+import { type ChangeEvent, type DragEvent, useState } from 'react';
+import { type HttpError, Title, useDataProvider, useGetList, useNotify } from 'react-admin';
+
+import { type BusinessLine, CONSOLE_PATHS, type ListReply, type Slide, type SlideOrderBody } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';

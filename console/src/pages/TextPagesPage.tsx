@@ -1,4 +1,5 @@
 import { TextInput } from 'react-admin';
+
 import { CONSOLE_PATHS, type PagesBody } from '../../../contract/console';
 import { SettingsForm } from '../components/SettingsForm';
 

@@ -1,5 +1,6 @@
 import { TextInput } from 'react-admin';
-import { CONSOLE_PATHS, type AppVersions } from '../../../contract/console';
+
+import { type AppVersions, CONSOLE_PATHS } from '../../../contract/console';
 import { SettingsForm } from '../components/SettingsForm';
 
 export default function VersionsPage() {

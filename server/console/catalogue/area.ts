@@ -1,10 +1,11 @@
-import { CATALOGUE_PATHS, IMPORT_LIMITS, type BulkChangeReply, type ListReply, type Product, type ProductColumn } from '@contract/console';
+import { type BulkChangeReply, CATALOGUE_PATHS, IMPORT_LIMITS, type ListReply, type Product, type ProductColumn } from '@contract/console';
+
 import { CatalogueEvents } from '../../data/catalogueEvents';
 import { CatalogueRefusal, CategoryTree } from '../../data/categoryTree';
 import { openDatabase } from '../../data/database';
 import { NotAPicture, PictureStore, type StoredPicture } from '../../data/productPictures';
 import { ProductRecords } from '../../data/productRecords';
-import { Refusal, type ConsoleArea, type ConsoleReply, type ConsoleRequest, type ConsoleRoute } from '../routes';
+import { type ConsoleArea, type ConsoleReply, type ConsoleRequest, type ConsoleRoute, Refusal } from '../routes';
 import {
   readBulkChange,
   readCategoryBody,

@@ -7,6 +7,7 @@ import {
   type ProductFields,
   type ProductFilter,
 } from '@contract/console';
+
 import { TEXT_FIELDS } from '../../data/productColumns';
 import { MAX_PAGE } from '../../data/productRecords';
 import { Refusal } from '../routes';

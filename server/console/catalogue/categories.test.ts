@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+
 import type { ApiError, CategoryNode, ListReply, Product } from '@contract/console';
+
 import { startTestServer, type TestServer } from '../../testServer';
-import { signedInConsole, type ConsoleClient } from '../testConsole';
+import { type ConsoleClient, signedInConsole } from '../testConsole';
 import { appCategories, appListing } from './testFixtures';
 
 let t: TestServer;

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
+
 import type { ApiError, ImportPreview, ImportResult, ListReply, Product } from '@contract/console';
+
 import { startTestServer, type TestServer } from '../../testServer';
-import { signedInConsole, type ConsoleClient } from '../testConsole';
-import { appListing, EXECUTABLE, picture, rowsOfWorkbook, workbookOf, zipOf, type ZipEntry } from './testFixtures';
+import { type ConsoleClient, signedInConsole } from '../testConsole';
+import { appListing, EXECUTABLE, picture, rowsOfWorkbook, workbookOf, type ZipEntry, zipOf } from './testFixtures';
 
 let t: TestServer;
 let maker: ConsoleClient;

@@ -2,17 +2,19 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
 import {
-  PRODUCT_COLUMNS,
   type CategoryNode,
   type ImportChange,
   type ImportPreview,
   type ImportResult,
   type ImportRow,
+  PRODUCT_COLUMNS,
   type ProductColumn,
 } from '@contract/console';
+
 import { CatalogueRefusal, type CategoryTree } from '../../data/categoryTree';
-import { checkFields, TEXT_FIELDS, type LineId, type ProductText } from '../../data/productColumns';
+import { checkFields, type LineId, type ProductText, TEXT_FIELDS } from '../../data/productColumns';
 import {
   NOT_A_PICTURE,
   NotAPicture,

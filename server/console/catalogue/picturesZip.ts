@@ -1,5 +1,7 @@
 import path from 'node:path';
+
 import yauzl from 'yauzl';
+
 import { Refusal } from '../routes';
 
 // The ZIP of pictures that comes with a spreadsheet. Its directory is read first, and the whole

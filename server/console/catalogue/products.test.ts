@@ -2,14 +2,16 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import sharp from 'sharp';
+
 import type { ApiError, BulkChangeReply, CategoryNode, ListReply, Product } from '@contract/console';
+import sharp from 'sharp';
+
 import { databasePath, imagesDir } from '../../config';
 import { openDatabase } from '../../data/database';
 import { startHttp } from '../../server';
 import { startTestServer, type TestServer } from '../../testServer';
-import { signedInConsole, type ConsoleClient } from '../testConsole';
-import { appCategories, appListing, EXECUTABLE, picture, type AppProduct } from './testFixtures';
+import { type ConsoleClient, signedInConsole } from '../testConsole';
+import { appCategories, appListing, type AppProduct, EXECUTABLE, picture } from './testFixtures';
 
 let t: TestServer;
 let maker: ConsoleClient;

@@ -1,7 +1,9 @@
 import { Readable } from 'node:stream';
+
+import { IMPORT_LIMITS, type Product, PRODUCT_COLUMNS, type ProductColumn, type ProductFields } from '@contract/console';
 import { parse } from 'csv-parse/sync';
 import ExcelJS from 'exceljs';
-import { IMPORT_LIMITS, PRODUCT_COLUMNS, type Product, type ProductColumn, type ProductFields } from '@contract/console';
+
 import { Refusal } from '../routes';
 
 // The products' spreadsheet in both forms, XLSX and CSV, in PRODUCT_COLUMNS: what the template,

@@ -1,6 +1,7 @@
 import ExcelJS from 'exceljs';
 import JSZip from 'jszip';
 import sharp from 'sharp';
+
 import type { TestServer } from '../../testServer';
 
 // Small files made in the tests: pictures drawn by sharp, workbooks by exceljs, ZIPs by jszip

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
+
 import busboy from 'busboy';
-import { Refusal, type ConsoleRequest } from '../routes';
+
+import { type ConsoleRequest, Refusal } from '../routes';
 
 // Files sent as multipart/form-data, each part under its own limit: a declared length over the
 // whole request's limit is refused before a byte is read, and a part that grows past its own is

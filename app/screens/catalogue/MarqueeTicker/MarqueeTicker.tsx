@@ -1,9 +1,11 @@
 import { memo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { useTickerRun } from './tickerRun';
-import { colors } from '@/theme/colors';
+
 import { Text } from '@/kit/Text';
+import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
+
+import { useTickerRun } from './tickerRun';
 
 const SPEED = 60; // units a second
 

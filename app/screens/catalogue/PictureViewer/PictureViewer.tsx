@@ -3,7 +3,9 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
+
 import { colors } from '@/theme/colors';
+
 import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
 type Props = {

@@ -1,7 +1,9 @@
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import { closeOnBack } from '@/navigation/webPage';
 import { colors } from '@/theme/colors';
+
 import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
 type Props = {

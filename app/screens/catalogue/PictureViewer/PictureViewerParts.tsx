@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { Picture } from '@/components/Picture';
+import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
-import { Button } from '@/kit/Button';
 
 // What the phones' picture viewer and the web's draw alike: each picture, and the close button.
 

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { StyleSheet } from 'react-native';
-import { ROW_HEIGHT, rowKey, type ProductRowListProps } from './rowLayout';
+
+import { type ProductRowListProps, ROW_HEIGHT, rowKey } from './rowLayout';
 
 // The phones' listing recycles its rows and draws one row ahead of the finger.
 export function ProductRowList({ data, renderItem, footer, refreshControl }: ProductRowListProps) {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
 import type { ProductRecord } from '@/domain/records';
-import { ROW_GAP, ROW_HEIGHT, rowKey, type ProductRowListProps } from './rowLayout';
+
+import { type ProductRowListProps, ROW_GAP, ROW_HEIGHT, rowKey } from './rowLayout';
 
 const STRIDE = ROW_GAP + ROW_HEIGHT;
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
+
 import type { ProductRecord } from '@/domain/records';
 
 // A product card's height and the gap above it: every row of the listing takes the same room.

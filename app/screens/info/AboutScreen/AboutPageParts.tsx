@@ -1,4 +1,5 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { colors } from '@/theme/colors';
 
 // What the phones' About screen and the web's draw alike: the frame around the page, and the

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
+
 import { useServices } from '@/foundation/ServicesContext';
+
 import { aboutPageAddress } from './aboutPage';
 import { aboutFrame, AboutPageLoading } from './AboutPageParts';
 

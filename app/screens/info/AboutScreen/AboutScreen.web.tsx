@@ -1,9 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+
 import { useServices } from '@/foundation/ServicesContext';
+import { colors } from '@/theme/colors';
+
 import { aboutPageAddress } from './aboutPage';
 import { aboutFrame, AboutPageLoading } from './AboutPageParts';
-import { colors } from '@/theme/colors';
 
 // The web has no native web view: the page goes into a frame. The tab keeps this view while the
 // signed-in area lives, so showing it again does not reload the page.

@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
+
 import type { OrderPagerProps } from './orderPagerTypes';
 
 // The phone's pager. It reports its position as a page and a fraction; as an offset that is

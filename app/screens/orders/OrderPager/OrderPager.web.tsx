@@ -1,5 +1,6 @@
 import { useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
 import type { OrderPagerProps } from './orderPagerTypes';
 
 // The web's pager: a paging ScrollView (the native pager does not run in a browser).
