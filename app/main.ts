@@ -20,7 +20,7 @@ import { CartCountStore } from './state/CartCountStore';
 // Load-time steps, in order.
 
 // 1. The live account channel, connecting at once; it is never closed.
-const accountChannel = new AccountChannel(openLiveSocket(config.SOKET_IO_URL));
+const accountChannel = new AccountChannel(openLiveSocket(config.socketUrl));
 
 // 2. Push messages that arrive while the app is in front are shown as notifications.
 const pushDeps = { push: pushService, notifier: localNotifier, log };

@@ -12,8 +12,8 @@ describe('cart badge', () => {
   ])('a count of %i shows %j', async (count, text) => {
     const { services } = await renderWithServices(<CartBadge />);
     await act(() => {
-      if (count < 0) services.cart.dispatch({ type: 'REMOVE_FORM_CART' });
-      for (let i = 0; i < count; i++) services.cart.dispatch({ type: 'ADD_TO_CART' });
+      if (count < 0) services.cart.dispatch({ type: 'lineRemoved' });
+      for (let i = 0; i < count; i++) services.cart.dispatch({ type: 'lineAdded' });
     });
     if (text === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByText(text, { normalizer: (shown) => shown })).toBeTruthy();
@@ -21,9 +21,9 @@ describe('cart badge', () => {
 
   it('follows the store: emptying hides it again', async () => {
     const { services } = await renderWithServices(<CartBadge />);
-    await act(() => services.cart.dispatch({ type: 'ADD_TO_CART' }));
+    await act(() => services.cart.dispatch({ type: 'lineAdded' }));
     expect(screen.getByTestId('cart-badge')).toBeTruthy();
-    await act(() => services.cart.dispatch({ type: 'EPTY_CART' }));
+    await act(() => services.cart.dispatch({ type: 'emptied' }));
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 });

@@ -41,9 +41,9 @@ function Owner({
           key={String(item.name)}
           item={item}
           index={index}
-          onClickFunction={() => toggle(index)}
-          GetItemMain={onMain}
-          GetItem={onSub}
+          toggleCategory={() => toggle(index)}
+          openCategory={onMain}
+          openSubCategory={onSub}
           thisClass={owner}
           look={look}
         />

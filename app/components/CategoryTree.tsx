@@ -16,9 +16,9 @@ export type CategoryLook = 'light' | 'dark';
 export type CategoryTreeProps<Owner> = {
   item: MainCategory;
   index: number;
-  onClickFunction: () => void;
-  GetItemMain: (owner: Owner, item: MainCategory) => void;
-  GetItem: (owner: Owner, item: SubCategory) => void;
+  toggleCategory: () => void;
+  openCategory: (owner: Owner, item: MainCategory) => void;
+  openSubCategory: (owner: Owner, item: SubCategory) => void;
   thisClass: Owner;
   look: CategoryLook;
 };
@@ -29,7 +29,7 @@ export function layoutHeightOf(item: MainCategory): 0 | undefined {
   return item.expanded === true ? undefined : 0;
 }
 
-function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisClass, look }: CategoryTreeProps<Owner>) {
+function CategoryRow<Owner>({ item, toggleCategory, openCategory, openSubCategory, thisClass, look }: CategoryTreeProps<Owner>) {
   const layout_Height = layoutHeightOf(item);
   const open = layout_Height === undefined;
   const name = scalarText(item.name);
@@ -43,7 +43,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
       <View style={[styles.main, look === 'light' ? styles.lightMain : styles.darkMain]}>
         {drawn ? (
           <>
-            <Button style={styles.mainTap} label={name} onPress={() => GetItemMain(thisClass, item)}>
+            <Button style={styles.mainTap} label={name} onPress={() => openCategory(thisClass, item)}>
               {look === 'light' ? (
                 <View style={styles.logoCircle}>
                   <Icon source={controlIcons.categoryLogo} style={styles.logo} />
@@ -55,7 +55,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
                 {`${name} `}
               </Text>
             </Button>
-            <Button style={styles.toggle} label={toggleLabel} accessibilityState={{ expanded: open }} onPress={onClickFunction}>
+            <Button style={styles.toggle} label={toggleLabel} accessibilityState={{ expanded: open }} onPress={toggleCategory}>
               {subs.length > 0 ? (
                 <Icon
                   source={open ? controlIcons.collapse : controlIcons.expand}
@@ -77,7 +77,7 @@ function CategoryRow<Owner>({ item, onClickFunction, GetItemMain, GetItem, thisC
                 key={`${scalarText(sub.name)}-${i}`}
                 style={styles.subLine}
                 label={scalarText(sub.name)}
-                onPress={() => GetItem(thisClass, sub)}
+                onPress={() => openSubCategory(thisClass, sub)}
               >
                 <View style={styles.connector}>
                   <View style={[styles.line, { backgroundColor: ink }, i === 0 && styles.hidden]} testID="connector-above" />

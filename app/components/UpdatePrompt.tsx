@@ -11,9 +11,9 @@ import { UpdatePromptModel } from './updatePromptModel';
 
 export function UpdatePrompt() {
   const services = useServices();
-  const [model, { isModalpopup }] = useScreenModel(() => new UpdatePromptModel(services));
+  const [model, { isUpdateOffered }] = useScreenModel(() => new UpdatePromptModel(services));
   return (
-    <Modal visible={isModalpopup} transparent animationType="slide" onRequestClose={() => undefined}>
+    <Modal visible={isUpdateOffered} transparent animationType="slide" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>
         <View style={styles.box}>
           <Image source={images.logo} style={styles.logo} resizeMode="contain" />

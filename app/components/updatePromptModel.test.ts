@@ -52,13 +52,13 @@ describe('update prompt', () => {
     api.on('GetVersionTornquill', reply({ result: 'true', data: '1.1' }), reply({ result: 'false', data: '0' }), offline);
     connectivity.report(true);
     await flush();
-    expect(model.state.isModalpopup).toBe(true);
+    expect(model.state.isUpdateOffered).toBe(true);
     connectivity.report(true);
     await flush();
-    expect(model.state.isModalpopup).toBe(true);
+    expect(model.state.isUpdateOffered).toBe(true);
     connectivity.report(true);
     await flush();
-    expect(model.state.isModalpopup).toBe(false);
+    expect(model.state.isUpdateOffered).toBe(false);
   });
 
   it('on the web asks nothing and never shows, whatever version the server publishes', async () => {
@@ -69,7 +69,7 @@ describe('update prompt', () => {
     services.connectivity.report(true);
     await flush();
     expect(services.api.sent).toEqual([]);
-    expect(model.state.isModalpopup).toBe(false);
+    expect(model.state.isUpdateOffered).toBe(false);
   });
 
   it('an offline report sends nothing, and the subscription ends with the prompt', async () => {

@@ -7,7 +7,7 @@ import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { AppGlobals } from '@/state/AppGlobals';
 
-export type UpdatePromptState = { isModalpopup: boolean };
+export type UpdatePromptState = { isUpdateOffered: boolean };
 
 type Deps = {
   api: ServerApi;
@@ -40,7 +40,7 @@ function versionParts(version: string | null): number[] | null {
 
 export class UpdatePromptModel extends Model<UpdatePromptState> {
   constructor(private readonly deps: Deps) {
-    super({ isModalpopup: false });
+    super({ isUpdateOffered: false });
   }
 
   // Every report that says connected runs a check; the answer is the unsubscribe. The web asks
@@ -57,15 +57,15 @@ export class UpdatePromptModel extends Model<UpdatePromptState> {
     const endpoint = this.deps.appInfo.platform === 'ios' ? 'GetVersionIosTornquill' : 'GetVersionTornquill';
     const reply = readPublishedVersion(await this.deps.api.post(endpoint));
     if (reply.kind === 'failure') {
-      this.setState({ isModalpopup: false });
+      this.setState({ isUpdateOffered: false });
       return;
     }
-    if (reply.kind === 'version' && isNewerVersion(reply.version, installed)) this.setState({ isModalpopup: true });
+    if (reply.kind === 'version' && isNewerVersion(reply.version, installed)) this.setState({ isUpdateOffered: true });
   }
 
   async openStore(): Promise<void> {
     const { globals, appInfo, urlOpener, log } = this.deps;
-    const url = appInfo.platform === 'ios' ? globals.IOSURLAppStore : globals.AndroidURLPlasStore;
+    const url = appInfo.platform === 'ios' ? globals.iosStoreUrl : globals.androidStoreUrl;
     try {
       if (await urlOpener.canOpen(url)) await urlOpener.open(url);
       else log.info(`cannot open the store page ${url}`);

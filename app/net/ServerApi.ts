@@ -33,7 +33,7 @@ export function requestOf<E extends EndpointName>(endpoint: E, args: RequestArgs
   return { endpoint, headerSet, token, body: body as RequestRecord | undefined };
 }
 
-// The one way to the server: a POST to BASE_URL + endpoint, with the headers its entry in the
+// The one way to the server: a POST to serverUrl + endpoint, with the headers its entry in the
 // contract names. It never retries.
 export class ServerApi {
   constructor(private readonly deps: { http: HttpClient; log: Log; baseUrl: string }) {}

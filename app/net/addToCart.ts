@@ -35,6 +35,6 @@ export function countAddedLines(cart: CartCountStore, cartLines: number | null, 
     log.error('addToCart: the reply holds no cart lines');
     return false;
   }
-  if (cart.getCount() !== cartLines) cart.dispatch({ type: 'ADD_TO_CART' });
+  if (cart.getCount() !== cartLines) cart.dispatch({ type: 'lineAdded' });
   return true;
 }

@@ -48,7 +48,7 @@ describe('records of a collection', () => {
 describe('the badge after an add', () => {
   function storeAt(count: number): CartCountStore {
     const cart = new CartCountStore();
-    for (let i = 0; i < count; i += 1) cart.dispatch({ type: 'ADD_TO_CART' });
+    for (let i = 0; i < count; i += 1) cart.dispatch({ type: 'lineAdded' });
     return cart;
   }
   const quietLog = () => ({ info: jest.fn(), error: jest.fn() }) satisfies Log;

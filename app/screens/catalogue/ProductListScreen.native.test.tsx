@@ -22,7 +22,7 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 
-const main: ProductListInput = { item: { id: 4, name: 'Wires' }, CateTyep: 'main' };
+const main: ProductListInput = { item: { id: 4, name: 'Wires' }, level: 'main' };
 
 const page = {
   result: 'true',

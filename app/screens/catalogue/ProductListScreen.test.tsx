@@ -26,7 +26,7 @@ jest.mock('@shopify/flash-list', () => {
 
 const sub: ProductListInput = {
   item: { id: 12, secId: 4, name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] },
-  CateTyep: 'sub',
+  level: 'sub',
 };
 
 function products(pageCount: number) {

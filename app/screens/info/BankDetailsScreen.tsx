@@ -69,9 +69,9 @@ export function BankDetailsScreen() {
   const [model, state] = useScreenModel(() => new BankDetailsModel(services));
   const { width } = useWindowDimensions();
 
-  if (state.isLoging) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
+  if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
-  if (state.NewsData.length === 0) {
+  if (state.accounts.length === 0) {
     return (
       <ScrollView style={styles.screen} contentContainerStyle={styles.empty} refreshControl={refresh}>
         <Text style={styles.emptyText}>Bank Details Not Available</Text>
@@ -80,7 +80,7 @@ export function BankDetailsScreen() {
   }
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list} refreshControl={refresh}>
-      {state.NewsData.map((account, index) => (
+      {state.accounts.map((account, index) => (
         <AccountCard
           key={`${index}:${account.AccountNo}`}
           account={account}

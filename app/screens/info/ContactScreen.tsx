@@ -53,7 +53,7 @@ export function ContactScreen() {
   const subjectField = useRef<TextInput>(null);
   const messageField = useRef<TextInput>(null);
 
-  if (state.isLoging) return <LoadingOverlay />;
+  if (state.isLoading) return <LoadingOverlay />;
   const cards = contactCards(state);
 
   const input = (name: FeedbackField, label: string, placeholder: string): TextInputProps => ({

@@ -61,7 +61,7 @@ describe('side menu', () => {
     expect(moves).toEqual([
       [
         'TabBarBullion',
-        { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, CateTyep: 'main' } }, pop: true },
+        { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, level: 'main' } }, pop: true },
       ],
       ['close'],
       ['TabBarBullion', { screen: 'TabBarBullion', params: { isViewPosition: false }, pop: true }],

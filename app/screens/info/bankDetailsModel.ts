@@ -19,8 +19,8 @@ export type BankAccount = {
 };
 
 export type BankDetailsState = {
-  isLoging: boolean;
-  NewsData: BankAccount[];
+  isLoading: boolean;
+  accounts: BankAccount[];
   // no good reply yet and the last load failed or was refused: the indicator offers RETRY
   loadFailed: boolean;
   // a pull to refresh is outstanding
@@ -45,15 +45,15 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   private readonly loadRetry = new LoadRetry((loadFailed) => this.setState({ loadFailed }));
 
   constructor(private readonly deps: Deps) {
-    super({ isLoging: true, NewsData: [], loadFailed: false, refreshing: false, copied: null });
+    super({ isLoading: true, accounts: [], loadFailed: false, refreshing: false, copied: null });
   }
 
   // Loads now and again on every report of a connection, so a screen that opened offline fills
   // itself once the network is back.
   firstShow(): () => void {
-    void this.getSurfaces();
+    void this.loadAccounts();
     const unsubscribe = this.deps.connectivity.subscribe((connected) => {
-      if (connected) void this.getSurfaces();
+      if (connected) void this.loadAccounts();
     });
     return () => {
       unsubscribe();
@@ -67,7 +67,7 @@ export class BankDetailsModel extends Model<BankDetailsState> {
 
   // The account number and IFSC code are copied as shown, for a banking app.
   async copy(index: number, field: CopiedField): Promise<void> {
-    const account = this.state.NewsData[index];
+    const account = this.state.accounts[index];
     if (!account || account[field] === '') return;
     try {
       await this.deps.clipboard.copy(account[field]);
@@ -81,22 +81,22 @@ export class BankDetailsModel extends Model<BankDetailsState> {
   }
 
   refresh(): Promise<void> {
-    return this.refreshWith(() => this.getSurfaces());
+    return this.refreshWith(() => this.loadAccounts());
   }
 
   // The accounts are public: no token goes with the request, and no body. The screen already
   // loads again on every report of a connection, so RETRY is all a failed load adds.
-  async getSurfaces(): Promise<void> {
+  async loadAccounts(): Promise<void> {
     this.loadRetry.start();
     const reply = readBankAccounts(await this.deps.api.post('bankdetails'));
     // logged by ServerApi; the indicator stays until a good reply
     if (reply.kind !== 'accounts') {
-      if (this.state.isLoging) this.loadRetry.fail(() => this.getSurfaces());
+      if (this.state.isLoading) this.loadRetry.fail(() => this.loadAccounts());
       return;
     }
     this.loadRetry.succeed();
-    const NewsData = reply.accounts.map(toAccount);
-    this.setState({ NewsData, isLoging: false });
+    const accounts = reply.accounts.map(toAccount);
+    this.setState({ accounts, isLoading: false });
   }
 }
 

@@ -106,15 +106,15 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-details">
       <ModalTitleBar title="ORDER DETAILS" look="sheet" back={{ label: 'Back', onPress: dismiss }} />
       <View style={styles.body}>
-        {state.isLoging ? (
+        {state.isLoading ? (
           <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />
-        ) : state.NewsData.length === 0 ? (
+        ) : state.lines.length === 0 ? (
           <View style={styles.emptyPage}>
             <Text style={styles.emptyText}>Order Not Found</Text>
           </View>
         ) : (
           <FlatList
-            data={state.NewsData}
+            data={state.lines}
             keyExtractor={(_line, index) => String(index)}
             renderItem={renderItem}
             ListHeaderComponent={<Summary rows={summaryRows(orderItem)} copied={state.copied} model={model} />}

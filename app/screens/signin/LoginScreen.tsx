@@ -91,7 +91,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
           </FormScrollView>
         </DismissKeyboard>
       </View>
-      {state.isLoging ? (
+      {state.isSigningIn ? (
         <View style={StyleSheet.absoluteFill}>
           <LoadingOverlay />
         </View>

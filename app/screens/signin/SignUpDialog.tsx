@@ -99,7 +99,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
               </FormScrollView>
             </DismissKeyboard>
           </View>
-          {state.isLoging ? (
+          {state.isSending ? (
             <View style={StyleSheet.absoluteFill}>
               <LoadingOverlay />
             </View>

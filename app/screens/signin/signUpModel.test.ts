@@ -43,7 +43,7 @@ describe('sign-up checks', () => {
     expect(alerts.messages()).toEqual([message]);
     expect(alerts.shown[0]?.title).toBe('Tornquill - Orvanta');
     expect(api.sent).toEqual([]);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSending).toBe(false);
   });
 
   it.each<[string, Form]>([
@@ -86,10 +86,10 @@ describe('the registration request', () => {
     const { model, api } = makeSignUp(complete);
     api.hold().on('clientregister', reply({ data: { status: 1, message: 'ok' } }));
     const attempt = model.register();
-    expect(model.state.isLoging).toBe(true);
+    expect(model.state.isSending).toBe(true);
     api.release();
     await attempt;
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSending).toBe(false);
   });
 });
 
@@ -105,7 +105,7 @@ describe('the answer', () => {
     expect(closes.succeeded).toBe(0);
     alerts.press('OK');
     expect(closes).toEqual({ dismissed: 0, succeeded: 1 });
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSending).toBe(false);
   });
 
   it.each([
@@ -119,7 +119,7 @@ describe('the answer', () => {
     expect(alerts.messages()).toEqual([message]);
     alerts.press('OK');
     expect(closes).toEqual({ dismissed: 0, succeeded: 0 });
-    expect(model.state).toMatchObject({ ...complete, City: 'Pune', isLoging: false });
+    expect(model.state).toMatchObject({ ...complete, City: 'Pune', isSending: false });
   });
 
   it('a reply without data is only logged', async () => {
@@ -128,7 +128,7 @@ describe('the answer', () => {
     await model.register();
     expect(alerts.shown).toEqual([]);
     expect(closes.succeeded).toBe(0);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSending).toBe(false);
   });
 
   it('a failed request shows "Login Fail" and keeps the texts', async () => {
@@ -136,7 +136,7 @@ describe('the answer', () => {
     api.on('clientregister', offline);
     await model.register();
     expect(alerts.messages()).toEqual(['Login Fail']);
-    expect(model.state).toMatchObject({ ...complete, isLoging: false });
+    expect(model.state).toMatchObject({ ...complete, isSending: false });
   });
 });
 
@@ -146,7 +146,7 @@ describe('connectivity and the back button', () => {
     await model.register();
     expect(api.sent).toEqual([]);
     expect(alerts.messages()).toEqual(['Please Check Internet Connection...']);
-    expect(model.state.isLoging).toBe(false);
+    expect(model.state.isSending).toBe(false);
   });
 
   it('once connected, a later attempt offline still sends and fails with "Login Fail"', async () => {

@@ -15,7 +15,7 @@ export type SignUpState = {
   Email: string;
   City: string;
   isConnected: boolean;
-  isLoging: boolean;
+  isSending: boolean;
 };
 
 export type SignUpField = 'Name' | 'FirmName' | 'MobileNumber' | 'Email' | 'City';
@@ -34,7 +34,7 @@ type Deps = {
 
 export class SignUpModel extends Model<SignUpState> {
   constructor(private readonly deps: Deps) {
-    super({ Name: '', FirmName: '', MobileNumber: '', Email: '', City: '', isConnected: false, isLoging: false });
+    super({ Name: '', FirmName: '', MobileNumber: '', Email: '', City: '', isConnected: false, isSending: false });
   }
 
   // Back leaves the app while the dialog is up, as it does from the login screen; on the phone the
@@ -69,9 +69,9 @@ export class SignUpModel extends Model<SignUpState> {
       this.tell(problem);
       return;
     }
-    this.setState({ isLoging: true });
+    this.setState({ isSending: true });
     if (!this.state.isConnected) {
-      this.setState({ isLoging: false });
+      this.setState({ isSending: false });
       this.tell('Please Check Internet Connection...');
       return;
     }
@@ -85,7 +85,7 @@ export class SignUpModel extends Model<SignUpState> {
         logintype: '3',
       }),
     );
-    this.setState({ isLoging: false });
+    this.setState({ isSending: false });
     if (reply.kind === 'failure') {
       this.tell('Login Fail');
       return;
@@ -99,7 +99,7 @@ export class SignUpModel extends Model<SignUpState> {
   }
 
   private tell(message: string, onOk?: () => void): void {
-    this.deps.alerts.show(this.deps.globals.App_Name, message, [{ text: 'OK', onPress: onOk }]);
+    this.deps.alerts.show(this.deps.globals.appName, message, [{ text: 'OK', onPress: onOk }]);
   }
 }
 
