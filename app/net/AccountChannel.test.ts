@@ -1,4 +1,5 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
+import { SIGNED_OUT_SECURE_WRITES, SIGNED_OUT_WRITES } from '@test/fakes/signedOut';
 const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contact to admin.';
 
 const signedIn = {
@@ -100,14 +101,8 @@ describe('the server reply', () => {
     ]);
     expect(navigator.routes()).toEqual([]);
     await flush();
-    expect(keyValueStore.writes).toEqual([
-      ['isLogin', 'false'],
-      ['ClientID', ''],
-      ['MobileNumber', ''],
-      ['Token', ''],
-      ['LoginType', '1'],
-    ]);
-    expect(secureStore.writes).toEqual([['Password', '']]);
+    expect(keyValueStore.writes).toEqual(SIGNED_OUT_WRITES);
+    expect(secureStore.writes).toEqual(SIGNED_OUT_SECURE_WRITES);
     expect(keyValueStore.values.get('fcmToken')).toBe('device-1');
     expect([session.token, session.loginType]).toEqual(['', '']);
     expect(cart.getCount()).toBe(1);

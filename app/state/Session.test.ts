@@ -1,4 +1,5 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
+import { SIGNED_OUT_SECURE_WRITES, SIGNED_OUT_WRITES } from '@test/fakes/signedOut';
 
 const signIn = { clientId: '42', mobile: '9876543210', password: 'pw', token: 'tok' };
 
@@ -83,14 +84,8 @@ describe('signing out', () => {
     keyValueStore.writes.length = 0;
     secureStore.writes.length = 0;
     expect(await session.signOut()).toBe(true);
-    expect(keyValueStore.writes).toEqual([
-      ['isLogin', 'false'],
-      ['ClientID', ''],
-      ['MobileNumber', ''],
-      ['Token', ''],
-      ['LoginType', '1'],
-    ]);
-    expect(secureStore.writes).toEqual([['Password', '']]);
+    expect(keyValueStore.writes).toEqual(SIGNED_OUT_WRITES);
+    expect(secureStore.writes).toEqual(SIGNED_OUT_SECURE_WRITES);
     expect([session.token, session.loginType]).toEqual(['', '']);
     session.reload();
     await flush();

@@ -1,4 +1,5 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
+import { SIGNED_OUT_SECURE_WRITES, SIGNED_OUT_WRITES } from '@test/fakes/signedOut';
 
 import { TabBarBullionModel } from './tabBarBullionModel';
 
@@ -43,14 +44,8 @@ describe('signOut', () => {
     session.hold({ loginType: '3' });
     cart.dispatch({ type: 'lineAdded' });
     await model.signOut();
-    expect(keyValueStore.writes).toEqual([
-      ['isLogin', 'false'],
-      ['ClientID', ''],
-      ['MobileNumber', ''],
-      ['Token', ''],
-      ['LoginType', '1'],
-    ]);
-    expect(secureStore.writes).toEqual([['Password', '']]);
+    expect(keyValueStore.writes).toEqual(SIGNED_OUT_WRITES);
+    expect(secureStore.writes).toEqual(SIGNED_OUT_SECURE_WRITES);
     expect(keyValueStore.values.get('fcmToken')).toBe('device');
     expect([session.token, session.loginType]).toEqual(['', '']);
     expect(navigator.visits).toEqual([]);
