@@ -57,12 +57,12 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
       <SearchBar model={model} text={state.text} />
       <SortChoosers
         platform={services.appInfo.platform}
-        sizeorweight={state.sizeorweight}
+        filterBy={state.filterBy}
         loworhighsave={state.loworhighsave}
         onField={handlers.sortByField}
         onDirection={handlers.sortByDirection}
       />
-      <Chips model={model} CategoryData={state.CategoryData} CatID={state.CatID} />
+      <Chips model={model} chips={state.chips} chosenChip={state.chosenChip} />
       <View style={styles.fill}>
         {state.isLoading ? (
           <LoadingOverlay />
@@ -96,7 +96,7 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
           </>
         )}
       </View>
-      <FilterDialog model={model} visible={state.isFilterOpen} title={filterTitle(state.sizeorweight)} filter={state.filter} />
+      <FilterDialog model={model} visible={state.isFilterOpen} title={filterTitle(state.filterBy)} filter={state.filter} />
       {state.isLoadingMore ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
           <LoadingOverlay />
@@ -139,31 +139,23 @@ const SearchBar = memo(function SearchBar({ model, text }: { model: ProductListM
   );
 });
 
-const Chips = memo(function Chips({
-  model,
-  CategoryData,
-  CatID,
-}: {
-  model: ProductListModel;
-  CategoryData: ThirdCategory[];
-  CatID: number;
-}) {
-  if (CategoryData.length === 0) return null;
+const Chips = memo(function Chips({ model, chips, chosenChip }: { model: ProductListModel; chips: ThirdCategory[]; chosenChip: number }) {
+  if (chips.length === 0) return null;
   return (
     <View style={styles.chipBand}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} accessibilityRole="radiogroup">
-        {CategoryData.map((chip, position) => (
+        {chips.map((chip, position) => (
           <Button
             key={`${String(chip.id)}-${position}`}
             style={styles.chipTarget}
             // one chip is chosen at a time: a radio tells a screen reader which
             role="radio"
             label={String(chip.name ?? '')}
-            accessibilityState={{ checked: position === CatID }}
+            accessibilityState={{ checked: position === chosenChip }}
             onPress={() => void model.GetCategoryItem(position)}
             testID={`chip-${position}`}
           >
-            <View style={[styles.chip, position === CatID ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
+            <View style={[styles.chip, position === chosenChip ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
               <Text style={styles.chipText}>{chip.name}</Text>
             </View>
           </Button>

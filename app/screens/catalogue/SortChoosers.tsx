@@ -13,7 +13,7 @@ import { LOW_OR_HIGH, SIZE_OR_WEIGHT } from './productListModel';
 type Entry = { label: string; value: string };
 type Props = {
   platform: PhonePlatform;
-  sizeorweight: string;
+  filterBy: string;
   loworhighsave: string;
   onField: (value: string) => void;
   onDirection: (value: string) => void;
@@ -23,11 +23,11 @@ const FIELDS: Entry[] = SIZE_OR_WEIGHT.map((value) => ({ label: value, value }))
 const IOS_DIRECTIONS: Entry[] = LOW_OR_HIGH.map(({ value }) => ({ label: value, value }));
 
 // The two sort choosers, side by side: drop-downs on Android (and the web), menus on iOS.
-export const SortChoosers = memo(function SortChoosers({ platform, sizeorweight, loworhighsave, onField, onDirection }: Props) {
+export const SortChoosers = memo(function SortChoosers({ platform, filterBy, loworhighsave, onField, onDirection }: Props) {
   const Chooser = platform === 'ios' ? MenuChooser : DropDownChooser;
   return (
     <View style={styles.row}>
-      <Chooser name="Sort by" prompt="Sort by" entries={FIELDS} value={sizeorweight} onChoose={onField} />
+      <Chooser name="Sort by" prompt="Sort by" entries={FIELDS} value={filterBy} onChoose={onField} />
       <Chooser
         name="Sort order"
         prompt="Order"

@@ -72,8 +72,8 @@ describe('starting a listing from its parameter', () => {
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'getProductList', headerSet: 'signedIn', token: 'live-tok', body }]);
     expect(Object.keys(api.sent[0]!.body!)).toEqual(['section1', 'section2', 'section3', 'PAGENO', 'searchProduct']);
-    expect(model.state.CategoryData).toEqual(chips);
-    expect(model.state.CatID).toBe(0);
+    expect(model.state.chips).toEqual(chips);
+    expect(model.state.chosenChip).toBe(0);
     expect(model.state.isLoading).toBe(false);
   });
 
@@ -84,7 +84,7 @@ describe('starting a listing from its parameter', () => {
     await flush();
     await Promise.all([model.GetCategoryItem(2), model.searchTextChange('ring')]);
     const pending = model.newInputs(main);
-    expect(model.state).toMatchObject({ isLoading: true, CategoryData: [], CatID: 0, dataSource: [], webPageCount: 0, text: '' });
+    expect(model.state).toMatchObject({ isLoading: true, chips: [], chosenChip: 0, dataSource: [], webPageCount: 0, text: '' });
     await pending;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' });
     expect(model.nextPageNumber).toBe(2);
@@ -102,7 +102,7 @@ describe('starting a listing from its parameter', () => {
     await model.newInputs(subPlain);
     expect(model.state.chosenProducts).toHaveLength(1);
     expect(model.state.chosenCount).toBe(1);
-    expect(model.state).toMatchObject({ sizeorweight: 'Weight', filter: '2 mm' });
+    expect(model.state).toMatchObject({ filterBy: 'Weight', filter: '2 mm' });
   });
 });
 
@@ -205,7 +205,7 @@ describe('chips', () => {
     start();
     await flush();
     const pending = model.GetCategoryItem(position);
-    expect(model.state).toMatchObject({ CatID: position, isLoading: true, dataSource: [] });
+    expect(model.state).toMatchObject({ chosenChip: position, isLoading: true, dataSource: [] });
     await pending;
     await model.loadNextPage();
     expect(bodies(api.sent).slice(1)).toEqual([
@@ -231,7 +231,7 @@ describe('chips', () => {
     await Promise.all([model.searchTextChange('ring'), model.searchSubmit('ring')]);
     await model.GetCategoryItem(2);
     expect(model.state.text).toBe('');
-    expect(model.state.CategoryData).toHaveLength(3);
+    expect(model.state.chips).toHaveLength(3);
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 12, section3: 32, PAGENO: 1, searchProduct: '' });
   });
 });
@@ -253,7 +253,7 @@ describe('search', () => {
       { section1: '0', section2: '0', section3: '0', PAGENO: 2, searchProduct: 'ring' },
     ]);
     expect(Object.keys(bodies(api.sent)[1]!)).toEqual(['section1', 'section2', 'section3', 'searchProduct', 'PAGENO']);
-    expect(model.state.CategoryData).toHaveLength(3);
+    expect(model.state.chips).toHaveLength(3);
     expect(showsMoreItems(model.state)).toBe(true);
   });
 

@@ -27,14 +27,14 @@ export type ProductListState = {
   section1ID: CategoryId;
   section2ID: CategoryId;
   section3ID: CategoryId;
-  CategoryData: ThirdCategory[];
-  CatID: number;
+  chips: ThirdCategory[];
+  chosenChip: number;
   webPageCount: number;
   itemPage: number;
   text: string;
   chosenProducts: ProductRecord[];
   chosenCount: number;
-  sizeorweight: string;
+  filterBy: string;
   loworhighsave: string;
   filter: string;
   isFilterOpen: boolean;
@@ -73,14 +73,14 @@ export function initialProductListState(): ProductListState {
     section1ID: '',
     section2ID: '',
     section3ID: '',
-    CategoryData: [],
-    CatID: 0,
+    chips: [],
+    chosenChip: 0,
     webPageCount: 0,
     itemPage: 1,
     text: '',
     chosenProducts: [],
     chosenCount: 0,
-    sizeorweight: '',
+    filterBy: '',
     loworhighsave: '',
     filter: '',
     isFilterOpen: false,
@@ -96,8 +96,8 @@ export function showsMoreItems(state: ProductListState): boolean {
   return state.webPageCount !== state.itemPage;
 }
 
-export function filterTitle(sizeorweight: string): string {
-  return `FILTER ${sizeorweight === '' ? 'SIZE' : sizeorweight.toUpperCase()}`;
+export function filterTitle(filterBy: string): string {
+  return `FILTER ${filterBy === '' ? 'SIZE' : filterBy.toUpperCase()}`;
 }
 
 // What a row shows in its quantity box: "0" until the first "+" or "-".
@@ -106,7 +106,7 @@ export function quantityText(record: ProductRecord): string {
   return quantity === undefined || quantity === null || quantity === '' ? '0' : String(quantity);
 }
 
-const sortType = (sizeorweight: string): number => (sizeorweight === 'Weight' ? 2 : 1);
+const sortType = (filterBy: string): number => (filterBy === 'Weight' ? 2 : 1);
 
 export class ProductListModel extends Model<ProductListState> {
   // The page that the next "More items" asks for; it moves only when a page reply arrives.
@@ -143,7 +143,7 @@ export class ProductListModel extends Model<ProductListState> {
   async showListing(data: ProductListInput): Promise<void> {
     const { item, level } = data;
     this.nextPage = 1;
-    this.setState({ isLoading: true, CatID: 0, CategoryData: [], dataSource: [], webPageCount: 0, text: '' });
+    this.setState({ isLoading: true, chosenChip: 0, chips: [], dataSource: [], webPageCount: 0, text: '' });
     if (level === 'main') {
       this.setState({ section1ID: item.id, section2ID: 0, section3ID: 0 });
       return this.requestCategoryPage(1);
@@ -153,7 +153,7 @@ export class ProductListModel extends Model<ProductListState> {
     const thirds = recordsOf<ThirdCategory>(item.section3);
     if (thirds.length > 0) {
       const all: ThirdCategory = { id: item.id, name: 'All', secId: item.secId };
-      this.setState({ CategoryData: [all, ...thirds], CatID: 0 });
+      this.setState({ chips: [all, ...thirds], chosenChip: 0 });
     }
     return page;
   }
@@ -175,10 +175,10 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   async GetCategoryItem(position: number): Promise<void> {
-    const chip = this.state.CategoryData[position];
+    const chip = this.state.chips[position];
     if (!chip) return;
     this.nextPage = 1;
-    this.setState({ CatID: position, isLoading: true, dataSource: [], text: '', section3ID: chip.name === 'All' ? 0 : chip.id });
+    this.setState({ chosenChip: position, isLoading: true, dataSource: [], text: '', section3ID: chip.name === 'All' ? 0 : chip.id });
     return this.requestCategoryPage(1);
   }
 
@@ -268,7 +268,7 @@ export class ProductListModel extends Model<ProductListState> {
 
   // The first chooser sends SortValue as text, the second as a number; the server takes both.
   sortByField(v: string): Promise<void> {
-    this.setState({ sizeorweight: v });
+    this.setState({ filterBy: v });
     const SortValue = this.state.loworhighsave === 'Low to High' ? '1' : '2';
     return this.requestSorted(sortType(v), SortValue);
   }
@@ -276,7 +276,7 @@ export class ProductListModel extends Model<ProductListState> {
   sortByDirection(v: string): Promise<void> {
     this.setState({ loworhighsave: v });
     const SortValue = v === 'Low to High' ? 1 : 2;
-    return this.requestSorted(sortType(this.state.sizeorweight), SortValue);
+    return this.requestSorted(sortType(this.state.filterBy), SortValue);
   }
 
   // The floating filter button's click.
@@ -293,7 +293,7 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   async filterSubmit(): Promise<void> {
-    const FilterType = sortType(this.state.sizeorweight);
+    const FilterType = sortType(this.state.filterBy);
     const { filter } = this.state;
     if (filter === '') return;
     this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });

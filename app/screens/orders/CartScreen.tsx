@@ -115,10 +115,10 @@ export function CartScreen({ navigation }: Props) {
             {`Total approx : ${state.TotalGram}`}
           </Text>
           <Button
-            style={[styles.confirm, state.isOrderProgress ? styles.held : null]}
+            style={[styles.confirm, state.isPlacingOrder ? styles.held : null]}
             label="Confirm"
-            accessibilityState={{ disabled: state.isOrderProgress, busy: state.isOrderProgress }}
-            disabled={state.isOrderProgress}
+            accessibilityState={{ disabled: state.isPlacingOrder, busy: state.isPlacingOrder }}
+            disabled={state.isPlacingOrder}
             onPress={() => void takeTypedQuantity().then(() => model.placeOrder())}
           >
             <Text style={styles.confirmText}>Confirm</Text>

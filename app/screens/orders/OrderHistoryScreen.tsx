@@ -21,9 +21,9 @@ import type { PagerHandle } from './OrderPager/orderPagerTypes';
 const TABS = ['PENDING \nORDERS', 'APPROVED \nORDERS', 'REJECTED \nORDERS'] as const;
 
 const PAGES = [
-  { list: 'OpenOrder', empty: 'Your Pending Order Not Available', statusColor: colors.pendingStatus },
-  { list: 'LimitOrder', empty: 'Your Approved Order Not Available', statusColor: colors.green },
-  { list: 'RejectedOrder', empty: 'Your Rejected Order Not Available', statusColor: colors.rejectedStatus },
+  { list: 'pendingOrders', empty: 'Your Pending Order Not Available', statusColor: colors.pendingStatus },
+  { list: 'approvedOrders', empty: 'Your Approved Order Not Available', statusColor: colors.green },
+  { list: 'rejectedOrders', empty: 'Your Rejected Order Not Available', statusColor: colors.rejectedStatus },
 ] as const;
 
 function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusColor: string; onView: () => void }) {
@@ -70,12 +70,12 @@ export function OrderHistoryScreen() {
             style={styles.tab}
             role="tab"
             label={label.replace(' \n', ' ')}
-            aria-selected={state.isTabLine === index}
+            aria-selected={state.shownTab === index}
             // the underline follows the pager's scroll reports, not the tap
             onPress={() => pager.current?.scrollToPage(index)}
           >
             <Text style={styles.tabText}>{label}</Text>
-            <View style={[styles.underline, { backgroundColor: state.isTabLine === index ? colors.black : colors.white }]} />
+            <View style={[styles.underline, { backgroundColor: state.shownTab === index ? colors.black : colors.white }]} />
           </Button>
         ))}
       </View>

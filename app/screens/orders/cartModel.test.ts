@@ -351,7 +351,7 @@ describe('placing the order', () => {
     await model.placeOrder();
     await flush();
     expect(api.sent.filter((r) => r.endpoint === 'getAllOrder').map((r) => r.token)).toEqual(['tok-1', 'tok-new']);
-    expect(history.state.OpenOrder).toEqual([pending]);
+    expect(history.state.pendingOrders).toEqual([pending]);
   });
 
   it('a second tap while the order is outstanding places no second order', async () => {
@@ -359,11 +359,11 @@ describe('placing the order', () => {
     api.hold().on('ProceedOrder', orderReply);
     const first = model.placeOrder();
     const second = model.placeOrder();
-    expect(model.state.isOrderProgress).toBe(true);
+    expect(model.state.isPlacingOrder).toBe(true);
     api.release();
     await Promise.all([first, second]);
     expect(api.endpoints()).toEqual(['ProceedOrder']);
-    expect(model.state.isOrderProgress).toBe(false);
+    expect(model.state.isPlacingOrder).toBe(false);
   });
 
   it.each([
@@ -392,7 +392,7 @@ describe('placing the order', () => {
     expect(raised).toEqual([]);
     expect(session.token).toBe('tok-1');
     expect(keyValueStore.writes).toEqual([]);
-    expect(model.state).toMatchObject({ isModalVisible: false, isOrderProgress: false, lines: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ isModalVisible: false, isPlacingOrder: false, lines: [ring, ringCustom, chain] });
   });
 
   it('closing the confirmation empties the count and the list, then shows the home tab', async () => {

@@ -23,7 +23,7 @@ export type CartState = {
   isModalVisible: boolean;
   orderItem: PlacedOrder | '';
   // a ProceedOrder is outstanding; "Confirm" waits for it, so one tap places one order
-  isOrderProgress: boolean;
+  isPlacingOrder: boolean;
   // the first load failed: the indicator says so and offers RETRY
   loadFailed: boolean;
   // a pull to refresh is outstanding
@@ -57,7 +57,7 @@ export class CartModel extends Model<CartState> {
       isUpdating: false,
       isModalVisible: false,
       orderItem: '',
-      isOrderProgress: false,
+      isPlacingOrder: false,
       loadFailed: false,
       refreshing: false,
     });
@@ -182,10 +182,10 @@ export class CartModel extends Model<CartState> {
       this.showAlert(globals.appName, 'Product not available, please first add product in your cart.');
       return;
     }
-    if (this.state.isOrderProgress) return;
-    this.setState({ isOrderProgress: true });
+    if (this.state.isPlacingOrder) return;
+    this.setState({ isPlacingOrder: true });
     const placed = readPlacedOrder(await api.post('ProceedOrder', session.token));
-    this.setState({ isOrderProgress: false });
+    this.setState({ isPlacingOrder: false });
     if (placed.kind === 'failure') return;
     if (placed.kind === 'refused') {
       this.showAlert(globals.appName, 'Order fail.');

@@ -37,7 +37,7 @@ describe('loading the order lists', () => {
     model.firstShow();
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'stored', body: undefined }]);
-    expect(model.state).toMatchObject({ isLoading: false, OpenOrder: pending, LimitOrder: approved, RejectedOrder: [] });
+    expect(model.state).toMatchObject({ isLoading: false, pendingOrders: pending, approvedOrders: approved, rejectedOrders: [] });
   });
 
   it('reads each entry by the collection rule, whatever "result" says', async () => {
@@ -46,7 +46,7 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', reply({ result: 'false', data: { 0: { 2: c, 0: a, 1: b }, 1: [b], 2: { x: c, 10: a, 9: b } } }));
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ OpenOrder: [a, b, c], LimitOrder: [b], RejectedOrder: [b, a, c], isLoading: false });
+    expect(model.state).toMatchObject({ pendingOrders: [a, b, c], approvedOrders: [b], rejectedOrders: [b, a, c], isLoading: false });
   });
 
   it.each([
@@ -59,14 +59,14 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', answer);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: true, OpenOrder: [], LimitOrder: [] });
+    expect(model.state).toMatchObject({ isLoading: true, pendingOrders: [], approvedOrders: [] });
     api.on('getAllOrder', lists);
     bus.raise('ordersChanged');
     await flush();
     api.on('getAllOrder', answer);
     bus.raise('ordersChanged');
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, OpenOrder: pending, LimitOrder: approved });
+    expect(model.state).toMatchObject({ isLoading: false, pendingOrders: pending, approvedOrders: approved });
   });
 
   it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
@@ -90,7 +90,7 @@ describe('loading the order lists', () => {
     await flush();
     api.release(0);
     await flush();
-    expect(model.state.OpenOrder).toEqual([order('arrives last')]);
+    expect(model.state.pendingOrders).toEqual([order('arrives last')]);
   });
 });
 
@@ -113,11 +113,11 @@ describe('the pager', () => {
   it('every scroll report moves the underline by the rule and loads the lists again', async () => {
     const { model, api } = await shownHistory();
     const loads = [model.onPagerScroll(150, 400)];
-    expect(model.state.isTabLine).toBe(0);
+    expect(model.state.shownTab).toBe(0);
     loads.push(model.onPagerScroll(200, 400));
-    expect(model.state.isTabLine).toBe(1);
+    expect(model.state.shownTab).toBe(1);
     loads.push(model.onPagerScroll(1200, 400));
-    expect(model.state.isTabLine).toBe(1);
+    expect(model.state.shownTab).toBe(1);
     await Promise.all(loads);
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
@@ -130,7 +130,7 @@ describe('order details', () => {
     api.on('getAllOrder', reply({ data: [[order('ORV000009')], [], []] }));
     bus.raise('ordersChanged');
     await flush();
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: pending[1], OpenOrder: [order('ORV000009')] });
+    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: pending[1], pendingOrders: [order('ORV000009')] });
     model.closeOrder();
     expect(model.state.isModalVisible).toBe(false);
   });
@@ -152,7 +152,7 @@ describe('a first load that fails', () => {
     expect(model.state.loadFailed).toBe(false);
     await again;
     expect(api.sent.map((r) => r.token)).toEqual(['stored', 'stored']);
-    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, OpenOrder: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, pendingOrders: pending });
   });
 
   it('the network coming back loads again; once the lists are shown, a failed reload shows no notice', async () => {
@@ -169,7 +169,7 @@ describe('a first load that fails', () => {
     await model.onPagerScroll(0, 390);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, OpenOrder: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, pendingOrders: pending });
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
 });
@@ -182,8 +182,8 @@ describe('pull to refresh', () => {
     expect(model.state.refreshing).toBe(true);
     await pulled;
     expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
-    expect(model.state).toMatchObject({ OpenOrder: [], refreshing: false });
-    expect(model.state.LimitOrder).toHaveLength(2);
+    expect(model.state).toMatchObject({ pendingOrders: [], refreshing: false });
+    expect(model.state.approvedOrders).toHaveLength(2);
   });
 });
 

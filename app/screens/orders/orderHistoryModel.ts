@@ -11,10 +11,10 @@ import type { Session } from '@/state/Session';
 
 export type OrderHistoryState = {
   isLoading: boolean;
-  OpenOrder: OrderRecord[];
-  LimitOrder: OrderRecord[];
-  RejectedOrder: OrderRecord[];
-  isTabLine: number;
+  pendingOrders: OrderRecord[];
+  approvedOrders: OrderRecord[];
+  rejectedOrders: OrderRecord[];
+  shownTab: number;
   isModalVisible: boolean;
   orderItem: OrderRecord | '';
   // no load has brought the lists yet and the last one failed: the indicator offers RETRY
@@ -37,10 +37,10 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
   constructor(private readonly deps: Deps) {
     super({
       isLoading: true,
-      OpenOrder: [],
-      LimitOrder: [],
-      RejectedOrder: [],
-      isTabLine: 0,
+      pendingOrders: [],
+      approvedOrders: [],
+      rejectedOrders: [],
+      shownTab: 0,
       isModalVisible: false,
       orderItem: '',
       loadFailed: false,
@@ -71,8 +71,8 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
     if (this.state.isLoading) return;
     const orderNo = this.deps.orderOpener.take();
     if (orderNo === null) return;
-    const { OpenOrder, LimitOrder, RejectedOrder } = this.state;
-    const record = [...OpenOrder, ...LimitOrder, ...RejectedOrder].find((order) => String(order.order_no) === orderNo);
+    const { pendingOrders, approvedOrders, rejectedOrders } = this.state;
+    const record = [...pendingOrders, ...approvedOrders, ...rejectedOrders].find((order) => String(order.order_no) === orderNo);
     this.viewOrder(record ?? { order_no: orderNo });
   }
 
@@ -93,14 +93,14 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
       return;
     }
     this.loadRetry.succeed();
-    this.setState({ OpenOrder: history.pending, LimitOrder: history.approved, RejectedOrder: history.rejected, isLoading: false });
+    this.setState({ pendingOrders: history.pending, approvedOrders: history.approved, rejectedOrders: history.rejected, isLoading: false });
     this.openRequested();
   }
 
   // Every scroll report of the pager moves the underline by the rounding rule and loads the lists.
   onPagerScroll(x: number, w: number): Promise<void> {
     const line = tabLineFor(x, w);
-    if (line !== null && line !== this.state.isTabLine) this.setState({ isTabLine: line });
+    if (line !== null && line !== this.state.shownTab) this.setState({ shownTab: line });
     return this.loadOrders(this.deps.session.token);
   }
 
