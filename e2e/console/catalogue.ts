@@ -21,15 +21,16 @@ export async function createProduct(page: Page, product: NewProduct): Promise<vo
   const category = page.getByRole('combobox', { name: 'Category' });
   // the picker draws its options again while the categories load: typing waits for them
   await page.waitForLoadState('networkidle');
-  await category.fill(product.category);
-  await page.getByRole('option', { name: new RegExp(`${product.category}$`) }).waitFor();
-  await category.press('ArrowDown');
-  await category.press('Enter');
-  const chosen = await category.elementHandle();
-  await page.waitForFunction(([input, name]) => input instanceof HTMLInputElement && input.value.endsWith(name), [
-    chosen,
-    product.category,
-  ] as const);
+  // a redraw may clear what was typed before the option is taken: type and tap it again until the
+  // field holds the chosen category's whole path, not only the typed text
+  for (let attempt = 1; !(await category.inputValue()).endsWith(`> ${product.category}`); attempt++) {
+    if (attempt > 5) throw new Error(`the category picker did not take ${product.category}`);
+    await category.fill(product.category);
+    await page
+      .getByRole('option', { name: new RegExp(`${product.category}$`) })
+      .click({ timeout: 5_000 })
+      .catch(() => undefined);
+  }
   await page.getByRole('textbox', { name: /^Name/ }).fill(product.name);
   await page.getByRole('textbox', { name: /^Design code/ }).fill(product.designCode);
   await page.getByLabel('Weight (g)', { exact: true }).fill(product.weight);
