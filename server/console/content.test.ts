@@ -4,17 +4,15 @@ import { after, before, describe, it } from 'node:test';
 import type { ApiError, AppVersions, BankAccountRecord, ContactDetails, ListReply, PagesBody, Slide } from '@contract/console';
 import sharp from 'sharp';
 
-import { startTestServer, type TestServer } from '../testServer';
-import { type ConsoleClient, signedInConsole } from './testConsole';
+import type { TestServer } from '../testServer';
+import { type ConsoleClient, startSignedInServer } from './testConsole';
 
 let t: TestServer;
 let maker: ConsoleClient;
 let token: string;
 
 before(async () => {
-  t = await startTestServer();
-  maker = await signedInConsole(t, 'maker');
-  token = await t.login();
+  ({ t, maker, token } = await startSignedInServer());
 });
 after(() => t.close());
 

@@ -1,7 +1,7 @@
 import { CONSOLE_PATHS, CSRF_HEADER, SESSION_COOKIE, type SessionReply } from '@contract/console';
 
 import { Admins } from '../data/admins';
-import type { TestServer } from '../testServer';
+import { startTestServer, type TestServer } from '../testServer';
 
 // A signed-in console for the tests: a console account made through the data code, signed in
 // through POST /api/session as the browser does, its cookie and anti-forgery token on every request.
@@ -50,4 +50,14 @@ export async function signedInConsole(t: TestServer, name: string): Promise<Cons
     request: (method, path, body) => fetch(origin + path, { method, headers: { cookie, [CSRF_HEADER]: csrfToken }, body }),
     headers: { cookie, [CSRF_HEADER]: csrfToken },
   };
+}
+
+export type SignedInServer = { t: TestServer; maker: ConsoleClient; token: string };
+
+/** A fresh server with the maker signed in to the console and the demo account signed in to the app. */
+export async function startSignedInServer(name = 'maker'): Promise<SignedInServer> {
+  const t = await startTestServer();
+  const maker = await signedInConsole(t, name);
+  const token = await t.login();
+  return { t, maker, token };
 }

@@ -3,8 +3,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { ApiError, CategoryNode, ListReply, Product } from '@contract/console';
 
-import { startTestServer, type TestServer } from '../../testServer';
-import { type ConsoleClient, signedInConsole } from '../testConsole';
+import type { TestServer } from '../../testServer';
+import { type ConsoleClient, startSignedInServer } from '../testConsole';
 import { appCategories, appListing } from './testFixtures';
 
 let t: TestServer;
@@ -12,9 +12,7 @@ let maker: ConsoleClient;
 let token: string;
 
 before(async () => {
-  t = await startTestServer();
-  maker = await signedInConsole(t, 'maker');
-  token = await t.login();
+  ({ t, maker, token } = await startSignedInServer());
 });
 after(() => t.close());
 

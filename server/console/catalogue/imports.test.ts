@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import type { ApiError, ImportPreview, ImportResult, ListReply, Product } from '@contract/console';
 
-import { startTestServer, type TestServer } from '../../testServer';
-import { type ConsoleClient, signedInConsole } from '../testConsole';
+import type { TestServer } from '../../testServer';
+import { type ConsoleClient, startSignedInServer } from '../testConsole';
 import { appListing, EXECUTABLE, picture, rowsOfWorkbook, workbookOf, type ZipEntry, zipOf } from './testFixtures';
 
 let t: TestServer;
@@ -13,9 +13,7 @@ let maker: ConsoleClient;
 let token: string;
 
 before(async () => {
-  t = await startTestServer();
-  maker = await signedInConsole(t, 'maker');
-  token = await t.login();
+  ({ t, maker, token } = await startSignedInServer());
 });
 after(() => t.close());
 

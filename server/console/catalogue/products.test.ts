@@ -9,8 +9,8 @@ import sharp from 'sharp';
 import { databasePath, imagesDir } from '../../config';
 import { openDatabase } from '../../data/database';
 import { startHttp } from '../../server';
-import { startTestServer, type TestServer } from '../../testServer';
-import { type ConsoleClient, signedInConsole } from '../testConsole';
+import type { TestServer } from '../../testServer';
+import { type ConsoleClient, startSignedInServer } from '../testConsole';
 import { appCategories, appListing, type AppProduct, EXECUTABLE, picture } from './testFixtures';
 
 let t: TestServer;
@@ -18,9 +18,7 @@ let maker: ConsoleClient;
 let token: string;
 
 before(async () => {
-  t = await startTestServer();
-  maker = await signedInConsole(t, 'maker');
-  token = await t.login();
+  ({ t, maker, token } = await startSignedInServer());
 });
 after(() => t.close());
 
