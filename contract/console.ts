@@ -290,6 +290,22 @@ export type ProductFields = {
   colourStoneWeight: string;
 };
 
+/** The product's fields other than its category, in the record's order: what the console's form sends and the server writes to the text columns. */
+export const PRODUCT_TEXT_FIELDS = [
+  'name',
+  'designCode',
+  'sku',
+  'weight',
+  'size',
+  'length',
+  'purity',
+  'description',
+  'netWeight',
+  'diamondWeight',
+  'diamondPieces',
+  'colourStoneWeight',
+] as const satisfies readonly Exclude<keyof ProductFields, 'categoryId'>[];
+
 /** Which of the fields each business line's details screen shows, in its order (weight and size also show in every list). */
 export const PRODUCT_FIELDS_BY_LINE: Record<1 | 2 | 3, (keyof ProductFields)[]> = {
   1: ['weight', 'length', 'size', 'purity', 'description'],

@@ -1,4 +1,4 @@
-import type { ProductFields } from '@contract/console';
+import { PRODUCT_TEXT_FIELDS, type ProductFields } from '@contract/console';
 
 // The one place where the console's plain field names meet the columns of `products`. The app
 // reads different columns for each business line (its details screen labels them), so a field
@@ -9,21 +9,6 @@ export type LineId = 1 | 2 | 3;
 
 /** The fields a product's text columns are written from; categoryId is placed separately. */
 export type TextField = Exclude<keyof ProductFields, 'categoryId'>;
-
-export const TEXT_FIELDS: readonly TextField[] = [
-  'name',
-  'designCode',
-  'sku',
-  'weight',
-  'size',
-  'length',
-  'purity',
-  'description',
-  'netWeight',
-  'diamondWeight',
-  'diamondPieces',
-  'colourStoneWeight',
-];
 
 /** The text columns of `products` that the console writes. */
 export const PRODUCT_TEXT_COLUMNS = [
@@ -94,14 +79,14 @@ export type ProductColumns = Record<ProductTextColumn, string> & { weight_mg: nu
 /** The stored columns of a product of the line: fields the line does not show are left empty. */
 export function toColumns(line: LineId, text: ProductText): ProductColumns {
   const columns = Object.fromEntries(PRODUCT_TEXT_COLUMNS.map((column) => [column, ''])) as Record<ProductTextColumn, string>;
-  for (const field of TEXT_FIELDS) for (const column of columnsOf(line, field)) columns[column] = text[field];
+  for (const field of PRODUCT_TEXT_FIELDS) for (const column of columnsOf(line, field)) columns[column] = text[field];
   return { ...columns, weight_mg: Math.round(Number(text.weight) * 1000), size_value: leadingNumber(text.size) };
 }
 
 /** The fields as the line's screens show them, read from a stored row. */
 export function fromColumns(line: LineId, row: Record<ProductTextColumn, string>): ProductText {
   const text = {} as ProductText;
-  for (const field of TEXT_FIELDS) {
+  for (const field of PRODUCT_TEXT_FIELDS) {
     const column = columnsOf(line, field)[0];
     text[field] = column === undefined ? '' : row[column];
   }
@@ -162,7 +147,7 @@ export function grams(value: string): string | undefined {
 export function checkFields(line: LineId, input: ProductText): { text: ProductText } | { faults: Partial<Record<TextField, string>> } {
   const text = {} as ProductText;
   const faults: Partial<Record<TextField, string>> = {};
-  for (const field of TEXT_FIELDS) {
+  for (const field of PRODUCT_TEXT_FIELDS) {
     const value = lineShows(line, field) ? input[field].trim() : '';
     text[field] = value;
     if (value.length > LIMITS[field]) faults[field] = `${LABELS[field]} is longer than ${LIMITS[field]} characters.`;

@@ -4,11 +4,11 @@ import {
   type CategoryChangeBody,
   type ListQuery,
   type PictureOrderBody,
+  PRODUCT_TEXT_FIELDS,
   type ProductFields,
   type ProductFilter,
 } from '@contract/console';
 
-import { TEXT_FIELDS } from '../../data/productColumns';
 import { MAX_PAGE } from '../../data/productRecords';
 import { Refusal } from '../routes';
 
@@ -60,7 +60,7 @@ export function readCategoryChange(value: unknown): CategoryChangeBody {
 export function readProductFields(value: unknown): ProductFields {
   const body = object(value);
   const fields = { categoryId: wholeNumber(body.categoryId, 'categoryId') } as ProductFields;
-  for (const field of TEXT_FIELDS) fields[field] = body[field] === undefined ? '' : text(body[field], field);
+  for (const field of PRODUCT_TEXT_FIELDS) fields[field] = body[field] === undefined ? '' : text(body[field], field);
   return fields;
 }
 

@@ -10,11 +10,12 @@ import {
   type ImportResult,
   type ImportRow,
   PRODUCT_COLUMNS,
+  PRODUCT_TEXT_FIELDS,
   type ProductColumn,
 } from '@contract/console';
 
 import { CatalogueRefusal, type CategoryTree } from '../../data/categoryTree';
-import { checkFields, type LineId, type ProductText, TEXT_FIELDS } from '../../data/productColumns';
+import { checkFields, type LineId, type ProductText } from '../../data/productColumns';
 import {
   NOT_A_PICTURE,
   NotAPicture,
@@ -268,7 +269,9 @@ export class Imports {
       }
 
       const text: ProductText =
-        existing === undefined ? (Object.fromEntries(TEXT_FIELDS.map((field) => [field, ''])) as ProductText) : { ...existing.text };
+        existing === undefined
+          ? (Object.fromEntries(PRODUCT_TEXT_FIELDS.map((field) => [field, ''])) as ProductText)
+          : { ...existing.text };
       for (const column of PRODUCT_COLUMNS) {
         const field = COLUMN_FIELDS[column];
         const value = given(column);
