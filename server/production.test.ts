@@ -3,28 +3,20 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { runAdmin } from './admin/commands';
 import { databasePath, type ServerConfig } from './config';
 import { type Database, openDatabase } from './data/database';
 import { hashPasswordSync } from './data/passwords';
 import { startServer } from './server';
-import { DEMO, startTestServer, tempDataDir, testConfig } from './testServer';
+import { testFolders } from './testFolders';
+import { DEMO, startTestServer, testConfig } from './testServer';
 
 // The production start of the README, the demo password behind a public https address, taken
 // ports and a reseed that would wipe real data.
 
-const folders: string[] = [];
-after(() => {
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
-});
-
-function newFolder(): string {
-  const folder = tempDataDir();
-  folders.push(folder);
-  return folder;
-}
+const { newFolder } = testFolders();
 
 type Started = { output: string; stop(): Promise<number | null> };
 

@@ -3,28 +3,20 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { runAdmin } from './admin/commands';
 import { databasePath, imagesDir, type ServerConfig } from './config';
 import { openDatabase } from './data/database';
 import { writeLitestreamConfig } from './replica';
 import { startServer } from './server';
-import { type ProcessServer, startProcessServer, tempDataDir, testConfig } from './testServer';
+import { testFolders } from './testFolders';
+import { type ProcessServer, startProcessServer, testConfig } from './testServer';
 
 // Restore drills: orders keep coming while a backup is taken, or until the server is killed with
 // its replica behind it; what was acknowledged early enough comes back, with its pictures.
 
-const folders: string[] = [];
-after(() => {
-  for (const folder of folders) fs.rmSync(folder, { recursive: true, force: true });
-});
-
-function newFolder(): string {
-  const folder = tempDataDir();
-  folders.push(folder);
-  return folder;
-}
+const { newFolder, removeAfter } = testFolders();
 
 const quiet = (): void => undefined;
 const SYNC_INTERVAL_MS = 200;
@@ -170,7 +162,7 @@ describe('the Litestream replica', () => {
 
     const config = { ...testConfig(dataDir), replica: replicaConfig };
     await runAdmin(['restore', '--from-replica', backupDir], config, quiet);
-    folders.push(dataDir);
+    removeAfter(dataDir);
     assert.ok(fs.existsSync(imagesDir(config)));
     await checkRestored(dataDir, settled, { pictures: true });
   });
