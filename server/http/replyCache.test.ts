@@ -43,6 +43,8 @@ describe("the server's cached listings", () => {
     v8.setFlagsFromString('--expose-gc');
     const gc = vm.runInNewContext('gc') as () => void;
     const held = (): number => {
+      // twice: the first pass can leave garbage that only a second one frees
+      gc();
       gc();
       const usage = process.memoryUsage();
       return usage.heapUsed + usage.arrayBuffers;
@@ -50,12 +52,12 @@ describe("the server's cached listings", () => {
     const first = await t.post('getLatestProductByFilter', { token, body: filter });
     assert.equal(first.json.result, 'true');
     const before = held();
-    // 300 bodies of 60 KB each: kept as keys, they would hold 18 MB
-    for (let i = 0; i < 300; i++) {
+    // 1000 bodies of 60 KB each: kept as keys, they would hold 60 MB, well above the heap's own noise
+    for (let i = 0; i < 1000; i++) {
       const answer = await t.post('getLatestProductByFilter', { token, body: { ...filter, padding: `${i}${'p'.repeat(60_000)}` } });
       assert.deepEqual(answer.json, first.json);
     }
     const grown = held() - before;
-    assert.ok(grown < 6 * 1024 * 1024, `grew by ${(grown / 1024 / 1024).toFixed(1)} MB`);
+    assert.ok(grown < 15 * 1024 * 1024, `grew by ${(grown / 1024 / 1024).toFixed(1)} MB`);
   });
 });
