@@ -1,59 +1,31 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { promisify } from 'node:util';
 
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { notifyAccountChanged } from './admin/channel';
-import { startTestServer, type TestServer } from './testServer';
+import { type ChannelServer, check, nextCheck, startChannelServer } from './testChannel';
 
-const run = promisify(execFile);
-
-let t: TestServer;
-const sockets: Socket[] = [];
+let t: ChannelServer;
 
 before(async () => {
-  t = await startTestServer();
+  t = await startChannelServer();
 });
-after(async () => {
-  for (const socket of sockets) socket.close();
-  await t.close();
-});
-
-/** The admin command line in its own process, as the maker runs it beside the server. */
-async function admin(...args: string[]): Promise<string> {
-  const { stdout } = await run(process.execPath, ['--import', 'tsx', path.join(import.meta.dirname, 'admin', 'cli.ts'), ...args], {
-    env: { ...process.env, ORVANTA_DATA_DIR: t.config.dataDir },
-  });
-  return stdout;
-}
+after(() => t.close());
 
 /** A customer signed up and approved through the command line; answers its first password. */
 async function approvedCustomer(mobile: string): Promise<string> {
   await t.post('clientregister', { body: { name: 'Asha', compnyname: 'Asha Gold', mobile, email: '', city: '', logintype: '3' } });
-  const printed = await admin('approve', mobile);
+  const printed = await t.admin('approve', mobile);
   const password = /Its password: (\S+)/.exec(printed)?.[1];
   assert.ok(password !== undefined, printed);
   return password;
 }
 
 async function openApp(token: string): Promise<Socket> {
-  const socket = io(`http://127.0.0.1:${t.server.socketPort}`, { transports: ['websocket'], reconnection: false });
-  sockets.push(socket);
+  const socket = t.connect();
   assert.deepEqual(await check(socket, token), { isapprove: 1 });
   return socket;
-}
-
-function nextCheck(socket: Socket): Promise<unknown> {
-  return new Promise((resolve) => socket.once('checklogin', resolve));
-}
-
-function check(socket: Socket, token: string): Promise<unknown> {
-  const answer = nextCheck(socket);
-  socket.emit('checklogin', token);
-  return answer;
 }
 
 async function signIn(mobile: string, password: string): Promise<{ result: unknown; data: unknown }> {
@@ -73,9 +45,9 @@ describe('a disable ends the sessions of the account', () => {
     const old = await t.login('9200000001', password);
     const app = await openApp(old);
     const told = nextCheck(app);
-    await admin('disable', '9200000001');
+    await t.admin('disable', '9200000001');
     assert.deepEqual(await told, { isapprove: 0 });
-    await admin('enable', '9200000001');
+    await t.admin('enable', '9200000001');
     for (const { endpoint, body } of SIGNED_IN_REQUESTS) {
       const answer = await t.post(endpoint, { token: old, body });
       assert.equal(answer.status, 401, endpoint);
@@ -94,7 +66,7 @@ describe('reset-password', () => {
     const app = await openApp(old);
     const told = nextCheck(app);
 
-    const printed = await admin('reset-password', '9200000002');
+    const printed = await t.admin('reset-password', '9200000002');
     const second = /new password: (\S+)/.exec(printed)?.[1];
     assert.ok(second !== undefined && second !== first, printed);
     assert.deepEqual(await told, { isapprove: 0 });
@@ -112,14 +84,14 @@ describe('reset-password', () => {
 
   it('is refused for a waiting request and an unknown account, and writes nothing', async () => {
     await t.post('clientregister', { body: { name: 'W', compnyname: 'W', mobile: '9200000003', email: '', city: '', logintype: '3' } });
-    await assert.rejects(admin('reset-password', '9200000003'), /waiting/);
-    await assert.rejects(admin('reset-password', '9299999999'), /no account with mobile number or id 9299999999/);
+    await assert.rejects(t.admin('reset-password', '9200000003'), /waiting/);
+    await assert.rejects(t.admin('reset-password', '9299999999'), /no account with mobile number or id 9299999999/);
     assert.equal(t.server.data.accounts.find('9200000003')?.hasPassword, false);
   });
 
   it('records who reset the password and when', async () => {
     await approvedCustomer('9200000004');
-    await admin('reset-password', '9200000004');
+    await t.admin('reset-password', '9200000004');
     const events = t.server.db.prepare("SELECT action, made_by FROM account_events WHERE mobile = '9200000004' ORDER BY id").all();
     assert.deepEqual(events, [
       { action: 'approved', made_by: 'command line' },
