@@ -128,7 +128,12 @@ describe('signed-in requests', () => {
       { name: 'no session', options: { csrf: session.csrf }, status: 401 },
       { name: 'an unknown session', options: { cookie: 'orvanta_console=made-up', csrf: session.csrf }, status: 401 },
       { name: 'no token', options: { cookie: session.cookie }, status: 403 },
-      { name: 'a wrong token', options: { cookie: session.cookie, csrf: `${session.csrf.slice(0, -1)}A` }, status: 403 },
+      // its last character changed, to one it is not already
+      {
+        name: 'a wrong token',
+        options: { cookie: session.cookie, csrf: `${session.csrf.slice(0, -1)}${session.csrf.endsWith('A') ? 'B' : 'A'}` },
+        status: 403,
+      },
       {
         name: 'another session’s token',
         options: { cookie: session.cookie, csrf: (await signIn(origin, 'erin2', admins.add('erin2'))).csrf },
