@@ -2,16 +2,14 @@
 // and the order inbox signed in (the session cookie set in the browser), on the reference server
 // with a temporary database. Budgets: accessibility 1.0 on both; the inbox loaded (its largest
 // paint) within 2 s.
-import { execFile, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
 import { SESSION_COOKIE } from '../contract/console';
-import { chromiumPath, launchArgs } from '../scripts/chromium';
 import { CONSOLE_DIST } from '../scripts/consoleBuild';
 import { startConsoleStack } from '../scripts/consoleStack';
+import { withDebuggableChromium } from './debuggableChromium';
 
 const ACCESSIBILITY_BUDGET = 1;
 const INBOX_LOAD_BUDGET_MS = 2000;
@@ -24,29 +22,6 @@ type Scores = {
   interactiveMs: number;
   failing: string[];
 };
-
-async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'orvanta-console-lighthouse-'));
-  const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  const browser = spawn(chromiumPath(), [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  try {
-    const port = await new Promise<number>((resolve, reject) => {
-      let output = '';
-      browser.stderr.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
-        if (match) resolve(Number(match[1]));
-      });
-      browser.once('exit', () => reject(new Error(`chromium ended before it listened:\n${output}`)));
-    });
-    return await run(port);
-  } finally {
-    if (browser.exitCode === null) await new Promise((resolve) => browser.once('exit', resolve).kill());
-    rmSync(profile, { recursive: true, force: true });
-  }
-}
 
 // In a child process, asynchronously: this process serves the page meanwhile.
 async function scores(url: string, cookie?: { name: string; value: string }): Promise<Scores> {

@@ -6,7 +6,7 @@
 // the screens without an address (product list, product details, cart, order history) the time
 // from the tap that opens each to its content and the long-task blocking meanwhile, under
 // Lighthouse's mobile throttling. The app is served by the reference server.
-import { execFile, spawn } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -18,7 +18,7 @@ import { type BrowserContext, type Page } from 'playwright-core';
 
 import { type Stack, startStack } from '../e2e/harness';
 import { placedOrder, products } from '../e2e/setup';
-import { chromiumPath, launchArgs } from '../scripts/chromium';
+import { withDebuggableChromium } from './debuggableChromium';
 import { blankProject, exportWeb, serveBuild } from './webBuild';
 
 const RUNS = 11;
@@ -163,36 +163,6 @@ type Scores = {
   tapToContentMs?: number;
   blockingMs?: number;
 };
-
-// A Chromium on a fresh profile that Lighthouse reaches by its debugging port.
-async function withDebuggableChromium<T>(run: (port: number) => Promise<T>): Promise<T> {
-  const profile = mkdtempSync(join(tmpdir(), 'orvanta-lighthouse-'));
-  const args = [...launchArgs(), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
-  // in a process group of its own, so that its helper processes, which write to the profile too, end with it
-  const browser = spawn(chromiumPath(), [...args, '--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-    detached: true,
-  });
-  try {
-    const port = await new Promise<number>((resolve, reject) => {
-      let output = '';
-      browser.stderr.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
-        const match = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(output);
-        if (match) resolve(Number(match[1]));
-      });
-      browser.once('exit', () => reject(new Error(`chromium ended before it listened:\n${output}`)));
-    });
-    return await run(port);
-  } finally {
-    if (browser.exitCode === null) {
-      const ended = new Promise((resolve) => browser.once('exit', resolve));
-      process.kill(-browser.pid!, 'SIGTERM');
-      await ended;
-    }
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  }
-}
 
 // A tap on the last shown control of that label or text, or on the first shown element a selector matches.
 type Tap = { button: string } | { selector: string };
