@@ -3,15 +3,14 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, CircularProgress, IconButton, Stack, Typography } from '@mui/material';
-import { useQueryClient } from '@tanstack/react-query';
-import { type ChangeEvent, useState } from 'react';
-import { type HttpError, useDataProvider, useNotify, useRecordContext } from 'react-admin';
+import type { ChangeEvent } from 'react';
+import { useRecordContext } from 'react-admin';
 
 import { CATALOGUE_PATHS, type PictureOrderBody, type Product } from '../../../contract/console';
-import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';
 import { moveItem } from '../listEditing';
 import { ConfirmButton } from './ConfirmButton';
+import { useAction } from './useAction';
 
 // A product's pictures in the app's order: the first is the list's thumbnail. Each change goes to
 // the server at once and the product it answers is what the page shows next.
@@ -20,25 +19,9 @@ const ACCEPTED = 'image/jpeg,image/png,image/webp';
 
 export function ProductPictures() {
   const product = useRecordContext<Product>();
-  const dataProvider = useDataProvider<ConsoleDataProvider>();
-  const queryClient = useQueryClient();
-  const notify = useNotify();
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useAction('products');
   if (product === undefined) return null;
   const picturesPath = pathFor(CATALOGUE_PATHS.productPictures, product.id);
-
-  const act = async (request: () => Promise<Product>, done: string): Promise<void> => {
-    setBusy(true);
-    try {
-      await request();
-      notify(done, { type: 'success' });
-    } catch (error) {
-      notify((error as HttpError).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-      await queryClient.invalidateQueries({ queryKey: ['products'] });
-    }
-  };
 
   const upload = (event: ChangeEvent<HTMLInputElement>): void => {
     const files = [...(event.target.files ?? [])];
@@ -47,12 +30,12 @@ export function ProductPictures() {
     const form = new FormData();
     for (const file of files) form.append('pictures', file, file.name);
     void act(
-      () => dataProvider.call<Product>('POST', picturesPath, form),
+      (provider) => provider.call<Product>('POST', picturesPath, form),
       files.length === 1 ? 'The picture is added.' : `${files.length} pictures are added.`,
     );
   };
 
-  const move = (index: number, step: number): Promise<void> => {
+  const move = (index: number, step: number) => {
     const body: PictureOrderBody = {
       ids: moveItem(
         product.pictures.map((picture) => picture.id),
@@ -60,13 +43,13 @@ export function ProductPictures() {
         step,
       ),
     };
-    return act(() => dataProvider.call<Product>('PUT', picturesPath, body), 'The pictures are reordered.');
+    return act((provider) => provider.call<Product>('PUT', picturesPath, body), 'The pictures are reordered.');
   };
 
-  const remove = (pictureId: string): Promise<void> =>
+  const remove = (pictureId: string) =>
     act(
-      () =>
-        dataProvider.call<Product>(
+      (provider) =>
+        provider.call<Product>(
           'DELETE',
           pathFor(CATALOGUE_PATHS.productPicture, product.id).replace(':pictureId', encodeURIComponent(pictureId)),
         ),

@@ -19,9 +19,9 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type FormEvent, useId, useState } from 'react';
-import { type HttpError, Title, useDataProvider, useNotify } from 'react-admin';
+import { type HttpError, Title, useDataProvider } from 'react-admin';
 
 import {
   type BusinessLine,
@@ -36,6 +36,7 @@ import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { LoadFailed } from '../components/LoadFailed';
+import { useAction } from '../components/useAction';
 
 // Each business line's three-level tree as the app's side menu shows it: main categories, their
 // sub-categories and the third level below those, in the app's order.
@@ -237,9 +238,8 @@ function CategoryRow({
 
 export default function CategoriesPage() {
   const dataProvider = useDataProvider<ConsoleDataProvider>();
-  const queryClient = useQueryClient();
-  const notify = useNotify();
-  const [busy, setBusy] = useState(false);
+  // a refusal shows the API's reason, e.g. how many products a category still holds
+  const { busy, act } = useAction('categories', 'products');
   const [asked, setAsked] = useState<Asked | undefined>(undefined);
 
   const lines = useQuery({
@@ -251,30 +251,18 @@ export default function CategoriesPage() {
     queryFn: () => dataProvider.call<ListReply<CategoryNode>>('GET', CATALOGUE_PATHS.categories),
   });
 
-  const act = async (request: () => Promise<unknown>, done: string): Promise<void> => {
-    setBusy(true);
-    try {
-      await request();
-      setAsked(undefined);
-      notify(done, { type: 'success' });
-    } catch (error) {
-      // the API says why, e.g. how many products a category still holds
-      notify((error as HttpError).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-      await queryClient.invalidateQueries({ queryKey: ['categories'] });
-      await queryClient.invalidateQueries({ queryKey: ['products'] });
-    }
+  const request = async (send: (provider: ConsoleDataProvider) => Promise<unknown>, done: string): Promise<void> => {
+    if (await act(send, done)) setAsked(undefined);
   };
 
   const add = (line: BusinessLine, parent: CategoryNode | null, name: string): Promise<void> => {
     const body: CategoryBody = { businessLineId: line.id, parentId: parent?.id ?? null, name };
-    return act(() => dataProvider.call('POST', CATALOGUE_PATHS.categories, body), `${name} is added.`);
+    return request((provider) => provider.call('POST', CATALOGUE_PATHS.categories, body), `${name} is added.`);
   };
   const change = (node: CategoryNode, body: CategoryChangeBody, done: string): Promise<void> =>
-    act(() => dataProvider.call('PUT', pathFor(CATALOGUE_PATHS.category, node.id), body), done);
+    request((provider) => provider.call('PUT', pathFor(CATALOGUE_PATHS.category, node.id), body), done);
   const remove = (node: CategoryNode): Promise<void> =>
-    act(() => dataProvider.call('DELETE', pathFor(CATALOGUE_PATHS.category, node.id)), `${node.name} is removed.`);
+    request((provider) => provider.call('DELETE', pathFor(CATALOGUE_PATHS.category, node.id)), `${node.name} is removed.`);
 
   if (lines.isError || tree.isError) {
     const error = (lines.error ?? tree.error) as HttpError | null;

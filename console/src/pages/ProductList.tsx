@@ -11,14 +11,13 @@ import {
   TextField as InputField,
   Typography,
 } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useId, useMemo, useState } from 'react';
 import {
   AutocompleteInput,
   CreateButton,
   Datagrid,
   FunctionField,
-  type HttpError,
   List,
   SelectInput,
   TextField,
@@ -27,7 +26,6 @@ import {
   useDataProvider,
   useGetList,
   useListContext,
-  useNotify,
   useUnselectAll,
 } from 'react-admin';
 import { Link } from 'react-router-dom';
@@ -46,6 +44,7 @@ import {
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { productCategoryChoices, spreadsheetHref } from '../catalogue';
 import { ListLoadFailed } from '../components/LoadFailed';
+import { useAction } from '../components/useAction';
 
 const ALL_CATEGORIES = { pagination: { page: 1, perPage: 200 } };
 
@@ -66,13 +65,10 @@ function useBusinessLines(): BusinessLine[] {
 function BulkChangeButton() {
   const { selectedIds } = useListContext<Product>();
   const unselectAll = useUnselectAll('products');
-  const dataProvider = useDataProvider<ConsoleDataProvider>();
-  const queryClient = useQueryClient();
-  const notify = useNotify();
+  const { busy, act } = useAction('products');
   const categories = useCategoryChoices();
   const titleId = useId();
   const [open, setOpen] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [categoryId, setCategoryId] = useState<number | ''>('');
   const [purity, setPurity] = useState('');
   const [weight, setWeight] = useState('');
@@ -85,18 +81,13 @@ function BulkChangeButton() {
       ...(purity.trim() === '' ? {} : { purity: purity.trim() }),
       ...(weight.trim() === '' ? {} : { weight: weight.trim() }),
     };
-    setBusy(true);
-    try {
-      const reply = await dataProvider.call<BulkChangeReply>('POST', CATALOGUE_PATHS.productsBulk, body);
-      notify(`${reply.changed} ${reply.changed === 1 ? 'product is' : 'products are'} changed.`, { type: 'success' });
-      setOpen(false);
-      unselectAll();
-    } catch (error) {
-      notify((error as HttpError).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-      await queryClient.invalidateQueries({ queryKey: ['products'] });
-    }
+    const changed = await act(
+      (provider) => provider.call<BulkChangeReply>('POST', CATALOGUE_PATHS.productsBulk, body),
+      (reply) => `${reply.changed} ${reply.changed === 1 ? 'product is' : 'products are'} changed.`,
+    );
+    if (changed === undefined) return;
+    setOpen(false);
+    unselectAll();
   };
 
   return (

@@ -3,44 +3,29 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import DeleteIcon from '@mui/icons-material/Delete';
 import UploadIcon from '@mui/icons-material/Upload';
 import { Box, Button, CircularProgress, IconButton, Paper, Stack, Typography } from '@mui/material';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { type ChangeEvent, type DragEvent, useState } from 'react';
-import { type HttpError, Title, useDataProvider, useGetList, useNotify } from 'react-admin';
+import { Title, useDataProvider, useGetList } from 'react-admin';
 
 import { type BusinessLine, CONSOLE_PATHS, type ListReply, type Slide, type SlideOrderBody } from '../../../contract/console';
 import type { ConsoleDataProvider } from '../api/dataProvider';
 import { pathFor } from '../api/http';
 import { ConfirmButton } from '../components/ConfirmButton';
 import { LoadFailed } from '../components/LoadFailed';
+import { useAction } from '../components/useAction';
 import { moveItem } from '../listEditing';
 
 function LineSlides({ line, slides }: { line: BusinessLine; slides: Slide[] }) {
-  const dataProvider = useDataProvider<ConsoleDataProvider>();
-  const queryClient = useQueryClient();
-  const notify = useNotify();
-  const [busy, setBusy] = useState(false);
+  const { busy, act } = useAction('slides');
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const inputId = `slide-upload-${line.id}`;
 
-  const act = async (request: () => Promise<unknown>, done: string): Promise<void> => {
-    setBusy(true);
-    try {
-      await request();
-      notify(done, { type: 'success' });
-    } catch (error) {
-      notify((error as HttpError).message, { type: 'error' });
-    } finally {
-      setBusy(false);
-      await queryClient.invalidateQueries({ queryKey: ['slides'] });
-    }
-  };
-
-  const reorder = (ids: number[]): Promise<void> => {
+  const reorder = (ids: number[]) => {
     const body: SlideOrderBody = { businessLineId: line.id, ids };
-    return act(() => dataProvider.call('PUT', CONSOLE_PATHS.slideOrder, body), 'The slides are reordered.');
+    return act((provider) => provider.call('PUT', CONSOLE_PATHS.slideOrder, body), 'The slides are reordered.');
   };
 
-  const move = (index: number, step: number): Promise<void> =>
+  const move = (index: number, step: number) =>
     reorder(
       moveItem(
         slides.map((slide) => slide.id),
@@ -53,7 +38,7 @@ function LineSlides({ line, slides }: { line: BusinessLine; slides: Slide[] }) {
     const file = event.target.files?.[0];
     event.target.value = '';
     if (file === undefined) return;
-    void act(() => dataProvider.call('POST', `${CONSOLE_PATHS.slides}?businessLineId=${line.id}`, file), 'The slide is added.');
+    void act((provider) => provider.call('POST', `${CONSOLE_PATHS.slides}?businessLineId=${line.id}`, file), 'The slide is added.');
   };
 
   const drop = (event: DragEvent, target: number): void => {
@@ -127,7 +112,7 @@ function LineSlides({ line, slides }: { line: BusinessLine; slides: Slide[] }) {
                     question="The picture leaves the home screen's carousel."
                     confirmLabel="Remove slide"
                     onConfirm={() =>
-                      void act(() => dataProvider.call('DELETE', pathFor(CONSOLE_PATHS.slide, slide.id)), 'The slide is removed.')
+                      void act((provider) => provider.call('DELETE', pathFor(CONSOLE_PATHS.slide, slide.id)), 'The slide is removed.')
                     }
                   />
                 </Box>
