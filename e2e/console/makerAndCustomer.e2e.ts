@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { picture } from '../../server/console/catalogue/testFixtures';
 import { type Stack, startStack } from '../harness';
 import { addCustomOrder, orderDetailsField } from '../screens/details';
 import { openCart } from '../screens/header';
@@ -10,7 +11,7 @@ import { LOGIN_HEADING, openApp } from '../screens/login';
 import { firstProduct } from '../screens/productList';
 import { fromMenu } from '../screens/sideMenu';
 import { onScreen, tap } from '../screens/wait';
-import { approveOrder, approveSignUp, changeTicker, disableCustomer, setStage, signInToConsole } from './screens';
+import { addSlide, approveOrder, approveSignUp, changeTicker, disableCustomer, openSlides, setStage, signInToConsole } from './screens';
 import { desktopPage, lookAt } from './windows';
 
 // The maker in the console and a customer in the app, side by side on one stack: what the maker
@@ -145,6 +146,47 @@ test("the ticker text changed in the console is on the app's home after a reload
   await lookAt(maker, 'contact');
   await page.reload();
   await page.getByTestId('marquee-text').filter({ hasText: text }).first().waitFor();
+  await page.close();
+});
+
+test("a slide added and moved first in the console is the app's first carousel picture after a reload, until it is removed", async () => {
+  const line = 'RAW MATERIAL';
+  const page = await openApp(stack);
+  await stack.signIn(page);
+  const carouselPicture = (n: number) => page.getByTestId('home-carousel').getByRole('img', { name: new RegExp(`^Picture ${n} of \\d+$`) });
+  await carouselPicture(1).waitFor();
+  const before = await page.getByTestId('home-carousel').getByRole('img').count();
+
+  const slides = await openSlides(maker, line);
+  const pictures = slides.getByRole('img');
+  const seeded = await pictures.count();
+  await addSlide(maker, line, { name: 'new-season.png', mimeType: 'image/png', buffer: await picture('png', 200, 824) });
+  await pictures.nth(seeded).waitFor();
+  const added = await pictures.nth(seeded).getAttribute('src');
+  assert.ok(added, 'the new slide shows its picture');
+  for (let place = seeded + 1; place > 1; place -= 1) {
+    await slides.getByRole('button', { name: `Move slide ${place} earlier` }).click();
+    await slides.locator(`img[alt="${line} slide ${place - 1}"][src="${added}"]`).waitFor();
+  }
+  await lookAt(maker, 'slides');
+
+  const fileOf = (address: string | null) => address?.split('?')[0]?.split('/').pop();
+  await page.reload();
+  await page
+    .getByTestId('home-carousel')
+    .getByRole('img', { name: `Picture 1 of ${before + 1}` })
+    .waitFor();
+  assert.equal(fileOf(await carouselPicture(1).getAttribute('src')), fileOf(added), "the new slide leads the app's carousel");
+
+  await slides.getByRole('button', { name: 'Remove slide 1' }).click();
+  await maker.getByRole('dialog').getByRole('button', { name: 'Remove slide' }).click();
+  await maker.getByText('The slide is removed.').last().waitFor();
+  await page.reload();
+  await page
+    .getByTestId('home-carousel')
+    .getByRole('img', { name: `Picture 1 of ${before}` })
+    .waitFor();
+  assert.notEqual(fileOf(await carouselPicture(1).getAttribute('src')), fileOf(added));
   await page.close();
 });
 

@@ -119,3 +119,17 @@ export async function changeTicker(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Save' }).click();
   await page.getByText('The ticker and contact details are saved.').waitFor();
 }
+
+/** The carousel slides of one business line, in the app's order. */
+export async function openSlides(page: Page, line: string): Promise<Locator> {
+  await menuItem(page, 'Carousel slides').click();
+  const section = page.getByRole('region', { name: line, exact: true });
+  await section.waitFor();
+  return section;
+}
+
+/** Adds a slide to the line's carousel from a picture file; it becomes the line's last slide. */
+export async function addSlide(page: Page, line: string, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  await page.getByLabel(`Picture for a new ${line} slide`, { exact: true }).setInputFiles(file);
+  await page.getByText('The slide is added.').last().waitFor();
+}
