@@ -1,3 +1,4 @@
+import { QueryClient } from '@tanstack/react-query';
 import polyglotI18nProvider from 'ra-i18n-polyglot';
 import englishMessages from 'ra-language-english';
 import { createElement } from 'react';
@@ -6,6 +7,7 @@ import { BrowserRouter, Route } from 'react-router-dom';
 
 import { authProvider } from './api/authProvider';
 import { dataProvider } from './api/dataProvider';
+import { READ_RETRY_DELAY_MS, retriesRead } from './api/http';
 import { ConsoleLayout } from './layout/ConsoleLayout';
 import SignInPage from './pages/SignInPage';
 import { ENTRIES, type PageEntry, type ResourceEntry } from './resources';
@@ -13,6 +15,8 @@ import { theme } from './theme';
 import { APP_TITLE } from './unseen';
 
 const i18nProvider = polyglotI18nProvider(() => englishMessages, 'en', [{ locale: 'en', name: 'English' }], { allowMissing: true });
+
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: retriesRead, retryDelay: READ_RETRY_DELAY_MS } } });
 
 const resources = ENTRIES.filter((entry): entry is ResourceEntry => entry.kind === 'resource');
 const pages = ENTRIES.filter((entry): entry is PageEntry => entry.kind === 'page');
@@ -25,6 +29,7 @@ export function App() {
       <Admin
         title={APP_TITLE}
         dataProvider={dataProvider}
+        queryClient={queryClient}
         authProvider={authProvider}
         i18nProvider={i18nProvider}
         loginPage={SignInPage}

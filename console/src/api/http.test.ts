@@ -3,7 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { buildRequest, send, setCsrfToken, toHttpError } from './http';
+import { HttpError } from 'react-admin';
+
+import { buildRequest, retriesRead, send, setCsrfToken, toHttpError } from './http';
 
 describe('requests to the console API', () => {
   it('sends the anti-forgery token on every changing request and never on a read', () => {
@@ -22,6 +24,23 @@ describe('requests to the console API', () => {
     assert.equal(upload.headers['content-type'], 'image/png');
     assert.equal(upload.body, picture);
     assert.equal(buildRequest('POST', '/api/x', new Blob([]), 't').headers['content-type'], 'application/octet-stream');
+  });
+});
+
+describe('reads asked again', () => {
+  it('asks once more when the server is unreachable or failed, never after a refusal', () => {
+    const cases: [string, unknown, boolean, boolean][] = [
+      ['unreachable', new HttpError('offline', 0), true, false],
+      ['server failure', new HttpError('failed', 502), true, false],
+      ['signed out', new HttpError('sign in', 401), false, false],
+      ['not found', new HttpError('gone', 404), false, false],
+      ['stale page', new HttpError('reload', 403), false, false],
+      ['not an HTTP error', new TypeError('x is undefined'), true, false],
+    ];
+    for (const [name, error, afterFirst, afterSecond] of cases) {
+      assert.equal(retriesRead(0, error), afterFirst, `${name}, after the first failure`);
+      assert.equal(retriesRead(1, error), afterSecond, `${name}, after the second`);
+    }
   });
 });
 

@@ -57,6 +57,19 @@ export function toHttpError(status: number, reply: unknown): HttpError {
   return new HttpError(message, status, body);
 }
 
+/**
+ * Whether a failed read is asked again: once, when the server could not be reached or failed. A
+ * refusal (4xx) answers the same however often it is asked, and every page offers Retry, so the
+ * maker hears of an unreachable server after one short wait instead of three growing ones.
+ */
+export function retriesRead(failures: number, error: unknown): boolean {
+  const status = error instanceof HttpError ? error.status : 0;
+  if (status >= 400 && status < 500) return false;
+  return failures < 1;
+}
+
+export const READ_RETRY_DELAY_MS = 500;
+
 export async function send<T>(method: Method, url: string, body?: unknown): Promise<T> {
   const request = buildRequest(method, url, body);
   let response: Response;
