@@ -66,8 +66,21 @@ describe('the add-to-cart bodies', () => {
       detailsCartBody('55', 1, true, 'Ring size 12'),
       '{"ProductId":"55","Quantity":1,"iscustomOrder":true,"customOrder":"Ring size 12"}',
     ],
-    ['the cart, plus', cartLineBody('55', '1', 'note', 1), '{"ProductId":"55","Quantity":"1","customOrder":"note","iscustomOrder":1}'],
-    ['the cart, minus', cartLineBody(55, '-1', '', false), '{"ProductId":55,"Quantity":"-1","customOrder":"","iscustomOrder":false}'],
+    [
+      'the cart, plus',
+      cartLineBody({ productId: '55', note: 'note', customFlag: 1 }, '1'),
+      '{"ProductId":"55","Quantity":"1","customOrder":"note","iscustomOrder":1}',
+    ],
+    [
+      'the cart, minus',
+      cartLineBody({ productId: 55, note: '', customFlag: false }, '-1'),
+      '{"ProductId":55,"Quantity":"-1","customOrder":"","iscustomOrder":false}',
+    ],
+    [
+      'the cart, a line the server sent without product or flags',
+      cartLineBody({ productId: null, note: null, customFlag: null }, '1'),
+      '{"ProductId":"","Quantity":"1","customOrder":null,"iscustomOrder":null}',
+    ],
   ])('from %s', async (_case, body, text) => {
     const api = await wire.start();
     await addToCart(api, 'tok', body);

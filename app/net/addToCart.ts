@@ -1,3 +1,4 @@
+import type { CartLine } from '@/domain/orders';
 import type { Log } from '@/platform/log';
 import type { CartCountStore } from '@/state/CartCountStore';
 
@@ -15,13 +16,12 @@ export function detailsCartBody(productId: string | number, quantity: number, is
   return { ProductId: productId, Quantity: quantity, iscustomOrder, customOrder };
 }
 
-export function cartLineBody(
-  procuctId: string | number,
-  step: string,
-  customOrder: string | number | boolean | null,
-  iscustomOrder: string | number | boolean | null,
-): CartAddition {
-  return { ProductId: procuctId, Quantity: step, customOrder, iscustomOrder };
+// A cart line's change sends back what the server gave the line; a product that is no text or
+// number goes as "".
+export function cartLineBody(line: CartLine['sentBack'], step: string): CartAddition {
+  const { productId, note, customFlag } = line;
+  const product = typeof productId === 'string' || typeof productId === 'number' ? productId : '';
+  return { ProductId: product, Quantity: step, customOrder: note, iscustomOrder: customFlag };
 }
 
 export function addToCart(api: ServerApi, token: string | null, body: CartAddition): Promise<Answer> {

@@ -3,8 +3,6 @@ import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CartLine } from '@/domain/records';
-
 import { CartScreen } from './CartScreen';
 import { OrderConfirmationView } from './OrderConfirmationView';
 
@@ -12,7 +10,9 @@ type Props = Parameters<typeof CartScreen>[0];
 const navigation = { navigate: jest.fn(), addListener: () => () => undefined } as unknown as Props['navigation'];
 const route = { key: 'CartScreen', name: 'CartScreen' } as Props['route'];
 
-const wire: CartLine = {
+// A line as the server sends it.
+type WireLine = Record<string, string | number>;
+const wire: WireLine = {
   procuct_id: 5,
   iscustomOrder: 0,
   customOrder: '',
@@ -22,9 +22,9 @@ const wire: CartLine = {
   JewelleryTotalGram: '4.000',
   thumimg_url: '',
 };
-const cart = (lines: CartLine[]) => reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram: '4.000' }]] });
+const cart = (lines: WireLine[]) => reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram: '4.000' }]] });
 
-async function renderCart(lines: CartLine[]) {
+async function renderCart(lines: WireLine[]) {
   const services = makeServices();
   services.session.hold({ token: 'tok' });
   services.api.on('getCartList', cart(lines));
@@ -111,10 +111,10 @@ describe('coming back to the cart', () => {
 });
 
 describe('order confirmation', () => {
-  const order = { OrderDate: '23-12-2026 10:15', OrderNumber: 'ORV000012', OrderMessage: 'Waiting for approval.' };
+  const order = { date: '23-12-2026 10:15', number: 'ORV000012', message: 'Waiting for approval.' };
 
   it('shows the date, the number right after its label, the thanks and the message', async () => {
-    await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} orderItem={order} />);
+    await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} order={order} />);
     for (const text of [
       'ORDER CONFIRMATION',
       '23-12-2026 10:15',
@@ -126,14 +126,17 @@ describe('order confirmation', () => {
     }
   });
 
-  it('a missing number leaves the label alone', async () => {
-    await renderWithServices(<OrderConfirmationView visible dismiss={() => undefined} orderItem={{}} />);
+  it('an order placed without a number leaves the label alone', async () => {
+    const { services } = await renderCart([wire]);
+    services.api.on('ProceedOrder', reply({ result: 'true', data: [{}, { token: 'tok-2' }] }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(async () => undefined);
     expect(screen.getByText('ORDER NUMBER : ')).toBeTruthy();
   });
 
   it('"BACK TO HOME" and the hardware back each call dismiss once per press', async () => {
     const dismiss = jest.fn();
-    const { services } = await renderWithServices(<OrderConfirmationView visible dismiss={dismiss} orderItem={order} />);
+    const { services } = await renderWithServices(<OrderConfirmationView visible dismiss={dismiss} order={order} />);
     await fireEvent.press(screen.getByRole('button', { name: 'BACK TO HOME' }));
     expect(dismiss).toHaveBeenCalledTimes(1);
     await fireEvent(screen.getByTestId('order-confirmation'), 'requestClose');
@@ -144,7 +147,7 @@ describe('order confirmation', () => {
 
 describe('custom-order lines', () => {
   it('each shows the first line of its note, and the whole note on a tap; a plain line shows none', async () => {
-    const custom = (customOrder: string): CartLine => ({ ...wire, iscustomOrder: 1, customOrder });
+    const custom = (customOrder: string): WireLine => ({ ...wire, iscustomOrder: 1, customOrder });
     await renderCart([wire, custom('Size 14\nMatt finish\nHallmark inside'), custom('Size 16')]);
     expect(screen.getAllByText(/^Custom order: /)).toHaveLength(2);
     const tall = screen.getByRole('button', { name: 'Custom order: Size 14\nMatt finish\nHallmark inside' });

@@ -7,7 +7,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { RefreshControl } from '@/components/RefreshControl';
-import type { CartLine } from '@/domain/records';
+import type { CartLine } from '@/domain/orders';
 import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
@@ -15,7 +15,6 @@ import { Text } from '@/kit/Text';
 import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import type { DrawerParams } from '@/navigation/types';
 import { useReturns } from '@/navigation/useReturns';
-import { scalarOrFlagText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
@@ -53,35 +52,33 @@ export function CartScreen({ navigation }: Props) {
   if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
 
   const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
-    const name = scalarOrFlagText(item.products_name);
+    const { name } = item;
     return (
       <View style={styles.line}>
         <View style={styles.pictureColumn}>
-          <LinePicture uri={scalarOrFlagText(item.thumimg_url)} />
+          <LinePicture uri={item.pictureAddress} />
         </View>
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={styles.collection} numberOfLines={1}>
-            {scalarOrFlagText(item.collection)}
+            {item.collection}
           </Text>
-          {Number(item.iscustomOrder) === 1 && scalarOrFlagText(item.customOrder) !== '' ? (
-            <CustomNote note={scalarOrFlagText(item.customOrder)} />
-          ) : null}
+          {item.isCustom && item.note !== '' ? <CustomNote note={item.note} /> : null}
           <View style={styles.quantityRow}>
             <Text style={styles.label}>Qty: </Text>
             <QuantityStepper
               look="cart"
               name={name}
-              value={scalarOrFlagText(item.quantity)}
+              value={item.quantityText}
               onMinus={() => void model.decreaseQuantity(item)}
               onPlus={() => void model.increaseQuantity(item)}
               onTyped={(text) => model.quantityTyped(index, item, text)}
             />
             <View style={styles.totalColumn}>
               <Text style={styles.label}>Total</Text>
-              <Text style={styles.lineTotal}>{scalarOrFlagText(item.JewelleryTotalGram)}</Text>
+              <Text style={styles.lineTotal}>{item.totalGrams}</Text>
             </View>
           </View>
         </View>
@@ -104,15 +101,15 @@ export function CartScreen({ navigation }: Props) {
         <FlatList
           style={styles.list}
           refreshControl={refresh}
-          data={state.lines === '' ? [] : state.lines}
-          keyExtractor={(line, index) => `${scalarOrFlagText(line.procuct_id)}-${scalarOrFlagText(line.iscustomOrder)}-${index}`}
+          data={state.lines === 'not loaded' ? [] : state.lines}
+          keyExtractor={(line, index) => `${String(line.sentBack.productId)}-${String(line.sentBack.customFlag)}-${index}`}
           renderItem={renderItem}
         />
       )}
       {!empty ? (
         <View style={styles.bar}>
           <Text style={styles.barTotal} numberOfLines={1}>
-            {`Total approx : ${state.TotalGram}`}
+            {`Total approx : ${state.totalGrams}`}
           </Text>
           <Button
             style={[styles.confirm, state.isPlacingOrder ? styles.held : null]}
@@ -130,7 +127,9 @@ export function CartScreen({ navigation }: Props) {
           <LoadingOverlay />
         </View>
       ) : null}
-      {state.isModalVisible ? <OrderConfirmationView visible dismiss={() => model.hideModal()} orderItem={state.orderItem} /> : null}
+      {state.placedOrder !== null ? (
+        <OrderConfirmationView visible dismiss={() => model.closeConfirmation()} order={state.placedOrder} />
+      ) : null}
     </View>
   );
 }

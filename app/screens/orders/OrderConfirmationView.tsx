@@ -1,19 +1,16 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { ModalTitleBar } from '@/components/ModalTitleBar';
-import type { PlacedOrder } from '@/domain/records';
+import type { PlacedOrder } from '@/domain/orders';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
-import { scalarOrFlagText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
-
-export const GOLD = '#d7b56d';
 
 type Props = {
   visible: boolean;
   dismiss: () => void;
-  orderItem: PlacedOrder | '';
+  order: PlacedOrder;
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
 };
@@ -21,20 +18,18 @@ type Props = {
 // Confirms a placed order. It keeps nothing and never closes itself: "BACK TO HOME" and the
 // hardware back both ask the opener through `dismiss`. It installs no back handler of its own,
 // so nothing of it is left behind once it has closed.
-export function OrderConfirmationView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide' }: Props) {
-  const order = orderItem === '' ? {} : orderItem;
-  const navigationToHome = () => dismiss();
+export function OrderConfirmationView({ visible, dismiss, order, transparent = false, animationType = 'slide' }: Props) {
   return (
     <Modal visible={visible} transparent={transparent} animationType={animationType} onRequestClose={dismiss} testID="order-confirmation">
       <ModalTitleBar title="ORDER CONFIRMATION" look="sheet" />
       <View style={styles.page}>
         <View style={styles.card}>
-          <Text style={[styles.line, styles.gold]}>{scalarOrFlagText(order.OrderDate)}</Text>
-          <Text style={styles.line}>{`ORDER NUMBER : ${scalarOrFlagText(order.OrderNumber)}`}</Text>
+          <Text style={[styles.line, styles.gold]}>{order.date}</Text>
+          <Text style={styles.line}>{`ORDER NUMBER : ${order.number}`}</Text>
           <Text style={[styles.line, styles.green]}>Thank You For Your Order</Text>
-          <Text style={styles.line}>{scalarOrFlagText(order.OrderMessage)}</Text>
+          <Text style={styles.line}>{order.message}</Text>
         </View>
-        <Button style={styles.button} label="BACK TO HOME" onPress={navigationToHome}>
+        <Button style={styles.button} label="BACK TO HOME" onPress={dismiss}>
           <Text style={styles.buttonText}>BACK TO HOME</Text>
         </Button>
       </View>

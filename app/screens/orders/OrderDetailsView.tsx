@@ -3,22 +3,21 @@ import { FlatList, Modal, StyleSheet, View } from 'react-native';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ModalTitleBar } from '@/components/ModalTitleBar';
-import type { OrderRecord } from '@/domain/records';
+import type { OrderLine, OrderSummary } from '@/domain/orders';
 import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
-import { scalarOrFlagText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 import { LinePicture } from './LinePicture';
-import { type LineLayout, OrderDetailsModel, type OrderLine, summaryRows } from './orderDetailsModel';
+import { type LineLayout, OrderDetailsModel, summaryRows } from './orderDetailsModel';
 
 type Props = {
   visible: boolean;
   dismiss: () => void;
-  orderItem: OrderRecord | '';
+  order: OrderSummary;
   transparent?: boolean;
   animationType?: 'none' | 'slide' | 'fade';
   // closes the details and shows the cart, offered after an order again
@@ -87,14 +86,14 @@ function Summary({ rows, copied, model }: { rows: string[]; copied: boolean; mod
 
 // The lines of one order. It never closes itself: the back arrow and the hardware back ask the
 // opener through `dismiss`, and it leaves no back handler behind.
-export function OrderDetailsView({ visible, dismiss, orderItem, transparent = false, animationType = 'slide', openCart }: Props) {
+export function OrderDetailsView({ visible, dismiss, order, transparent = false, animationType = 'slide', openCart }: Props) {
   const services = useServices();
-  const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, orderItem, openCart }));
+  const [model, state] = useScreenModel(() => new OrderDetailsModel({ ...services, order, openCart }));
 
   const renderItem = ({ item }: { item: OrderLine }) => (
     <View style={styles.card}>
       <View style={styles.pictureColumn}>
-        <LinePicture uri={scalarOrFlagText(item.thumimg_url)} />
+        <LinePicture uri={item.pictureAddress} />
       </View>
       <View style={styles.texts}>
         <LineTexts layout={model.lineLayout(item)} />
@@ -117,7 +116,7 @@ export function OrderDetailsView({ visible, dismiss, orderItem, transparent = fa
             data={state.lines}
             keyExtractor={(_line, index) => String(index)}
             renderItem={renderItem}
-            ListHeaderComponent={<Summary rows={summaryRows(orderItem)} copied={state.copied} model={model} />}
+            ListHeaderComponent={<Summary rows={summaryRows(order)} copied={state.copied} model={model} />}
             ListFooterComponent={<View style={styles.gap} />}
           />
         )}

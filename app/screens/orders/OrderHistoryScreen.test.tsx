@@ -70,11 +70,13 @@ describe('order history screen', () => {
 });
 
 describe('order details view', () => {
+  const orderX = { number: 'X', sentNumber: 'X', date: '', status: '', itemCount: '', totalGrams: '' };
+
   it('a failed request keeps the indicator, and back still closes', async () => {
     const services = makeServices();
     services.api.on('getOrderByOrderNo', offline);
     const dismiss = jest.fn();
-    await renderWithServices(<OrderDetailsView visible dismiss={dismiss} orderItem={{ order_no: 'X' }} />, services);
+    await renderWithServices(<OrderDetailsView visible dismiss={dismiss} order={orderX} />, services);
     await act(async () => undefined);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -97,7 +99,7 @@ describe('order details view', () => {
         ],
       }),
     );
-    await renderWithServices(<OrderDetailsView visible dismiss={() => undefined} orderItem={{ order_no: 'X' }} />, services);
+    await renderWithServices(<OrderDetailsView visible dismiss={() => undefined} order={orderX} />, services);
     await act(async () => undefined);
     const noteText = screen.getByText(note);
     expect(noteText.props.numberOfLines).toBeUndefined();

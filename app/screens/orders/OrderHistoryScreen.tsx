@@ -3,13 +3,12 @@ import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'rea
 
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { RefreshControl } from '@/components/RefreshControl';
-import type { OrderRecord } from '@/domain/records';
+import type { OrderSummary } from '@/domain/orders';
 import { useLatestCallback, useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
 import { useSignedInNavigator } from '@/navigation/signedInNavigator';
-import { scalarOrFlagText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
@@ -26,20 +25,20 @@ const PAGES = [
   { list: 'rejectedOrders', empty: 'Your Rejected Order Not Available', statusColor: colors.rejectedStatus },
 ] as const;
 
-function OrderCard({ order, statusColor, onView }: { order: OrderRecord; statusColor: string; onView: () => void }) {
+function OrderCard({ order, statusColor, onView }: { order: OrderSummary; statusColor: string; onView: () => void }) {
   return (
     <View style={styles.card}>
       <View style={styles.cardTexts}>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Total Items : ${scalarOrFlagText(order.item_count)}`}</Text>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Order No : ${scalarOrFlagText(order.order_no)}`}</Text>
-        <Text style={styles.cardLine} numberOfLines={1}>{`Order Date : ${scalarOrFlagText(order.order_date)}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Total Items : ${order.itemCount}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order No : ${order.number}`}</Text>
+        <Text style={styles.cardLine} numberOfLines={1}>{`Order Date : ${order.date}`}</Text>
         <Text style={styles.cardLine} numberOfLines={1}>
           {'Order Status : '}
-          <Text style={{ color: statusColor }}>{scalarOrFlagText(order.order_status)}</Text>
+          <Text style={{ color: statusColor }}>{order.status}</Text>
         </Text>
-        <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${scalarOrFlagText(order.TotalGram)}`}</Text>
+        <Text style={[styles.cardLine, styles.bold]} numberOfLines={1}>{`Total Grams : ${order.totalGrams}`}</Text>
       </View>
-      <Button style={styles.viewButton} label={`VIEW ORDER ${scalarOrFlagText(order.order_no)}`} onPress={onView}>
+      <Button style={styles.viewButton} label={`VIEW ORDER ${order.number}`} onPress={onView}>
         <Text style={styles.viewText}>VIEW ORDER</Text>
       </Button>
       <View style={styles.separator} />
@@ -91,18 +90,18 @@ export function OrderHistoryScreen() {
               key={page.list}
               refreshControl={refresh}
               data={orders}
-              keyExtractor={(order, index) => `${scalarOrFlagText(order.order_no)}-${index}`}
+              keyExtractor={(order, index) => `${order.number}-${index}`}
               renderItem={({ item }) => <OrderCard order={item} statusColor={page.statusColor} onView={() => model.viewOrder(item)} />}
             />
           );
         })}
       </OrderPager>
-      {state.isModalVisible ? (
+      {state.openOrder !== null ? (
         <OrderDetailsView
-          key={scalarOrFlagText(state.orderItem === '' ? '' : state.orderItem.order_no)}
+          key={state.openOrder.number}
           visible
           dismiss={() => model.closeOrder()}
-          orderItem={state.orderItem}
+          order={state.openOrder}
           openCart={openCart}
         />
       ) : null}

@@ -1,12 +1,12 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents, silentLog } from '@test/fakes/fakeServices';
 
-import type { CartLine } from '@/domain/records';
-
-import { CartModel } from './cartModel';
+import { CartModel, type CartState } from './cartModel';
 import { OrderHistoryModel } from './orderHistoryModel';
 
-const ring: CartLine = {
+// Lines as the server sends them.
+type WireLine = Record<string, string | number>;
+const ring: WireLine = {
   procuct_id: 11,
   iscustomOrder: 0,
   customOrder: '',
@@ -14,7 +14,7 @@ const ring: CartLine = {
   quantity: 2,
   JewelleryTotalGram: '4.000',
 };
-const ringCustom: CartLine = {
+const ringCustom: WireLine = {
   procuct_id: 11,
   iscustomOrder: 1,
   customOrder: 'Size 14, matt',
@@ -22,7 +22,7 @@ const ringCustom: CartLine = {
   quantity: '1',
   JewelleryTotalGram: '2.000',
 };
-const chain: CartLine = {
+const chain: WireLine = {
   procuct_id: '12',
   iscustomOrder: 0,
   customOrder: '',
@@ -31,7 +31,13 @@ const chain: CartLine = {
   JewelleryTotalGram: '9.500',
 };
 
-const cartReply = (lines: CartLine[], TotalGram = '15.500') =>
+// What the customer sees of each line: its name and quantity.
+const seen = (lines: CartState['lines']) => (lines === 'not loaded' ? lines : lines.map((line) => `${line.name} × ${line.quantityText}`));
+const RING = 'Round Wire 0.3 mm × 2';
+const RING_CUSTOM = 'Round Wire 0.3 mm × 1';
+const CHAIN = 'Box Chain × 1';
+
+const cartReply = (lines: WireLine[], TotalGram = '15.500') =>
   reply({ result: 'true', data: [lines, [{ item_count: lines.length, TotalGram }]] });
 const refusal = reply({ result: 'false', data: [] });
 
@@ -43,19 +49,26 @@ function makeCart({ token = 'tok-1', stored = {} as Record<string, string>, coun
   return { model, ...services };
 }
 
-async function shownCart(lines: CartLine[] = [ring, ringCustom, chain], options: Parameters<typeof makeCart>[0] = {}) {
+async function shownCart(lines: WireLine[] = [ring, ringCustom, chain], options: Parameters<typeof makeCart>[0] = {}) {
   const made = makeCart(options);
   made.api.on('getCartList', cartReply(lines));
   const goAway = made.model.firstShow();
   await flush();
   made.api.sent.length = 0;
-  return { ...made, goAway };
+  // the line shown at `index`, as the screen hands it to an operation
+  const lineAt = (index: number) => {
+    const shown = made.model.state.lines;
+    if (shown === 'not loaded' || shown[index] === undefined) throw new Error(`no line ${index}`);
+    return shown[index];
+  };
+  return { ...made, goAway, lineAt };
 }
 
 describe('loading the cart', () => {
   it('shows the lines and the total as the server sends them', async () => {
     const { model, api } = await shownCart();
-    expect(model.state).toMatchObject({ isLoading: false, lines: [ring, ringCustom, chain], TotalGram: '15.500' });
+    expect(model.state).toMatchObject({ isLoading: false, totalGrams: '15.500' });
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
     expect(api.sent).toEqual([]);
   });
 
@@ -77,7 +90,7 @@ describe('loading the cart', () => {
     api.on('getCartList', answer);
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, lines: '', TotalGram: '0' });
+    expect(model.state).toMatchObject({ isLoading: false, lines: 'not loaded', totalGrams: '0' });
   });
 
   it('a later refusal keeps the lines shown before', async () => {
@@ -85,7 +98,7 @@ describe('loading the cart', () => {
     api.on('getCartList', refusal);
     bus.raise('cartChanged');
     await flush();
-    expect(model.state.lines).toEqual([ring, ringCustom, chain]);
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 
   it('a first load that fails keeps the indicator until a later load answers', async () => {
@@ -97,7 +110,8 @@ describe('loading the cart', () => {
     api.on('getCartList', cartReply([chain]));
     bus.raise('cartChanged');
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, lines: [chain] });
+    expect(model.state).toMatchObject({ isLoading: false });
+    expect(seen(model.state.lines)).toEqual([CHAIN]);
   });
 
   it('a failed first load says so; RETRY sends the same request, and so does the network coming back', async () => {
@@ -122,7 +136,8 @@ describe('loading the cart', () => {
       ['getCartList', 'stored-tok', undefined],
       ['getCartList', 'stored-tok', undefined],
     ]);
-    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, lines: [chain] });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(seen(model.state.lines)).toEqual([CHAIN]);
   });
 
   it('once the lines are shown, a failed reload keeps them and shows no notice', async () => {
@@ -132,7 +147,8 @@ describe('loading the cart', () => {
     await flush();
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ loadFailed: false, lines: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ loadFailed: false });
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
     expect(api.endpoints()).toEqual(['getCartList']);
   });
 
@@ -141,7 +157,7 @@ describe('loading the cart', () => {
     api.on('getCartList', cartReply([], '0.000'));
     bus.raise('cartChanged');
     await flush();
-    expect(model.state).toMatchObject({ lines: [], TotalGram: '15.500' });
+    expect(model.state).toMatchObject({ lines: [], totalGrams: '15.500' });
   });
 
   it('reads the lines of an object with members "0", "1"', async () => {
@@ -149,7 +165,8 @@ describe('loading the cart', () => {
     api.on('getCartList', reply({ result: 'true', data: { 0: { 1: chain, 0: ring }, 1: { 0: { TotalGram: '13.500' } } } }));
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ lines: [ring, chain], TotalGram: '13.500' });
+    expect(model.state).toMatchObject({ totalGrams: '13.500' });
+    expect(seen(model.state.lines)).toEqual([RING, CHAIN]);
   });
 
   it("reloads on CartReload with the session's token and on new inputs, not on a change of the count, and stops when gone", async () => {
@@ -178,35 +195,40 @@ describe('loading the cart', () => {
     await flush();
     api.release(0);
     await flush();
-    expect(model.state).toMatchObject({ lines: [chain], TotalGram: '9.500' });
+    expect(model.state).toMatchObject({ totalGrams: '9.500' });
+    expect(seen(model.state.lines)).toEqual([CHAIN]);
   });
 });
 
 describe('quantity changes', () => {
   it.each([
-    ['plus', 'increaseQuantity', ring, '1'],
-    ['minus', 'decreaseQuantity', ring, '-1'],
-    ['plus on a line at 1', 'increaseQuantity', chain, '1'],
-  ] as const)('%s sends the change as text, customOrder before iscustomOrder, with TOKEN', async (_case, operation, line, change) => {
-    const { model, api } = await shownCart();
-    api.on('addToCart', cartReply([ring]));
-    await model[operation](line);
-    expect(api.sent).toEqual([
-      {
-        endpoint: 'addToCart',
-        headerSet: 'signedIn',
-        token: 'tok-1',
-        body: { ProductId: line.procuct_id, Quantity: change, customOrder: '', iscustomOrder: 0 },
-      },
-    ]);
-    expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'Quantity', 'customOrder', 'iscustomOrder']);
-  });
+    ['plus', 'increaseQuantity', 0, 11, '1'],
+    ['minus', 'decreaseQuantity', 0, 11, '-1'],
+    ['plus on a line at 1', 'increaseQuantity', 2, '12', '1'],
+  ] as const)(
+    '%s sends the change as text, customOrder before iscustomOrder, with TOKEN',
+    async (_case, operation, index, product, change) => {
+      const { model, api, lineAt } = await shownCart();
+      api.on('addToCart', cartReply([ring]));
+      await model[operation](lineAt(index));
+      expect(api.sent).toEqual([
+        {
+          endpoint: 'addToCart',
+          headerSet: 'signedIn',
+          token: 'tok-1',
+          body: { ProductId: product, Quantity: change, customOrder: '', iscustomOrder: 0 },
+        },
+      ]);
+      expect(Object.keys(api.sent[0]!.body!)).toEqual(['ProductId', 'Quantity', 'customOrder', 'iscustomOrder']);
+    },
+  );
 
   it("a custom-order line sends its own note and flag, not those of the product's other line", async () => {
-    const { model, api } = await shownCart();
+    const { model, api, lineAt } = await shownCart();
+    const [plain, custom] = [lineAt(0), lineAt(1)];
     api.on('addToCart', cartReply([ring, ringCustom]));
-    await model.increaseQuantity(ringCustom);
-    await model.decreaseQuantity(ring);
+    await model.increaseQuantity(custom);
+    await model.decreaseQuantity(plain);
     expect(api.sent.map((r) => r.body)).toEqual([
       { ProductId: 11, Quantity: '1', customOrder: 'Size 14, matt', iscustomOrder: 1 },
       { ProductId: 11, Quantity: '-1', customOrder: '', iscustomOrder: 0 },
@@ -217,52 +239,55 @@ describe('quantity changes', () => {
     ['the number 1', 1],
     ['the text "1"', '1'],
   ])('minus at quantity %s sends nothing and shows no overlay', async (_case, quantity) => {
-    const { model, api } = await shownCart();
-    const pending = model.decreaseQuantity({ ...ring, quantity });
+    const { model, api, lineAt } = await shownCart([{ ...ring, quantity }]);
+    const pending = model.decreaseQuantity(lineAt(0));
     expect(model.state.isUpdating).toBe(false);
     await pending;
     expect(api.sent).toEqual([]);
   });
 
   it('holds the overlay while it runs, then shows the server cart without touching the count', async () => {
-    const { model, api, cart, alerts, bus } = await shownCart([ring], { count: 1 });
+    const { model, api, cart, alerts, bus, lineAt } = await shownCart([ring], { count: 1 });
     const raised = recordEvents(bus, ['cartChanged', 'ordersChanged']);
     api.hold().on('addToCart', cartReply([{ ...ring, quantity: 3 }], '6.000'));
-    const change = model.increaseQuantity(ring);
+    const change = model.increaseQuantity(lineAt(0));
     expect(model.state.isUpdating).toBe(true);
     api.release();
     await change;
-    expect(model.state).toMatchObject({ isUpdating: false, lines: [{ ...ring, quantity: 3 }], TotalGram: '6.000' });
+    expect(model.state).toMatchObject({ isUpdating: false, totalGrams: '6.000' });
+    expect(seen(model.state.lines)).toEqual(['Round Wire 0.3 mm × 3']);
     expect(cart.getCount()).toBe(1);
     expect(raised).toEqual([]);
     expect(alerts.shown).toEqual([]);
   });
 
   it('a refusal shows "Product not add in Cart." and keeps the lines', async () => {
-    const { model, api, alerts } = await shownCart();
+    const { model, api, alerts, lineAt } = await shownCart();
     api.on('addToCart', refusal);
-    await model.increaseQuantity(ring);
+    await model.increaseQuantity(lineAt(0));
     expect(alerts.shown).toEqual([{ title: 'Tornquill - Orvanta', message: 'Product not add in Cart.', buttons: [{ text: 'OK' }] }]);
-    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ isUpdating: false });
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 
   it.each([
     ['fails at the network', offline],
     ['answers success without a cart', reply({ result: 'true', data: 'done' })],
   ])('a change that %s clears the overlay and reloads the cart', async (_case, answer) => {
-    const { model, api, alerts } = await shownCart();
+    const { model, api, alerts, lineAt } = await shownCart();
     api.on('addToCart', answer).on('getCartList', cartReply([chain], '9.500'));
-    await model.increaseQuantity(ring);
+    await model.increaseQuantity(lineAt(0));
     expect(api.endpoints()).toEqual(['addToCart', 'getCartList']);
-    expect(model.state).toMatchObject({ isUpdating: false, lines: [chain] });
+    expect(model.state).toMatchObject({ isUpdating: false });
+    expect(seen(model.state.lines)).toEqual([CHAIN]);
     expect(alerts.shown).toEqual([]);
   });
 });
 
 describe('removing a line', () => {
   it('"NO" sends nothing', async () => {
-    const { model, api, alerts } = await shownCart();
-    model.askDelete(0, ring);
+    const { model, api, alerts, lineAt } = await shownCart();
+    model.askDelete(0, lineAt(0));
     expect(alerts.shown[0]).toMatchObject({ title: 'Tornquill - Orvanta', message: 'Do you want to remove this product?' });
     expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['NO', 'YES']);
     alerts.press('NO');
@@ -271,9 +296,9 @@ describe('removing a line', () => {
   });
 
   it('"YES" sends the line\'s product and flag, shows the cart after it, lowers the count and reloads', async () => {
-    const { model, api, alerts, cart } = await shownCart([ring, ringCustom], { count: 2 });
+    const { model, api, alerts, cart, lineAt } = await shownCart([ring, ringCustom], { count: 2 });
     api.on('deleteOrder', cartReply([ring], '4.000')).on('getCartList', cartReply([ring], '4.000'));
-    model.askDelete(1, ringCustom);
+    model.askDelete(1, lineAt(1));
     alerts.press('YES');
     expect(model.state.isUpdating).toBe(true);
     await flush();
@@ -287,22 +312,23 @@ describe('removing a line', () => {
     expect(alerts.messages().at(-1)).toBe('Product delete from cart.');
     expect(cart.getCount()).toBe(1);
     expect(api.endpoints()).toEqual(['deleteOrder', 'getCartList']);
-    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring], TotalGram: '4.000' });
+    expect(model.state).toMatchObject({ isUpdating: false, totalGrams: '4.000' });
+    expect(seen(model.state.lines)).toEqual([RING]);
   });
 
   it('removing the last line leaves the empty cart and the count one lower', async () => {
-    const { model, api, cart } = await shownCart([chain], { count: 1 });
+    const { model, api, cart, lineAt } = await shownCart([chain], { count: 1 });
     api.on('deleteOrder', cartReply([], '0.000')).on('getCartList', cartReply([], '0.000'));
-    await model.removeLine(0, chain);
+    await model.removeLine(0, lineAt(0));
     await flush();
     expect(model.state.lines).toEqual([]);
     expect(cart.getCount()).toBe(0);
   });
 
   it('a refusal empties the list, tells the customer and still lowers the count', async () => {
-    const { model, api, alerts, cart } = await shownCart(undefined, { count: 0 });
+    const { model, api, alerts, cart, lineAt } = await shownCart(undefined, { count: 0 });
     api.hold().on('deleteOrder', refusal);
-    const removal = model.removeLine(0, ring);
+    const removal = model.removeLine(0, lineAt(0));
     api.release();
     await removal;
     expect(alerts.messages()).toEqual(['Product not delete from cart please try again.']);
@@ -311,10 +337,11 @@ describe('removing a line', () => {
   });
 
   it('a delete that fails at the network clears the overlay, keeps the count and reloads', async () => {
-    const { model, api, cart, alerts } = await shownCart(undefined, { count: 3 });
+    const { model, api, cart, alerts, lineAt } = await shownCart(undefined, { count: 3 });
     api.on('deleteOrder', offline).on('getCartList', cartReply([ring]));
-    await model.removeLine(0, ring);
-    expect(model.state).toMatchObject({ isUpdating: false, lines: [ring] });
+    await model.removeLine(0, lineAt(0));
+    expect(model.state).toMatchObject({ isUpdating: false });
+    expect(seen(model.state.lines)).toEqual([RING]);
     expect(cart.getCount()).toBe(3);
     expect(alerts.shown).toEqual([]);
   });
@@ -329,14 +356,15 @@ describe('placing the order', () => {
     const steps: string[] = [];
     bus.on('ordersChanged', () => steps.push(`event, TOKEN ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
     model.subscribe(() => {
-      if (model.state.isModalVisible && !steps.includes('shown')) steps.push('shown', `TOKEN ${session.token}`);
+      if (model.state.placedOrder !== null && !steps.includes('shown')) steps.push('shown', `TOKEN ${session.token}`);
     });
     api.on('ProceedOrder', orderReply);
     await model.placeOrder();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
     expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
     expect(keyValueStore.writes).toEqual([['Token', 'tok-new']]);
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: placed, lines: [ring, ringCustom, chain] });
+    expect(model.state.placedOrder).toEqual({ date: '23-12-2026 10:15', number: 'ORV000007', message: 'Received.' });
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 
   it('the order history, reloading on OrderReload, asks with the new token and lists the new order', async () => {
@@ -351,7 +379,7 @@ describe('placing the order', () => {
     await model.placeOrder();
     await flush();
     expect(api.sent.filter((r) => r.endpoint === 'getAllOrder').map((r) => r.token)).toEqual(['tok-1', 'tok-new']);
-    expect(history.state.pendingOrders).toEqual([pending]);
+    expect(history.state.pendingOrders.map((order) => order.number)).toEqual(['ORV000007']);
   });
 
   it('a second tap while the order is outstanding places no second order', async () => {
@@ -392,7 +420,8 @@ describe('placing the order', () => {
     expect(raised).toEqual([]);
     expect(session.token).toBe('tok-1');
     expect(keyValueStore.writes).toEqual([]);
-    expect(model.state).toMatchObject({ isModalVisible: false, isPlacingOrder: false, lines: [ring, ringCustom, chain] });
+    expect(model.state).toMatchObject({ placedOrder: null, isPlacingOrder: false });
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 
   it('closing the confirmation empties the count and the list, then shows the home tab', async () => {
@@ -400,9 +429,9 @@ describe('placing the order', () => {
     api.on('ProceedOrder', orderReply).on('getCartList', cartReply([]));
     await model.placeOrder();
     expect(cart.getCount()).toBe(3);
-    model.hideModal();
+    model.closeConfirmation();
     expect(cart.getCount()).toBe(0);
-    expect(model.state).toMatchObject({ isModalVisible: false, lines: [] });
+    expect(model.state).toMatchObject({ placedOrder: null, lines: [] });
     expect(navigator.routes()).toEqual(['TabBarBullion', 'HOME']);
     await flush();
     expect(api.endpoints()).toEqual(['ProceedOrder', 'getCartList']);
@@ -412,28 +441,28 @@ describe('placing the order', () => {
 
 describe('a typed quantity on a line', () => {
   it.each([
-    ['up from 2 to 100', ring, '100', '98'],
-    ['down from 2 to 1', ring, '1', '-1'],
-    ['a text quantity "1" up to 5', chain, '5', '4'],
-  ])('%s sends the difference as text, customOrder before iscustomOrder', async (_case, line, typed, difference) => {
-    const { model, api } = await shownCart();
-    api.on('addToCart', cartReply([line]));
-    await model.quantityTyped(0, line, typed);
+    ['up from 2 to 100', 0, 11, '100', '98'],
+    ['down from 2 to 1', 0, 11, '1', '-1'],
+    ['a text quantity "1" up to 5', 2, '12', '5', '4'],
+  ])('%s sends the difference as text, customOrder before iscustomOrder', async (_case, index, product, typed, difference) => {
+    const { model, api, lineAt } = await shownCart();
+    api.on('addToCart', cartReply([ring]));
+    await model.quantityTyped(index, lineAt(index), typed);
     expect(api.sent).toEqual([
       {
         endpoint: 'addToCart',
         headerSet: 'signedIn',
         token: 'tok-1',
-        body: { ProductId: line.procuct_id, Quantity: difference, customOrder: line.customOrder, iscustomOrder: line.iscustomOrder },
+        body: { ProductId: product, Quantity: difference, customOrder: '', iscustomOrder: 0 },
       },
     ]);
     expect(model.state.isUpdating).toBe(false);
   });
 
   it('a custom-order line sends its own note and flag', async () => {
-    const { model, api } = await shownCart();
+    const { model, api, lineAt } = await shownCart();
     api.on('addToCart', cartReply([ringCustom]));
-    await model.quantityTyped(1, ringCustom, '3');
+    await model.quantityTyped(1, lineAt(1), '3');
     expect(api.sent[0]?.body).toEqual({ ProductId: 11, Quantity: '2', customOrder: 'Size 14, matt', iscustomOrder: 1 });
   });
 
@@ -442,16 +471,16 @@ describe('a typed quantity on a line', () => {
     ['no number', ''],
     ['a negative number', '-1'],
   ])('%s sends nothing', async (_case, typed) => {
-    const { model, api, alerts } = await shownCart();
-    await model.quantityTyped(0, ring, typed);
+    const { model, api, alerts, lineAt } = await shownCart();
+    await model.quantityTyped(0, lineAt(0), typed);
     expect(api.sent).toEqual([]);
     expect(alerts.shown).toEqual([]);
     expect(model.state.isUpdating).toBe(false);
   });
 
   it('0 asks as the dustbin does, and "YES" removes the line', async () => {
-    const { model, api, alerts } = await shownCart();
-    await model.quantityTyped(0, ring, '0');
+    const { model, api, alerts, lineAt } = await shownCart();
+    await model.quantityTyped(0, lineAt(0), '0');
     expect(alerts.messages()).toEqual(['Do you want to remove this product?']);
     expect(api.sent).toEqual([]);
     api.on('deleteOrder', cartReply([chain]));
@@ -461,11 +490,11 @@ describe('a typed quantity on a line', () => {
   });
 
   it('a refusal shows the quantity message and keeps the lines', async () => {
-    const { model, api, alerts } = await shownCart();
+    const { model, api, alerts, lineAt } = await shownCart();
     api.on('addToCart', refusal);
-    await model.quantityTyped(0, ring, '50');
+    await model.quantityTyped(0, lineAt(0), '50');
     expect(alerts.messages()).toEqual(['Product not add in Cart.']);
-    expect(model.state.lines).toEqual([ring, ringCustom, chain]);
+    expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 });
 
@@ -477,13 +506,15 @@ describe('pull to refresh', () => {
     expect(model.state.refreshing).toBe(true);
     await pulled;
     expect(api.sent).toEqual([{ endpoint: 'getCartList', headerSet: 'signedIn', token: 'stored-tok', body: undefined }]);
-    expect(model.state).toMatchObject({ lines: [ring, chain], TotalGram: '13.500', refreshing: false });
+    expect(model.state).toMatchObject({ totalGrams: '13.500', refreshing: false });
+    expect(seen(model.state.lines)).toEqual([RING, CHAIN]);
   });
 
   it('a failed refresh ends the spinner and keeps the lines', async () => {
     const { model, api } = await shownCart([chain]);
     api.on('getCartList', offline);
     await model.refresh();
-    expect(model.state).toMatchObject({ lines: [chain], refreshing: false });
+    expect(model.state).toMatchObject({ refreshing: false });
+    expect(seen(model.state.lines)).toEqual([CHAIN]);
   });
 });

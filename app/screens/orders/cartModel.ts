@@ -1,12 +1,11 @@
+import type { CartLine, PlacedOrder } from '@/domain/orders';
 import { cartLineChange, typedQuantity } from '@/domain/quantity';
-import type { CartLine, PlacedOrder } from '@/domain/records';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import type { Navigator } from '@/navigation/types';
 import { addToCart, cartLineBody } from '@/net/addToCart';
 import { type CartReply, readCart, readPlacedOrder } from '@/net/replies/cart';
 import type { ServerApi } from '@/net/ServerApi';
-import { wireScalar, wireScalarOrFlag } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
@@ -16,12 +15,12 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session } from '@/state/Session';
 
 export type CartState = {
-  lines: CartLine[] | '';
-  TotalGram: string;
+  lines: CartLine[] | 'not loaded';
+  totalGrams: string;
   isLoading: boolean;
   isUpdating: boolean;
-  isModalVisible: boolean;
-  orderItem: PlacedOrder | '';
+  // the order just placed, shown in the confirmation until it is closed
+  placedOrder: PlacedOrder | null;
   // a ProceedOrder is outstanding; "Confirm" waits for it, so one tap places one order
   isPlacingOrder: boolean;
   // the first load failed: the indicator says so and offers RETRY
@@ -42,8 +41,8 @@ type Deps = {
   connectivity: Connectivity;
 };
 
-export function isEmptyCart(lines: CartLine[] | ''): boolean {
-  return lines === '' || lines.length === 0;
+export function isEmptyCart(lines: CartLine[] | 'not loaded'): boolean {
+  return lines === 'not loaded' || lines.length === 0;
 }
 
 export class CartModel extends Model<CartState> {
@@ -51,12 +50,11 @@ export class CartModel extends Model<CartState> {
 
   constructor(private readonly deps: Deps) {
     super({
-      lines: '',
-      TotalGram: '0',
+      lines: 'not loaded',
+      totalGrams: '0',
       isLoading: true,
       isUpdating: false,
-      isModalVisible: false,
-      orderItem: '',
+      placedOrder: null,
       isPlacingOrder: false,
       loadFailed: false,
       refreshing: false,
@@ -105,12 +103,12 @@ export class CartModel extends Model<CartState> {
   }
 
   increaseQuantity(line: CartLine): Promise<void> {
-    return this.changeQuantity(line.procuct_id, '1', line.iscustomOrder, line.customOrder);
+    return this.changeQuantity(line, '1');
   }
 
   async decreaseQuantity(line: CartLine): Promise<void> {
-    if (line.quantity === 1 || line.quantity === '1') return;
-    return this.changeQuantity(line.procuct_id, '-1', line.iscustomOrder, line.customOrder);
+    if (line.quantity === 1) return;
+    return this.changeQuantity(line, '-1');
   }
 
   // A typed quantity sends the difference to the line's quantity, as "+" and "-" send theirs;
@@ -121,18 +119,15 @@ export class CartModel extends Model<CartState> {
     const change = cartLineChange(line.quantity, typed);
     if (change.kind === 'remove') this.askDelete(index, line);
     if (change.kind !== 'change') return;
-    return this.changeQuantity(line.procuct_id, String(change.difference), line.iscustomOrder, line.customOrder);
+    return this.changeQuantity(line, String(change.difference));
   }
 
-  async changeQuantity(product: unknown, change: string, iscustomOrder: unknown, customOrder: unknown): Promise<void> {
+  // The server adds `change` to the line's quantity.
+  async changeQuantity(line: CartLine, change: string): Promise<void> {
     if (this.state.isUpdating) return;
     this.setState({ isUpdating: true });
     const { api, globals, session } = this.deps;
-    const answer = await addToCart(
-      api,
-      session.token,
-      cartLineBody(wireScalar(product) ?? '', change, wireScalarOrFlag(customOrder), wireScalarOrFlag(iscustomOrder)),
-    );
+    const answer = await addToCart(api, session.token, cartLineBody(line.sentBack, change));
     const cart = readCart(answer);
     if (cart.kind === 'failure') return this.recover();
     if (cart.kind === 'refused') {
@@ -157,8 +152,8 @@ export class CartModel extends Model<CartState> {
     this.setState({ isUpdating: true });
     const { api, globals, session, cart } = this.deps;
     const answer = await api.post('deleteOrder', session.token, {
-      ProductId: wireScalarOrFlag(line.procuct_id),
-      iscustomOrder: wireScalarOrFlag(line.iscustomOrder),
+      ProductId: line.sentBack.productId,
+      iscustomOrder: line.sentBack.customFlag,
     });
     const reply = readCart(answer);
     if (reply.kind === 'failure') return this.recover();
@@ -197,22 +192,14 @@ export class CartModel extends Model<CartState> {
       return;
     }
     // The server retired the old token with this order: the history must reload with the new one.
-    this.setToken(placed.token);
+    session.replaceToken(placed.token);
     bus.raise('ordersChanged');
-    this.showModal(placed.order);
+    this.setState({ placedOrder: placed.order });
   }
 
-  setToken(token: string): void {
-    this.deps.session.replaceToken(token);
-  }
-
-  showModal(order: PlacedOrder): void {
-    this.setState({ orderItem: order, isModalVisible: true });
-  }
-
-  hideModal(): void {
+  closeConfirmation(): void {
     this.deps.cart.dispatch({ type: 'emptied' });
-    this.setState({ isModalVisible: false, lines: [] });
+    this.setState({ placedOrder: null, lines: [] });
     // the cart after the order, as the server holds it
     void this.loadWithFallback();
     // the drawer's first stack may still show a product page: go back to its first screen, the tabs
@@ -230,9 +217,9 @@ export class CartModel extends Model<CartState> {
   }
 
   // An empty cart keeps the total it had; the bar that shows it is hidden then.
-  private cartPatch({ lines, totalGrams: TotalGram }: Extract<CartReply, { kind: 'cart' }>): Partial<CartState> {
-    if (lines.length > 0 && TotalGram === undefined) this.deps.log.error('cart reply: the summary holds no TotalGram');
-    return lines.length > 0 && TotalGram !== undefined ? { lines: lines, TotalGram } : { lines: lines };
+  private cartPatch({ lines, totalGrams }: Extract<CartReply, { kind: 'cart' }>): Partial<CartState> {
+    if (lines.length > 0 && totalGrams === undefined) this.deps.log.error('cart reply: the summary holds no total');
+    return lines.length > 0 && totalGrams !== undefined ? { lines, totalGrams } : { lines };
   }
 
   // A change that got no readable answer: the overlay goes and the cart shows what the server holds.

@@ -1,9 +1,12 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 
-import { lineLayout, OrderDetailsModel, type OrderLine, summaryRows } from './orderDetailsModel';
+import type { OrderLine, OrderSummary } from '@/domain/orders';
 
-const line: OrderLine = {
+import { lineLayout, OrderDetailsModel, summaryRows } from './orderDetailsModel';
+
+// A line as the server sends it, and as the app holds it.
+const line = {
   products_name: 'Round Wire 0.3 mm',
   iscustomOrder: 0,
   customOrder: '',
@@ -26,12 +29,41 @@ const line: OrderLine = {
   long_description: 'Silver round wire',
   JewelleryTotalGram: '1.600',
 };
+const roundWire: OrderLine = {
+  name: 'Round Wire 0.3 mm',
+  pictureAddress: '',
+  quantity: 2,
+  quantityText: '2',
+  isCustom: false,
+  note: '',
+  productId: null,
+  goldJewellery: { weight: '1.2', length: '30', size: 'M', purity: '22K', description: 'Gold wire', totalGrams: '2.400' },
+  diamondJewellery: {
+    grossWeight: '5.1',
+    netWeight: '4.9',
+    diamondWeight: '0.2',
+    diamondPieces: '12',
+    colourStoneWeight: '0.05',
+    totalGrams: '10.200',
+  },
+  rawMaterial: { weight: '0.8', size: '0.3 mm', purity: '925', description: 'Silver round wire', totalGrams: '1.600' },
+};
+const historyOrder = (number: string | number): OrderSummary => ({
+  number: String(number),
+  date: '23-12-2026',
+  status: 'Pending',
+  itemCount: '2',
+  totalGrams: '5.600',
+  sentNumber: number,
+});
+// What the customer sees of each line: its name.
+const names = (lines: OrderLine[]) => lines.map((shown) => shown.name);
 
 async function openDetails(answer: Parameters<ReturnType<typeof makeServices>['api']['on']>[1], orderNo: string | number = 'ORV000004') {
   const services = makeServices();
   services.session.hold({ token: 'tok-1' });
   services.api.on('getOrderByOrderNo', answer);
-  const model = new OrderDetailsModel({ ...services, orderItem: { order_no: orderNo, order_date: 'x' } });
+  const model = new OrderDetailsModel({ ...services, order: historyOrder(orderNo) });
   model.firstShow();
   await flush();
   return { model, ...services };
@@ -42,7 +74,8 @@ describe('loading the order lines', () => {
     const second = { ...line, products_name: 'Box Chain' };
     const { model, api } = await openDetails(reply({ result: 'true', data: [line, second] }), 42);
     expect(api.sent).toEqual([{ endpoint: 'getOrderByOrderNo', headerSet: 'signedIn', token: 'tok-1', body: { order_no: 42 } }]);
-    expect(model.state).toEqual({ isLoading: false, lines: [line, second], loadFailed: false, isReordering: false, copied: false });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, isReordering: false, copied: false });
+    expect(names(model.state.lines)).toEqual(['Round Wire 0.3 mm', 'Box Chain']);
   });
 
   it.each([
@@ -70,7 +103,8 @@ describe('loading the order lines', () => {
     again(made);
     await flush();
     expect(made.api.sent.map((r) => r.body)).toEqual([{ order_no: 'ORV000009' }, { order_no: 'ORV000009' }]);
-    expect(made.model.state).toEqual({ isLoading: false, lines: [line], loadFailed: false, isReordering: false, copied: false });
+    expect(made.model.state).toMatchObject({ isLoading: false, loadFailed: false, isReordering: false, copied: false });
+    expect(names(made.model.state.lines)).toEqual(['Round Wire 0.3 mm']);
   });
 
   it('a report of a connection sends nothing while no load has failed', async () => {
@@ -100,13 +134,13 @@ describe('line layouts', () => {
     ['', ['Weight : 0.8', 'Size : 0.3 mm', 'Purity : 925', 'Description : Silver round wire', 'Qty : 2', 'Total Grams : 1.600']],
     [null, ['Weight : 0.8', 'Size : 0.3 mm', 'Purity : 925', 'Description : Silver round wire', 'Qty : 2', 'Total Grams : 1.600']],
   ])('login type %p shows its own column', (loginType, rows) => {
-    expect(lineLayout(line, loginType)).toEqual({ kind: 'standard', name: 'Round Wire 0.3 mm', rows });
+    expect(lineLayout(roundWire, loginType)).toEqual({ kind: 'standard', name: 'Round Wire 0.3 mm', rows });
   });
 
-  it.each([1, '1', true])('a custom-order line (flag %p) shows its whole note and the quantity under any login type', (flag) => {
+  it('a custom-order line shows its whole note and the quantity under any login type', () => {
     const note = 'Two rings, size 14 and 16,\nmatt finish, engraved "A & R" inside';
     for (const loginType of ['1', '2', '3']) {
-      expect(lineLayout({ ...line, iscustomOrder: flag, customOrder: note }, loginType)).toEqual({
+      expect(lineLayout({ ...roundWire, isCustom: true, note }, loginType)).toEqual({
         kind: 'custom',
         name: 'Round Wire 0.3 mm',
         note,
@@ -118,9 +152,9 @@ describe('line layouts', () => {
   it('reads the login type when the card is drawn', async () => {
     const { model, session } = await openDetails(reply({ result: 'true', data: [line] }));
     session.hold({ loginType: '2' });
-    expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Dimond Pcs : 12']) });
+    expect(model.lineLayout(roundWire)).toMatchObject({ rows: expect.arrayContaining(['Dimond Pcs : 12']) });
     session.hold({ loginType: '3' });
-    expect(model.lineLayout(line)).toMatchObject({ rows: expect.arrayContaining(['Purity : 925']) });
+    expect(model.lineLayout(roundWire)).toMatchObject({ rows: expect.arrayContaining(['Purity : 925']) });
   });
 });
 
@@ -134,7 +168,7 @@ describe('order again', () => {
   async function opened(lines: Record<string, unknown>[]) {
     const made = await openDetails(reply({ result: 'true', data: lines }));
     const opens: number[] = [];
-    const model = new OrderDetailsModel({ ...made, orderItem: { order_no: 'ORV000004' }, openCart: () => opens.push(1) });
+    const model = new OrderDetailsModel({ ...made, order: historyOrder('ORV000004'), openCart: () => opens.push(1) });
     model.firstShow();
     await flush();
     made.api.sent.length = 0;
@@ -203,9 +237,9 @@ describe('order again', () => {
 });
 
 describe('summary and share', () => {
-  const order = { order_no: 'ORV000004', order_date: '23-12-2026', order_status: 'Pending', item_count: 2, TotalGram: '5.600' };
+  const order = historyOrder('ORV000004');
 
-  it('the summary rows come from the history record as sent', () => {
+  it('the summary rows come from the history record', () => {
     expect(summaryRows(order)).toEqual([
       'Order No : ORV000004',
       'Order Date : 23-12-2026',
@@ -221,7 +255,7 @@ describe('summary and share', () => {
       const services = makeServices();
       services.session.hold({ loginType: '3' });
       services.urlOpener.shareOutcome = 'copied';
-      const model = new OrderDetailsModel({ ...services, orderItem: order });
+      const model = new OrderDetailsModel({ ...services, order });
       services.api.on(
         'getOrderByOrderNo',
         reply({ result: 'true', data: [{ products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14', quantity: 2 }] }),

@@ -1,13 +1,11 @@
-import { lineQuantity } from '@/domain/quantity';
-import type { OrderRecord } from '@/domain/records';
+import type { OrderLine, OrderSummary } from '@/domain/orders';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import { TimedNotice } from '@/foundation/timedNotice';
 import { addToCart, countAddedLines, detailsCartBody, listCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
-import { type OrderLine, readOrderLines } from '@/net/replies/orders';
+import { readOrderLines } from '@/net/replies/orders';
 import type { ServerApi } from '@/net/ServerApi';
-import { isScalar, scalarOrFlagText, wireScalar } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
@@ -16,8 +14,6 @@ import type { AppEventBus } from '@/state/AppEventBus';
 import type { AppGlobals } from '@/state/AppGlobals';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session } from '@/state/Session';
-
-export type { OrderLine };
 
 export type OrderDetailsState = {
   isLoading: boolean;
@@ -40,7 +36,7 @@ type Deps = {
   session: Session;
   log: Log;
   connectivity: Connectivity;
-  orderItem: OrderRecord | '';
+  order: OrderSummary;
   bus: AppEventBus;
   cart: CartCountStore;
   alerts: Alerts;
@@ -50,23 +46,18 @@ type Deps = {
 };
 
 // The summary above the lines, from the history record the details were opened from.
-export function summaryRows(order: OrderRecord | ''): string[] {
-  const record: OrderRecord = order === '' ? {} : order;
+export function summaryRows(order: OrderSummary): string[] {
   return [
-    `Order No : ${scalarOrFlagText(record.order_no)}`,
-    `Order Date : ${scalarOrFlagText(record.order_date)}`,
-    `Order Status : ${scalarOrFlagText(record.order_status)}`,
-    `Total Items : ${scalarOrFlagText(record.item_count)}`,
-    `Total Grams : ${scalarOrFlagText(record.TotalGram)}`,
+    `Order No : ${order.number}`,
+    `Order Date : ${order.date}`,
+    `Order Status : ${order.status}`,
+    `Total Items : ${order.itemCount}`,
+    `Total Grams : ${order.totalGrams}`,
   ];
 }
 
-export function isCustomLine(line: OrderLine): boolean {
-  return Number(line.iscustomOrder) === 1;
-}
-
 // The order as plain text for a message: the summary, then one block per line.
-export function orderText(order: OrderRecord | '', lines: OrderLine[], loginType: string | null): string {
+export function orderText(order: OrderSummary, lines: OrderLine[], loginType: string | null): string {
   const blocks = lines.map((line) => {
     const layout = lineLayout(line, loginType);
     return layout.kind === 'custom' ? [layout.name, layout.note, layout.quantity].join('\n') : [layout.name, ...layout.rows].join('\n');
@@ -85,44 +76,48 @@ export function reorderMessage(added: number, total: number, refused: string[], 
 
 export const COPIED_SHOWN_MS = 2000;
 
-// The server fills general product columns with each business line's own attributes, so the label
-// decides what a column means.
-const COLUMNS: Record<'1' | '2' | 'other', [string, string][]> = {
-  '1': [
-    ['Weight : ', 'metal_weight'],
-    ['Length : ', 'length'],
-    ['Size : ', 'gram_id'],
-    ['Purity : ', 'sku_no'],
-    ['Description : ', 'short_description'],
-    ['Qty : ', 'quantity'],
-    ['Total Grams : ', 'GoldTotalGram'],
-  ],
-  '2': [
-    ['Gross Weight : ', 'hsn_no'],
-    ['Net Weight : ', 'width'],
-    ['Dimond Weight : ', 'design'],
-    ['Dimond Pcs : ', 'purity'],
-    ['Colour Stone Weight : ', 'shape'],
-    ['Qty : ', 'quantity'],
-    ['Total Grams : ', 'DiamondTotalGram'],
-  ],
-  other: [
-    ['Weight : ', 'collection'],
-    ['Size : ', 'height'],
-    ['Purity : ', 'sub_category_id'],
-    ['Description : ', 'long_description'],
-    ['Qty : ', 'quantity'],
-    ['Total Grams : ', 'JewelleryTotalGram'],
-  ],
-};
+// What a standard line shows under each business line ("1" gold jewellery, "2" diamond jewellery,
+// any other raw material); the last row is drawn bold.
+function standardRows(line: OrderLine, loginType: string | null): string[] {
+  const quantity = `Qty : ${line.quantityText}`;
+  if (loginType === '1') {
+    const gold = line.goldJewellery;
+    return [
+      `Weight : ${gold.weight}`,
+      `Length : ${gold.length}`,
+      `Size : ${gold.size}`,
+      `Purity : ${gold.purity}`,
+      `Description : ${gold.description}`,
+      quantity,
+      `Total Grams : ${gold.totalGrams}`,
+    ];
+  }
+  if (loginType === '2') {
+    const diamond = line.diamondJewellery;
+    return [
+      `Gross Weight : ${diamond.grossWeight}`,
+      `Net Weight : ${diamond.netWeight}`,
+      `Dimond Weight : ${diamond.diamondWeight}`,
+      `Dimond Pcs : ${diamond.diamondPieces}`,
+      `Colour Stone Weight : ${diamond.colourStoneWeight}`,
+      quantity,
+      `Total Grams : ${diamond.totalGrams}`,
+    ];
+  }
+  const raw = line.rawMaterial;
+  return [
+    `Weight : ${raw.weight}`,
+    `Size : ${raw.size}`,
+    `Purity : ${raw.purity}`,
+    `Description : ${raw.description}`,
+    quantity,
+    `Total Grams : ${raw.totalGrams}`,
+  ];
+}
 
 export function lineLayout(line: OrderLine, loginType: string | null): LineLayout {
-  const name = scalarOrFlagText(line.products_name);
-  if (Number(line.iscustomOrder) === 1) {
-    return { kind: 'custom', name, note: scalarOrFlagText(line.customOrder), quantity: `Qty : ${scalarOrFlagText(line.quantity)}` };
-  }
-  const columns = loginType === '1' || loginType === '2' ? COLUMNS[loginType] : COLUMNS.other;
-  return { kind: 'standard', name, rows: columns.map(([label, field]) => label + scalarOrFlagText(line[field])) };
+  if (line.isCustom) return { kind: 'custom', name: line.name, note: line.note, quantity: `Qty : ${line.quantityText}` };
+  return { kind: 'standard', name: line.name, rows: standardRows(line, loginType) };
 }
 
 export class OrderDetailsModel extends Model<OrderDetailsState> {
@@ -147,12 +142,9 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   }
 
   async loadLines(): Promise<void> {
-    const { api, session, log, orderItem } = this.deps;
+    const { api, session, log, order } = this.deps;
     this.loadRetry.start();
-    const orderNo = orderItem === '' ? undefined : orderItem.order_no;
-    const answer = await api.post('getOrderByOrderNo', session.token, {
-      order_no: wireScalar(orderNo) ?? '',
-    });
+    const answer = await api.post('getOrderByOrderNo', session.token, { order_no: order.sentNumber });
     const reply = readOrderLines(answer);
     // a failed request keeps the indicator; the back arrow still closes the view
     if (reply.kind === 'failure') return this.loadRetry.fail(() => this.loadLines());
@@ -172,17 +164,13 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     const refused: string[] = [];
     const unsent: string[] = [];
     for (const line of lines) {
-      const name = scalarOrFlagText(line.products_name);
-      const quantity = lineQuantity(line.quantity);
-      const id = line.procuct_id;
-      if (quantity === null || quantity < 1 || !isScalar(id)) {
+      const { name, quantity, productId: id } = line;
+      if (quantity === null || quantity < 1 || id === null) {
         log.error('order again: a line without product or quantity', line);
         refused.push(name);
         continue;
       }
-      const body = isCustomLine(line)
-        ? detailsCartBody(id, quantity, true, scalarOrFlagText(line.customOrder))
-        : listCartBody(id, quantity);
+      const body = line.isCustom ? detailsCartBody(id, quantity, true, line.note) : listCartBody(id, quantity);
       const outcome = readCartAddition(await addToCart(api, session.token, body));
       if (outcome.kind === 'failure') {
         unsent.push(name);
@@ -214,9 +202,9 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
 
   // The phone's share sheet; a browser without one copies the text and says so.
   async share(): Promise<void> {
-    const { urlOpener, globals, session, orderItem, log } = this.deps;
+    const { urlOpener, globals, session, order, log } = this.deps;
     try {
-      const outcome = await urlOpener.share(orderText(orderItem, this.state.lines, session.loginType), { title: globals.appName });
+      const outcome = await urlOpener.share(orderText(order, this.state.lines, session.loginType), { title: globals.appName });
       if (outcome === 'copied') {
         this.setState({ copied: true });
         this.copiedNotice.show(() => this.setState({ copied: false }));

@@ -1,7 +1,7 @@
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 
-import { OrderHistoryModel, tabLineFor } from './orderHistoryModel';
+import { OrderHistoryModel, type OrderHistoryState, tabLineFor } from './orderHistoryModel';
 
 const order = (no: string, status = 'Pending') => ({
   order_no: no,
@@ -13,6 +13,10 @@ const order = (no: string, status = 'Pending') => ({
 const pending = [order('ORV000003'), order('ORV000002')];
 const approved = [order('ORV000001', 'Approved')];
 const lists = reply({ result: 'true', data: [pending, approved, []] });
+
+// What the customer sees of each page: the order numbers, in order.
+const pages = ({ pendingOrders, approvedOrders, rejectedOrders }: OrderHistoryState) =>
+  [pendingOrders, approvedOrders, rejectedOrders].map((orders) => orders.map((shown) => shown.number));
 
 function makeHistory({ token = 'tok-1', stored = {} as Record<string, string> } = {}) {
   const services = makeServices({ stored });
@@ -37,7 +41,8 @@ describe('loading the order lists', () => {
     model.firstShow();
     await flush();
     expect(api.sent).toEqual([{ endpoint: 'getAllOrder', headerSet: 'signedIn', token: 'stored', body: undefined }]);
-    expect(model.state).toMatchObject({ isLoading: false, pendingOrders: pending, approvedOrders: approved, rejectedOrders: [] });
+    expect(model.state.isLoading).toBe(false);
+    expect(pages(model.state)).toEqual([['ORV000003', 'ORV000002'], ['ORV000001'], []]);
   });
 
   it('reads each entry by the collection rule, whatever "result" says', async () => {
@@ -46,7 +51,8 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', reply({ result: 'false', data: { 0: { 2: c, 0: a, 1: b }, 1: [b], 2: { x: c, 10: a, 9: b } } }));
     model.firstShow();
     await flush();
-    expect(model.state).toMatchObject({ pendingOrders: [a, b, c], approvedOrders: [b], rejectedOrders: [b, a, c], isLoading: false });
+    expect(model.state.isLoading).toBe(false);
+    expect(pages(model.state)).toEqual([['A', 'B', 'C'], ['B'], ['B', 'A', 'C']]);
   });
 
   it.each([
@@ -66,7 +72,8 @@ describe('loading the order lists', () => {
     api.on('getAllOrder', answer);
     bus.raise('ordersChanged');
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, pendingOrders: pending, approvedOrders: approved });
+    expect(model.state.isLoading).toBe(false);
+    expect(pages(model.state)).toEqual([['ORV000003', 'ORV000002'], ['ORV000001'], []]);
   });
 
   it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
@@ -90,7 +97,7 @@ describe('loading the order lists', () => {
     await flush();
     api.release(0);
     await flush();
-    expect(model.state.pendingOrders).toEqual([order('arrives last')]);
+    expect(pages(model.state)[0]).toEqual(['arrives last']);
   });
 });
 
@@ -126,13 +133,15 @@ describe('the pager', () => {
 describe('order details', () => {
   it('"VIEW ORDER" opens the order, and an OrderReload underneath leaves it open on that order', async () => {
     const { model, api, bus } = await shownHistory();
-    model.viewOrder(pending[1]!);
+    const opened = model.state.pendingOrders[1]!;
+    model.viewOrder(opened);
     api.on('getAllOrder', reply({ data: [[order('ORV000009')], [], []] }));
     bus.raise('ordersChanged');
     await flush();
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: pending[1], pendingOrders: [order('ORV000009')] });
+    expect(model.state.openOrder).toBe(opened);
+    expect(pages(model.state)[0]).toEqual(['ORV000009']);
     model.closeOrder();
-    expect(model.state.isModalVisible).toBe(false);
+    expect(model.state.openOrder).toBeNull();
   });
 });
 
@@ -152,7 +161,8 @@ describe('a first load that fails', () => {
     expect(model.state.loadFailed).toBe(false);
     await again;
     expect(api.sent.map((r) => r.token)).toEqual(['stored', 'stored']);
-    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, pendingOrders: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(pages(model.state)[0]).toEqual(['ORV000003', 'ORV000002']);
   });
 
   it('the network coming back loads again; once the lists are shown, a failed reload shows no notice', async () => {
@@ -169,7 +179,8 @@ describe('a first load that fails', () => {
     await model.onPagerScroll(0, 390);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false, pendingOrders: pending });
+    expect(model.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(pages(model.state)[0]).toEqual(['ORV000003', 'ORV000002']);
     expect(api.endpoints()).toEqual(['getAllOrder', 'getAllOrder', 'getAllOrder']);
   });
 });
@@ -193,23 +204,37 @@ describe('an order asked for by a tapped notification', () => {
     api.on('getAllOrder', lists);
     orderOpener.request('ORV000001');
     model.firstShow();
-    expect(model.state.isModalVisible).toBe(false);
+    expect(model.state.openOrder).toBeNull();
     await flush();
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: approved[0] });
+    expect(model.state.openOrder).toEqual({
+      number: 'ORV000001',
+      date: '23-12-2026 10:15',
+      status: 'Approved',
+      itemCount: '2',
+      totalGrams: '4.000',
+      sentNumber: 'ORV000001',
+    });
     expect(orderOpener.take()).toBeNull();
   });
 
   it('opens at once when the history is shown already, by its number alone when no list holds it', async () => {
     const { model, orderOpener } = await shownHistory();
     orderOpener.request('ORV000099');
-    expect(model.state).toMatchObject({ isModalVisible: true, orderItem: { order_no: 'ORV000099' } });
+    expect(model.state.openOrder).toEqual({
+      number: 'ORV000099',
+      date: '',
+      status: '',
+      itemCount: '',
+      totalGrams: '',
+      sentNumber: 'ORV000099',
+    });
   });
 
   it('a history that has gone away takes no request', async () => {
     const { model, orderOpener, goAway } = await shownHistory();
     goAway();
     orderOpener.request('ORV000001');
-    expect(model.state.isModalVisible).toBe(false);
+    expect(model.state.openOrder).toBeNull();
     expect(orderOpener.take()).toBe('ORV000001');
   });
 });

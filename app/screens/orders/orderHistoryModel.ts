@@ -1,4 +1,4 @@
-import type { OrderRecord } from '@/domain/records';
+import type { OrderSummary } from '@/domain/orders';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import { readOrderHistory } from '@/net/replies/orders';
@@ -11,12 +11,12 @@ import type { Session } from '@/state/Session';
 
 export type OrderHistoryState = {
   isLoading: boolean;
-  pendingOrders: OrderRecord[];
-  approvedOrders: OrderRecord[];
-  rejectedOrders: OrderRecord[];
+  pendingOrders: OrderSummary[];
+  approvedOrders: OrderSummary[];
+  rejectedOrders: OrderSummary[];
   shownTab: number;
-  isModalVisible: boolean;
-  orderItem: OrderRecord | '';
+  // the order whose details are open
+  openOrder: OrderSummary | null;
   // no load has brought the lists yet and the last one failed: the indicator offers RETRY
   loadFailed: boolean;
   // a pull to refresh is outstanding
@@ -41,8 +41,7 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
       approvedOrders: [],
       rejectedOrders: [],
       shownTab: 0,
-      isModalVisible: false,
-      orderItem: '',
+      openOrder: null,
       loadFailed: false,
       refreshing: false,
     });
@@ -72,8 +71,8 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
     const orderNo = this.deps.orderOpener.take();
     if (orderNo === null) return;
     const { pendingOrders, approvedOrders, rejectedOrders } = this.state;
-    const record = [...pendingOrders, ...approvedOrders, ...rejectedOrders].find((order) => String(order.order_no) === orderNo);
-    this.viewOrder(record ?? { order_no: orderNo });
+    const record = [...pendingOrders, ...approvedOrders, ...rejectedOrders].find((order) => order.number === orderNo);
+    this.viewOrder(record ?? { number: orderNo, sentNumber: orderNo, date: '', status: '', itemCount: '', totalGrams: '' });
   }
 
   // A pull on a page loads the three lists as the first showing does.
@@ -104,11 +103,11 @@ export class OrderHistoryModel extends Model<OrderHistoryState> {
     return this.loadOrders(this.deps.session.token);
   }
 
-  viewOrder(order: OrderRecord): void {
-    this.setState({ orderItem: order, isModalVisible: true });
+  viewOrder(order: OrderSummary): void {
+    this.setState({ openOrder: order });
   }
 
   closeOrder(): void {
-    this.setState({ isModalVisible: false });
+    this.setState({ openOrder: null });
   }
 }

@@ -2,7 +2,6 @@
 import { type Received, WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
 
-import type { CartLine } from '@/domain/records';
 import { CartCountStore } from '@/state/CartCountStore';
 
 import { CartModel } from './cartModel';
@@ -22,7 +21,8 @@ function expectNoBody(request: Received) {
   expect(request.headers['transfer-encoding']).toBeUndefined();
 }
 
-const customLine: CartLine = { procuct_id: 17, iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 2 };
+// a line as the server sends it
+const customLine = { procuct_id: 17, iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 2 };
 const cartText = JSON.stringify({ result: 'true', data: [[customLine], [{ item_count: 1, TotalGram: '4.000' }]] });
 
 async function cartOnWire() {
@@ -31,6 +31,17 @@ async function cartOnWire() {
   const navigator = { navigate: () => undefined };
   const model = new CartModel({ ...services, cart: new CartCountStore(), navigator });
   return { model, services };
+}
+
+// The cart loaded from the wire; what the test sends starts after it.
+async function loadedCart() {
+  const { model } = await cartOnWire();
+  wire.answer(cartText);
+  await model.loadCart('tok-wire');
+  wire.received.length = 0;
+  const { lines } = model.state;
+  if (lines === 'not loaded') throw new Error('the cart did not load');
+  return { model, line: lines[0]! };
 }
 
 describe('the cart on the wire', () => {
@@ -50,22 +61,24 @@ describe('the cart on the wire', () => {
     ['plus', 'increaseQuantity', '{"ProductId":17,"Quantity":"1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
     ['minus', 'decreaseQuantity', '{"ProductId":17,"Quantity":"-1","customOrder":"Size 14, \\"matt\\"","iscustomOrder":1}'],
   ] as const)("%s sends addToCart with the quantity as text and the line's own custom values", async (_case, operation, text) => {
-    const { model } = await cartOnWire();
+    const { model, line } = await loadedCart();
     wire.answer(cartText);
-    await model[operation](customLine);
+    await model[operation](line);
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/addToCart', body: text });
     expect(wire.received[0]!.headers.authorization).toBe('Bearer tok-wire');
   });
 
   it('deleteOrder sends the product and its custom flag, in that order', async () => {
-    const { model } = await cartOnWire();
+    const { model, line } = await loadedCart();
     wire.answer(cartText);
-    await model.removeLine(0, customLine);
+    await model.removeLine(0, line);
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/deleteOrder', body: '{"ProductId":17,"iscustomOrder":1}' });
   });
 });
 
 describe('the orders on the wire', () => {
+  const historyOrder = (number: string) => ({ number, sentNumber: number, date: '', status: '', itemCount: '', totalGrams: '' });
+
   it('getAllOrder carries no body', async () => {
     const model = new OrderHistoryModel(wireServices(await wire.start()));
     wire.answer(JSON.stringify({ data: [[], [], []] }));
@@ -78,10 +91,21 @@ describe('the orders on the wire', () => {
   it('getOrderByOrderNo sends the order number alone', async () => {
     const services = wireServices(await wire.start());
     services.session.hold({ token: 'tok-d' });
-    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
+    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), order: historyOrder('ORV000004') });
     await model.loadLines();
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":"ORV000004"}' });
     expect(model.state).toMatchObject({ isLoading: false, lines: [], loadFailed: false });
+  });
+
+  it('an order number the history sent as a number goes out as a number', async () => {
+    const services = wireServices(await wire.start());
+    services.session.hold({ token: 'tok-d' });
+    const history = new OrderHistoryModel(services);
+    wire.answer(JSON.stringify({ result: 'true', data: [[{ order_no: 42, order_status: 'Pending' }], [], []] }));
+    await history.loadOrders('tok-d');
+    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), order: history.state.pendingOrders[0]! });
+    await model.loadLines();
+    expect(wire.received[1]).toMatchObject({ url: '/jewellerapi/getOrderByOrderNo', body: '{"order_no":42}' });
   });
 
   it('order again sends a plain line as the list does and a custom line as the details screen does', async () => {
@@ -92,7 +116,7 @@ describe('the orders on the wire', () => {
       { procuct_id: '6', products_name: 'Box Chain', iscustomOrder: 1, customOrder: 'Size 14, "matt"', quantity: 1 },
     ];
     wire.answer(JSON.stringify({ result: 'true', data: lines }));
-    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), orderItem: { order_no: 'ORV000004' } });
+    const model = new OrderDetailsModel({ ...services, cart: new CartCountStore(), order: historyOrder('ORV000004') });
     await model.loadLines();
     wire.answer(cartText).answer(cartText);
     await model.orderAgain();
