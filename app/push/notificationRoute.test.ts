@@ -6,9 +6,9 @@ import { notificationRoute } from './notificationRoute';
 
 describe('where a tapped notification leads', () => {
   it.each([
-    ['an order number', { title: 'T', body: 'B', bit: '', order_no: 'ORV000042' }, { kind: 'order', order_no: 'ORV000042' }],
-    ['an order number with blanks', { order_no: ' ORV000042 ' }, { kind: 'order', order_no: 'ORV000042' }],
-    ['a numeric order number', { order_no: 42 }, { kind: 'order', order_no: '42' }],
+    ['an order number', { title: 'T', body: 'B', bit: '', order_no: 'ORV000042' }, { kind: 'order', orderNumber: 'ORV000042' }],
+    ['an order number with blanks', { order_no: ' ORV000042 ' }, { kind: 'order', orderNumber: 'ORV000042' }],
+    ['a numeric order number', { order_no: 42 }, { kind: 'order', orderNumber: '42' }],
     ['an empty order number', { order_no: '' }, { kind: 'home' }],
     ['no order number', { title: 'T', body: 'B', bit: '1' }, { kind: 'home' }],
     ['an order number that is a record', { order_no: { no: 1 } }, { kind: 'home' }],

@@ -1,10 +1,10 @@
 // Where a tapped notification leads: the order its data names, or the home tab.
-export type NotificationRoute = { kind: 'order'; order_no: string } | { kind: 'home' };
+export type NotificationRoute = { kind: 'order'; orderNumber: string } | { kind: 'home' };
 
 export function notificationRoute(data: Record<string, unknown> | undefined): NotificationRoute {
   const orderNo = data?.order_no;
-  if (typeof orderNo === 'string' && orderNo.trim() !== '') return { kind: 'order', order_no: orderNo.trim() };
-  if (typeof orderNo === 'number' && Number.isFinite(orderNo)) return { kind: 'order', order_no: String(orderNo) };
+  if (typeof orderNo === 'string' && orderNo.trim() !== '') return { kind: 'order', orderNumber: orderNo.trim() };
+  if (typeof orderNo === 'number' && Number.isFinite(orderNo)) return { kind: 'order', orderNumber: String(orderNo) };
   return { kind: 'home' };
 }
 

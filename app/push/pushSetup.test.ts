@@ -69,24 +69,24 @@ describe('checkNotificationSettings', () => {
   });
 });
 
-describe('checkApplicationPermission and getToken', () => {
+describe('askPushPermission and keepPushToken', () => {
   it('authorised without a stored token: registers, fetches and keeps the token', async () => {
     const { setup, push, keyValueStore } = makeSetup();
-    await setup.checkApplicationPermission();
+    await setup.askPushPermission();
     expect(push.calls).toEqual(['requestPermission', 'registerDevice', 'getToken']);
     expect(keyValueStore.writes).toEqual([['fcmToken', 'device-token-1']]);
   });
 
   it('a stored token: registers and stops without asking for a new one', async () => {
     const { setup, push, keyValueStore } = makeSetup({ stored: { fcmToken: 'kept' } });
-    await setup.checkApplicationPermission();
+    await setup.askPushPermission();
     expect(push.calls).toEqual(['requestPermission', 'registerDevice']);
     expect(keyValueStore.writes).toEqual([]);
   });
 
   it('a stored empty text counts as nothing kept', async () => {
     const { setup, keyValueStore } = makeSetup({ stored: { fcmToken: '' } });
-    await setup.getToken();
+    await setup.keepPushToken();
     expect(keyValueStore.values.get('fcmToken')).toBe('device-token-1');
   });
 
@@ -97,7 +97,7 @@ describe('checkApplicationPermission and getToken', () => {
   ])('%s: only logged, no token', async (_case, status) => {
     const { setup, push, keyValueStore, log } = makeSetup();
     push.permission = status;
-    await setup.checkApplicationPermission();
+    await setup.askPushPermission();
     expect(push.calls).toEqual(['requestPermission']);
     expect(keyValueStore.writes).toEqual([]);
     expect(log.lines).toEqual([`push permission: ${status}`]);
@@ -113,7 +113,7 @@ describe('checkApplicationPermission and getToken', () => {
   ])('stops where %s', async (_case, arrange, calls) => {
     const s = makeSetup();
     arrange(s);
-    await s.setup.checkApplicationPermission();
+    await s.setup.askPushPermission();
     expect(s.push.calls).toEqual(calls);
     expect(s.keyValueStore.writes).toEqual([]);
     expect(s.alerts.shown).toEqual([]);
@@ -122,13 +122,13 @@ describe('checkApplicationPermission and getToken', () => {
   it('a failed token write is only logged', async () => {
     const { setup, keyValueStore, log } = makeSetup();
     jest.spyOn(keyValueStore, 'set').mockRejectedValue(new Error('disk full'));
-    await expect(setup.getToken()).resolves.toBeUndefined();
+    await expect(setup.keepPushToken()).resolves.toBeUndefined();
     expect(log.lines).toEqual(['keeping the push token failed']);
   });
 
   it('never logs the token', async () => {
     const { setup, log } = makeSetup();
-    await setup.checkApplicationPermission();
+    await setup.askPushPermission();
     expect(log.lines.join(' ')).not.toContain('device-token-1');
   });
 });

@@ -71,7 +71,7 @@ export class PushSetup {
     }
   }
 
-  async checkApplicationPermission(): Promise<void> {
+  async askPushPermission(): Promise<void> {
     const { push, log } = this.deps;
     let status: PermissionStatus;
     try {
@@ -80,12 +80,12 @@ export class PushSetup {
       log.error('asking for push permission failed', error);
       return;
     }
-    if (status === 'authorized') await this.getToken();
+    if (status === 'authorized') await this.keepPushToken();
     else log.info(`push permission: ${status}`);
   }
 
   // Keeps the device's push token once; a stored token is never replaced.
-  async getToken(): Promise<void> {
+  async keepPushToken(): Promise<void> {
     const { push, keyValueStore, log } = this.deps;
     try {
       await push.registerDevice();

@@ -57,7 +57,7 @@ export class TabBarBullionModel {
     void this.push.checkNotificationSettings();
     void this.push.subscribeToTopic();
     // the device token, once kept, goes to the server for the signed-in account
-    void this.push.checkApplicationPermission().then(() => registerDevice(this.deps));
+    void this.push.askPushPermission().then(() => registerDevice(this.deps));
     this.push.requestPermissionLater();
     const removeNotificationHandlers = this.push.addNotificationHandlers();
     // The sign-in test, then the contact details load.
@@ -88,7 +88,7 @@ export class TabBarBullionModel {
     if (!(await this.signedIn)) return;
     const route = notificationRoute(data);
     if (route.kind === 'order') {
-      this.deps.orderOpener.request(route.order_no);
+      this.deps.orderOpener.request(route.orderNumber);
       this.deps.navigator.navigate('OrderHistoryScreen');
       return;
     }
