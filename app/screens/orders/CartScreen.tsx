@@ -51,7 +51,7 @@ export function CartScreen({ navigation }: Props) {
 
   if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
 
-  const renderItem = ({ item, index }: { item: CartLine; index: number }) => {
+  const renderItem = ({ item }: { item: CartLine }) => {
     const { name } = item;
     return (
       <View style={styles.line}>
@@ -74,7 +74,7 @@ export function CartScreen({ navigation }: Props) {
               value={item.quantityText}
               onMinus={() => void model.decreaseQuantity(item)}
               onPlus={() => void model.increaseQuantity(item)}
-              onTyped={(text) => model.quantityTyped(index, item, text)}
+              onTyped={(text) => model.quantityTyped(item, text)}
             />
             <View style={styles.totalColumn}>
               <Text style={styles.label}>Total</Text>
@@ -82,7 +82,7 @@ export function CartScreen({ navigation }: Props) {
             </View>
           </View>
         </View>
-        <Button style={styles.dustbinStrip} label={`Remove ${name} from cart`} onPress={() => model.askDelete(index, item)}>
+        <Button style={styles.dustbinStrip} label={`Remove ${name} from cart`} onPress={() => model.askDelete(item)}>
           <Image source={images.dustbin} style={styles.dustbin} resizeMode="contain" />
         </Button>
       </View>

@@ -287,7 +287,7 @@ describe('quantity changes', () => {
 describe('removing a line', () => {
   it('"NO" sends nothing', async () => {
     const { model, api, alerts, lineAt } = await shownCart();
-    model.askDelete(0, lineAt(0));
+    model.askDelete(lineAt(0));
     expect(alerts.shown[0]).toMatchObject({ title: 'Tornquill - Orvanta', message: 'Do you want to remove this product?' });
     expect(alerts.shown[0]!.buttons.map((b) => b.text)).toEqual(['NO', 'YES']);
     alerts.press('NO');
@@ -298,7 +298,7 @@ describe('removing a line', () => {
   it('"YES" sends the line\'s product and flag, shows the cart after it, lowers the count and reloads', async () => {
     const { model, api, alerts, cart, lineAt } = await shownCart([ring, ringCustom], { count: 2 });
     api.on('deleteOrder', cartReply([ring], '4.000')).on('getCartList', cartReply([ring], '4.000'));
-    model.askDelete(1, lineAt(1));
+    model.askDelete(lineAt(1));
     alerts.press('YES');
     expect(model.state.isUpdating).toBe(true);
     await flush();
@@ -319,7 +319,7 @@ describe('removing a line', () => {
   it('removing the last line leaves the empty cart and the count one lower', async () => {
     const { model, api, cart, lineAt } = await shownCart([chain], { count: 1 });
     api.on('deleteOrder', cartReply([], '0.000')).on('getCartList', cartReply([], '0.000'));
-    await model.removeLine(0, lineAt(0));
+    await model.removeLine(lineAt(0));
     await flush();
     expect(model.state.lines).toEqual([]);
     expect(cart.getCount()).toBe(0);
@@ -328,7 +328,7 @@ describe('removing a line', () => {
   it('a refusal empties the list, tells the customer and still lowers the count', async () => {
     const { model, api, alerts, cart, lineAt } = await shownCart(undefined, { count: 0 });
     api.hold().on('deleteOrder', refusal);
-    const removal = model.removeLine(0, lineAt(0));
+    const removal = model.removeLine(lineAt(0));
     api.release();
     await removal;
     expect(alerts.messages()).toEqual(['Product not delete from cart please try again.']);
@@ -339,7 +339,7 @@ describe('removing a line', () => {
   it('a delete that fails at the network clears the overlay, keeps the count and reloads', async () => {
     const { model, api, cart, alerts, lineAt } = await shownCart(undefined, { count: 3 });
     api.on('deleteOrder', offline).on('getCartList', cartReply([ring]));
-    await model.removeLine(0, lineAt(0));
+    await model.removeLine(lineAt(0));
     expect(model.state).toMatchObject({ isUpdating: false });
     expect(seen(model.state.lines)).toEqual([RING]);
     expect(cart.getCount()).toBe(3);
@@ -447,7 +447,7 @@ describe('a typed quantity on a line', () => {
   ])('%s sends the difference as text, customOrder before iscustomOrder', async (_case, index, product, typed, difference) => {
     const { model, api, lineAt } = await shownCart();
     api.on('addToCart', cartReply([ring]));
-    await model.quantityTyped(index, lineAt(index), typed);
+    await model.quantityTyped(lineAt(index), typed);
     expect(api.sent).toEqual([
       {
         endpoint: 'addToCart',
@@ -462,7 +462,7 @@ describe('a typed quantity on a line', () => {
   it('a custom-order line sends its own note and flag', async () => {
     const { model, api, lineAt } = await shownCart();
     api.on('addToCart', cartReply([ringCustom]));
-    await model.quantityTyped(1, lineAt(1), '3');
+    await model.quantityTyped(lineAt(1), '3');
     expect(api.sent[0]?.body).toEqual({ ProductId: 11, Quantity: '2', customOrder: 'Size 14, matt', iscustomOrder: 1 });
   });
 
@@ -472,7 +472,7 @@ describe('a typed quantity on a line', () => {
     ['a negative number', '-1'],
   ])('%s sends nothing', async (_case, typed) => {
     const { model, api, alerts, lineAt } = await shownCart();
-    await model.quantityTyped(0, lineAt(0), typed);
+    await model.quantityTyped(lineAt(0), typed);
     expect(api.sent).toEqual([]);
     expect(alerts.shown).toEqual([]);
     expect(model.state.isUpdating).toBe(false);
@@ -480,7 +480,7 @@ describe('a typed quantity on a line', () => {
 
   it('0 asks as the dustbin does, and "YES" removes the line', async () => {
     const { model, api, alerts, lineAt } = await shownCart();
-    await model.quantityTyped(0, lineAt(0), '0');
+    await model.quantityTyped(lineAt(0), '0');
     expect(alerts.messages()).toEqual(['Do you want to remove this product?']);
     expect(api.sent).toEqual([]);
     api.on('deleteOrder', cartReply([chain]));
@@ -492,7 +492,7 @@ describe('a typed quantity on a line', () => {
   it('a refusal shows the quantity message and keeps the lines', async () => {
     const { model, api, alerts, lineAt } = await shownCart();
     api.on('addToCart', refusal);
-    await model.quantityTyped(0, lineAt(0), '50');
+    await model.quantityTyped(lineAt(0), '50');
     expect(alerts.messages()).toEqual(['Product not add in Cart.']);
     expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });

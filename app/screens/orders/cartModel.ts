@@ -113,11 +113,11 @@ export class CartModel extends Model<CartState> {
 
   // A typed quantity sends the difference to the line's quantity, as "+" and "-" send theirs;
   // 0 asks to remove the line, as the dustbin does.
-  async quantityTyped(index: number, line: CartLine, text: string): Promise<void> {
+  async quantityTyped(line: CartLine, text: string): Promise<void> {
     const typed = typedQuantity(text, 0);
     if (typed === null) return;
     const change = cartLineChange(line.quantity, typed);
-    if (change.kind === 'remove') this.askDelete(index, line);
+    if (change.kind === 'remove') this.askDelete(line);
     if (change.kind !== 'change') return;
     return this.changeQuantity(line, String(change.difference));
   }
@@ -140,14 +140,14 @@ export class CartModel extends Model<CartState> {
   }
 
   // The dustbin asks first; only "YES" removes the line.
-  askDelete(index: number, line: CartLine): void {
+  askDelete(line: CartLine): void {
     this.deps.alerts.show(this.deps.globals.appName, 'Do you want to remove this product?', [
       { text: 'NO', style: 'cancel' },
-      { text: 'YES', onPress: () => void this.removeLine(index, line) },
+      { text: 'YES', onPress: () => void this.removeLine(line) },
     ]);
   }
 
-  async removeLine(_index: number, line: CartLine): Promise<void> {
+  async removeLine(line: CartLine): Promise<void> {
     if (this.state.isUpdating) return;
     this.setState({ isUpdating: true });
     const { api, globals, session, cart } = this.deps;

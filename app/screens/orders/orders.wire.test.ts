@@ -71,7 +71,7 @@ describe('the cart on the wire', () => {
   it('deleteOrder sends the product and its custom flag, in that order', async () => {
     const { model, line } = await loadedCart();
     wire.answer(cartText);
-    await model.removeLine(0, line);
+    await model.removeLine(line);
     expect(wire.received[0]).toMatchObject({ url: '/jewellerapi/deleteOrder', body: '{"ProductId":17,"iscustomOrder":1}' });
   });
 });
