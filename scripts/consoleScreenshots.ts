@@ -24,6 +24,10 @@ const PAGES = [
   'sign-up-requests',
   'customers',
   'slides',
+  'categories',
+  'products',
+  'products/1',
+  'imports',
   'contact',
   'banks',
   'banks/create',
@@ -60,6 +64,8 @@ async function main(): Promise<void> {
         await page.goto(`${stack.consoleUrl}/${address}`);
         await settle(page);
         await page.screenshot({ path: path.join(OUT, `${size.name}-${address.replaceAll('/', '-')}.png`), fullPage: true });
+        const sideways = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+        if (sideways > 1) console.log(`${address} scrolls sideways by ${sideways} px at ${size.width} px`);
       }
       await page.route('**/api/orders?**', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 3000));

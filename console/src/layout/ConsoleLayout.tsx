@@ -32,7 +32,9 @@ export function ConsoleLayout({ children }: { children: ReactNode }) {
   return (
     <UnseenOrdersProvider>
       <TabTitle />
-      <Layout appBar={ConsoleAppBar} menu={ConsoleMenu}>
+      {/* the page keeps the window's width and a table wider than it scrolls in its own box, so the
+          menu and the page's own controls stay in reach (the library lets the page grow to fit) */}
+      <Layout appBar={ConsoleAppBar} menu={ConsoleMenu} sx={{ minWidth: 0, '& .RaLayout-content, & .RaList-main': { minWidth: 0 } }}>
         <FoldMenuOnTablet />
         {children}
       </Layout>

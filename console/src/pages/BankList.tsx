@@ -18,7 +18,8 @@ export default function BankList() {
         </TopToolbar>
       }
     >
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
+      {/* the table scrolls inside its own box on a narrow window, not the page */}
+      <Datagrid rowClick="edit" bulkActionButtons={false} sx={{ '& .RaDatagrid-tableWrapper': { overflowX: 'auto' } }}>
         <FunctionField<BankAccountRecord>
           label="Logo"
           sortable={false}
