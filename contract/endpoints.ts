@@ -1,3 +1,4 @@
+import type { BankAccountRecord, ContactDetailsRecord, MainCategoryRecord, ProductRecord, SliderRecord } from './catalogue';
 import type { CartReplyData, OrderRecord } from './records';
 
 // The wire contract that the app and the reference server share: every endpoint under
@@ -48,16 +49,16 @@ export type EndpointName = keyof EndpointBodies;
 // The data of each endpoint's accepted reply as the reference server writes it, beside `result`
 // ("true" or "false") and, on a refusal, `message`. The app reads each one through its reader in
 // app/net/replies/, which names the members it takes from these types.
-type ListingReply = { latestProductstatus: 'true' | 'false'; latestProduct: Record<string, unknown>[] };
+type ListingReply = { latestProductstatus: 'true' | 'false'; latestProduct: ProductRecord[] };
 export type EndpointReplies = {
   clientlogin: { id: number; mobile: string; name: string; compnyname: string; logintype: string; 1: { token: string } };
   clientregister: { status: 0 | 1; message: string };
   GetVersionTornquill: string;
   GetVersionIosTornquill: string;
-  getContactDetails: [Record<string, string>];
+  getContactDetails: [ContactDetailsRecord];
   getItemCount: { order_count: number };
-  getLatestProduct: { product: ListingReply; slider: { slider: { type: number; mobile_slider: string }[] } };
-  getProductList: Record<string, unknown>[];
+  getLatestProduct: { product: ListingReply; slider: { slider: SliderRecord[] } };
+  getProductList: ProductRecord[];
   getLatestProductBySorting: { product: ListingReply };
   getLatestProductByFilter: { product: ListingReply };
   addToCart: CartReplyData;
@@ -67,9 +68,9 @@ export type EndpointReplies = {
   ProceedOrder: [{ OrderNumber: string; OrderDate: string; OrderMessage: string }, { token: string }];
   getAllOrder: [OrderRecord[], OrderRecord[], OrderRecord[]];
   getOrderByOrderNo: Record<string, unknown>[];
-  sidemenucategory: { section1: Record<string, unknown>[] };
+  sidemenucategory: { section1: MainCategoryRecord[] };
   feedback: { message: string };
-  bankdetails: Record<string, string>[];
+  bankdetails: BankAccountRecord[];
   registerDevice: [];
 };
 

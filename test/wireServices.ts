@@ -1,4 +1,4 @@
-import type { ContactDetailsRecord } from '@/domain/records';
+import type { ContactDetails } from '@/domain/contactDetails';
 import type { ServerApi } from '@/net/ServerApi';
 import type { AlertButton } from '@/platform/alerts';
 import { OrderOpener } from '@/push/notificationRoute';
@@ -29,7 +29,7 @@ export function wireServices(api: ServerApi) {
     api,
     globals: new AppGlobals(settings),
     session: new FakeSession({ keyValueStore, secureStore: new FakeKeyValueStore(), log: silentLog }),
-    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
+    contactDetails: new SharedValue<ContactDetails | null>(null),
     bus: new AppEventBus(),
     log: silentLog,
     shown,

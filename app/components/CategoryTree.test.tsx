@@ -1,24 +1,22 @@
+import { aMainCategory, aSubCategory } from '@test/appRecords';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { MainCategory, SubCategory } from '@/domain/records';
+import type { MainCategory, SubCategory } from '@/domain/catalogue';
 
 import { type CategoryLook, CategoryTree } from './CategoryTree';
 
-const rings: MainCategory = {
+const rings = aMainCategory({
   id: 1,
   name: 'Rings',
-  section2: [
-    { id: 11, secId: 1, name: 'Bands', section3: [] },
-    { id: 12, secId: 1, name: 'Solitaires', section3: [] },
-    { id: 13, secId: 1, name: 'Stackables', section3: [] },
+  subs: [
+    aSubCategory({ id: 11, mainId: 1, name: 'Bands' }),
+    aSubCategory({ id: 12, mainId: 1, name: 'Solitaires' }),
+    aSubCategory({ id: 13, mainId: 1, name: 'Stackables' }),
   ],
-};
-const chains: MainCategory = { id: 2, name: 'Chains', section2: [{ id: 21, secId: 2, name: 'Rope', section3: [] }] };
-const wire: MainCategory = { id: 3, name: 'Wire', section2: [] };
-
-type ListOwner = { name: string };
-const owner: ListOwner = { name: 'the list' };
+});
+const chains = aMainCategory({ id: 2, name: 'Chains', subs: [aSubCategory({ id: 21, mainId: 2, name: 'Rope' })] });
+const wire = aMainCategory({ id: 3, name: 'Wire' });
 
 // A small owner that keeps the open flags in its records, as the home screen and side menu do.
 function Owner({
@@ -29,8 +27,8 @@ function Owner({
 }: {
   records: MainCategory[];
   look?: CategoryLook;
-  onMain?: (owner: ListOwner, item: MainCategory) => void;
-  onSub?: (owner: ListOwner, item: SubCategory) => void;
+  onMain?: (item: MainCategory) => void;
+  onSub?: (item: SubCategory) => void;
 }) {
   const [list, setList] = useState(records);
   const toggle = (i: number) => setList((current) => current.map((r, j) => (j === i ? { ...r, expanded: r.expanded !== true } : r)));
@@ -44,7 +42,6 @@ function Owner({
           toggleCategory={() => toggle(index)}
           openCategory={onMain}
           openSubCategory={onSub}
-          thisClass={owner}
           look={look}
         />
       ))}
@@ -69,11 +66,11 @@ describe('CategoryTree', () => {
     const sub = jest.fn();
     await render(<Owner records={[rings]} onMain={main} onSub={sub} />);
     await fireEvent.press(screen.getByLabelText('Rings'));
-    expect(main).toHaveBeenCalledWith(owner, rings);
+    expect(main).toHaveBeenCalledWith(rings);
     expect(screen.queryByLabelText('Bands')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Expand Rings'));
     await fireEvent.press(screen.getByLabelText('Solitaires'));
-    expect(sub).toHaveBeenCalledWith(owner, rings.section2![1]);
+    expect(sub).toHaveBeenCalledWith(rings.subs[1]);
     expect(main).toHaveBeenCalledTimes(1);
   });
 
@@ -100,7 +97,7 @@ describe('CategoryTree', () => {
     expect(above.map((a, i) => [a, below[i]])).toEqual(visible);
   });
 
-  it('an empty section2 shows no plus or minus, and its toggle still flips the flag', async () => {
+  it('a category without sub-categories shows no plus or minus, and its toggle still flips the flag', async () => {
     await render(<Owner records={[wire]} />);
     expect(screen.queryByTestId('category-toggle-image')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Expand Wire'));

@@ -1,10 +1,9 @@
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { MainCategory, SubCategory } from '@/domain/records';
+import type { MainCategory, SubCategory } from '@/domain/catalogue';
 import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
 import { Button } from '@/kit/Button';
-import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { controlIcons } from '@/theme/images';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
@@ -13,13 +12,12 @@ import { Icon } from './Icon';
 
 export type CategoryLook = 'light' | 'dark';
 
-export type CategoryTreeProps<Owner> = {
+export type CategoryTreeProps = {
   item: MainCategory;
   index: number;
   toggleCategory: () => void;
-  openCategory: (owner: Owner, item: MainCategory) => void;
-  openSubCategory: (owner: Owner, item: SubCategory) => void;
-  thisClass: Owner;
+  openCategory: (item: MainCategory) => void;
+  openSubCategory: (item: SubCategory) => void;
   look: CategoryLook;
 };
 
@@ -29,11 +27,10 @@ export function layoutHeightOf(item: MainCategory): 0 | undefined {
   return item.expanded === true ? undefined : 0;
 }
 
-function CategoryRow<Owner>({ item, toggleCategory, openCategory, openSubCategory, thisClass, look }: CategoryTreeProps<Owner>) {
-  const layout_Height = layoutHeightOf(item);
-  const open = layout_Height === undefined;
-  const name = scalarText(item.name);
-  const subs = Array.isArray(item.section2) ? item.section2 : [];
+function CategoryRow({ item, toggleCategory, openCategory, openSubCategory, look }: CategoryTreeProps) {
+  const subAreaHeight = layoutHeightOf(item);
+  const open = subAreaHeight === undefined;
+  const { name, subs } = item;
   const ink = look === 'light' ? colors.navy : colors.white;
   const toggleLabel = `${open ? 'Collapse' : 'Expand'} ${name}`;
   // home's cards keep their height while their content follows; the menu's rows grow with their names
@@ -43,7 +40,7 @@ function CategoryRow<Owner>({ item, toggleCategory, openCategory, openSubCategor
       <View style={[styles.main, look === 'light' ? styles.lightMain : styles.darkMain]}>
         {drawn ? (
           <>
-            <Button style={styles.mainTap} label={name} onPress={() => openCategory(thisClass, item)}>
+            <Button style={styles.mainTap} label={name} onPress={() => openCategory(item)}>
               {look === 'light' ? (
                 <View style={styles.logoCircle}>
                   <Icon source={controlIcons.categoryLogo} style={styles.logo} />
@@ -70,21 +67,16 @@ function CategoryRow<Owner>({ item, toggleCategory, openCategory, openSubCategor
         ) : null}
       </View>
       {/* Closed rows draw no lines, so a screen reader does not walk through hidden entries. */}
-      <View style={[styles.subArea, { height: layout_Height }]}>
+      <View style={[styles.subArea, { height: subAreaHeight }]}>
         {open
           ? subs.map((sub, i) => (
-              <Button
-                key={`${scalarText(sub.name)}-${i}`}
-                style={styles.subLine}
-                label={scalarText(sub.name)}
-                onPress={() => openSubCategory(thisClass, sub)}
-              >
+              <Button key={`${sub.name}-${i}`} style={styles.subLine} label={sub.name} onPress={() => openSubCategory(sub)}>
                 <View style={styles.connector}>
                   <View style={[styles.line, { backgroundColor: ink }, i === 0 && styles.hidden]} testID="connector-above" />
                   <View style={[styles.dot, { backgroundColor: ink }]} />
                   <View style={[styles.line, { backgroundColor: ink }, i === subs.length - 1 && styles.hidden]} testID="connector-below" />
                 </View>
-                <Text style={[styles.subName, { color: ink }]}>{` ${scalarText(sub.name)} `}</Text>
+                <Text style={[styles.subName, { color: ink }]}>{` ${sub.name} `}</Text>
               </Button>
             ))
           : null}
@@ -96,7 +88,7 @@ function CategoryRow<Owner>({ item, toggleCategory, openCategory, openSubCategor
 // A row is drawn again only when its open state changes, or when the owner hands it another
 // record (a fresh reply), so toggling one row of a long list redraws that row alone and a row
 // never shows or reports a record the list no longer holds.
-function sameRow<Owner>(before: CategoryTreeProps<Owner>, after: CategoryTreeProps<Owner>): boolean {
+function sameRow(before: CategoryTreeProps, after: CategoryTreeProps): boolean {
   return (
     layoutHeightOf(before.item) === layoutHeightOf(after.item) &&
     before.item === after.item &&
@@ -105,7 +97,7 @@ function sameRow<Owner>(before: CategoryTreeProps<Owner>, after: CategoryTreePro
   );
 }
 
-export const CategoryTree = memo(CategoryRow, sameRow) as <Owner>(props: CategoryTreeProps<Owner>) => ReactElement;
+export const CategoryTree = memo(CategoryRow, sameRow);
 
 const styles = StyleSheet.create({
   lightRow: { width: '95%', alignSelf: 'center', marginVertical: 5 },

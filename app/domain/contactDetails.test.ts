@@ -1,10 +1,11 @@
+import { someContactDetails } from '@test/appRecords';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 
 import type { Answer } from '@/net/ServerApi';
 import { TabBarBullionModel } from '@/screens/tabs/tabBarBullionModel';
 
-import { loadContactDetails, marqueeOf } from './contactDetails';
+import { announcementOf, loadContactDetails } from './contactDetails';
 
 // The signed-in area asks again for the push permission 1.5 s after it shows; a clock of the
 // test's own, running with the real one, keeps that timer from outliving the file.
@@ -17,13 +18,20 @@ const office = {
   Email1: 'desk@orvanta.example',
   BookingNo1: '+91 98200 12345',
 };
+// the office's record as the app holds it
+const details = {
+  announcement: 'New bangles this week',
+  address: '12 Bazaar Road',
+  email: 'desk@orvanta.example',
+  bookingNumbers: ['+91 98200 12345', '', '', '', '', '', ''],
+};
 
 function load(...answers: Answer[]) {
   const services = makeServices();
   services.api.on('getContactDetails', ...answers);
   const seen: [unknown, string][] = [];
   // What a follower is told, with the ticker text drawn from it.
-  services.contactDetails.subscribe((details) => seen.push([details, marqueeOf(details)]));
+  services.contactDetails.subscribe((details) => seen.push([details, announcementOf(details)]));
   const run = (token: string | null = 'tok-1') => loadContactDetails(services, token);
   return { ...services, seen, run };
 }
@@ -42,21 +50,21 @@ describe('loading the contact details', () => {
   ])('with %s, the first record of data is told to the followers', async (_case, result) => {
     const { contactDetails, seen, run } = load(reply({ result, data: [office, { Marquee: 'second' }] }));
     await run();
-    expect(contactDetails.get()).toEqual(office);
-    expect(seen).toEqual([[office, 'New bangles this week']]);
+    expect(contactDetails.get()).toEqual(details);
+    expect(seen).toEqual([[details, 'New bangles this week']]);
   });
 
   it('a record with an empty Marquee is still told, with an empty ticker text', async () => {
     const { seen, run } = load(reply({ result: 'true', data: [{ ...office, Marquee: '' }] }));
     await run();
-    expect(seen).toEqual([[{ ...office, Marquee: '' }, '']]);
+    expect(seen).toEqual([[{ ...details, announcement: '' }, '']]);
   });
 
   it('a later good reply replaces the details and is told again', async () => {
     const { contactDetails, seen, run } = load(reply({ data: [office] }), reply({ data: [{ Marquee: 'Closed on Sunday' }] }));
     await run();
     await run();
-    expect(contactDetails.get()).toEqual({ Marquee: 'Closed on Sunday' });
+    expect(contactDetails.get()).toEqual(someContactDetails({ announcement: 'Closed on Sunday' }));
     expect(seen.map(([, marquee]) => marquee)).toEqual(['New bangles this week', 'Closed on Sunday']);
   });
 
@@ -70,7 +78,7 @@ describe('loading the contact details', () => {
     const { contactDetails, seen, run } = load(reply({ data: [office] }), answer);
     await run();
     await run();
-    expect(contactDetails.get()).toEqual(office);
+    expect(contactDetails.get()).toEqual(details);
     expect(seen).toHaveLength(1);
   });
 });
@@ -90,6 +98,6 @@ describe('the signed-in area loads the contact details when first shown', () => 
     const contactRequests = services.api.sent.filter((request) => request.endpoint !== 'registerDevice');
     expect(contactRequests.map((request) => [request.endpoint, request.token])).toEqual([['getContactDetails', token]]);
     expect(services.session.token).toBe(token);
-    expect(marqueeOf(services.contactDetails.get())).toBe('New bangles this week');
+    expect(announcementOf(services.contactDetails.get())).toBe('New bangles this week');
   });
 });

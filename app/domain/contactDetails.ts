@@ -1,13 +1,20 @@
 import { readContactDetails } from '@/net/replies/info';
 import type { ServerApi } from '@/net/ServerApi';
-import { scalarText } from '@/net/values';
 import type { Log } from '@/platform/log';
 import type { StoredText } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
 
-import type { ContactDetailsRecord } from './records';
+// The maker's contact details and the home screen's announcement, as texts as received ("" where
+// the server sent none).
+export type ContactDetails = {
+  announcement: string;
+  address: string;
+  email: string;
+  // the seven booking numbers in their order, "" where one is missing
+  bookingNumbers: string[];
+};
 
-type Deps = { api: ServerApi; contactDetails: SharedValue<ContactDetailsRecord | null>; log: Log };
+type Deps = { api: ServerApi; contactDetails: SharedValue<ContactDetails | null>; log: Log };
 
 // Loads the maker's contact details into the shared value the screens that show them follow.
 // The reply's result is not looked at: a record in data is taken whatever result says.
@@ -26,6 +33,6 @@ export async function loadContactDetails(deps: Deps, token: StoredText): Promise
 }
 
 // The home screen's ticker text; none before the details are loaded.
-export function marqueeOf(details: ContactDetailsRecord | null): string {
-  return details === null ? '' : scalarText(details.Marquee);
+export function announcementOf(details: ContactDetails | null): string {
+  return details === null ? '' : details.announcement;
 }

@@ -1,3 +1,4 @@
+import { aMainCategory, aProduct } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { type FakeServices, flush, makeServices } from '@test/fakes/fakeServices';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -42,6 +43,8 @@ jest.mock('./lazyScreen', () => {
 const QUIT = 'Are you sure you want to quit App?';
 const RINGS = { id: '7', name: 'Rings', secId: '1', section2: [] };
 const CHAINS = { id: '8', name: 'Chains', secId: '1', section2: [] };
+// Chains as the side menu hands it to the product list
+const CHAINS_READ = aMainCategory({ id: '8', name: 'Chains' });
 
 async function pressBack(): Promise<void> {
   await act(() => {
@@ -117,7 +120,7 @@ describe('the navigation graph on Android', () => {
   ])('%s / %s: the header has the %s button, a cart button: %s', async (drawerRoute, route, left, cart) => {
     await showApp();
     await act(() =>
-      rootNavigation.navigate('App', { screen: drawerRoute, params: { screen: route, params: { item: { id: '1' } } } } as never),
+      rootNavigation.navigate('App', { screen: drawerRoute, params: { screen: route, params: { item: aProduct({ id: '1' }) } } } as never),
     );
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe(route));
     await waitFor(() => expect(screen.getAllByRole('button', { name: left })).toHaveLength(1));
@@ -169,7 +172,7 @@ describe('the navigation graph on Android', () => {
     await act(() =>
       rootNavigation.navigate('App', {
         screen: 'TabBarBullion',
-        params: { screen: 'ProductDetailsScreen', params: { item: { id: '100', procuct_id: '100', name: 'Ring 1' } } },
+        params: { screen: 'ProductDetailsScreen', params: { item: aProduct({ id: '100', name: 'Ring 1' }) } },
       } as never),
     );
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductDetailsScreen'));
@@ -178,7 +181,7 @@ describe('the navigation graph on Android', () => {
     await waitFor(() => expect(rootNavigation.getCurrentRoute()?.name).toBe('ProductListScreen'));
     expect(catalogueRoutes()).toEqual([
       { name: 'TabBarBullion', params: undefined },
-      { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS, level: 'main' } } },
+      { name: 'ProductListScreen', params: { isViewPosition: false, data: { item: CHAINS_READ, level: 'main' } } },
     ]);
   });
 

@@ -1,5 +1,7 @@
+import { aMainCategory, aProduct } from '@test/appRecords';
+
 import { signedInNavigator } from './signedInNavigator';
-import type { NavigateArgs, RouteName } from './types';
+import type { NavigateArgs, ProductListInput, RouteName } from './types';
 
 function make() {
   const drawer: [string, object | undefined][] = [];
@@ -11,8 +13,8 @@ function make() {
   return { navigator, drawer, tabs };
 }
 
-const item = { id: 7 };
-const data = { item: { id: 4, name: 'Rings' }, level: 'main' };
+const item = aProduct({ id: 7 });
+const data: ProductListInput = { item: aMainCategory({ id: 4, name: 'Rings' }), level: 'main' };
 
 describe('the signed-in navigator', () => {
   it.each<[string, NavigateArgs<RouteName>, [string, object | undefined][]]>([

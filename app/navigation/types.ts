@@ -1,8 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { MainCategory, ProductRecord, SubCategory } from '@/domain/records';
+import type { MainCategory, Product, SubCategory } from '@/domain/catalogue';
 
-export type ProductListInput = { item: MainCategory | SubCategory; level: string };
+// The category whose products the list shows, and its level.
+export type ProductListInput = { item: MainCategory; level: 'main' } | { item: SubCategory; level: 'sub' };
 
 // The side menu opens each of its screens with `isViewPosition` false; no screen reads it.
 type FromSideMenu = { isViewPosition?: boolean };
@@ -10,7 +11,7 @@ type FromSideMenu = { isViewPosition?: boolean };
 export type CatalogueParams = {
   TabBarBullion: FromSideMenu | undefined;
   ProductListScreen: { data: ProductListInput } & FromSideMenu;
-  ProductDetailsScreen: { item: ProductRecord };
+  ProductDetailsScreen: { item: Product };
 };
 
 export type DrawerParams = {

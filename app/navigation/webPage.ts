@@ -1,7 +1,5 @@
-import type { ProductRecord } from '@/domain/records';
-
 import { type NavigationService, rootNavigation } from './NavigationService';
-import type { ProductListInput, RouteName, TabParams } from './types';
+import type { CatalogueParams, RouteName, TabParams } from './types';
 
 const SITE = 'Orvanta';
 
@@ -22,10 +20,11 @@ type Shown = { name: string; params?: object };
 export function pageTitle(screen: Shown | undefined, tab: keyof TabParams | undefined): string {
   let name: string | undefined;
   if (screen?.name === 'TabBarBullion') name = tab === undefined ? undefined : TITLES[tab];
+  // a category or product without a name is titled by its screen
   else if (screen?.name === 'ProductListScreen')
-    name = (screen.params as { data?: ProductListInput } | undefined)?.data?.item.name ?? TITLES.ProductListScreen;
+    name = (screen.params as Partial<CatalogueParams['ProductListScreen']> | undefined)?.data?.item.name || TITLES.ProductListScreen;
   else if (screen?.name === 'ProductDetailsScreen')
-    name = String((screen.params as { item?: ProductRecord } | undefined)?.item?.products_name ?? TITLES.ProductDetailsScreen);
+    name = (screen.params as Partial<CatalogueParams['ProductDetailsScreen']> | undefined)?.item?.name || TITLES.ProductDetailsScreen;
   else if (screen !== undefined) name = TITLES[screen.name as RouteName];
   return name === undefined || name === '' ? SITE : `${name} – ${SITE}`;
 }

@@ -1,4 +1,5 @@
-import type { ContactDetailsRecord, MainCategory } from '@/domain/records';
+import type { MainCategory } from '@/domain/catalogue';
+import type { ContactDetails } from '@/domain/contactDetails';
 import { type NavigationService, navigationService } from '@/navigation/NavigationService';
 import type { AccountChannel } from '@/net/AccountChannel';
 import { ServerApi } from '@/net/ServerApi';
@@ -34,7 +35,7 @@ export type Services = {
   // the side menu loads the categories; the home screen shows them too
   categories: SharedValue<MainCategory[]>;
   // loaded with the signed-in area; the home ticker and the contact tab show them
-  contactDetails: SharedValue<ContactDetailsRecord | null>;
+  contactDetails: SharedValue<ContactDetails | null>;
   api: ServerApi;
   bus: AppEventBus;
   cart: CartCountStore;
@@ -63,7 +64,7 @@ export function createServices(cart: CartCountStore, accountChannel: AccountChan
     globals: new AppGlobals(config),
     session: new Session({ keyValueStore, secureStore, log }),
     categories: new SharedValue<MainCategory[]>([]),
-    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
+    contactDetails: new SharedValue<ContactDetails | null>(null),
     api: new ServerApi({ http: fetchHttpClient, log, baseUrl: config.serverUrl }),
     bus: new AppEventBus(),
     cart,

@@ -1,4 +1,5 @@
-import type { ContactDetailsRecord, MainCategory } from '@/domain/records';
+import type { MainCategory } from '@/domain/catalogue';
+import type { ContactDetails } from '@/domain/contactDetails';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { Navigator, RouteName } from '@/navigation/types';
 import { AccountChannel } from '@/net/AccountChannel';
@@ -196,7 +197,7 @@ export function makeServices(
     globals: new AppGlobals(config),
     session: new FakeSession({ keyValueStore, secureStore, log: silentLog }),
     categories: new SharedValue<MainCategory[]>([]),
-    contactDetails: new SharedValue<ContactDetailsRecord | null>(null),
+    contactDetails: new SharedValue<ContactDetails | null>(null),
     api: new FakeServerApi(),
     bus: new AppEventBus(),
     cart: new CartCountStore(),

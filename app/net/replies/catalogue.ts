@@ -1,14 +1,13 @@
+import type { MainCategoryRecord, ProductRecord, SliderRecord, SubCategoryRecord, ThirdCategoryRecord } from '@contract/catalogue';
 import type { ReplyMember } from '@contract/endpoints';
+import type { Received } from '@contract/records';
 
-import type { MainCategory, ProductRecord } from '@/domain/records';
+import type { CarouselEntry, MainCategory, Product, SubCategory } from '@/domain/catalogue';
 
 import type { Answer } from '../ServerApi';
 import { isRecord } from '../ServerApi';
-import { recordsOf } from '../values';
+import { recordsOf, scalarText, wholeNumber, wireScalar } from '../values';
 import { envelopeOf, memberOf, type NotSent } from './envelope';
-
-// One entry of the home carousel: `type` 1 is a video, anything else a picture.
-export type SliderRecord = { type?: unknown; mobile_slider?: unknown; [member: string]: unknown };
 
 // getItemCount: the number of items in the cart. The count is the whole number the text starts
 // with ("3 lines" is 3); none is 0.
@@ -29,7 +28,7 @@ function leadingWholeNumber(value: unknown): number {
 
 // getLatestProduct as the home screen reads it: the carousel of an accepted reply that holds
 // both `product` and `slider`.
-export type CarouselReply = NotSent | { kind: 'no-carousel' } | { kind: 'carousel'; entries: SliderRecord[] };
+export type CarouselReply = NotSent | { kind: 'no-carousel' } | { kind: 'carousel'; entries: CarouselEntry[] };
 
 export function readCarousel(answer: Answer): CarouselReply {
   const envelope = envelopeOf(answer);
@@ -40,7 +39,14 @@ export function readCarousel(answer: Answer): CarouselReply {
     return { kind: 'no-carousel' };
   }
   const list = slider.slider;
-  return Array.isArray(list) ? { kind: 'carousel', entries: recordsOf<SliderRecord>(list) } : { kind: 'no-carousel' };
+  return Array.isArray(list)
+    ? { kind: 'carousel', entries: recordsOf<Received<SliderRecord>>(list).map(carouselEntryOf) }
+    : { kind: 'no-carousel' };
+}
+
+function carouselEntryOf(record: Received<SliderRecord>): CarouselEntry {
+  const address = record.mobile_slider;
+  return { isVideo: record.type === 1 || record.type === '1', address: typeof address === 'string' ? address : '' };
 }
 
 // sidemenucategory: the categories of a business line. A reply of JSON null counts as not sent.
@@ -51,23 +57,42 @@ export function readCategories(answer: Answer): CategoriesReply {
   if (!envelope || envelope.reply === null) return { kind: 'failure' };
   const section1 = memberOf('sidemenucategory', envelope.data, 'section1');
   if (!Array.isArray(section1) && !isRecord(section1)) return { kind: 'unreadable' };
-  return { kind: 'categories', categories: recordsOf<MainCategory>(section1) };
+  return { kind: 'categories', categories: recordsOf<Received<MainCategoryRecord>>(section1).map(mainCategoryOf) };
+}
+
+// The tree lists the sub-categories of a JSON list only; the chips take any collection.
+function mainCategoryOf(record: Received<MainCategoryRecord>): MainCategory {
+  const section2: unknown = record.section2;
+  const subs = Array.isArray(section2) ? recordsOf<Received<SubCategoryRecord>>(section2).map(subCategoryOf) : [];
+  return { id: wireScalar(record.id), name: scalarText(record.name), subs };
+}
+
+function subCategoryOf(record: Received<SubCategoryRecord>): SubCategory {
+  return {
+    id: wireScalar(record.id),
+    mainId: wireScalar(record.secId),
+    name: scalarText(record.name),
+    thirds: recordsOf<Received<ThirdCategoryRecord>>(record.section3).map((third) => ({
+      id: wireScalar(third.id),
+      name: scalarText(third.name),
+    })),
+  };
 }
 
 // getProductList: a page of products; a refusal is read as no page.
-export type ProductPageReply = NotSent | { kind: 'refused' } | { kind: 'products'; products: ProductRecord[] };
+export type ProductPageReply = NotSent | { kind: 'refused' } | { kind: 'products'; products: Product[] };
 
 export function readProductPage(answer: Answer): ProductPageReply {
   const envelope = envelopeOf(answer);
   if (!envelope) return { kind: 'failure' };
   if (!envelope.accepted) return { kind: 'refused' };
-  return { kind: 'products', products: recordsOf<ProductRecord>(envelope.data) };
+  return { kind: 'products', products: productsOf(envelope.data) };
 }
 
 // getLatestProductBySorting and getLatestProductByFilter: the products of data.product when its
 // latestProductstatus is "true"; "unlisted" otherwise. The filtered listing is judged by that
 // status alone; the sorted one also needs the reply's result.
-export type ListingReply = NotSent | { kind: 'unlisted' } | { kind: 'products'; products: ProductRecord[] };
+export type ListingReply = NotSent | { kind: 'unlisted' } | { kind: 'products'; products: Product[] };
 
 export function readListing(answer: Answer, options: { needsResult: boolean }): ListingReply {
   const envelope = envelopeOf(answer);
@@ -75,7 +100,39 @@ export function readListing(answer: Answer, options: { needsResult: boolean }): 
   if (options.needsResult && !envelope.accepted) return { kind: 'unlisted' };
   const product = memberOf('getLatestProductBySorting', envelope.data, 'product');
   if (!isRecord(product) || product.latestProductstatus !== 'true') return { kind: 'unlisted' };
-  return { kind: 'products', products: recordsOf<ProductRecord>(product.latestProduct) };
+  return { kind: 'products', products: productsOf(product.latestProduct) };
+}
+
+function productsOf(list: unknown): Product[] {
+  return recordsOf<Received<ProductRecord>>(list).map(productOf);
+}
+
+// Pictures are split at every "," as sent: nothing trimmed, empty pieces kept.
+const addresses = (list: unknown): string[] => (typeof list === 'string' ? list.split(',') : []);
+
+export function productOf(record: Received<ProductRecord>): Product {
+  return {
+    id: wireScalar(record.id),
+    name: scalarText(record.products_name),
+    designCode: scalarText(record.product_name),
+    pictures: addresses(record.arrayimage),
+    thumbnails: addresses(record.arraythumbimage),
+    weight: scalarText(record.collection),
+    size: scalarText(record.height),
+    purity: scalarText(record.sub_category_id),
+    longDescription: scalarText(record.long_description),
+    metalWeight: scalarText(record.metal_weight),
+    length: scalarText(record.length),
+    goldSize: scalarText(record.gram_id),
+    goldPurity: scalarText(record.sku_no),
+    shortDescription: scalarText(record.short_description),
+    grossWeight: scalarText(record.hsn_no),
+    netWeight: scalarText(record.width),
+    diamondWeight: scalarText(record.design),
+    diamondPieces: scalarText(record.purity),
+    colourStoneWeight: scalarText(record.shape),
+    pageCount: wholeNumber(record.PageCount),
+  };
 }
 
 // addTapCount: counted or refused; the count itself is not used.

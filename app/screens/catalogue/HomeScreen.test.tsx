@@ -1,3 +1,4 @@
+import { aMainCategory, aSubCategory, someContactDetails } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
@@ -12,7 +13,7 @@ const latest = (slider: unknown[]) => reply({ result: 'true', data: { product: {
 
 async function showHome({ LoginType, marquee = '' }: { LoginType?: string; marquee?: string }) {
   const services = makeServices({ stored: LoginType === undefined ? { Token: 't' } : { LoginType, Token: 't' } });
-  services.contactDetails.set({ Marquee: marquee });
+  services.contactDetails.set(someContactDetails({ announcement: marquee }));
   services.api.on('getLatestProduct', latest([]));
   services.api.on('getItemCount', reply({ result: 'true', data: { order_count: 0 } }));
   await renderWithServices(<HomeScreen />, services);
@@ -50,13 +51,13 @@ describe('home screen', () => {
   it('an empty marquee shows no ticker; a later contact details event with one shows it', async () => {
     const services = await showHome({ LoginType: '3' });
     expect(screen.queryByTestId('marquee-text')).toBeNull();
-    await act(() => services.contactDetails.set({ Marquee: 'Closed on Sunday' }));
+    await act(() => services.contactDetails.set(someContactDetails({ announcement: 'Closed on Sunday' })));
     expect(screen.getByTestId('marquee-text').props.children).toBe('Closed on Sunday');
   });
 
   it('draws the categories the side menu hands over, and opens one', async () => {
     const services = await showHome({ LoginType: '3' });
-    await act(() => services.categories.set([{ id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] }]));
+    await act(() => services.categories.set([aMainCategory({ id: 1, name: 'Rings', subs: [aSubCategory({ id: 11, name: 'Bands' })] })]));
     expect(screen.queryByLabelText('Bands')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Expand Rings'));
     expect(screen.getByLabelText('Bands')).toBeTruthy();

@@ -14,7 +14,7 @@ import { controlIcons } from '@/theme/images';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 import { HomeCarousel } from './HomeCarousel';
-import { businessLineOf, HomeModel, type HomePage, isVideo } from './homeModel';
+import { businessLineOf, HomeModel, type HomePage } from './homeModel';
 import { MarqueeTicker } from './MarqueeTicker/MarqueeTicker';
 
 const SCROLL_MS = 500;
@@ -71,12 +71,12 @@ export function HomeScreen() {
 
   const entries = useMemo(
     () =>
-      state.slider.map((entry, i) => ({
-        key: `${i}-${String(entry.mobile_slider)}`,
-        address: model.sliderAddress(entry),
-        video: isVideo(entry),
+      state.carousel.map((entry, i) => ({
+        key: `${i}-${entry.address}`,
+        address: model.carouselAddress(entry),
+        video: entry.isVideo,
       })),
-    [state.slider, model],
+    [state.carousel, model],
   );
 
   if (state.isLoading) return <LoadingOverlay />;
@@ -103,13 +103,12 @@ export function HomeScreen() {
       {state.categoryList.length > 0 ? <View style={styles.divider} /> : null}
       {state.categoryList.map((item, index) => (
         <CategoryTree
-          key={String(item.name ?? index)}
+          key={item.name || String(index)}
           item={item}
           index={index}
           toggleCategory={() => model.toggleCategory(index)}
-          openCategory={(owner: HomeModel, record) => model.openCategory(owner, record)}
-          openSubCategory={(owner: HomeModel, record) => model.openSubCategory(owner, record)}
-          thisClass={model}
+          openCategory={(record) => model.openCategory(record)}
+          openSubCategory={(record) => model.openSubCategory(record)}
           look="light"
         />
       ))}

@@ -1,12 +1,11 @@
+import { productFrom } from '@test/appRecords';
 import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Keyboard, StyleSheet } from 'react-native';
 
-import type { ProductRecord } from '@/domain/records';
-
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
-const item: ProductRecord = { id: 7, products_name: 'Box Chain', product_name: 'Chains', arrayimage: '', arraythumbimage: '' };
+const item = productFrom({ id: 7, products_name: 'Box Chain', product_name: 'Chains', arrayimage: '', arraythumbimage: '' });
 
 async function openCustomOrder() {
   const props = {

@@ -1,13 +1,16 @@
+import type { ProductRecord } from '@contract/catalogue';
+import type { Received } from '@contract/records';
+import { productFrom } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ProductRecord } from '@/domain/records';
-
 import { ProductDetailsScreen } from './ProductDetailsScreen';
 
-async function show(item: ProductRecord, loginType = '3') {
+// the product as the list hands it over, made of the server's record
+async function show(record: Received<ProductRecord>, loginType = '3') {
+  const item = productFrom(record);
   const services = makeServices();
   services.session.hold({ loginType: loginType });
   const props = {

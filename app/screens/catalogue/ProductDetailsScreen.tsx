@@ -27,7 +27,6 @@ import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
 import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import type { CatalogueParams } from '@/navigation/types';
-import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
@@ -46,7 +45,7 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
   const { item } = route.params;
   const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator }, item), item);
   const lists = pictureLists(state.item);
-  const name = scalarText(state.item.products_name);
+  const { name } = state.item;
   // one cell of the thumbnail strip
   const renderRelatedItemGrid = (address: string, index: number) => (
     <Button
@@ -74,7 +73,7 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
           {lists.thumbnails.map(renderRelatedItemGrid)}
         </ScrollView>
         <View style={styles.block}>
-          <Text style={styles.nameLine}>{scalarText(state.item.product_name)}</Text>
+          <Text style={styles.nameLine}>{state.item.designCode}</Text>
           <Text style={styles.nameLine}>{name}</Text>
         </View>
         <View style={styles.block}>

@@ -1,3 +1,4 @@
+import { aMainCategory } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
@@ -22,13 +23,13 @@ jest.mock('@shopify/flash-list', () => {
   };
 });
 
-const main: ProductListInput = { item: { id: 4, name: 'Wires' }, level: 'main' };
+const main: ProductListInput = { item: aMainCategory({ id: 4, name: 'Wires' }), level: 'main' };
 
 const page = {
   result: 'true',
   data: [
     { id: 101, products_name: 'Round Wire', height: '0.3 mm', collection: '12 g', arraythumbimage: null, PageCount: 1 },
-    { id: 102, products_name: 'Flat Wire', height: '1 mm', collection: '8 g', arraythumbimage: null, Quantity: 2 },
+    { id: 102, products_name: 'Flat Wire', height: '1 mm', collection: '8 g', arraythumbimage: null },
   ],
 };
 const cartReply = reply({ result: 'true', data: [[{ procuct_id: 101 }], [{ item_count: 1, TotalGram: '3' }]] });
@@ -56,10 +57,10 @@ describe('a quantity typed into a recycled row', () => {
   it('stays with the product it was typed for when the row is handed to another product', async () => {
     const { added } = await list();
     await typeInto('Round Wire', '5');
-    // the list scrolls with the field open: the cell now shows "Flat Wire"
+    // the list scrolls with the field open: the cell now shows "Flat Wire", never chosen
     await act(() => scrolledTo.set(1));
     for (const field of screen.queryAllByLabelText(/^Type quantity of /)) await fireEvent(field, 'blur');
-    expect(screen.getByRole('button', { name: 'Quantity of Flat Wire' })).toHaveTextContent('2');
+    expect(screen.getByRole('button', { name: 'Quantity of Flat Wire' })).toHaveTextContent('0');
     expect(screen.getByTestId('total-item')).toHaveTextContent('(5)');
     await act(() => scrolledTo.set(0));
     expect(screen.getByRole('button', { name: 'Quantity of Round Wire' })).toHaveTextContent('5');

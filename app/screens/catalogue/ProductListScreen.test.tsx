@@ -1,3 +1,4 @@
+import { aSubCategory } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
@@ -25,7 +26,7 @@ jest.mock('@shopify/flash-list', () => {
 });
 
 const sub: ProductListInput = {
-  item: { id: 12, secId: 4, name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] },
+  item: aSubCategory({ id: 12, mainId: 4, name: 'Round Wire', thirds: [{ id: 31, name: '0.3 mm' }] }),
   level: 'sub',
 };
 

@@ -14,7 +14,7 @@ import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { RefreshControl } from '@/components/RefreshControl';
-import type { ProductRecord, ThirdCategory } from '@/domain/records';
+import type { ThirdCategory } from '@/domain/catalogue';
 import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
 import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
@@ -22,12 +22,11 @@ import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
 import { useSignedInNavigator } from '@/navigation/signedInNavigator';
 import type { CatalogueParams } from '@/navigation/types';
-import { scalarText } from '@/net/values';
 import { colors } from '@/theme/colors';
 import { controlIcons, images } from '@/theme/images';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
-import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
+import { filterTitle, type ListedProduct, ProductListModel, quantityText, showsMoreItems } from './productListModel';
 import { ProductRowList } from './ProductRowList/ProductRowList';
 import { ROW_GAP, ROW_HEIGHT } from './ProductRowList/rowLayout';
 import { SortChoosers } from './SortChoosers';
@@ -54,11 +53,11 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
 
   return (
     <View style={styles.screen}>
-      <SearchBar model={model} text={state.text} />
+      <SearchBar model={model} text={state.searchText} />
       <SortChoosers
         platform={services.appInfo.platform}
         filterBy={state.filterBy}
-        loworhighsave={state.loworhighsave}
+        sortDirection={state.sortDirection}
         onField={handlers.sortByField}
         onDirection={handlers.sortByDirection}
       />
@@ -70,13 +69,13 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
           <View style={styles.empty}>
             <LoadFailed onRetry={() => void model.retry()} />
           </View>
-        ) : state.dataSource.length === 0 ? (
+        ) : state.products.length === 0 ? (
           <View style={styles.empty}>
             <Text style={styles.emptyText}>Product Not Available</Text>
           </View>
         ) : (
           <>
-            <ProductRows model={model} dataSource={state.dataSource} moreItems={showsMoreItems(state)} refreshing={state.refreshing} />
+            <ProductRows model={model} products={state.products} moreItems={showsMoreItems(state)} refreshing={state.refreshing} />
             <View style={styles.bottomBar}>
               <Text style={styles.totalLabel}>Total Item :</Text>
               <Text style={styles.total} testID="total-item">{`(${state.chosenCount})`}</Text>
@@ -87,7 +86,7 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
                 disabled={state.isCartProgress}
                 onPress={() => {
                   services.haptics.tap();
-                  void takeTypedQuantity().then(() => model.addtocart());
+                  void takeTypedQuantity().then(() => model.addChosenToCart());
                 }}
               >
                 {state.isCartProgress ? <ActivityIndicator color={colors.black} /> : <Text style={styles.cartText}>Cart</Text>}
@@ -96,7 +95,7 @@ export function ProductListScreen({ route }: NativeStackScreenProps<CataloguePar
           </>
         )}
       </View>
-      <FilterDialog model={model} visible={state.isFilterOpen} title={filterTitle(state.filterBy)} filter={state.filter} />
+      <FilterDialog model={model} visible={state.isFilterOpen} title={filterTitle(state.filterBy)} filter={state.filterText} />
       {state.isLoadingMore ? (
         <View style={[StyleSheet.absoluteFill, styles.cover]}>
           <LoadingOverlay />
@@ -150,9 +149,9 @@ const Chips = memo(function Chips({ model, chips, chosenChip }: { model: Product
             style={styles.chipTarget}
             // one chip is chosen at a time: a radio tells a screen reader which
             role="radio"
-            label={String(chip.name ?? '')}
+            label={chip.name}
             accessibilityState={{ checked: position === chosenChip }}
-            onPress={() => void model.GetCategoryItem(position)}
+            onPress={() => void model.chooseChip(position)}
             testID={`chip-${position}`}
           >
             <View style={[styles.chip, position === chosenChip ? styles.chipChosen : null]} testID={`chip-pill-${position}`}>
@@ -165,14 +164,14 @@ const Chips = memo(function Chips({ model, chips, chosenChip }: { model: Product
   );
 });
 
-type RowsProps = { model: ProductListModel; dataSource: ProductRecord[]; moreItems: boolean; refreshing: boolean };
+type RowsProps = { model: ProductListModel; products: ListedProduct[]; moreItems: boolean; refreshing: boolean };
 
-function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
+function ProductRows({ model, products, moreItems, refreshing }: RowsProps) {
   const { width } = useWindowDimensions();
-  const onPlus = useCallback((record: ProductRecord) => model.increaseQuantity(record), [model]);
-  const onMinus = useCallback((record: ProductRecord) => model.decreaseQuantity(record), [model]);
-  const onOpen = useCallback((record: ProductRecord) => model.openProduct(record), [model]);
-  const onTyped = useCallback((record: ProductRecord, text: string) => model.quantityTyped(record, text), [model]);
+  const onPlus = useCallback((record: ListedProduct) => model.increaseQuantity(record), [model]);
+  const onMinus = useCallback((record: ListedProduct) => model.decreaseQuantity(record), [model]);
+  const onOpen = useCallback((record: ListedProduct) => model.openProduct(record), [model]);
+  const onTyped = useCallback((record: ListedProduct, text: string) => model.quantityTyped(record, text), [model]);
   const footer = useMemo(
     () => (
       <View>
@@ -189,7 +188,7 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
     [model, moreItems],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ProductRecord }) => (
+    ({ item }: { item: ListedProduct }) => (
       <ProductRow record={item} width={width} onPlus={onPlus} onMinus={onMinus} onOpen={onOpen} onTyped={onTyped} />
     ),
     [width, onPlus, onMinus, onOpen, onTyped],
@@ -199,7 +198,7 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
   if (!drawn) return <View style={styles.fill} />;
   return (
     <ProductRowList
-      data={dataSource}
+      data={products}
       renderItem={renderItem}
       footer={footer}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void model.refresh()} />}
@@ -208,17 +207,17 @@ function ProductRows({ model, dataSource, moreItems, refreshing }: RowsProps) {
 }
 
 type RowProps = {
-  record: ProductRecord;
+  record: ListedProduct;
   width: number;
-  onPlus: (record: ProductRecord) => void;
-  onMinus: (record: ProductRecord) => void;
-  onOpen: (record: ProductRecord) => void;
-  onTyped: (record: ProductRecord, text: string) => void;
+  onPlus: (record: ListedProduct) => void;
+  onMinus: (record: ListedProduct) => void;
+  onOpen: (record: ListedProduct) => void;
+  onTyped: (record: ListedProduct, text: string) => void;
 };
 
 export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMinus, onOpen, onTyped }: RowProps) {
-  const name = scalarText(record.products_name);
-  const picture = firstThumbnail(record.arraythumbimage);
+  const { name } = record;
+  const picture = record.thumbnails[0] ?? '';
   // a row comes with its name and sizes; its picture and controls may follow
   const controlsDrawn = useDrawnInSecondPass();
   return (
@@ -247,14 +246,14 @@ export const ProductRow = memo(function ProductRow({ record, width, onPlus, onMi
           >
             {name}
           </Text>
-          <Text numberOfLines={1}>{`Size : ${scalarText(record.height)}`}</Text>
-          <Text numberOfLines={1}>{`Weight : ${scalarText(record.collection)}`}</Text>
+          <Text numberOfLines={1}>{`Size : ${record.size}`}</Text>
+          <Text numberOfLines={1}>{`Weight : ${record.weight}`}</Text>
           <View style={styles.qtyRow}>
             <Text>Qty :</Text>
             {controlsDrawn ? (
               <QuantityStepper
                 // a recycled row shows another product: that product's box, not this one's typing
-                key={scalarText(record.id)}
+                key={String(record.id ?? '')}
                 look="list"
                 name={name}
                 value={quantityText(record)}
@@ -333,10 +332,6 @@ const FilterDialog = memo(function FilterDialog({
     </Modal>
   );
 });
-
-function firstThumbnail(list: string | null | undefined): string {
-  return typeof list === 'string' ? (list.split(',')[0] ?? '') : '';
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.pageGrey },

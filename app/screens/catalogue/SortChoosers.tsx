@@ -14,7 +14,7 @@ type Entry = { label: string; value: string };
 type Props = {
   platform: PhonePlatform;
   filterBy: string;
-  loworhighsave: string;
+  sortDirection: string;
   onField: (value: string) => void;
   onDirection: (value: string) => void;
 };
@@ -23,7 +23,7 @@ const FIELDS: Entry[] = SIZE_OR_WEIGHT.map((value) => ({ label: value, value }))
 const IOS_DIRECTIONS: Entry[] = LOW_OR_HIGH.map(({ value }) => ({ label: value, value }));
 
 // The two sort choosers, side by side: drop-downs on Android (and the web), menus on iOS.
-export const SortChoosers = memo(function SortChoosers({ platform, filterBy, loworhighsave, onField, onDirection }: Props) {
+export const SortChoosers = memo(function SortChoosers({ platform, filterBy, sortDirection, onField, onDirection }: Props) {
   const Chooser = platform === 'ios' ? MenuChooser : DropDownChooser;
   return (
     <View style={styles.row}>
@@ -32,7 +32,7 @@ export const SortChoosers = memo(function SortChoosers({ platform, filterBy, low
         name="Sort order"
         prompt="Order"
         entries={platform === 'ios' ? IOS_DIRECTIONS : [...LOW_OR_HIGH]}
-        value={loworhighsave}
+        value={sortDirection}
         onChoose={onDirection}
       />
     </View>

@@ -1,7 +1,7 @@
+import { aMainCategory, aSubCategory, someContactDetails } from '@test/appRecords';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 
-import type { MainCategory } from '@/domain/records';
 import { type Answer } from '@/net/ServerApi';
 
 import { businessLineOf, HomeModel } from './homeModel';
@@ -10,6 +10,8 @@ const slides = (...names: string[]) => names.map((name) => ({ id: name, type: 2,
 const latest = (slider: unknown[]) =>
   reply({ result: 'true', data: { product: { latestProductstatus: 'false', latestProduct: [] }, slider: { slider } } });
 const itemCount = (order_count: unknown) => reply({ result: 'true', data: { order_count } });
+// the slides the carousel shows, by the names their addresses were made of
+const shownSlides = (model: HomeModel) => model.state.carousel.map((entry) => /\/pictures\/(.*)\.png$/.exec(entry.address)?.[1]);
 
 function makeHome({ stored = {}, token = '' }: { stored?: Record<string, string>; token?: string } = {}) {
   const services = makeServices({ stored });
@@ -109,7 +111,7 @@ describe('carousel from getLatestProduct', () => {
     void model.load('t');
     await flush();
     expect(model.state.isLoading).toBe(false);
-    expect(model.state.slider.map((entry) => entry.id)).toEqual(ids);
+    expect(shownSlides(model)).toEqual(ids);
   });
 
   it('a later empty or failed reply keeps the entries already shown', async () => {
@@ -119,7 +121,7 @@ describe('carousel from getLatestProduct', () => {
     void model.load('t');
     void model.load('t');
     await flush();
-    expect(model.state.slider.map((entry) => entry.id)).toEqual(['a']);
+    expect(shownSlides(model)).toEqual(['a']);
   });
 
   it('an earlier load answering last never replaces the carousel of a later one', async () => {
@@ -131,10 +133,10 @@ describe('carousel from getLatestProduct', () => {
     // held in order of sending: first's count, first's carousel, second's count, second's carousel
     api.release(3);
     await flush();
-    expect(model.state.slider.map((entry) => entry.id)).toEqual(['new']);
+    expect(shownSlides(model)).toEqual(['new']);
     api.release();
     await flush();
-    expect(model.state.slider.map((entry) => entry.id)).toEqual(['new']);
+    expect(shownSlides(model)).toEqual(['new']);
   });
 
   it('a later load answering the carousel shown keeps the page as it is; a different one replaces it', async () => {
@@ -150,19 +152,19 @@ describe('carousel from getLatestProduct', () => {
     expect([model.state === shown, draws]).toEqual([true, 0]);
     void model.load('t');
     await flush();
-    expect(model.state.slider.map((entry) => entry.id)).toEqual(['a', 'c']);
+    expect(shownSlides(model)).toEqual(['a', 'c']);
   });
 
   it('resolves picture addresses against the web domain', () => {
     const { model } = makeHome();
-    expect(model.sliderAddress({ type: 2, mobile_slider: '/pictures/a.png' })).toBe('http://127.0.0.1:8001/pictures/a.png');
-    expect(model.sliderAddress({ type: 2, mobile_slider: 'https://cdn.example/a.png' })).toBe('https://cdn.example/a.png');
+    expect(model.carouselAddress({ isVideo: false, address: '/pictures/a.png' })).toBe('http://127.0.0.1:8001/pictures/a.png');
+    expect(model.carouselAddress({ isVideo: false, address: 'https://cdn.example/a.png' })).toBe('https://cdn.example/a.png');
   });
 });
 
 describe('categories, ticker and taps', () => {
-  const rings: MainCategory = { id: 1, name: 'Rings', section2: [{ id: 11, name: 'Bands' }] };
-  const chains: MainCategory = { id: 2, name: 'Chains', section2: [] };
+  const rings = aMainCategory({ id: 1, name: 'Rings', subs: [aSubCategory({ id: 11, mainId: 1, name: 'Bands' })] });
+  const chains = aMainCategory({ id: 2, name: 'Chains' });
 
   it('takes each category list the side menu loads once first shown, and not before', async () => {
     const { model, categories } = makeHome({ token: 't' });
@@ -191,11 +193,11 @@ describe('categories, ticker and taps', () => {
   it('the ticker follows the contact details from creation on, and stops following when the screen goes away', () => {
     const { model, contactDetails, categories } = makeHome();
     expect(model.state.marquee).toBe('');
-    contactDetails.set({ Marquee: 'Closed on Sunday' });
+    contactDetails.set(someContactDetails({ announcement: 'Closed on Sunday' }));
     expect(model.state.marquee).toBe('Closed on Sunday');
     const cleanup = model.firstShow();
     cleanup();
-    contactDetails.set({ Marquee: 'later' });
+    contactDetails.set(someContactDetails({ announcement: 'later' }));
     categories.set([rings]);
     expect(model.state).toMatchObject({ marquee: 'Closed on Sunday', categoryList: [] });
   });
@@ -215,8 +217,8 @@ describe('categories, ticker and taps', () => {
   });
 
   it.each([
-    ['a category', (m: HomeModel) => m.openCategory(m, rings), { item: rings, level: 'main' }],
-    ['a sub-category', (m: HomeModel) => m.openSubCategory(m, rings.section2![0]!), { item: rings.section2![0], level: 'sub' }],
+    ['a category', (m: HomeModel) => m.openCategory(rings), { item: rings, level: 'main' }],
+    ['a sub-category', (m: HomeModel) => m.openSubCategory(rings.subs[0]!), { item: rings.subs[0], level: 'sub' }],
   ])('%s opens the product list', (_case, tap, data) => {
     const { model, navigator } = makeHome();
     tap(model);
@@ -252,7 +254,7 @@ describe('pull to refresh', () => {
       ['getLatestProduct', 'tok-live', { logintype: '3', PAGENO: 0 }],
     ]);
     expect(cart.getCount()).toBe(4);
-    expect(model.state.slider.map((s) => s.id)).toEqual(['b']);
+    expect(shownSlides(model)).toEqual(['b']);
     expect(model.state.refreshing).toBe(false);
   });
 
@@ -265,6 +267,6 @@ describe('pull to refresh', () => {
     api.on('getItemCount', offline);
     await model.refresh();
     expect(model.state).toMatchObject({ refreshing: false, isLoading: false });
-    expect(model.state.slider.map((s) => s.id)).toEqual(['a']);
+    expect(shownSlides(model)).toEqual(['a']);
   });
 });

@@ -1,9 +1,9 @@
-import { marqueeOf } from '@/domain/contactDetails';
-import type { ContactDetailsRecord, MainCategory, SubCategory } from '@/domain/records';
+import type { CarouselEntry, MainCategory, SubCategory } from '@/domain/catalogue';
+import { announcementOf, type ContactDetails } from '@/domain/contactDetails';
 import { Model, shownIfSame } from '@/foundation/Model';
-import type { Navigator } from '@/navigation/types';
+import type { Navigator, ProductListInput } from '@/navigation/types';
 import { pictureAddress } from '@/net/pictureAddress';
-import { readCarousel, readItemCount, type SliderRecord } from '@/net/replies/catalogue';
+import { readCarousel, readItemCount } from '@/net/replies/catalogue';
 import type { ServerApi } from '@/net/ServerApi';
 import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
@@ -12,11 +12,9 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
 
-export type { SliderRecord };
-
 export type HomeState = {
   isLoading: boolean;
-  slider: SliderRecord[];
+  carousel: CarouselEntry[];
   categoryList: MainCategory[];
   loginType: StoredText;
   marquee: StoredText;
@@ -34,7 +32,7 @@ type Deps = {
   globals: AppGlobals;
   session: Session;
   categories: SharedValue<MainCategory[]>;
-  contactDetails: SharedValue<ContactDetailsRecord | null>;
+  contactDetails: SharedValue<ContactDetails | null>;
   cart: CartCountStore;
   navigator: Navigator;
   layoutAnimation: LayoutAnimator;
@@ -47,18 +45,18 @@ export class HomeModel extends Model<HomeState> {
   // Loads are numbered as they start; a carousel reply is shown only when no later load's
   // carousel has been shown already.
   private loads = 0;
-  private shownSliderLoad = 0;
+  private shownCarouselLoad = 0;
 
   constructor(private readonly deps: Deps) {
     super({
       isLoading: true,
-      slider: [],
+      carousel: [],
       categoryList: [],
       loginType: '2',
-      marquee: marqueeOf(deps.contactDetails.get()),
+      marquee: announcementOf(deps.contactDetails.get()),
       refreshing: false,
     });
-    this.stopContactDetails = deps.contactDetails.subscribe((details) => this.setState({ marquee: marqueeOf(details) }));
+    this.stopContactDetails = deps.contactDetails.subscribe((details) => this.setState({ marquee: announcementOf(details) }));
   }
 
   firstShow(): () => void {
@@ -125,10 +123,10 @@ export class HomeModel extends Model<HomeState> {
   async getLatestProduct(token: StoredText, load: number): Promise<void> {
     const answer = await this.deps.api.post('getLatestProduct', token, { logintype: this.state.loginType, PAGENO: 0 });
     const carousel = readCarousel(answer);
-    if (carousel.kind === 'carousel' && carousel.entries.length > 0 && load > this.shownSliderLoad) {
-      this.shownSliderLoad = load;
+    if (carousel.kind === 'carousel' && carousel.entries.length > 0 && load > this.shownCarouselLoad) {
+      this.shownCarouselLoad = load;
       // the two loads at start mostly answer the same carousel: the entries shown are kept then
-      this.setState({ isLoading: false, slider: shownIfSame(this.state.slider, carousel.entries) });
+      this.setState({ isLoading: false, carousel: shownIfSame(this.state.carousel, carousel.entries) });
     } else {
       if (carousel.kind === 'no-carousel') this.deps.log.error('getLatestProduct: no carousel in the reply');
       this.setState({ isLoading: false });
@@ -145,19 +143,19 @@ export class HomeModel extends Model<HomeState> {
   }
 
   // The product list is a route of the drawer's first stack; the navigator reaches it from the tabs.
-  openCategory(_thisClass: HomeModel, item: MainCategory): void {
+  openCategory(item: MainCategory): void {
     this.openProductList({ item, level: 'main' });
   }
 
-  openSubCategory(_thisClass: HomeModel, item: SubCategory): void {
+  openSubCategory(item: SubCategory): void {
     this.openProductList({ item, level: 'sub' });
   }
 
-  sliderAddress(entry: SliderRecord): string {
-    return pictureAddress(this.deps.globals.webDomain, entry.mobile_slider);
+  carouselAddress(entry: CarouselEntry): string {
+    return pictureAddress(this.deps.globals.webDomain, entry.address);
   }
 
-  private openProductList(data: { item: MainCategory | SubCategory; level: 'main' | 'sub' }): void {
+  private openProductList(data: ProductListInput): void {
     this.deps.navigator.navigate('ProductListScreen', { data });
   }
 }
@@ -167,8 +165,4 @@ export function businessLineOf(loginType: StoredText): string {
   if (loginType === '1') return 'GOLD JEWELLERY';
   if (loginType === '2') return 'DIAMOND JEWELLERY';
   return 'RAW MATERIAL';
-}
-
-export function isVideo(entry: SliderRecord): boolean {
-  return entry.type === 1 || entry.type === '1';
 }

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { productFrom } from '@test/appRecords';
 import { FakeKeyValueStore } from '@test/fakes/FakeKeyValueStore';
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
@@ -23,7 +24,8 @@ async function detailsOnWire(stored: Record<string, string>) {
   const keyValueStore = new FakeKeyValueStore(stored);
   const model = new ProductDetailsModel(
     { ...services, cart: new CartCountStore(), keyValueStore, navigator: { navigate: () => undefined } },
-    { id: 'P-7', products_name: 'Chain' },
+    // the product as the listing's reader made it of the server's record
+    productFrom({ id: 'P-7', products_name: 'Chain' }),
   );
   model.firstShow();
   await flush();

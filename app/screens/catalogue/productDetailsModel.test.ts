@@ -1,7 +1,8 @@
+import { aProduct, productFrom } from '@test/appRecords';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 
-import type { ProductRecord } from '@/domain/records';
+import type { Product } from '@/domain/catalogue';
 
 import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } from './productDetailsModel';
 
@@ -10,7 +11,8 @@ import { attributeRows, noteFieldHeight, pictureLists, ProductDetailsModel } fro
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
-const product: ProductRecord = {
+// the server's record, read as the listings read it: the attribute block shows its wire fields
+const product = productFrom({
   id: 42,
   product_name: 'RW-03',
   products_name: 'Round Wire 0.3 mm',
@@ -30,12 +32,12 @@ const product: ProductRecord = {
   height: '0.3 mm',
   sub_category_id: '92.5',
   long_description: null,
-};
+});
 
 const cartReply = (lines: number) =>
   reply({ result: 'true', data: [Array.from({ length: lines }, (_, i) => ({ procuct_id: i })), [{ item_count: lines }]] });
 
-function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, item: ProductRecord = product) {
+function makeDetails(stored: Record<string, string> = { Token: 'stored-tok' }, item: Product = product) {
   const services = makeServices({ stored });
   services.session.hold({ token: 'live-tok' });
   const model = new ProductDetailsModel(services, item);
@@ -46,18 +48,18 @@ describe('picture lists', () => {
   it.each([
     [
       'three pictures',
-      { arrayimage: 'a,b,c', arraythumbimage: 'x,y,z' },
+      { pictures: ['a', 'b', 'c'], thumbnails: ['x', 'y', 'z'] },
       { large: ['a', 'b', 'c'], thumbnails: ['x', 'y', 'z'], viewer: ['a', 'b', 'c'] },
     ],
     [
-      'empty pieces and blanks kept',
-      { arrayimage: 'a,, b,', arraythumbimage: 'x' },
+      'empty pieces kept',
+      { pictures: ['a', '', ' b', ''], thumbnails: ['x'] },
       { large: ['a', '', ' b', ''], thumbnails: ['x'], viewer: ['a', '', ' b', ''] },
     ],
-    ['no large pictures', { arrayimage: null, arraythumbimage: 'x,y' }, { large: [], thumbnails: [], viewer: [] }],
-    ['no thumbnails', { arrayimage: 'a,b', arraythumbimage: null }, { large: ['a', 'b'], thumbnails: [], viewer: ['a', 'b'] }],
+    ['no large pictures', { pictures: [], thumbnails: ['x', 'y'] }, { large: [], thumbnails: [], viewer: [] }],
+    ['no thumbnails', { pictures: ['a', 'b'], thumbnails: [] }, { large: ['a', 'b'], thumbnails: [], viewer: ['a', 'b'] }],
   ])('%s', (_case, fields, lists) => {
-    expect(pictureLists({ id: 1, ...fields })).toEqual(lists);
+    expect(pictureLists(aProduct({ id: 1, ...fields }))).toEqual(lists);
   });
 });
 
@@ -152,7 +154,7 @@ describe('tap count', () => {
     model.onChangeText('Size 14');
     model.newInputs({ ...product, id: 43 });
     expect(model.state).toMatchObject({
-      product_id: 43,
+      productId: 43,
       selectedImage: 2,
       Quantity: 2,
       isOrderModalVisible: true,

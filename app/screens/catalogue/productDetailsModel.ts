@@ -1,6 +1,6 @@
 import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import type { Product, RecordId } from '@/domain/catalogue';
 import { typedQuantity } from '@/domain/quantity';
-import type { ProductRecord } from '@/domain/records';
 import { Model } from '@/foundation/Model';
 import { TimedNotice } from '@/foundation/timedNotice';
 import type { Navigator } from '@/navigation/types';
@@ -8,7 +8,6 @@ import { addToCart, countAddedLines, detailsCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { readTapCount } from '@/net/replies/catalogue';
 import type { ServerApi } from '@/net/ServerApi';
-import { scalarText, wireScalar } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
@@ -18,8 +17,9 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 
 export type ProductDetailsState = {
-  item: ProductRecord;
-  product_id: ProductRecord['id'];
+  item: Product;
+  // the product the add to cart sends: always the one shown
+  productId: RecordId;
   selectedImage: number;
   Quantity: number;
   isViewerOpen: boolean;
@@ -45,43 +45,43 @@ type Deps = {
 
 export type PictureLists = { large: string[]; thumbnails: string[]; viewer: string[] };
 
-// The picture lists, split at every "," as sent: nothing trimmed, empty pieces kept.
-export function pictureLists(item: ProductRecord): PictureLists {
-  if (typeof item.arrayimage !== 'string') return { large: [], thumbnails: [], viewer: [] };
-  const large = item.arrayimage.split(',');
-  const thumbnails = typeof item.arraythumbimage === 'string' ? item.arraythumbimage.split(',') : [];
-  return { large, thumbnails, viewer: large };
+// A product the server sent no pictures for has no thumbnails either.
+export function pictureLists(item: Product): PictureLists {
+  const large = item.pictures;
+  return { large, thumbnails: large.length === 0 ? [] : item.thumbnails, viewer: large };
 }
 
 export type AttributeRow = { label: string; value: string };
 
-const ATTRIBUTES: Record<string, [string, string][]> = {
+type Attribute = Exclude<keyof Product, 'id' | 'name' | 'designCode' | 'pictures' | 'thumbnails' | 'pageCount'>;
+
+const ATTRIBUTES: Record<'1' | '2' | 'other', [string, Attribute][]> = {
   '1': [
-    ['WEIGHT : ', 'metal_weight'],
+    ['WEIGHT : ', 'metalWeight'],
     ['LENGTH : ', 'length'],
-    ['SIZE : ', 'gram_id'],
-    ['PURITY : ', 'sku_no'],
-    ['DESCRIPTION : ', 'short_description'],
+    ['SIZE : ', 'goldSize'],
+    ['PURITY : ', 'goldPurity'],
+    ['DESCRIPTION : ', 'shortDescription'],
   ],
   '2': [
-    ['GROSS WEIGHT : ', 'hsn_no'],
-    ['NET WEIGHT : ', 'width'],
-    ['DIAMOND WEIGHT(CT) : ', 'design'],
-    ['DIAMOND PCS : ', 'purity'],
-    ['COLOUR STONE WEIGHT(CT) : ', 'shape'],
+    ['GROSS WEIGHT : ', 'grossWeight'],
+    ['NET WEIGHT : ', 'netWeight'],
+    ['DIAMOND WEIGHT(CT) : ', 'diamondWeight'],
+    ['DIAMOND PCS : ', 'diamondPieces'],
+    ['COLOUR STONE WEIGHT(CT) : ', 'colourStoneWeight'],
   ],
   other: [
-    ['WEIGHT : ', 'collection'],
-    ['SIZE : ', 'height'],
-    ['PURITY : ', 'sub_category_id'],
-    ['DESCRIPTION : ', 'long_description'],
+    ['WEIGHT : ', 'weight'],
+    ['SIZE : ', 'size'],
+    ['PURITY : ', 'purity'],
+    ['DESCRIPTION : ', 'longDescription'],
   ],
 };
 
 // The attribute rows of the customer's business line; a row without a value shows its label alone.
-export function attributeRows(loginType: StoredText, item: ProductRecord): AttributeRow[] {
-  const rows = loginType === '1' || loginType === '2' ? ATTRIBUTES[loginType]! : ATTRIBUTES.other!;
-  return rows.map(([label, field]) => ({ label, value: scalarText(item[field]) }));
+export function attributeRows(loginType: StoredText, item: Product): AttributeRow[] {
+  const rows = loginType === '1' || loginType === '2' ? ATTRIBUTES[loginType] : ATTRIBUTES.other;
+  return rows.map(([label, attribute]) => ({ label, value: item[attribute] }));
 }
 
 // The note field grows with its text between 100 and 300 units and scrolls beyond.
@@ -92,11 +92,11 @@ export function noteFieldHeight(height: number): number {
 export class ProductDetailsModel extends Model<ProductDetailsState> {
   constructor(
     private readonly deps: Deps,
-    item: ProductRecord,
+    item: Product,
   ) {
     super({
       item,
-      product_id: item.id,
+      productId: item.id,
       selectedImage: 0,
       Quantity: 1,
       isViewerOpen: false,
@@ -114,11 +114,11 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
-  newInputs(item: ProductRecord): void {
-    this.setState({ item, product_id: item.id });
+  newInputs(item: Product): void {
+    this.setState({ item, productId: item.id });
   }
 
-  sendTapCount(token: StoredText, productId: ProductRecord['id']): Promise<void> {
+  sendTapCount(token: StoredText, productId: RecordId): Promise<void> {
     return this.deps.api.post('addTapCount', token, { id: String(productId) }).then((answer) => {
       if (readTapCount(answer).kind === 'refused') this.deps.log.info('addTapCount: refused');
     });
@@ -173,7 +173,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
 
   async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
     const { globals, api, bus, cart, log } = this.deps;
-    const { text, product_id, Quantity, isUpdating } = this.state;
+    const { text, productId, Quantity, isUpdating } = this.state;
     if (iscustomOrder && (text === null || text === '')) {
       this.showAlert(globals.appName, 'Please enter custom order detail.');
       return;
@@ -181,11 +181,10 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     // the busy overlay covers the controls; this also holds off a second tap in the same frame
     if (isUpdating) return;
     this.setState({ isUpdating: true });
-    const id = wireScalar(product_id) ?? '';
     const answer = await addToCart(
       api,
       this.deps.session.token,
-      detailsCartBody(id, Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''),
+      detailsCartBody(productId ?? '', Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''),
     );
     const outcome = readCartAddition(answer);
     if (outcome.kind === 'failure') {

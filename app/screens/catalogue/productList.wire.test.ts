@@ -1,8 +1,11 @@
 /** @jest-environment node */
+import { reply } from '@test/fakes/FakeServerApi';
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
 
+import type { SubCategory } from '@/domain/catalogue';
 import type { ProductListInput } from '@/navigation/types';
+import { readCategories } from '@/net/replies/catalogue';
 import { CartCountStore } from '@/state/CartCountStore';
 
 import { ProductListModel } from './productListModel';
@@ -18,7 +21,16 @@ beforeEach(() => {
 });
 afterEach(() => wire.stop());
 
-const sub: ProductListInput = { item: { id: 12, secId: '4', name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] }, level: 'sub' };
+// the sub-category as the side menu's reply brings it, identifiers in the server's own forms
+const sub: ProductListInput = {
+  item: subCategoryFrom({ id: 12, secId: '4', name: 'Round Wire', section3: [{ id: 31, name: '0.3 mm' }] }),
+  level: 'sub',
+};
+function subCategoryFrom(record: object): SubCategory {
+  const read = readCategories(reply({ result: 'true', data: { section1: [{ id: '4', name: 'Wires', section2: [record] }] } }));
+  if (read.kind !== 'categories') throw new Error('the categories were not read');
+  return read.categories[0]!.subs[0]!;
+}
 const pageText = (pageCount: number) =>
   JSON.stringify({ result: 'true', data: [{ id: 901, products_name: 'Ring', PageCount: pageCount }, { id: '902' }] });
 const sortedText = JSON.stringify({ result: 'true', data: { product: { latestProductstatus: 'true', latestProduct: [{ id: 5 }] } } });
@@ -80,10 +92,10 @@ describe('the product list on the wire', () => {
     wire.answer(pageText(1)).answer(pageText(1)).answer(sortedText);
     model.firstShow(sub);
     await settle(1);
-    await model.GetCategoryItem(1);
+    await model.chooseChip(1);
     await choose(model);
     expect(sent()[2]).toEqual(['/jewellerapi/getLatestProductBySorting', 'Bearer tok-live', body]);
-    expect(model.state.dataSource.map((r) => r.id)).toEqual([5]);
+    expect(model.state.products.map((r) => r.id)).toEqual([5]);
   });
 
   it('getLatestProductByFilter carries the filter text and the field code', async () => {
@@ -106,11 +118,11 @@ describe('the product list on the wire', () => {
     wire.answer(pageText(1)).answer(cartText).answer(cartText);
     model.firstShow(sub);
     await settle(1);
-    const [first, second] = model.state.dataSource;
+    const [first, second] = model.state.products;
     model.increaseQuantity(first!);
-    model.increaseQuantity(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.products[0]!);
     model.increaseQuantity(second!);
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(sent().slice(1).sort()).toEqual([
       ['/jewellerapi/addToCart', 'Bearer tok-live', '{"ProductId":"902","Quantity":1,"iscustomOrder":false,"customOrder":""}'],
       ['/jewellerapi/addToCart', 'Bearer tok-live', '{"ProductId":901,"Quantity":2,"iscustomOrder":false,"customOrder":""}'],

@@ -1,7 +1,9 @@
+import type { ProductRecord } from '@contract/catalogue';
+import type { Received } from '@contract/records';
+import { aMainCategory, aSubCategory } from '@test/appRecords';
 import { offline, reply, type SentRequest } from '@test/fakes/FakeServerApi';
 import { flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 
-import type { ProductRecord } from '@/domain/records';
 import type { ProductListInput } from '@/navigation/types';
 
 import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './productListModel';
@@ -11,25 +13,25 @@ import { filterTitle, ProductListModel, quantityText, showsMoreItems } from './p
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
 afterEach(() => jest.useRealTimers());
 
-const main: ProductListInput = { item: { id: 4, name: 'Wire', section2: [] }, level: 'main' };
+const main: ProductListInput = { item: aMainCategory({ id: 4, name: 'Wire' }), level: 'main' };
 const subWithThirds: ProductListInput = {
-  item: {
+  item: aSubCategory({
     id: 12,
-    secId: 4,
+    mainId: 4,
     name: 'Round Wire',
-    section3: [
+    thirds: [
       { id: 31, name: '0.3 mm' },
       { id: 32, name: '0.5 mm' },
     ],
-  },
+  }),
   level: 'sub',
 };
-const subPlain: ProductListInput = { item: { id: 13, secId: 4, name: 'Flat Wire', section3: [] }, level: 'sub' };
+const subPlain: ProductListInput = { item: aSubCategory({ id: 13, mainId: 4, name: 'Flat Wire' }), level: 'sub' };
 
 let nextId = 100;
-// One page of a listing: `count` records, the first carrying PageCount.
-function page(pageCount: number, count = 2): { result: string; data: ProductRecord[] } {
-  const records: ProductRecord[] = Array.from({ length: count }, () => {
+// One page of a listing as the server sends it: `count` records, the first carrying PageCount.
+function page(pageCount: number, count = 2): { result: string; data: Received<ProductRecord>[] } {
+  const records: Received<ProductRecord>[] = Array.from({ length: count }, () => {
     const id = nextId++;
     return { id, products_name: `Product ${id}`, height: '2 mm', collection: '1.5 g', arraythumbimage: `t${id}a.png,t${id}b.png` };
   });
@@ -59,7 +61,7 @@ describe('starting a listing from its parameter', () => {
       subWithThirds,
       { section1: 4, section2: 12, section3: 0, PAGENO: 1, searchProduct: '' },
       [
-        { id: 12, name: 'All', secId: 4 },
+        { id: 12, name: 'All' },
         { id: 31, name: '0.3 mm' },
         { id: 32, name: '0.5 mm' },
       ],
@@ -82,9 +84,9 @@ describe('starting a listing from its parameter', () => {
     api.on('getProductList', reply(page(3)));
     start();
     await flush();
-    await Promise.all([model.GetCategoryItem(2), model.searchTextChange('ring')]);
+    await Promise.all([model.chooseChip(2), model.searchTextChange('ring')]);
     const pending = model.newInputs(main);
-    expect(model.state).toMatchObject({ isLoading: true, chips: [], chosenChip: 0, dataSource: [], webPageCount: 0, text: '' });
+    expect(model.state).toMatchObject({ isLoading: true, chips: [], chosenChip: 0, products: [], endPage: 0, searchText: '' });
     await pending;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 0, section3: 0, PAGENO: 1, searchProduct: '' });
     expect(model.nextPageNumber).toBe(2);
@@ -95,14 +97,14 @@ describe('starting a listing from its parameter', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.increaseQuantity(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.products[0]!);
     model.filterChange('2 mm');
     api.on('getLatestProductBySorting', reply({ result: 'false' }));
     await model.sortByField('Weight');
     await model.newInputs(subPlain);
     expect(model.state.chosenProducts).toHaveLength(1);
     expect(model.state.chosenCount).toBe(1);
-    expect(model.state).toMatchObject({ filterBy: 'Weight', filter: '2 mm' });
+    expect(model.state).toMatchObject({ filterBy: 'Weight', filterText: '2 mm' });
   });
 });
 
@@ -112,7 +114,7 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    expect(model.state).toMatchObject({ webPageCount: 2, itemPage: 2 });
+    expect(model.state).toMatchObject({ endPage: 2, footerNextPage: 2 });
     expect(showsMoreItems(model.state)).toBe(false);
   });
 
@@ -121,12 +123,12 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply(page(3)), reply(page(3)), reply(page(3)));
     start();
     await flush();
-    const seen: [number, boolean][] = [[model.state.dataSource.length, showsMoreItems(model.state)]];
+    const seen: [number, boolean][] = [[model.state.products.length, showsMoreItems(model.state)]];
     for (let i = 0; i < 2; i++) {
       const pending = model.loadNextPage();
       expect(model.state.isLoadingMore).toBe(true);
       await pending;
-      seen.push([model.state.dataSource.length, showsMoreItems(model.state)]);
+      seen.push([model.state.products.length, showsMoreItems(model.state)]);
     }
     expect(seen).toEqual([
       [2, true],
@@ -147,18 +149,18 @@ describe('pages and the "More items" footer', () => {
     start();
     await flush();
     await model.loadNextPage();
-    expect(model.state).toMatchObject({ isLoadingMore: false, isLoading: false, webPageCount: 4, itemPage: 2 });
-    expect(model.state.dataSource).toHaveLength(2);
+    expect(model.state).toMatchObject({ isLoadingMore: false, isLoading: false, endPage: 4, footerNextPage: 2 });
+    expect(model.state.products).toHaveLength(2);
     await model.loadNextPage();
     expect(bodies(api.sent).map((b) => b!.PAGENO)).toEqual([1, 2, 2]);
-    expect(model.state.dataSource).toHaveLength(4);
+    expect(model.state.products).toHaveLength(4);
   });
 
   it('a failed first page ends the busy state with an empty listing', async () => {
     const { model, start } = makeList();
     start();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, dataSource: [] });
+    expect(model.state).toMatchObject({ isLoading: false, products: [] });
   });
 
   it('a page whose first record lacks PageCount is shown and ends the busy state', async () => {
@@ -168,8 +170,8 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply(bare));
     start();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, webPageCount: 0 });
-    expect(model.state.dataSource).toHaveLength(2);
+    expect(model.state).toMatchObject({ isLoading: false, endPage: 0 });
+    expect(model.state.products).toHaveLength(2);
   });
 
   it('reads a page sent as an object of numbered records in number order', async () => {
@@ -177,8 +179,8 @@ describe('pages and the "More items" footer', () => {
     api.on('getProductList', reply({ result: 'true', data: { 10: { id: 'b' }, 2: { id: 'a', PageCount: '1' } } }));
     start();
     await flush();
-    expect(model.state.dataSource.map((r) => r.id)).toEqual(['a', 'b']);
-    expect(model.state.webPageCount).toBe(2);
+    expect(model.state.products.map((r) => r.id)).toEqual(['a', 'b']);
+    expect(model.state.endPage).toBe(2);
   });
 
   it('two overlapping pages are both kept, in the order their replies arrive', async () => {
@@ -191,7 +193,7 @@ describe('pages and the "More items" footer', () => {
     void model.loadNextPage();
     api.release();
     await flush();
-    expect(model.state.dataSource).toHaveLength(4);
+    expect(model.state.products).toHaveLength(4);
   });
 });
 
@@ -204,8 +206,8 @@ describe('chips', () => {
     api.on('getProductList', reply(page(2)));
     start();
     await flush();
-    const pending = model.GetCategoryItem(position);
-    expect(model.state).toMatchObject({ chosenChip: position, isLoading: true, dataSource: [] });
+    const pending = model.chooseChip(position);
+    expect(model.state).toMatchObject({ chosenChip: position, isLoading: true, products: [] });
     await pending;
     await model.loadNextPage();
     expect(bodies(api.sent).slice(1)).toEqual([
@@ -215,11 +217,11 @@ describe('chips', () => {
   });
 
   it('a third level named "All" lists the whole sub-category', async () => {
-    const { model, api, start } = makeList({ item: { id: 12, secId: 4, section3: [{ id: 39, name: 'All' }] }, level: 'sub' });
+    const { model, api, start } = makeList({ item: aSubCategory({ id: 12, mainId: 4, thirds: [{ id: 39, name: 'All' }] }), level: 'sub' });
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    await model.GetCategoryItem(1);
+    await model.chooseChip(1);
     expect(bodies(api.sent).at(-1)).toMatchObject({ section3: 0 });
   });
 
@@ -229,8 +231,8 @@ describe('chips', () => {
     start();
     await flush();
     await Promise.all([model.searchTextChange('ring'), model.searchSubmit('ring')]);
-    await model.GetCategoryItem(2);
-    expect(model.state.text).toBe('');
+    await model.chooseChip(2);
+    expect(model.state.searchText).toBe('');
     expect(model.state.chips).toHaveLength(3);
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 12, section3: 32, PAGENO: 1, searchProduct: '' });
   });
@@ -245,7 +247,7 @@ describe('search', () => {
     void model.searchTextChange('ring');
     expect(api.sent).toHaveLength(1);
     const pending = model.searchSubmit('ring');
-    expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
+    expect(model.state).toMatchObject({ isLoading: true, products: [], endPage: 0, footerNextPage: 0 });
     await pending;
     await model.loadNextPage();
     expect(bodies(api.sent).slice(1)).toEqual([
@@ -278,7 +280,7 @@ describe('search', () => {
     await flush();
     await Promise.all([model.searchTextChange('r'), model.searchSubmit('r')]);
     const reloading = act(model);
-    expect(model.state).toMatchObject({ isLoading: true, text: '', dataSource: [], itemPage: 0, webPageCount: 0 });
+    expect(model.state).toMatchObject({ isLoading: true, searchText: '', products: [], footerNextPage: 0, endPage: 0 });
     expect(hidden).toEqual([1]);
     await reloading;
     expect(bodies(api.sent).at(-1)).toEqual({ section1: 4, section2: 13, section3: 0, PAGENO: 1, searchProduct: '' });
@@ -313,13 +315,13 @@ describe('sorting', () => {
     const choose = (which: string, v: string) => (which === 'field' ? model.sortByField(v) : model.sortByDirection(v));
     for (const [which, v] of before) await choose(which, v);
     const sorting = choose(chooser, value);
-    expect(model.state).toMatchObject({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0 });
+    expect(model.state).toMatchObject({ isLoading: true, products: [], endPage: 0, footerNextPage: 0 });
     await sorting;
     const sent = api.sent.filter((r) => r.endpoint === 'getLatestProductBySorting').at(-1)!;
     expect(sent.body).toEqual({ ...codes, Section1CategoryId: 4, Section2CategoryId: 13, Section3CategoryId: 0 });
     expect(Object.keys(sent.body!)).toEqual(['SortType', 'SortValue', 'Section1CategoryId', 'Section2CategoryId', 'Section3CategoryId']);
     expect(sent.token).toBe('live-tok');
-    expect(model.state.dataSource.map((r) => r.id)).toEqual([7, 3]);
+    expect(model.state.products.map((r) => r.id)).toEqual([7, 3]);
     expect(showsMoreItems(model.state)).toBe(false);
   });
 
@@ -334,7 +336,7 @@ describe('sorting', () => {
     start();
     await flush();
     await model.sortByField('Size');
-    expect(model.state).toMatchObject({ dataSource: [], isLoading: false, isLoadingMore: false });
+    expect(model.state).toMatchObject({ products: [], isLoading: false, isLoadingMore: false });
   });
 });
 
@@ -383,8 +385,8 @@ describe('filter dialog', () => {
       'Section2CategoryId',
       'Section3CategoryId',
     ]);
-    expect(model.state.dataSource.map((r) => r.id)).toEqual(ids);
-    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, webPageCount: 0, itemPage: 0 });
+    expect(model.state.products.map((r) => r.id)).toEqual(ids);
+    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, endPage: 0, footerNextPage: 0 });
   });
 
   it('a failed filter closes the dialog; "Cancel" keeps the filter text', async () => {
@@ -395,10 +397,10 @@ describe('filter dialog', () => {
     model.openFilter();
     model.filterChange('3');
     await model.filterSubmit();
-    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, dataSource: [] });
+    expect(model.state).toMatchObject({ isFilterOpen: false, isLoading: false, products: [] });
     model.openFilter();
     model.filterCancel();
-    expect(model.state).toMatchObject({ isFilterOpen: false, filter: '3' });
+    expect(model.state).toMatchObject({ isFilterOpen: false, filterText: '3' });
     expect(api.sent.at(-1)!.body).toMatchObject({ FilterType: 1 });
   });
 });
@@ -409,7 +411,7 @@ describe('quick add', () => {
     made.api.on('getProductList', reply(page(1, count)));
     made.start();
     await flush();
-    const row = (i: number) => made.model.state.dataSource[i]!;
+    const row = (i: number) => made.model.state.products[i]!;
     return { ...made, row };
   }
 
@@ -420,7 +422,7 @@ describe('quick add', () => {
     expect(model.state.chosenCount).toBe(4);
     expect([row(0), row(1), row(2)].map(quantityText)).toEqual(['3', '0', '1']);
     api.on('addToCart', cartReply(2));
-    await model.addtocart();
+    await model.addChosenToCart();
     const sent = api.sent.filter((r) => r.endpoint === 'addToCart');
     expect(sent.map((r) => [r.token, r.body])).toEqual([
       ['live-tok', { ProductId: row(0).id, Quantity: 3, iscustomOrder: false, customOrder: '' }],
@@ -433,9 +435,9 @@ describe('quick add', () => {
     model.increaseQuantity(row(1));
     model.decreaseQuantity(row(1));
     expect(model.state.chosenCount).toBe(0);
-    expect(model.state.chosenProducts.map((r) => r.Quantity)).toEqual([0]);
+    expect(model.state.chosenProducts.map((r) => r.chosenQuantity)).toEqual([0]);
     api.on('addToCart', cartReply(1));
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(api.sent.at(-1)!.body).toMatchObject({ Quantity: 0 });
   });
 
@@ -454,8 +456,8 @@ describe('quick add', () => {
     model.increaseQuantity(row(0));
     model.increaseQuantity(row(1));
     api.on('addToCart', cartReply(2));
-    await model.addtocart();
-    expect(model.state.dataSource.map(quantityText)).toEqual(['0', '0', '0']);
+    await model.addChosenToCart();
+    expect(model.state.products.map(quantityText)).toEqual(['0', '0', '0']);
     expect(model.state).toMatchObject({ chosenCount: 0, chosenProducts: [] });
     expect(events).toHaveLength(2);
   });
@@ -470,7 +472,7 @@ describe('quick add', () => {
     model.increaseQuantity(row(0));
     model.increaseQuantity(row(1));
     api.on('addToCart', ...lines.map(cartReply));
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(cart.getCount()).toBe(start + rises);
   });
 
@@ -480,7 +482,7 @@ describe('quick add', () => {
     model.increaseQuantity(row(0));
     model.increaseQuantity(row(1));
     api.on('addToCart', reply({ result: 'false' }), offline);
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(model.state.chosenCount).toBe(2);
     expect(model.state.chosenProducts).toHaveLength(2);
     expect(events).toEqual([]);
@@ -493,14 +495,14 @@ describe('quick add', () => {
     model.increaseQuantity(row(0));
     model.increaseQuantity(row(1));
     api.hold().on('addToCart', cartReply(1), cartReply(2));
-    const first = model.addtocart();
+    const first = model.addChosenToCart();
     expect(model.state.isCartProgress).toBe(true);
-    const second = model.addtocart();
+    const second = model.addChosenToCart();
     api.release(0);
     await flush();
     // one reply back, the other still out: still held
     expect(model.state.isCartProgress).toBe(true);
-    void model.addtocart();
+    void model.addChosenToCart();
     api.release();
     await Promise.all([first, second]);
     expect(bodies(api.sent, 'addToCart').map((b) => b!.Quantity)).toEqual([2, 1]);
@@ -509,14 +511,14 @@ describe('quick add', () => {
 
   it('with nothing chosen, "Cart" sends nothing', async () => {
     const { model, api } = await listed();
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(api.endpoints()).toEqual(['getProductList']);
   });
 
   it("with no token stored, the add still carries the session's token", async () => {
     const { model, api, row } = await listed(2, {});
     model.increaseQuantity(row(0));
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(api.sent.at(-1)!.token).toBe('live-tok');
   });
 
@@ -528,7 +530,7 @@ describe('quick add', () => {
     await model.newInputs(main);
     expect(quantityText(row(0))).toBe('0');
     model.increaseQuantity(row(0));
-    expect(model.state.chosenProducts.map((r) => [r.id, r.Quantity])).toEqual([
+    expect(model.state.chosenProducts.map((r) => [r.id, r.chosenQuantity])).toEqual([
       [firstId, 1],
       [firstId, 1],
     ]);
@@ -566,10 +568,10 @@ describe('a listing that fails to load', () => {
     api.on('getProductList', offline);
     start();
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: true });
+    expect(model.state).toMatchObject({ isLoading: false, products: [], loadFailed: true });
     api.on('getProductList', reply({ result: 'false' }));
     await model.retry();
-    expect(model.state).toMatchObject({ isLoading: false, dataSource: [], loadFailed: false });
+    expect(model.state).toMatchObject({ isLoading: false, products: [], loadFailed: false });
   });
 
   it.each([
@@ -589,7 +591,7 @@ describe('a listing that fails to load', () => {
     const sent = bodies(made.api.sent);
     expect(sent).toEqual([sent[0], sent[0]]);
     expect(made.model.state).toMatchObject({ isLoading: false, loadFailed: false });
-    expect(made.model.state.dataSource).toHaveLength(2);
+    expect(made.model.state.products).toHaveLength(2);
   });
 
   it('a failed sort or filter with nothing listed offers RETRY with the same request', async () => {
@@ -607,7 +609,7 @@ describe('a listing that fails to load', () => {
     await model.retry();
     const sorted = bodies(api.sent, 'getLatestProductBySorting');
     expect(sorted).toEqual([sorted[0], sorted[0]]);
-    expect(model.state).toMatchObject({ loadFailed: false, dataSource: [{ id: 1 }] });
+    expect(model.state).toMatchObject({ loadFailed: false, products: [{ id: 1 }] });
 
     model.filterChange('2 mm');
     api.on('getLatestProductByFilter', offline);
@@ -623,7 +625,7 @@ describe('a listing that fails to load', () => {
     api.on('getProductList', offline);
     await model.loadNextPage();
     expect(model.state).toMatchObject({ loadFailed: false, isLoadingMore: false });
-    expect(model.state.dataSource).toHaveLength(2);
+    expect(model.state.products).toHaveLength(2);
     expect(showsMoreItems(model.state)).toBe(true);
   });
 });
@@ -643,28 +645,28 @@ describe('a typed quantity on a row', () => {
     ['0', '0', 0],
   ])('typing %j on a chosen row shows %s and sets the total', async (typed, shownText, total) => {
     const { model } = await listed();
-    model.increaseQuantity(model.state.dataSource[0]!);
-    model.quantityTyped(model.state.dataSource[0]!, typed);
-    expect(quantityText(model.state.dataSource[0]!)).toBe(shownText);
+    model.increaseQuantity(model.state.products[0]!);
+    model.quantityTyped(model.state.products[0]!, typed);
+    expect(quantityText(model.state.products[0]!)).toBe(shownText);
     expect(model.state.chosenCount).toBe(total);
   });
 
   it.each(['', '-3', '2.5', '1e3', 'abc'])('typing %j changes nothing', async (typed) => {
     const { model } = await listed();
-    model.increaseQuantity(model.state.dataSource[0]!);
-    model.quantityTyped(model.state.dataSource[0]!, typed);
-    expect(quantityText(model.state.dataSource[0]!)).toBe('1');
+    model.increaseQuantity(model.state.products[0]!);
+    model.quantityTyped(model.state.products[0]!, typed);
+    expect(quantityText(model.state.products[0]!)).toBe('1');
     expect(model.state.chosenCount).toBe(1);
   });
 
   it('a typed 100 joins the selection beside "+" choices, and "Cart" sends it as a number', async () => {
     const { model, api } = await listed();
-    const [first, second] = model.state.dataSource;
+    const [first, second] = model.state.products;
     model.increaseQuantity(second!);
     model.quantityTyped(first!, '100');
     expect(model.state.chosenCount).toBe(101);
     api.on('addToCart', cartReply(2));
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(bodies(api.sent, 'addToCart')).toEqual([
       { ProductId: second!.id, Quantity: 1, iscustomOrder: false, customOrder: '' },
       { ProductId: first!.id, Quantity: 100, iscustomOrder: false, customOrder: '' },
@@ -673,7 +675,7 @@ describe('a typed quantity on a row', () => {
 
   it('0 typed on a row never chosen leaves the selection empty', async () => {
     const { model } = await listed();
-    model.quantityTyped(model.state.dataSource[0]!, '0');
+    model.quantityTyped(model.state.products[0]!, '0');
     expect(model.state.chosenProducts).toEqual([]);
     expect(model.state.chosenCount).toBe(0);
   });
@@ -685,8 +687,8 @@ describe('pull to refresh', () => {
     api.on('getProductList', reply(page(2)), reply(page(2)), reply(page(2)));
     start();
     await flush();
-    await model.GetCategoryItem(1);
-    model.increaseQuantity(model.state.dataSource[0]!);
+    await model.chooseChip(1);
+    model.increaseQuantity(model.state.products[0]!);
     api.sent.length = 0;
     const fresh = page(1, 3);
     api.on('getProductList', reply(fresh));
@@ -694,7 +696,7 @@ describe('pull to refresh', () => {
     expect(model.state).toMatchObject({ refreshing: true, isLoading: false });
     await pulled;
     expect(bodies(api.sent)).toEqual([{ section1: 4, section2: 12, section3: 31, PAGENO: 1, searchProduct: '' }]);
-    expect(model.state.dataSource).toEqual(fresh.data);
+    expect(model.state.products.map((product) => product.id)).toEqual(fresh.data.map((record) => record.id));
     expect(showsMoreItems(model.state)).toBe(false);
     expect(model.state).toMatchObject({ chosenCount: 1, refreshing: false });
     expect(model.state.chosenProducts).toHaveLength(1);
@@ -706,12 +708,12 @@ describe('pull to refresh', () => {
     start();
     await flush();
     await model.searchSubmit('wire');
-    const shownBefore = model.state.dataSource;
+    const shownBefore = model.state.products;
     api.sent.length = 0;
     api.on('getProductList', offline);
     await model.refresh();
     expect(bodies(api.sent)).toEqual([{ section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: 'wire' }]);
-    expect(model.state.dataSource).toBe(shownBefore);
+    expect(model.state.products).toBe(shownBefore);
     expect(model.state.refreshing).toBe(false);
   });
 });
@@ -722,9 +724,9 @@ describe('the "Added to cart" notice', () => {
     api.on('getProductList', reply(page(1)));
     start();
     await flush();
-    model.increaseQuantity(model.state.dataSource[0]!);
+    model.increaseQuantity(model.state.products[0]!);
     api.on('addToCart', cartReply(1));
-    await model.addtocart();
+    await model.addChosenToCart();
     expect(model.state.addedNotice).toBe(true);
     model.viewCart();
     expect(model.state.addedNotice).toBe(false);
@@ -738,12 +740,12 @@ describe('the "Added to cart" notice', () => {
     await flush();
     jest.useFakeTimers();
     try {
-      model.increaseQuantity(model.state.dataSource[0]!);
+      model.increaseQuantity(model.state.products[0]!);
       api.on('addToCart', reply({ result: 'false' }));
-      await model.addtocart();
+      await model.addChosenToCart();
       expect(model.state.addedNotice).toBe(false);
       api.on('addToCart', cartReply(1));
-      await model.addtocart();
+      await model.addChosenToCart();
       expect(model.state.addedNotice).toBe(true);
       jest.advanceTimersByTime(3999);
       expect(model.state.addedNotice).toBe(true);

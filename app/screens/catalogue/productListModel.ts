@@ -1,6 +1,6 @@
 import { ADDED_NOTICE_MS } from '@/domain/addedNotice';
+import type { Product, RecordId, ThirdCategory } from '@/domain/catalogue';
 import { typedQuantity } from '@/domain/quantity';
-import type { ProductRecord, ServerText, ThirdCategory } from '@/domain/records';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import { TimedNotice } from '@/foundation/timedNotice';
@@ -9,7 +9,6 @@ import { addToCart, countAddedLines, listCartBody } from '@/net/addToCart';
 import { readCartAddition } from '@/net/replies/cart';
 import { readListing, readProductPage } from '@/net/replies/catalogue';
 import type { Answer, RequestBody, ServerApi } from '@/net/ServerApi';
-import { recordsOf, wholeNumber, wireScalar } from '@/net/values';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { AppEventBus } from '@/state/AppEventBus';
@@ -18,25 +17,32 @@ import type { Session } from '@/state/Session';
 
 // A category level as the listing sends it: the record's own identifier, or 0 where the level is
 // not chosen; "" before the first listing.
-export type CategoryId = ServerText | 0;
+export type CategoryId = RecordId | 0 | '';
+
+// A product as the list holds it: with the quantity chosen on its row, absent until the first
+// "+" or "-".
+export type ListedProduct = Product & { chosenQuantity?: number };
 
 export type ProductListState = {
   isLoading: boolean;
   isLoadingMore: boolean;
-  dataSource: ProductRecord[];
-  section1ID: CategoryId;
-  section2ID: CategoryId;
-  section3ID: CategoryId;
+  products: ListedProduct[];
+  // the category listed: its main, sub and third level
+  mainCategoryId: CategoryId;
+  subCategoryId: CategoryId;
+  thirdCategoryId: CategoryId;
   chips: ThirdCategory[];
   chosenChip: number;
-  webPageCount: number;
-  itemPage: number;
-  text: string;
-  chosenProducts: ProductRecord[];
+  // the page number past the listing's last page (its page count plus one); 0 while a listing starts
+  endPage: number;
+  // the page the next "More items" asks for, as the footer last heard of it
+  footerNextPage: number;
+  searchText: string;
+  chosenProducts: ListedProduct[];
   chosenCount: number;
   filterBy: string;
-  loworhighsave: string;
-  filter: string;
+  sortDirection: string;
+  filterText: string;
   isFilterOpen: boolean;
   // the quick add's requests are outstanding: "Cart" waits for them, so one tap adds once
   isCartProgress: boolean;
@@ -69,20 +75,20 @@ export function initialProductListState(): ProductListState {
   return {
     isLoading: true,
     isLoadingMore: false,
-    dataSource: [],
-    section1ID: '',
-    section2ID: '',
-    section3ID: '',
+    products: [],
+    mainCategoryId: '',
+    subCategoryId: '',
+    thirdCategoryId: '',
     chips: [],
     chosenChip: 0,
-    webPageCount: 0,
-    itemPage: 1,
-    text: '',
+    endPage: 0,
+    footerNextPage: 1,
+    searchText: '',
     chosenProducts: [],
     chosenCount: 0,
     filterBy: '',
-    loworhighsave: '',
-    filter: '',
+    sortDirection: '',
+    filterText: '',
     isFilterOpen: false,
     isCartProgress: false,
     loadFailed: false,
@@ -93,7 +99,7 @@ export function initialProductListState(): ProductListState {
 
 // The footer "More items" stands under the list while the last page reply promises more.
 export function showsMoreItems(state: ProductListState): boolean {
-  return state.webPageCount !== state.itemPage;
+  return state.endPage !== state.footerNextPage;
 }
 
 export function filterTitle(filterBy: string): string {
@@ -101,9 +107,8 @@ export function filterTitle(filterBy: string): string {
 }
 
 // What a row shows in its quantity box: "0" until the first "+" or "-".
-export function quantityText(record: ProductRecord): string {
-  const quantity = record.Quantity as unknown;
-  return quantity === undefined || quantity === null || quantity === '' ? '0' : String(quantity);
+export function quantityText(product: ListedProduct): string {
+  return String(product.chosenQuantity ?? 0);
 }
 
 const sortType = (filterBy: string): number => (filterBy === 'Weight' ? 2 : 1);
@@ -141,19 +146,18 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   async showListing(data: ProductListInput): Promise<void> {
-    const { item, level } = data;
     this.nextPage = 1;
-    this.setState({ isLoading: true, chosenChip: 0, chips: [], dataSource: [], webPageCount: 0, text: '' });
-    if (level === 'main') {
-      this.setState({ section1ID: item.id, section2ID: 0, section3ID: 0 });
+    this.setState({ isLoading: true, chosenChip: 0, chips: [], products: [], endPage: 0, searchText: '' });
+    if (data.level === 'main') {
+      this.setState({ mainCategoryId: data.item.id, subCategoryId: 0, thirdCategoryId: 0 });
       return this.requestCategoryPage(1);
     }
-    this.setState({ section1ID: item.secId as ServerText, section2ID: item.id, section3ID: 0 });
+    const { item } = data;
+    this.setState({ mainCategoryId: item.mainId, subCategoryId: item.id, thirdCategoryId: 0 });
     const page = this.requestCategoryPage(1);
-    const thirds = recordsOf<ThirdCategory>(item.section3);
-    if (thirds.length > 0) {
-      const all: ThirdCategory = { id: item.id, name: 'All', secId: item.secId };
-      this.setState({ chips: [all, ...thirds], chosenChip: 0 });
+    if (item.thirds.length > 0) {
+      const all: ThirdCategory = { id: item.id, name: 'All' };
+      this.setState({ chips: [all, ...item.thirds], chosenChip: 0 });
     }
     return page;
   }
@@ -162,60 +166,69 @@ export class ProductListModel extends Model<ProductListState> {
   // the listing starts over from that page when it arrives and stays as it was otherwise. The
   // pending selection is kept, as a new listing keeps it.
   refresh(): Promise<void> {
-    const { text } = this.state;
-    const body = text !== '' ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: text } : this.categoryPage(1);
+    const { searchText } = this.state;
+    const body =
+      searchText !== '' ? { section1: '0', section2: '0', section3: '0', PAGENO: 1, searchProduct: searchText } : this.categoryPage(1);
     return this.refreshWith(() => this.requestPage(body, true));
   }
 
   loadNextPage(): Promise<void> {
-    if (this.state.dataSource.length > 0) this.setState({ isLoadingMore: true });
-    const { text } = this.state;
-    if (text !== '') return this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: text });
+    if (this.state.products.length > 0) this.setState({ isLoadingMore: true });
+    const { searchText } = this.state;
+    if (searchText !== '') {
+      return this.requestPage({ section1: '0', section2: '0', section3: '0', PAGENO: this.nextPage, searchProduct: searchText });
+    }
     return this.requestCategoryPage(this.nextPage);
   }
 
-  async GetCategoryItem(position: number): Promise<void> {
+  async chooseChip(position: number): Promise<void> {
     const chip = this.state.chips[position];
     if (!chip) return;
     this.nextPage = 1;
-    this.setState({ chosenChip: position, isLoading: true, dataSource: [], text: '', section3ID: chip.name === 'All' ? 0 : chip.id });
+    this.setState({
+      chosenChip: position,
+      isLoading: true,
+      products: [],
+      searchText: '',
+      thirdCategoryId: chip.name === 'All' ? 0 : chip.id,
+    });
     return this.requestCategoryPage(1);
   }
 
-  increaseQuantity(record: ProductRecord): void {
-    const next = { ...record, Quantity: (record.Quantity ?? 0) + 1 };
-    const { chosenProducts, dataSource, chosenCount } = this.state;
+  increaseQuantity(record: ListedProduct): void {
+    const next = { ...record, chosenQuantity: (record.chosenQuantity ?? 0) + 1 };
+    const { chosenProducts, products, chosenCount } = this.state;
     this.setState({
       chosenProducts: chosenProducts.includes(record) ? replace(chosenProducts, record, next) : [...chosenProducts, next],
-      dataSource: replace(dataSource, record, next),
+      products: replace(products, record, next),
       chosenCount: chosenCount + 1,
     });
   }
 
-  decreaseQuantity(record: ProductRecord): void {
-    const { chosenProducts, dataSource, chosenCount } = this.state;
-    const quantity = record.Quantity ?? 0;
-    const next = { ...record, Quantity: quantity === 0 || chosenCount === 0 ? 0 : quantity - 1 };
+  decreaseQuantity(record: ListedProduct): void {
+    const { chosenProducts, products, chosenCount } = this.state;
+    const quantity = record.chosenQuantity ?? 0;
+    const next = { ...record, chosenQuantity: quantity === 0 || chosenCount === 0 ? 0 : quantity - 1 };
     this.setState({
       chosenProducts: replace(chosenProducts, record, next),
-      dataSource: replace(dataSource, record, next),
+      products: replace(products, record, next),
       chosenCount: quantity === 0 || chosenCount === 0 ? chosenCount : chosenCount - 1,
     });
   }
 
   // A typed quantity (0 at least) takes the place of the row's quantity; the total follows, and
   // a product typed above 0 joins the pending selection as a "+" would add it.
-  quantityTyped(record: ProductRecord, text: string): void {
+  quantityTyped(record: ListedProduct, text: string): void {
     const typed = typedQuantity(text, 0);
     if (typed === null) return;
-    const { chosenProducts, dataSource, chosenCount } = this.state;
+    const { chosenProducts, products, chosenCount } = this.state;
     const pending = chosenProducts.includes(record);
     if (!pending && typed === 0) return;
-    const next = { ...record, Quantity: typed };
+    const next = { ...record, chosenQuantity: typed };
     this.setState({
       chosenProducts: pending ? replace(chosenProducts, record, next) : [...chosenProducts, next],
-      dataSource: replace(dataSource, record, next),
-      chosenCount: chosenCount - (pending ? (record.Quantity ?? 0) : 0) + typed,
+      products: replace(products, record, next),
+      chosenCount: chosenCount - (pending ? (record.chosenQuantity ?? 0) : 0) + typed,
     });
   }
 
@@ -225,57 +238,53 @@ export class ProductListModel extends Model<ProductListState> {
   }
 
   // One request per chosen product, all at once; each reply is judged by itself.
-  async addtocart(): Promise<void> {
+  async addChosenToCart(): Promise<void> {
     const { chosenProducts, isCartProgress } = this.state;
     if (isCartProgress || chosenProducts.length === 0) return;
     this.setState({ isCartProgress: true });
     await Promise.all(
       chosenProducts.map(async (record) => {
-        const answer = await addToCart(
-          this.deps.api,
-          this.deps.session.token,
-          listCartBody(wireScalar(record.id) ?? '', record.Quantity ?? 0),
-        );
+        const answer = await addToCart(this.deps.api, this.deps.session.token, listCartBody(record.id ?? '', record.chosenQuantity ?? 0));
         this.applyCartReply(answer);
       }),
     );
     this.setState({ isCartProgress: false });
   }
 
-  openProduct(record: ProductRecord): void {
+  openProduct(record: ListedProduct): void {
     this.deps.navigator.navigate('ProductDetailsScreen', { item: record });
   }
 
   // The search field follows every keystroke; emptying it brings the category listing back.
-  async searchTextChange(t: string): Promise<void> {
-    if (t === this.state.text) return;
-    const reload = t === '' ? this.reloadCategoryListing() : undefined;
-    this.setState({ text: t });
+  async searchTextChange(text: string): Promise<void> {
+    if (text === this.state.searchText) return;
+    const reload = text === '' ? this.reloadCategoryListing() : undefined;
+    this.setState({ searchText: text });
     await reload;
   }
 
-  async searchSubmit(t: string): Promise<void> {
+  async searchSubmit(text: string): Promise<void> {
     if (this.state.isFilterOpen) this.setState({ isFilterOpen: false });
-    if (t === '') return;
+    if (text === '') return;
     this.nextPage = 1;
-    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true, text: t });
-    return this.requestPage({ section1: '0', section2: '0', section3: '0', searchProduct: t, PAGENO: 1 });
+    this.setState({ products: [], endPage: 0, footerNextPage: 0, isLoading: true, searchText: text });
+    return this.requestPage({ section1: '0', section2: '0', section3: '0', searchProduct: text, PAGENO: 1 });
   }
 
   async searchCancel(): Promise<void> {
-    if (this.state.text !== '') return this.reloadCategoryListing();
+    if (this.state.searchText !== '') return this.reloadCategoryListing();
   }
 
   // The first chooser sends SortValue as text, the second as a number; the server takes both.
-  sortByField(v: string): Promise<void> {
-    this.setState({ filterBy: v });
-    const SortValue = this.state.loworhighsave === 'Low to High' ? '1' : '2';
-    return this.requestSorted(sortType(v), SortValue);
+  sortByField(field: string): Promise<void> {
+    this.setState({ filterBy: field });
+    const SortValue = this.state.sortDirection === 'Low to High' ? '1' : '2';
+    return this.requestSorted(sortType(field), SortValue);
   }
 
-  sortByDirection(v: string): Promise<void> {
-    this.setState({ loworhighsave: v });
-    const SortValue = v === 'Low to High' ? 1 : 2;
+  sortByDirection(direction: string): Promise<void> {
+    this.setState({ sortDirection: direction });
+    const SortValue = direction === 'Low to High' ? 1 : 2;
     return this.requestSorted(sortType(this.state.filterBy), SortValue);
   }
 
@@ -284,8 +293,8 @@ export class ProductListModel extends Model<ProductListState> {
     this.setState({ isFilterOpen: true });
   }
 
-  filterChange(t: string): void {
-    this.setState({ filter: t });
+  filterChange(text: string): void {
+    this.setState({ filterText: text });
   }
 
   filterCancel(): void {
@@ -294,10 +303,10 @@ export class ProductListModel extends Model<ProductListState> {
 
   async filterSubmit(): Promise<void> {
     const FilterType = sortType(this.state.filterBy);
-    const { filter } = this.state;
-    if (filter === '') return;
-    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
-    await this.requestFiltered({ FilterValue: filter, FilterType, ...this.categoryIds() });
+    const { filterText } = this.state;
+    if (filterText === '') return;
+    this.setState({ products: [], endPage: 0, footerNextPage: 0, isLoading: true });
+    await this.requestFiltered({ FilterValue: filterText, FilterType, ...this.categoryIds() });
   }
 
   private async requestFiltered(body: RequestBody<'getLatestProductByFilter'>): Promise<void> {
@@ -316,13 +325,13 @@ export class ProductListModel extends Model<ProductListState> {
   private reloadCategoryListing(): Promise<void> {
     this.deps.hideKeyboard();
     this.nextPage = 1;
-    this.setState({ isLoading: true, dataSource: [], webPageCount: 0, itemPage: 0, text: '' });
+    this.setState({ isLoading: true, products: [], endPage: 0, footerNextPage: 0, searchText: '' });
     return this.requestCategoryPage(1);
   }
 
   private async requestSorted(SortType: number, SortValue: string | number): Promise<void> {
     const ids = this.categoryIds();
-    this.setState({ dataSource: [], webPageCount: 0, itemPage: 0, isLoading: true });
+    this.setState({ products: [], endPage: 0, footerNextPage: 0, isLoading: true });
     await this.sendSorted({ SortType, SortValue, ...ids });
   }
 
@@ -341,7 +350,7 @@ export class ProductListModel extends Model<ProductListState> {
   // A request that failed with nothing listed would leave "Product Not Available", as if the
   // catalogue were empty: the listing area says the load failed and offers it again.
   private failedWhenEmpty(answer: Answer, again: () => Promise<void>): void {
-    if (answer.kind === 'failure' && this.state.dataSource.length === 0) this.loadRetry.fail(again);
+    if (answer.kind === 'failure' && this.state.products.length === 0) this.loadRetry.fail(again);
   }
 
   private requestCategoryPage(page: number): Promise<void> {
@@ -350,11 +359,11 @@ export class ProductListModel extends Model<ProductListState> {
 
   // A page of the category (or chip) shown, as the product list asks for it.
   private categoryPage(page: number): RequestBody<'getProductList'> {
-    const { section1ID, section2ID, section3ID } = this.state;
+    const { mainCategoryId, subCategoryId, thirdCategoryId } = this.state;
     return {
-      section1: wireScalar(section1ID),
-      section2: wireScalar(section2ID),
-      section3: wireScalar(section3ID),
+      section1: mainCategoryId,
+      section2: subCategoryId,
+      section3: thirdCategoryId,
       PAGENO: page,
       searchProduct: '',
     };
@@ -362,11 +371,11 @@ export class ProductListModel extends Model<ProductListState> {
 
   // The category shown, as the filtered and sorted listings name it, after their own fields.
   private categoryIds() {
-    const { section1ID, section2ID, section3ID } = this.state;
+    const { mainCategoryId, subCategoryId, thirdCategoryId } = this.state;
     return {
-      Section1CategoryId: wireScalar(section1ID),
-      Section2CategoryId: wireScalar(section2ID),
-      Section3CategoryId: wireScalar(section3ID),
+      Section1CategoryId: mainCategoryId,
+      Section2CategoryId: subCategoryId,
+      Section3CategoryId: thirdCategoryId,
     };
   }
 
@@ -385,33 +394,33 @@ export class ProductListModel extends Model<ProductListState> {
       this.setState(idle);
       return;
     }
-    const records = page.products;
-    if (records.length === 0) {
+    const { products } = page;
+    if (products.length === 0) {
       this.deps.log.info('getProductList: a page without records');
       this.setState(idle);
       return;
     }
     if (startOver) {
       this.nextPage = 1;
-      this.setState({ dataSource: [] });
+      this.setState({ products: [] });
     }
-    this.append(records);
-    const pageCount = wholeNumber(records[0]!.PageCount);
+    this.append(products);
+    const { pageCount } = products[0]!;
     if (pageCount === null) {
       this.deps.log.error('getProductList: the first record of the page has no PageCount');
       this.setState(idle);
       return;
     }
-    const webPageCount = pageCount + 1;
-    this.setState({ webPageCount, ...idle });
-    if (webPageCount !== this.nextPage) {
+    const endPage = pageCount + 1;
+    this.setState({ endPage, ...idle });
+    if (endPage !== this.nextPage) {
       this.nextPage += 1;
-      this.setState({ itemPage: this.nextPage });
+      this.setState({ footerNextPage: this.nextPage });
     }
   }
 
-  private append(records: ProductRecord[]): void {
-    this.setState({ dataSource: [...this.state.dataSource, ...records] });
+  private append(products: Product[]): void {
+    this.setState({ products: [...this.state.products, ...products] });
   }
 
   private applyCartReply(answer: Answer): void {
@@ -423,7 +432,7 @@ export class ProductListModel extends Model<ProductListState> {
     this.setState({
       chosenCount: 0,
       chosenProducts: [],
-      dataSource: this.state.dataSource.map((record) => (pending.has(record) ? withoutQuantity(record) : record)),
+      products: this.state.products.map((record) => (pending.has(record) ? withoutQuantity(record) : record)),
     });
     countAddedLines(this.deps.cart, outcome.cartLines, this.deps.log);
   }
@@ -444,7 +453,7 @@ function replace<T>(list: T[], old: T, next: T): T[] {
   return copy;
 }
 
-function withoutQuantity(record: ProductRecord): ProductRecord {
-  const { Quantity: _chosen, ...rest } = record;
+function withoutQuantity(record: ListedProduct): ListedProduct {
+  const { chosenQuantity: _chosen, ...rest } = record;
   return rest;
 }

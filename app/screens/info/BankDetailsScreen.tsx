@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { Picture } from '@/components/Picture';
 import { RefreshControl } from '@/components/RefreshControl';
+import type { BankAccount } from '@/domain/bankAccount';
 import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
@@ -10,16 +11,16 @@ import { Text } from '@/kit/Text';
 import { colors } from '@/theme/colors';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
-import { type BankAccount, BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
+import { BankDetailsModel, type CopiedField, copyKey } from './bankDetailsModel';
 
-const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { AccountNo: 'AccountNo', Ifsc: 'Ifsc' };
+const COPYABLE: Partial<Record<keyof BankAccount, CopiedField>> = { accountNumber: 'accountNumber', ifscCode: 'ifscCode' };
 
 const ROWS: [string, keyof BankAccount][] = [
-  ['Bank Name', 'BankName'],
-  ['Account Name', 'AccountName'],
-  ['Account No', 'AccountNo'],
-  ['IFSC Code', 'Ifsc'],
-  ['Branch Name', 'BranchName'],
+  ['Bank Name', 'bankName'],
+  ['Account Name', 'accountName'],
+  ['Account No', 'accountNumber'],
+  ['IFSC Code', 'ifscCode'],
+  ['Branch Name', 'branchName'],
 ];
 
 type CardProps = {
@@ -34,10 +35,10 @@ function AccountCard({ account, index, logoWidth, copied, onCopy }: CardProps) {
   return (
     <View style={styles.card} testID="bank-card">
       <Picture
-        source={account.BankLogo === '' ? null : { uri: account.BankLogo }}
+        source={account.logo === '' ? null : { uri: account.logo }}
         style={[styles.logo, { width: logoWidth }]}
         contentFit="fill"
-        accessibilityLabel={`${account.BankName} logo`}
+        accessibilityLabel={`${account.bankName} logo`}
       />
       {ROWS.map(([label, field]) => {
         const copyable = COPYABLE[field];
@@ -82,7 +83,7 @@ export function BankDetailsScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.list} refreshControl={refresh}>
       {state.accounts.map((account, index) => (
         <AccountCard
-          key={`${index}:${account.AccountNo}`}
+          key={`${index}:${account.accountNumber}`}
           account={account}
           index={index}
           logoWidth={width - 17}

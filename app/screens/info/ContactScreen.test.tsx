@@ -1,21 +1,22 @@
+import { contactDetailsFrom } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ContactDetailsRecord } from '@/domain/records';
+import type { ContactDetails } from '@/domain/contactDetails';
 
 import { ContactScreen } from './ContactScreen';
 
-const details = {
+const details = contactDetailsFrom({
   Address_client: '14 Zaveri Bazaar, Mumbai',
   Email1: 'trade@orvanta.example',
   BookingNo1: '98200 12345',
   BookingNo2: '0',
   BookingNo3: '+91 91234 56789',
-};
+});
 
-async function showContact(contact: ContactDetailsRecord | null = details) {
+async function showContact(contact: ContactDetails | null = details) {
   const services = makeServices();
   services.contactDetails.set(contact);
   return renderWithServices(<ContactScreen />, services);
@@ -42,7 +43,7 @@ describe('contact screen', () => {
   });
 
   it('an address "0" leaves the card without its heading', async () => {
-    await showContact({ Address_client: '0', Email1: 'a@b.co' });
+    await showContact(contactDetailsFrom({ Address_client: '0', Email1: 'a@b.co' }));
     expect(screen.queryByText('ADDRESS')).toBeNull();
     expect(screen.queryByText('BOOKING NUMBER')).toBeNull();
     expect(screen.getByText('EMAIL')).toBeTruthy();

@@ -1,4 +1,5 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { aMainCategory, aSubCategory } from '@test/appRecords';
 import { reply } from '@test/fakes/FakeServerApi';
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { renderWithServices } from '@test/renderWithServices';
@@ -7,6 +8,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SideMenu } from './SideMenu';
 
 const rings = { id: 1, name: 'Rings', section2: [{ id: 11, secId: 1, name: 'Bands', section3: [] }] };
+// the category as the app holds it, as the product list is handed it
+const ringsRead = aMainCategory({ id: 1, name: 'Rings', subs: [aSubCategory({ id: 11, mainId: 1, name: 'Bands' })] });
 
 async function showMenu(section1: unknown[]) {
   const services = makeServices({ stored: { LoginType: '3', Token: 't' } });
@@ -61,7 +64,7 @@ describe('side menu', () => {
     expect(moves).toEqual([
       [
         'TabBarBullion',
-        { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: rings, level: 'main' } }, pop: true },
+        { screen: 'ProductListScreen', params: { isViewPosition: false, data: { item: ringsRead, level: 'main' } }, pop: true },
       ],
       ['close'],
       ['TabBarBullion', { screen: 'TabBarBullion', params: { isViewPosition: false }, pop: true }],

@@ -59,13 +59,12 @@ export const SideMenu = memo(function SideMenu({ navigation, drawn = true }: { n
         {state.categoryList.length > 0 ? <Separator testID="category-separator" /> : null}
         {state.categoryList.map((item, index) => (
           <CategoryTree
-            key={String(item.name ?? index)}
+            key={item.name || String(index)}
             item={item}
             index={index}
             toggleCategory={() => model.toggleCategory(index)}
-            openCategory={(owner: SideMenuModel, record) => model.openCategory(owner, record)}
-            openSubCategory={(owner: SideMenuModel, record) => model.openSubCategory(owner, record)}
-            thisClass={model}
+            openCategory={(record) => model.openCategory(record)}
+            openSubCategory={(record) => model.openSubCategory(record)}
             look="dark"
           />
         ))}

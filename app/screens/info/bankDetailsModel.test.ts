@@ -44,14 +44,21 @@ describe('loading the accounts', () => {
   ])('a good reply with %s clears the indicator', async (_case, body, banks) => {
     const { model } = await makeBank(reply(body));
     expect(model.state.isLoading).toBe(false);
-    expect(model.state.accounts.map((account) => account.BankName)).toEqual(banks);
+    expect(model.state.accounts.map((account) => account.bankName)).toEqual(banks);
   });
 
   it('gives every value as text', async () => {
     const { model } = await makeBank(reply({ result: 'true', data: [lotus, { BankName: 'No logo' }] }));
     expect(model.state.accounts).toEqual([
-      { ...lotus, AccountNo: '50100234567890' },
-      { BankLogo: '', BankName: 'No logo', AccountName: '', AccountNo: '', Ifsc: '', BranchName: '' },
+      {
+        logo: lotus.BankLogo,
+        bankName: 'Lotus Valley Bank',
+        accountName: lotus.AccountName,
+        accountNumber: '50100234567890',
+        ifscCode: 'ZQLV0000123',
+        branchName: lotus.BranchName,
+      },
+      { logo: '', bankName: 'No logo', accountName: '', accountNumber: '', ifscCode: '', branchName: '' },
     ]);
   });
 
@@ -91,7 +98,7 @@ describe('connectivity', () => {
     await flush();
     expect(api.sent.length).toBe(before + 1);
     expect(model.state.isLoading).toBe(false);
-    expect(model.state.accounts.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
+    expect(model.state.accounts.map((account) => account.bankName)).toEqual(['Coral Coast Bank']);
   });
 
   it('after the first good reply, later loads replace the list without the indicator', async () => {
@@ -102,10 +109,10 @@ describe('connectivity', () => {
     );
     connectivity.report(true);
     await flush();
-    expect(model.state.accounts.map((account) => account.BankName)).toEqual(['Coral Coast Bank']);
+    expect(model.state.accounts.map((account) => account.bankName)).toEqual(['Coral Coast Bank']);
     connectivity.report(true);
     await flush();
-    expect(model.state).toMatchObject({ isLoading: false, accounts: [expect.objectContaining({ BankName: 'Coral Coast Bank' })] });
+    expect(model.state).toMatchObject({ isLoading: false, accounts: [expect.objectContaining({ bankName: 'Coral Coast Bank' })] });
   });
 
   it('stops listening when the screen goes away', async () => {
@@ -125,7 +132,7 @@ describe('pull to refresh', () => {
     api.sent.length = 0;
     await model.refresh();
     expect(api.sent).toEqual([{ endpoint: 'bankdetails', headerSet: 'public', token: undefined, body: undefined }]);
-    expect(model.state.accounts.map((a) => a.BankName)).toEqual(['Lotus Valley Bank', 'Coral Coast Bank']);
+    expect(model.state.accounts.map((a) => a.bankName)).toEqual(['Lotus Valley Bank', 'Coral Coast Bank']);
     await model.refresh();
     expect(model.state.accounts).toHaveLength(2);
     expect(model.state.refreshing).toBe(false);
@@ -134,8 +141,8 @@ describe('pull to refresh', () => {
 
 describe('copying a value', () => {
   it.each([
-    ['AccountNo', 0, '50100234567890'],
-    ['Ifsc', 1, 'ZQCC0000456'],
+    ['accountNumber', 0, '50100234567890'],
+    ['ifscCode', 1, 'ZQCC0000456'],
   ] as const)('%s of account %d copies %s and says "Copied" for a while', async (field, index, text) => {
     const { model, clipboard } = await makeBank(reply({ result: 'true', data: [lotus, coral] }));
     jest.useFakeTimers();
@@ -155,7 +162,7 @@ describe('copying a value', () => {
   it('a refused clipboard says nothing was copied', async () => {
     const { model, clipboard } = await makeBank(reply({ result: 'true', data: [lotus] }));
     clipboard.failing = true;
-    await model.copy(0, 'Ifsc');
+    await model.copy(0, 'ifscCode');
     expect(model.state.copied).toBeNull();
   });
 });

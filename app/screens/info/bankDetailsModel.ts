@@ -1,22 +1,12 @@
+import type { BankAccount } from '@/domain/bankAccount';
 import { LoadRetry } from '@/foundation/LoadRetry';
 import { Model } from '@/foundation/Model';
 import { TimedNotice } from '@/foundation/timedNotice';
 import { readBankAccounts } from '@/net/replies/info';
 import type { ServerApi } from '@/net/ServerApi';
-import { scalarText } from '@/net/values';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-
-// One of the maker's bank accounts, each value as text as received.
-export type BankAccount = {
-  BankLogo: string;
-  BankName: string;
-  AccountName: string;
-  AccountNo: string;
-  Ifsc: string;
-  BranchName: string;
-};
 
 export type BankDetailsState = {
   isLoading: boolean;
@@ -31,14 +21,12 @@ export type BankDetailsState = {
 
 type Deps = { api: ServerApi; connectivity: Connectivity; clipboard: Clipboard; log: Log };
 
-export type CopiedField = 'AccountNo' | 'Ifsc';
+export type CopiedField = 'accountNumber' | 'ifscCode';
 export const COPIED_SHOWN_MS = 2000;
 
 export function copyKey(index: number, field: CopiedField): string {
   return `${index}:${field}`;
 }
-
-const FIELDS = ['BankLogo', 'BankName', 'AccountName', 'AccountNo', 'Ifsc', 'BranchName'] as const;
 
 export class BankDetailsModel extends Model<BankDetailsState> {
   private readonly copiedNotice = new TimedNotice(COPIED_SHOWN_MS);
@@ -95,15 +83,6 @@ export class BankDetailsModel extends Model<BankDetailsState> {
       return;
     }
     this.loadRetry.succeed();
-    const accounts = reply.accounts.map(toAccount);
-    this.setState({ accounts, isLoading: false });
+    this.setState({ accounts: reply.accounts, isLoading: false });
   }
-}
-
-function toAccount(record: Record<string, unknown>): BankAccount {
-  const account = {} as BankAccount;
-  for (const field of FIELDS) {
-    account[field] = scalarText(record[field]);
-  }
-  return account;
 }

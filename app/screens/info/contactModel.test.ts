@@ -1,11 +1,15 @@
+import type { ContactDetailsRecord } from '@contract/catalogue';
+import type { Received } from '@contract/records';
+import { contactDetailsFrom } from '@test/appRecords';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { makeServices } from '@test/fakes/fakeServices';
 
-import type { ContactDetailsRecord } from '@/domain/records';
+import type { ContactDetails } from '@/domain/contactDetails';
 
 import { contactCards, ContactModel, type FeedbackField, telAddress } from './contactModel';
 
-const details: ContactDetailsRecord = {
+// the maker's record as the server sends it, and as the contact details hold it
+const office: Received<ContactDetailsRecord> = {
   Address_client: '14 Zaveri Bazaar, Mumbai',
   Email1: 'trade@orvanta.example',
   BookingNo1: '98200 12345',
@@ -16,8 +20,9 @@ const details: ContactDetailsRecord = {
   BookingNo6: '0',
   BookingNo7: '+91 91234 56789',
 };
+const details = contactDetailsFrom(office);
 
-function makeContact(contact: ContactDetailsRecord | null = details) {
+function makeContact(contact: ContactDetails | null = details) {
   const services = makeServices();
   services.contactDetails.set(contact);
   const model = new ContactModel(services);
@@ -37,9 +42,9 @@ describe('contact details', () => {
     const { model } = makeContact();
     expect(model.state).toMatchObject({
       isLoading: false,
-      OfficeAddress1: details.Address_client,
-      Email1: details.Email1,
-      BookingNo7: '+91 91234 56789',
+      address: '14 Zaveri Bazaar, Mumbai',
+      email: 'trade@orvanta.example',
+      bookingNumbers: ['98200 12345', '0', '', '022-2345-6789', '0', '0', '+91 91234 56789'],
     });
   });
 
@@ -49,9 +54,9 @@ describe('contact details', () => {
     contactDetails.set(null);
     expect(model.state.isLoading).toBe(true);
     contactDetails.set(details);
-    expect(model.state).toMatchObject({ isLoading: false, Email1: details.Email1 });
-    contactDetails.set({ Email1: 'new@orvanta.example' });
-    expect(model.state).toMatchObject({ Email1: 'new@orvanta.example', OfficeAddress1: '', BookingNo1: '' });
+    expect(model.state).toMatchObject({ isLoading: false, email: 'trade@orvanta.example' });
+    contactDetails.set(contactDetailsFrom({ Email1: 'new@orvanta.example' }));
+    expect(model.state).toMatchObject({ email: 'new@orvanta.example', address: '', bookingNumbers: ['', '', '', '', '', '', ''] });
   });
 
   it('stops listening when the screen goes away', () => {
@@ -63,11 +68,15 @@ describe('contact details', () => {
 });
 
 describe('the cards', () => {
-  it.each<[string, ContactDetailsRecord, ReturnType<typeof contactCards>]>([
+  it.each<[string, Received<ContactDetailsRecord>, ReturnType<typeof contactCards>]>([
     [
       'the seeded details',
-      details,
-      { address: { text: details.Address_client! }, email: details.Email1!, booking: ['98200 12345', '022-2345-6789', '+91 91234 56789'] },
+      office,
+      {
+        address: { text: '14 Zaveri Bazaar, Mumbai' },
+        email: 'trade@orvanta.example',
+        booking: ['98200 12345', '022-2345-6789', '+91 91234 56789'],
+      },
     ],
     ['an address "0" gives the map icon only', { Address_client: '0' }, { address: { text: null }, email: null, booking: null }],
     ['an Email1 "0" is shown', { Email1: '0' }, { address: null, email: '0', booking: null }],
@@ -79,7 +88,7 @@ describe('the cards', () => {
     ['an empty record shows no card', {}, { address: null, email: null, booking: null }],
     ['a missing field counts as empty', { BookingNo3: '555 1234' }, { address: null, email: null, booking: ['555 1234'] }],
   ])('%s', (_case, record, cards) => {
-    const { model } = makeContact(record);
+    const { model } = makeContact(contactDetailsFrom(record));
     expect(contactCards(model.state)).toEqual(cards);
   });
 });
@@ -108,7 +117,7 @@ describe('dialling and writing', () => {
     ['the maker', 'trade@orvanta.example', 'mailto:trade@orvanta.example?subject=&body='],
     ['"0" like any other text', '0', 'mailto:0?subject=&body='],
   ])('the e-mail opens the composer addressed to %s', (_case, email, address) => {
-    const { model, urlOpener } = makeContact({ Email1: email });
+    const { model, urlOpener } = makeContact(contactDetailsFrom({ Email1: email }));
     model.writeEmail();
     expect(urlOpener.opened).toEqual([address]);
   });

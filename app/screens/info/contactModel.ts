@@ -1,30 +1,28 @@
+import type { ContactDetails } from '@/domain/contactDetails';
 import { isEmailAddress } from '@/domain/emailAddress';
-import type { ContactDetailsRecord } from '@/domain/records';
 import { Model } from '@/foundation/Model';
 import { readFeedback } from '@/net/replies/info';
 import type { ServerApi } from '@/net/ServerApi';
-import { scalarText } from '@/net/values';
 import type { Alerts } from '@/platform/alerts';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { AppGlobals } from '@/state/AppGlobals';
 import type { SharedValue } from '@/state/SharedValue';
 
-export const BOOKING_FIELDS = ['BookingNo1', 'BookingNo2', 'BookingNo3', 'BookingNo4', 'BookingNo5', 'BookingNo6', 'BookingNo7'] as const;
-type BookingField = (typeof BOOKING_FIELDS)[number];
-
 export type FeedbackField = 'Name' | 'Mobile' | 'Email' | 'Subject' | 'Message';
 
 export type ContactState = {
   isLoading: boolean;
-  OfficeAddress1: string;
-  Email1: string;
+  // the maker's office address, e-mail address and booking numbers, as the details hold them
+  address: string;
+  email: string;
+  bookingNumbers: string[];
   Name: string;
   Mobile: string;
   Email: string;
   Subject: string;
   Message: string;
-} & Record<BookingField, string>;
+};
 
 // What the cards show for a state: each card is absent (null) or holds what it draws.
 export type ContactCards = {
@@ -36,7 +34,7 @@ export type ContactCards = {
 type Deps = {
   api: ServerApi;
   globals: AppGlobals;
-  contactDetails: SharedValue<ContactDetailsRecord | null>;
+  contactDetails: SharedValue<ContactDetails | null>;
   alerts: Alerts;
   urlOpener: UrlOpener;
   log: Log;
@@ -48,15 +46,9 @@ export class ContactModel extends Model<ContactState> {
   constructor(private readonly deps: Deps) {
     super({
       isLoading: true,
-      OfficeAddress1: '',
-      Email1: '',
-      BookingNo1: '',
-      BookingNo2: '',
-      BookingNo3: '',
-      BookingNo4: '',
-      BookingNo5: '',
-      BookingNo6: '',
-      BookingNo7: '',
+      address: '',
+      email: '',
+      bookingNumbers: [],
       ...EMPTY_FORM,
     });
   }
@@ -72,8 +64,8 @@ export class ContactModel extends Model<ContactState> {
   showDetails(): void {
     const details = this.deps.contactDetails.get();
     if (details === null) return;
-    const booking = Object.fromEntries(BOOKING_FIELDS.map((field) => [field, scalarText(details[field])])) as Record<BookingField, string>;
-    this.setState({ OfficeAddress1: scalarText(details.Address_client), Email1: scalarText(details.Email1), ...booking, isLoading: false });
+    const { address, email, bookingNumbers } = details;
+    this.setState({ address, email, bookingNumbers, isLoading: false });
   }
 
   onChangeText(field: FeedbackField, text: string): void {
@@ -81,7 +73,7 @@ export class ContactModel extends Model<ContactState> {
   }
 
   writeEmail(): void {
-    this.open(`mailto:${this.state.Email1}?subject=&body=`);
+    this.open(`mailto:${this.state.email}?subject=&body=`);
   }
 
   dialBookingNumber(text: string): void {
@@ -122,10 +114,10 @@ export class ContactModel extends Model<ContactState> {
 
 // "0" marks an address or a booking number as absent; the e-mail text is shown whatever it is.
 export function contactCards(state: ContactState): ContactCards {
-  const numbers = BOOKING_FIELDS.map((field) => state[field]);
+  const numbers = state.bookingNumbers;
   return {
-    address: state.OfficeAddress1 === '' ? null : { text: state.OfficeAddress1 === '0' ? null : state.OfficeAddress1 },
-    email: state.Email1 === '' ? null : state.Email1,
+    address: state.address === '' ? null : { text: state.address === '0' ? null : state.address },
+    email: state.email === '' ? null : state.email,
     booking: numbers.some((number) => number !== '') ? numbers.filter((number) => number !== '' && number !== '0') : null,
   };
 }

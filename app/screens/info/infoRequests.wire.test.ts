@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { contactDetailsFrom } from '@test/appRecords';
 import { WireServer } from '@test/wireServer';
 import { wireServices } from '@test/wireServices';
 
@@ -20,7 +21,7 @@ async function servicesWithToken() {
 
 it('feedback goes out as the five texts as typed, in order, without authorization', async () => {
   const services = await servicesWithToken();
-  services.contactDetails.set({ Email1: 'trade@orvanta.example' });
+  services.contactDetails.set(contactDetailsFrom({ Email1: 'trade@orvanta.example' }));
   wire.answer(JSON.stringify({ result: 'true', data: {} }));
   const model = new ContactModel(services);
   model.firstShow();
@@ -52,5 +53,7 @@ it('bankdetails goes out with no body and no authorization, and its accounts are
   expect(request.headers['content-length'] ?? '0').toBe('0');
   expect(request.headers['transfer-encoding']).toBeUndefined();
   expect(request.rawHeaderNames).not.toContain('authorization');
-  expect(model.state.accounts).toEqual(accounts);
+  expect(model.state.accounts).toEqual([
+    { logo: 'l', bankName: 'Lotus Valley Bank', accountName: 'A', accountNumber: '1', ifscCode: 'I', branchName: 'B' },
+  ]);
 });

@@ -1,7 +1,8 @@
+import { aMainCategory, aSubCategory } from '@test/appRecords';
 import { offline, reply } from '@test/fakes/FakeServerApi';
 import { fakeAppInfo, flush, makeServices, recordEvents } from '@test/fakes/fakeServices';
 
-import type { MainCategory } from '@/domain/records';
+import type { MainCategory } from '@/domain/catalogue';
 import type { RouteName } from '@/navigation/types';
 import type { PhonePlatform } from '@/platform/appInfo';
 
@@ -18,9 +19,12 @@ class FakeDrawer implements DrawerNavigator {
   }
 }
 
-const rings: MainCategory = { id: 1, name: 'Rings', section2: [{ id: 11, secId: 1, name: 'Bands', section3: [] }] };
-const chains: MainCategory = { id: 2, name: 'Chains', section2: [] };
-const categories = (...list: MainCategory[]) => reply({ result: 'true', data: { section1: list } });
+// the categories as the server sends them, and as the app holds them
+const ringsRecord = { id: 1, name: 'Rings', section2: [{ id: 11, secId: 1, name: 'Bands', section3: [] }] };
+const chainsRecord = { id: 2, name: 'Chains', section2: [] };
+const rings = aMainCategory({ id: 1, name: 'Rings', subs: [aSubCategory({ id: 11, mainId: 1, name: 'Bands' })] });
+const chains = aMainCategory({ id: 2, name: 'Chains' });
+const categories = (...list: object[]) => reply({ result: 'true', data: { section1: list } });
 
 function makeMenu(stored: Record<string, string> = { LoginType: '3', Token: 'tok-stored' }, platform: PhonePlatform = 'android') {
   const services = makeServices({ stored, appInfo: fakeAppInfo('1.0.0', platform) });
@@ -35,7 +39,7 @@ function makeMenu(stored: Record<string, string> = { LoginType: '3', Token: 'tok
 describe('first show', () => {
   it('sends sidemenucategory twice: with the stored login type, and after the token fallback', async () => {
     const { model, api, session, events } = makeMenu();
-    api.on('sidemenucategory', categories(rings, chains));
+    api.on('sidemenucategory', categories(ringsRecord, chainsRecord));
     model.firstShow();
     await flush();
     expect(api.sent.map((r) => [r.endpoint, r.headerSet, r.token, r.body])).toEqual([
@@ -52,7 +56,7 @@ describe('first show', () => {
 
   it('a second reply with the same list keeps the records shown, and still tells the home screen', async () => {
     const { model, api, events } = makeMenu();
-    api.on('sidemenucategory', categories(rings, chains), categories({ ...rings }, { ...chains }));
+    api.on('sidemenucategory', categories(ringsRecord, chainsRecord), categories({ ...ringsRecord }, { ...chainsRecord }));
     model.firstShow();
     await flush();
     expect(events).toHaveLength(2);
@@ -64,7 +68,7 @@ describe('first show', () => {
   it('a token already held is used by both loads; the later reply replaces the list', async () => {
     const { model, api, session, events } = makeMenu({ LoginType: '1' });
     session.hold({ token: 'tok-live' });
-    api.on('sidemenucategory', categories(rings), categories(chains));
+    api.on('sidemenucategory', categories(ringsRecord), categories(chainsRecord));
     model.firstShow();
     await flush();
     expect(api.sent.map((r) => r.token)).toEqual(['tok-live', 'tok-live']);
@@ -79,7 +83,7 @@ describe('first show', () => {
     ['a failed request', offline],
   ])('%s changes nothing and raises nothing', async (_case, answer) => {
     const { model, api, events } = makeMenu();
-    api.on('sidemenucategory', categories(rings), answer);
+    api.on('sidemenucategory', categories(ringsRecord), answer);
     model.firstShow();
     await flush();
     expect(model.state.categoryList).toEqual([rings]);
@@ -99,7 +103,7 @@ describe('first show', () => {
 describe('expand toggle', () => {
   it('animates, flips only that row, twice closes it again, and leaves the shared records alone', async () => {
     const { model, api, layoutAnimation, events } = makeMenu();
-    api.on('sidemenucategory', categories(rings, chains));
+    api.on('sidemenucategory', categories(ringsRecord, chainsRecord));
     model.firstShow();
     await flush();
     const delivered = events[0]!.payload as MainCategory[];
@@ -115,8 +119,8 @@ describe('expand toggle', () => {
 
 describe('moves', () => {
   it.each([
-    ['a category', (m: SideMenuModel) => m.openCategory(m, rings), { item: rings, level: 'main' }],
-    ['a sub-category', (m: SideMenuModel) => m.openSubCategory(m, rings.section2![0]!), { item: rings.section2![0], level: 'sub' }],
+    ['a category', (m: SideMenuModel) => m.openCategory(rings), { item: rings, level: 'main' }],
+    ['a sub-category', (m: SideMenuModel) => m.openSubCategory(rings.subs[0]!), { item: rings.subs[0], level: 'sub' }],
   ])('%s opens the product list and closes the drawer', (_case, tap, data) => {
     const { model, drawer } = makeMenu();
     tap(model);

@@ -1,4 +1,4 @@
-import type { MainCategory, SubCategory } from '@/domain/records';
+import type { MainCategory, SubCategory } from '@/domain/catalogue';
 import { Model, shownIfSame } from '@/foundation/Model';
 import type { Navigator, ProductListInput } from '@/navigation/types';
 import { readCategories } from '@/net/replies/catalogue';
@@ -60,9 +60,9 @@ export class SideMenuModel extends Model<SideMenuState> {
     return this.loadCategories(this.deps.session.loginType, this.deps.session.token);
   }
 
-  async loadCategories(logintype: StoredText, token: StoredText): Promise<void> {
+  async loadCategories(loginType: StoredText, token: StoredText): Promise<void> {
     const { api, categories, log } = this.deps;
-    const reply = readCategories(await api.post('sidemenucategory', token, { logintype }));
+    const reply = readCategories(await api.post('sidemenucategory', token, { logintype: loginType }));
     if (reply.kind === 'failure') return;
     if (reply.kind === 'unreadable') {
       log.error('sidemenucategory: the reply has no section1');
@@ -100,12 +100,12 @@ export class SideMenuModel extends Model<SideMenuState> {
     this.deps.drawer.closeDrawer();
   }
 
-  openCategory(thisClass: SideMenuModel, item: MainCategory): void {
-    thisClass.navigateToScreen('ProductListScreen', { item, level: 'main' });
+  openCategory(item: MainCategory): void {
+    this.navigateToScreen('ProductListScreen', { item, level: 'main' });
   }
 
-  openSubCategory(thisClass: SideMenuModel, item: SubCategory): void {
-    thisClass.navigateToScreen('ProductListScreen', { item, level: 'sub' });
+  openSubCategory(item: SubCategory): void {
+    this.navigateToScreen('ProductListScreen', { item, level: 'sub' });
   }
 
   openReturnPolicy(): void {

@@ -1,5 +1,4 @@
-import { loadContactDetails } from '@/domain/contactDetails';
-import type { ContactDetailsRecord } from '@/domain/records';
+import { type ContactDetails, loadContactDetails } from '@/domain/contactDetails';
 import type { Navigator } from '@/navigation/types';
 import type { AccountChannel } from '@/net/AccountChannel';
 import type { ServerApi } from '@/net/ServerApi';
@@ -18,7 +17,7 @@ import type { SharedValue } from '@/state/SharedValue';
 type Deps = {
   globals: AppGlobals;
   session: Session;
-  contactDetails: SharedValue<ContactDetailsRecord | null>;
+  contactDetails: SharedValue<ContactDetails | null>;
   keyValueStore: KeyValueStore;
   log: Log;
   navigator: Navigator;

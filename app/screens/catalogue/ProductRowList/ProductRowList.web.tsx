@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { type CellRendererProps, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { ProductRecord } from '@/domain/records';
-
+import type { ListedProduct } from '../productListModel';
 import { type ProductRowListProps, ROW_GAP, ROW_HEIGHT, rowKey } from './rowLayout';
 
 const STRIDE = ROW_GAP + ROW_HEIGHT;
@@ -39,7 +38,7 @@ export function ProductRowList({ data, renderItem, footer, refreshControl }: Pro
 // known, and in the browser each report is a timer, a forced layout and another pass over the
 // window. The focus handler, which keeps a focused row in view, stays; react-native-web's View
 // takes it, though React Native's types do not name it.
-function RowCell({ style, onFocusCapture, children }: CellRendererProps<ProductRecord>) {
+function RowCell({ style, onFocusCapture, children }: CellRendererProps<ListedProduct>) {
   return (
     <View style={style} {...{ onFocusCapture }}>
       {children}
@@ -47,7 +46,7 @@ function RowCell({ style, onFocusCapture, children }: CellRendererProps<ProductR
   );
 }
 
-const rowLayout = (_data: ArrayLike<ProductRecord> | null | undefined, index: number) => ({
+const rowLayout = (_data: ArrayLike<ListedProduct> | null | undefined, index: number) => ({
   length: STRIDE,
   offset: STRIDE * index,
   index,
