@@ -46,14 +46,27 @@ describe('the check', () => {
     expect(socket.checks()).toEqual(['tok-1', 'tok-1']);
   });
 
-  it('asks again when a reply finds a token read since the last send, and only then', () => {
+  it('asks again when the session reads the stored token after the check went, even once the reply has come', async () => {
     const { socket, session } = makeWatch({ token: '' });
     socket.connect();
-    session.hold({ token: 'read-after-connecting' });
     socket.reply('');
-    socket.reply('');
+    expect(socket.checks()).toEqual(['', '']);
+    await session.tokenOrStored();
+    expect(socket.checks()).toEqual(['', '', 'tok-1']);
     socket.reply({ isapprove: 1 });
-    expect(socket.checks()).toEqual(['', '', 'read-after-connecting']);
+    expect(socket.checks()).toEqual(['', '', 'tok-1']);
+  });
+
+  it('asks again with the token an order brought, and leaves it to the reconnection while the connection is down', () => {
+    const { socket, session } = makeWatch();
+    socket.connect();
+    session.replaceToken('after-an-order');
+    session.replaceToken('after-an-order');
+    socket.drop();
+    session.replaceToken('after-a-second-order');
+    expect(socket.checks()).toEqual(['tok-1', 'tok-1', 'after-an-order']);
+    socket.connect();
+    expect(socket.checks()).toEqual(['tok-1', 'tok-1', 'after-an-order', 'after-a-second-order']);
   });
 
   it('sends a token that holds no value as it is', () => {
@@ -139,6 +152,32 @@ describe('the server reply', () => {
     services.accountChannel.watch({ ...services, signOut: () => Promise.reject(new Error('store gone')) });
     expect(() => services.liveSocket.reply({ isapprove: 0 })).not.toThrow();
     await flush();
+  });
+});
+
+describe('signing out', () => {
+  it('stops the watch: no check on a new token, a reconnection or a return to the front, and no reply heard', async () => {
+    const { socket, session, alerts, appState } = makeWatch();
+    socket.connect();
+    expect(await session.signOut()).toBe(true);
+    session.replaceToken('someone-else');
+    socket.drop();
+    socket.connect();
+    appState.comeToFront();
+    socket.reply({ isapprove: 0 });
+    expect(socket.checks()).toEqual(['tok-1', 'tok-1']);
+    expect([socket.handlerCount('connect'), socket.handlerCount('checklogin'), appState.listenerCount()]).toEqual([0, 0, 0]);
+    expect(alerts.messages()).toEqual([]);
+  });
+
+  it('a disabled account, once signed out, hears no later reply; the showing may still stop it', async () => {
+    const { socket, alerts, signOuts, stop } = makeWatch();
+    socket.reply({ isapprove: 0 });
+    await flush();
+    expect(socket.handlerCount('checklogin')).toBe(0);
+    expect(() => stop()).not.toThrow();
+    expect(alerts.messages()).toEqual([ACCOUNT_DISABLED_MESSAGE]);
+    expect(signOuts).toEqual([1]);
   });
 });
 

@@ -5,7 +5,7 @@ import type { LiveSocket } from '@/platform/liveSocket';
 import type { Log } from '@/platform/log';
 import type { PushMessage } from '@/platform/push';
 import type { AppGlobals } from '@/state/AppGlobals';
-import type { Session, StoredText } from '@/state/Session';
+import type { Session, SessionChange, StoredText } from '@/state/Session';
 
 import { isRecord } from './ServerApi';
 
@@ -30,8 +30,9 @@ export type AccountWatch = {
 export class AccountChannel {
   constructor(private readonly socket: LiveSocket) {}
 
-  // Sends the check, re-sends it on every (re)connection and on every return to the front, and
-  // signs out on a disabling reply. The answer removes everything this showing added.
+  // Sends the check, re-sends it on every (re)connection, on every return to the front and when
+  // the session's token changes, and signs out on a disabling reply. It stops when the session
+  // signs out; the answer stops it too, removing everything this showing added.
   watch(showing: AccountWatch): () => void {
     const { socket } = this;
     let sent: StoredText = '';
@@ -47,11 +48,7 @@ export class AccountChannel {
         if (isDisabling(reply) && showing.session.token !== '') {
           disabled = true;
           this.signOut(showing);
-          return;
         }
-        // At a cold start the connection may come up before the stored token has been read, so
-        // the server was asked about no token and watches nothing; ask again with the token now held.
-        if (showing.session.token !== sent) check();
       } catch (error) {
         showing.log.error('handling the account check failed', error);
       }
@@ -67,17 +64,31 @@ export class AccountChannel {
       if (isRecord(notice)) showing.onTestNotification?.({ data: notice });
     };
 
+    // The server watches the account of the last token it was shown: at a cold start the check may
+    // have gone before the stored token was read, and an order retires the token it was shown.
+    // While the connection is down, the reconnection checks.
+    const onSessionChange = (change: SessionChange) => {
+      if (change === 'signedOut') stop();
+      else if (socket.connected && showing.session.token !== sent) check();
+    };
+
     check();
     socket.on('connect', check);
     socket.on('checklogin', onReply);
     socket.on('testnotification', onNotice);
     const stopFront = showing.appState.onForeground(onFront);
-    return () => {
+    const stopSession = showing.session.subscribe(onSessionChange);
+    let stopped = false;
+    const stop = () => {
+      if (stopped) return;
+      stopped = true;
       socket.off('connect', check);
       socket.off('checklogin', onReply);
       socket.off('testnotification', onNotice);
       stopFront();
+      stopSession();
     };
+    return stop;
   }
 
   private signOut({ globals, alerts, log, navigator, signOut }: AccountWatch): void {

@@ -1,6 +1,8 @@
 import { flush, makeServices } from '@test/fakes/fakeServices';
 import { SIGNED_OUT_SECURE_WRITES, SIGNED_OUT_WRITES } from '@test/fakes/signedOut';
 
+import type { Session } from './Session';
+
 const signIn = { clientId: '42', mobile: '9876543210', password: 'pw', token: 'tok' };
 
 describe('signing in', () => {
@@ -101,5 +103,63 @@ describe('signing out', () => {
     expect(await session.signOut()).toBe(false);
     expect(keyValueStore.writes.map(([key]) => key)).toEqual(['isLogin', 'ClientID']);
     expect(session.token).toBe('tok');
+  });
+});
+
+describe('subscribers', () => {
+  function watched(stored: Record<string, string> = {}, { failingFirst = false } = {}) {
+    const services = makeServices({ stored });
+    if (failingFirst)
+      services.session.subscribe(() => {
+        throw new Error('gone');
+      });
+    const told: string[] = [];
+    const stop = services.session.subscribe((change) => told.push(`${change} ${String(services.session.token)}`));
+    return { ...services, told, stop };
+  }
+
+  it('are told of a sign-in, a token replaced after an order and a sign-out, each once, after the field is set', async () => {
+    const { session, told } = watched();
+    session.signIn(signIn);
+    session.replaceToken('after-an-order');
+    session.replaceToken('after-an-order');
+    expect(await session.signOut()).toBe(true);
+    expect(told).toEqual(['signedIn tok', 'tokenChanged after-an-order', 'signedOut ']);
+  });
+
+  it.each([
+    ['the token or the stored one', (session: Session) => session.tokenOrStored()],
+    [
+      'the stored token read at start',
+      (session: Session) =>
+        session.readStoredToken(
+          () => undefined,
+          () => undefined,
+        ),
+    ],
+    ['the stored session read again', (session: Session) => session.reload()],
+  ])('are told when %s brings a token other than the one held', async (_case, read) => {
+    const { session, told } = watched({ Token: 'stored' });
+    await read(session);
+    await flush();
+    expect(told).toEqual(['tokenChanged stored']);
+    session.reload();
+    await flush();
+    expect(told).toEqual(['tokenChanged stored']);
+  });
+
+  it('a failed sign-out tells nothing; one that fails to listen does not keep the others from hearing', async () => {
+    const { session, told, keyValueStore } = watched({}, { failingFirst: true });
+    session.signIn(signIn);
+    keyValueStore.failOn('MobileNumber');
+    expect(await session.signOut()).toBe(false);
+    expect(told).toEqual(['signedIn tok']);
+  });
+
+  it('are told nothing once they have stopped', () => {
+    const { session, told, stop } = watched();
+    stop();
+    session.replaceToken('new');
+    expect(told).toEqual([]);
   });
 });

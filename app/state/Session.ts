@@ -22,11 +22,16 @@ const SIGNED_OUT_LINE = '1';
 
 export type SignInRecord = { clientId: string; mobile: string; password: string; token: string };
 
+// What a subscriber of the session is told: the token changed (read from the store, or replaced
+// after an order), or the customer signed in or out.
+export type SessionChange = 'tokenChanged' | 'signedIn' | 'signedOut';
+
 // The signed-in session: the token every signed-in request carries, the business line and the
 // mobile number. It alone reads and writes the sign-in keys; everything else asks it at the moment
-// it needs a value, so no copy of the token can go stale.
+// it needs a value, so no copy of the token can go stale, and what reacts to a change subscribes.
 export class Session {
   protected current: { token: StoredText; loginType: StoredText; mobile: StoredText } = { token: '', loginType: '', mobile: '' };
+  private readonly listeners = new Set<(change: SessionChange) => void>();
 
   constructor(private readonly deps: { keyValueStore: KeyValueStore; secureStore: KeyValueStore; log: Log }) {}
 
@@ -42,6 +47,14 @@ export class Session {
     return this.current.mobile;
   }
 
+  // Tells `listener` of every change until the answer is called.
+  subscribe(listener: (change: SessionChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
   // Each field is set at once, and its store write starts without waiting; a failed write is
   // logged and keeps the field.
   signIn({ clientId, mobile, password, token }: SignInRecord): void {
@@ -51,22 +64,24 @@ export class Session {
     this.current.mobile = mobile;
     this.write(keyValueStore, SignInKeys.mobile, mobile);
     this.write(secureStore, SignInKeys.password, password);
-    this.replaceToken(token);
+    this.current.token = token;
+    this.write(keyValueStore, SignInKeys.token, token);
     this.current.loginType = SIGNED_IN_LINE;
     this.write(keyValueStore, SignInKeys.loginType, SIGNED_IN_LINE);
+    this.tell('signedIn');
   }
 
   // The server retires the token with each order placed and hands over the next one.
   replaceToken(token: string): void {
-    this.current.token = token;
     this.write(this.deps.keyValueStore, SignInKeys.token, token);
+    this.holdToken(token);
   }
 
   // The token held, or, while it is "", the stored one, which is then held.
   async tokenOrStored(): Promise<StoredText> {
     if (this.current.token !== '') return this.current.token;
     try {
-      this.current.token = await this.deps.keyValueStore.get(SignInKeys.token);
+      this.holdToken(await this.deps.keyValueStore.get(SignInKeys.token));
     } catch (error) {
       this.deps.log.error('reading the stored token failed', error);
     }
@@ -77,7 +92,7 @@ export class Session {
   // screens' loads at start depend on which of their reads comes back first); a failed read goes
   // to `failed` and leaves the token as it was.
   readStoredToken(use: (token: StoredText) => void, failed: (error: unknown) => void): void {
-    this.read(SignInKeys.token, (token) => (this.current.token = token), use, failed);
+    this.read(SignInKeys.token, (token) => this.holdToken(token), use, failed);
   }
 
   // As readStoredToken, for the business line.
@@ -97,7 +112,7 @@ export class Session {
     );
     this.read(
       SignInKeys.token,
-      (value) => (this.current.token = value),
+      (value) => this.holdToken(value),
       () => undefined,
       logged(SignInKeys.token),
     );
@@ -131,12 +146,30 @@ export class Session {
     }
     this.current.token = '';
     this.current.loginType = '';
+    this.tell('signedOut');
     return true;
   }
 
   // Whether the stored flag says signed in: only the exact text "true" does. A failed read rejects.
   async isSignedIn(): Promise<boolean> {
     return (await this.deps.keyValueStore.get(SignInKeys.isSignedIn)) === 'true';
+  }
+
+  private holdToken(token: StoredText): void {
+    if (token === this.current.token) return;
+    this.current.token = token;
+    this.tell('tokenChanged');
+  }
+
+  // A subscriber that fails is logged; the others are still told.
+  private tell(change: SessionChange): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(change);
+      } catch (error) {
+        this.deps.log.error(`a session subscriber failed on ${change}`, error);
+      }
+    }
   }
 
   private write(store: KeyValueStore, key: string, value: string): void {
