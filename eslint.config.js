@@ -97,6 +97,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Replies are read once, by the readers of app/net/: the rest of the app reads their records
+    // and never picks a reply apart itself.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/net/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/net/values', '**/net/values'],
+              message: 'Read the reply through its reader in app/net/replies/, which turns it into a record of the app.',
+            },
+            {
+              group: ['@/net/ServerApi', '**/net/ServerApi'],
+              importNames: ['dataOf', 'entryAt', 'isRecord', 'isTrue', 'readCollection'],
+              message: 'Read the reply through its reader in app/net/replies/, which turns it into a record of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // A model holds a screen's rules and is driven by fakes in tests: it takes its services
     // through its constructor and never reaches for React, the platform or an adapter itself.
     files: ['**/*Model.ts'],
