@@ -72,7 +72,7 @@ describe('loading the cart', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it('first load with an empty TOKEN reads the stored token and sends it, with no body', async () => {
+  it('first load without a token held reads the stored one and sends it, with no body', async () => {
     const { model, api, session } = makeCart({ token: '', stored: { Token: 'stored-tok' } });
     api.on('getCartList', cartReply([chain]));
     model.firstShow();
@@ -169,7 +169,7 @@ describe('loading the cart', () => {
     expect(seen(model.state.lines)).toEqual([RING, CHAIN]);
   });
 
-  it("reloads on CartReload with the session's token and on new inputs, not on a change of the count, and stops when gone", async () => {
+  it("reloads when the cart changed, with the session's token and on new inputs, not on a change of the count, and stops when gone", async () => {
     const { model, api, bus, cart, session, goAway } = await shownCart();
     session.hold({ token: 'tok-2' });
     bus.raise('cartChanged');
@@ -206,7 +206,7 @@ describe('quantity changes', () => {
     ['minus', 'decreaseQuantity', 0, 11, '-1'],
     ['plus on a line at 1', 'increaseQuantity', 2, '12', '1'],
   ] as const)(
-    '%s sends the change as text, customOrder before iscustomOrder, with TOKEN',
+    '%s sends the change as text, customOrder before iscustomOrder, with the token',
     async (_case, operation, index, product, change) => {
       const { model, api, lineAt } = await shownCart();
       api.on('addToCart', cartReply([ring]));
@@ -351,23 +351,23 @@ const placed = { OrderDate: '23-12-2026 10:15', OrderNumber: 'ORV000007', OrderM
 const orderReply = reply({ result: 'true', data: [placed, { token: 'tok-new' }] });
 
 describe('placing the order', () => {
-  it('stores the new token in the field and the store, then raises OrderReload, then shows the confirmation', async () => {
+  it('stores the new token in the field and the store, then raises "orders changed", then shows the confirmation', async () => {
     const { model, api, bus, session, keyValueStore } = await shownCart();
     const steps: string[] = [];
-    bus.on('ordersChanged', () => steps.push(`event, TOKEN ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
+    bus.on('ordersChanged', () => steps.push(`event, token ${session.token}, stored ${keyValueStore.writes.map(([, v]) => v).join()}`));
     model.subscribe(() => {
-      if (model.state.placedOrder !== null && !steps.includes('shown')) steps.push('shown', `TOKEN ${session.token}`);
+      if (model.state.placedOrder !== null && !steps.includes('shown')) steps.push('shown', `token ${session.token}`);
     });
     api.on('ProceedOrder', orderReply);
     await model.placeOrder();
     expect(api.sent).toEqual([{ endpoint: 'ProceedOrder', headerSet: 'signedIn', token: 'tok-1', body: undefined }]);
-    expect(steps).toEqual(['event, TOKEN tok-new, stored tok-new', 'shown', 'TOKEN tok-new']);
+    expect(steps).toEqual(['event, token tok-new, stored tok-new', 'shown', 'token tok-new']);
     expect(keyValueStore.writes).toEqual([['Token', 'tok-new']]);
     expect(model.state.placedOrder).toEqual({ date: '23-12-2026 10:15', number: 'ORV000007', message: 'Received.' });
     expect(seen(model.state.lines)).toEqual([RING, RING_CUSTOM, CHAIN]);
   });
 
-  it('the order history, reloading on OrderReload, asks with the new token and lists the new order', async () => {
+  it('the order history, reloading on "orders changed", asks with the new token and lists the new order', async () => {
     const services = await shownCart();
     const { model, api } = services;
     const history = new OrderHistoryModel({ ...services, log: silentLog });

@@ -61,7 +61,7 @@ export class CartModel extends Model<CartState> {
     });
   }
 
-  // Loads the cart, then again on every "CartReload" (another screen changed the cart); all of it
+  // Loads the cart, then again whenever another screen says the cart changed; all of it
   // ends with the screen.
   firstShow(): () => void {
     const { bus, session } = this.deps;

@@ -70,7 +70,7 @@ async function openDetails(answer: Parameters<ReturnType<typeof makeServices>['a
 }
 
 describe('loading the order lines', () => {
-  it('asks by the order number with TOKEN and lists the lines in reply order', async () => {
+  it('asks by the order number with the token held and lists the lines in reply order', async () => {
     const second = { ...line, products_name: 'Box Chain' };
     const { model, api } = await openDetails(reply({ result: 'true', data: [line, second] }), 42);
     expect(api.sent).toEqual([{ endpoint: 'getOrderByOrderNo', headerSet: 'signedIn', token: 'tok-1', body: { order_no: 42 } }]);

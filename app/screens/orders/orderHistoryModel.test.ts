@@ -35,7 +35,7 @@ async function shownHistory() {
 }
 
 describe('loading the order lists', () => {
-  it('first load with an empty TOKEN sends the stored token, with no body, and fills the three pages', async () => {
+  it('first load without a token held sends the stored one, with no body, and fills the three pages', async () => {
     const { model, api } = makeHistory({ token: '', stored: { Token: 'stored' } });
     api.on('getAllOrder', lists);
     model.firstShow();
@@ -76,7 +76,7 @@ describe('loading the order lists', () => {
     expect(pages(model.state)).toEqual([['ORV000003', 'ORV000002'], ['ORV000001'], []]);
   });
 
-  it('reloads on OrderReload with TOKEN until the screen goes away', async () => {
+  it('reloads on "orders changed" with the token held until the screen goes away', async () => {
     const { api, bus, session, goAway } = await shownHistory();
     session.hold({ token: 'after-order' });
     bus.raise('ordersChanged');
@@ -131,7 +131,7 @@ describe('the pager', () => {
 });
 
 describe('order details', () => {
-  it('"VIEW ORDER" opens the order, and an OrderReload underneath leaves it open on that order', async () => {
+  it('"VIEW ORDER" opens the order, and an "orders changed" underneath leaves it open on that order', async () => {
     const { model, api, bus } = await shownHistory();
     const opened = model.state.pendingOrders[1]!;
     model.viewOrder(opened);
