@@ -21,7 +21,7 @@ describe('a sign-in', () => {
     [
       'signed in, numbers read as text',
       reply({ result: 'true', data: { id: 42, mobile: 9876543210, 1: { token: 'tok' } } }),
-      { kind: 'signed-in', signIn: { id: '42', mobile: '9876543210', token: 'tok' } },
+      { kind: 'signed-in', signIn: { clientId: '42', mobile: '9876543210', token: 'tok' } },
     ],
     ['without token', reply({ result: 'true', data: { id: 42, mobile: '9' } }), { kind: 'incomplete' }],
     ['without id', reply({ result: 'true', data: { mobile: '9', 1: { token: 't' } } }), { kind: 'incomplete' }],

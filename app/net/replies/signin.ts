@@ -5,7 +5,8 @@ import { entryAt, isRecord } from '../ServerApi';
 import { isScalar, optionalScalarText, scalarText } from '../values';
 import { envelopeOf, memberOf, type NotSent } from './envelope';
 
-export type SignIn = { id: string; mobile: string; token: string };
+// The signed-in customer: the server's id of the account, its mobile number and the token.
+export type SignIn = { clientId: string; mobile: string; token: string };
 
 // clientlogin: refused with the server's message (when it gave one), or signed in. "incomplete":
 // accepted, but the id, the mobile number or the token (data["1"].token) is missing.
@@ -23,7 +24,7 @@ export function readLogin(answer: Answer): LoginReply {
   const entry = entryAt(data, 1 satisfies keyof EndpointReplies['clientlogin']);
   const token = isRecord(entry) ? entry.token : undefined;
   if (![id, mobile, token].every(isScalar)) return { kind: 'incomplete' };
-  return { kind: 'signed-in', signIn: { id: String(id), mobile: String(mobile), token: String(token) } };
+  return { kind: 'signed-in', signIn: { clientId: String(id), mobile: String(mobile), token: String(token) } };
 }
 
 // clientregister: the status alone decides (1 is accepted), whatever the result says; the

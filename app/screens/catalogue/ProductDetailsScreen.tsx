@@ -47,11 +47,11 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
   const lists = pictureLists(state.item);
   const { name } = state.item;
   // one cell of the thumbnail strip
-  const renderRelatedItemGrid = (address: string, index: number) => (
+  const thumbnailCell = (address: string, index: number) => (
     <Button
       key={`${index}:${address}`}
       style={[styles.cell, index === state.selectedImage ? styles.cellFramed : null]}
-      onPress={() => model.GetItemReleted(address, index)}
+      onPress={() => model.selectPicture(index)}
       label={`Picture ${index + 1} of ${lists.thumbnails.length}`}
       accessibilityState={{ selected: index === state.selectedImage }}
     >
@@ -64,13 +64,13 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <Button
           style={styles.band}
-          onPress={() => model.modaleventShow()}
+          onPress={() => model.openViewer()}
           label={lists.large.length === 0 ? 'No picture' : `Open picture ${state.selectedImage + 1} of ${lists.large.length}`}
         >
           <LargePicture address={lists.large[state.selectedImage]} />
         </Button>
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent} showsHorizontalScrollIndicator={false}>
-          {lists.thumbnails.map(renderRelatedItemGrid)}
+          {lists.thumbnails.map(thumbnailCell)}
         </ScrollView>
         <View style={styles.block}>
           <Text style={styles.nameLine}>{state.item.designCode}</Text>
@@ -89,7 +89,7 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
           <QuantityStepper
             look="details"
             name={name}
-            value={String(state.Quantity)}
+            value={String(state.quantity)}
             onMinus={() => model.decreaseQuantity()}
             onPlus={() => model.increaseQuantity()}
             onTyped={(text) => model.quantityTyped(text)}
@@ -107,23 +107,23 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
         >
           <Text style={styles.actionText}>ADD TO CART</Text>
         </Button>
-        <Button style={[styles.action, styles.actionDark]} onPress={() => model._ShowOrderModal()} label="CUSTOM ORDER">
+        <Button style={[styles.action, styles.actionDark]} onPress={() => model.openCustomOrder()} label="CUSTOM ORDER">
           <Text style={[styles.actionText, styles.white]}>CUSTOM ORDER</Text>
         </Button>
       </View>
       <CustomOrderDialog
         model={model}
-        visible={state.isOrderModalVisible}
-        text={state.text}
-        height={state.height}
+        visible={state.isCustomOrderOpen}
+        note={state.note}
+        height={state.noteHeight}
         busy={state.isUpdating}
       />
       <PictureViewer
         visible={state.isViewerOpen}
         pictures={lists.viewer}
         index={state.selectedImage}
-        onIndexChange={(index) => model.imageChange(index)}
-        onClose={() => model.dismiss()}
+        onIndexChange={(index) => model.viewerPictureShown(index)}
+        onClose={() => model.closeViewer()}
       />
       {state.addedNotice ? <AddedNotice onViewCart={() => model.viewCart()} /> : null}
       {state.isUpdating ? <BusyCover /> : null}
@@ -163,9 +163,9 @@ function BusyCover() {
   );
 }
 
-type DialogProps = { model: ProductDetailsModel; visible: boolean; text: string | null; height: number; busy: boolean };
+type DialogProps = { model: ProductDetailsModel; visible: boolean; note: string | null; height: number; busy: boolean };
 
-function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) {
+function CustomOrderDialog({ model, visible, note, height, busy }: DialogProps) {
   // The web field measures itself on every render whose handler is new, and a field at least as
   // tall as its box reports the box: a new handler per render made a loop when a tall note was
   // cleared. One handler per dialog, and the box is the content plus its border.
@@ -174,7 +174,7 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
     [model],
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model._hideOrderModal()}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => model.closeCustomOrder()}>
       {/* The dialog rises with the keyboard and gives up note height before its buttons: with a
           long note "ADD TO CART" and "CANCEL" stay above the keyboard. A tap outside the field
           closes the keyboard, and on iOS so does "Done" above it (there the return key of a
@@ -197,18 +197,18 @@ function CustomOrderDialog({ model, visible, text, height, busy }: DialogProps) 
                 autoCorrect={false}
                 autoCapitalize="words"
                 textAlignVertical="top"
-                value={text ?? ''}
-                onChangeText={(t) => model.onChangeText(t)}
+                value={note ?? ''}
+                onChangeText={(t) => model.noteChanged(t)}
                 onContentSizeChange={onContentSizeChange}
                 inputAccessoryViewID={Platform.OS === 'ios' ? NOTE_KEYBOARD_BAR : undefined}
               />
               <View style={styles.dialogButtons}>
-                <Button style={styles.dialogButton} onPress={() => model._hideOrderModal()} label="CANCEL">
+                <Button style={styles.dialogButton} onPress={() => model.closeCustomOrder()} label="CANCEL">
                   <Text style={styles.actionText}>CANCEL</Text>
                 </Button>
                 <Button
                   style={[styles.dialogButton, styles.actionDark]}
-                  onPress={() => void model.addToCart(true, model.state.text)}
+                  onPress={() => void model.addToCart(true, model.state.note)}
                   label="ADD TO CART"
                 >
                   <Text style={[styles.actionText, styles.white]}>ADD TO CART</Text>

@@ -49,8 +49,8 @@ describe('the product details on the wire', () => {
     wire.answer(cartText);
     model.increaseQuantity();
     model.increaseQuantity();
-    model.onChangeText('Size 14, "matt"');
-    await model.addToCart(custom, model.state.text);
+    model.noteChanged('Size 14, "matt"');
+    await model.addToCart(custom, model.state.note);
     expect(sent()).toEqual([['/jewellerapi/addToCart', 'Bearer tok-live', body]]);
     expect(services.shown).toEqual(['Product add in Cart.']);
   });

@@ -148,17 +148,17 @@ describe('tap count', () => {
     const { model, keyValueStore } = makeDetails();
     model.firstShow();
     await flush();
-    model.GetItemReleted('tc.png', 2);
+    model.selectPicture(2);
     model.increaseQuantity();
-    model._ShowOrderModal();
-    model.onChangeText('Size 14');
+    model.openCustomOrder();
+    model.noteChanged('Size 14');
     model.newInputs({ ...product, id: 43 });
     expect(model.state).toMatchObject({
       productId: 43,
       selectedImage: 2,
-      Quantity: 2,
-      isOrderModalVisible: true,
-      text: 'Size 14',
+      quantity: 2,
+      isCustomOrderOpen: true,
+      note: 'Size 14',
     });
     expect(keyValueStore.writes.filter(([key]) => key !== 'Token')).toEqual([['42', '1']]);
   });
@@ -178,18 +178,18 @@ describe('quantity and pictures', () => {
   it('never goes below 1 and counts upwards without limit', () => {
     const { model } = makeDetails();
     model.decreaseQuantity();
-    expect(model.state.Quantity).toBe(1);
+    expect(model.state.quantity).toBe(1);
     for (let i = 0; i < 12; i++) model.increaseQuantity();
     model.decreaseQuantity();
-    expect(model.state.Quantity).toBe(12);
+    expect(model.state.quantity).toBe(12);
   });
 
   it('swiping in the viewer moves the selected picture, which stays after closing', () => {
     const { model } = makeDetails();
-    model.modaleventShow();
-    model.imageChange(1);
-    model.imageChange(2);
-    model.dismiss();
+    model.openViewer();
+    model.viewerPictureShown(1);
+    model.viewerPictureShown(2);
+    model.closeViewer();
     expect(model.state).toMatchObject({ selectedImage: 2, isViewerOpen: false });
   });
 });
@@ -223,7 +223,7 @@ describe('add to cart', () => {
     expect(events).toHaveLength(1);
     expect(alerts.messages()).toEqual(['Product add in Cart.']);
     expect(alerts.shown[0]!.title).toBe('Tornquill - Orvanta');
-    expect(model.state).toMatchObject({ isUpdating: false, Quantity: 2 });
+    expect(model.state).toMatchObject({ isUpdating: false, quantity: 2 });
   });
 
   it.each([
@@ -231,43 +231,43 @@ describe('add to cart', () => {
     ['an emptied note', ''],
   ])('a custom order with %s says so and sends nothing; the dialog stays', async (_case, note) => {
     const { model, api, alerts } = await shown();
-    model._ShowOrderModal();
-    if (note !== null) model.onChangeText(note);
-    await model.addToCart(true, model.state.text);
+    model.openCustomOrder();
+    if (note !== null) model.noteChanged(note);
+    await model.addToCart(true, model.state.note);
     expect(alerts.messages()).toEqual(['Please enter custom order detail.']);
     expect(api.sent).toEqual([]);
-    expect(model.state.isOrderModalVisible).toBe(true);
+    expect(model.state.isCustomOrderOpen).toBe(true);
   });
 
   it('a custom order sends true and the note; "OK" closes the dialog and the note is empty', async () => {
     const { model, api, alerts } = await shown();
-    model._ShowOrderModal();
-    model.onChangeText('   ');
-    model.onChangeText('Size 14, matt');
+    model.openCustomOrder();
+    model.noteChanged('   ');
+    model.noteChanged('Size 14, matt');
     api.on('addToCart', cartReply(1));
-    await model.addToCart(true, model.state.text);
+    await model.addToCart(true, model.state.note);
     expect(api.sent[0]!.body).toEqual({ ProductId: 42, Quantity: 1, iscustomOrder: true, customOrder: 'Size 14, matt' });
-    expect(model.state.text).toBe('');
-    expect(model.state.isOrderModalVisible).toBe(true);
+    expect(model.state.note).toBe('');
+    expect(model.state.isCustomOrderOpen).toBe(true);
     alerts.press('OK');
-    expect(model.state.isOrderModalVisible).toBe(false);
+    expect(model.state.isCustomOrderOpen).toBe(false);
   });
 
   it('a note of blanks counts as filled', async () => {
     const { model, api } = await shown();
-    model.onChangeText('  ');
+    model.noteChanged('  ');
     api.on('addToCart', cartReply(1));
-    await model.addToCart(true, model.state.text);
+    await model.addToCart(true, model.state.note);
     expect(api.sent[0]!.body).toMatchObject({ customOrder: '  ' });
   });
 
   it('cancelling keeps the note for the next opening', () => {
     const { model } = makeDetails();
-    model._ShowOrderModal();
-    model.onChangeText('Size 16');
-    model._hideOrderModal();
-    model._ShowOrderModal();
-    expect(model.state.text).toBe('Size 16');
+    model.openCustomOrder();
+    model.noteChanged('Size 16');
+    model.closeCustomOrder();
+    model.openCustomOrder();
+    expect(model.state.note).toBe('Size 16');
   });
 
   it.each([
@@ -284,12 +284,12 @@ describe('add to cart', () => {
   it('a refusal says "Product not add in Cart." and keeps the note and quantity', async () => {
     const { model, api, alerts, bus } = await shown();
     const events = recordEvents(bus, ['cartChanged']);
-    model.onChangeText('Size 16');
+    model.noteChanged('Size 16');
     model.increaseQuantity();
     api.on('addToCart', reply({ result: true }));
-    await model.addToCart(true, model.state.text);
+    await model.addToCart(true, model.state.note);
     expect(alerts.messages()).toEqual(['Product not add in Cart.']);
-    expect(model.state).toMatchObject({ isUpdating: false, text: 'Size 16', Quantity: 2 });
+    expect(model.state).toMatchObject({ isUpdating: false, note: 'Size 16', quantity: 2 });
     expect(events).toEqual([]);
   });
 
@@ -327,7 +327,7 @@ describe('a typed quantity', () => {
     await flush();
     model.quantityTyped('3');
     model.quantityTyped(typed);
-    expect(model.state.Quantity).toBe(quantity);
+    expect(model.state.quantity).toBe(quantity);
     api.on('addToCart', cartReply(1));
     await model.addToCart(false, '');
     expect(api.sent.find((r) => r.endpoint === 'addToCart')?.body).toEqual({

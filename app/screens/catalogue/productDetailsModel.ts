@@ -21,12 +21,14 @@ export type ProductDetailsState = {
   // the product the add to cart sends: always the one shown
   productId: RecordId;
   selectedImage: number;
-  Quantity: number;
+  quantity: number;
   isViewerOpen: boolean;
-  isOrderModalVisible: boolean;
+  isCustomOrderOpen: boolean;
   isUpdating: boolean;
-  text: string | null;
-  height: number;
+  // the custom order's note; never typed is null
+  note: string | null;
+  // the note field's content height as last measured
+  noteHeight: number;
   // "Added to cart" shows for a moment after the add's alert is closed
   addedNotice: boolean;
 };
@@ -98,12 +100,12 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
       item,
       productId: item.id,
       selectedImage: 0,
-      Quantity: 1,
+      quantity: 1,
       isViewerOpen: false,
-      isOrderModalVisible: false,
+      isCustomOrderOpen: false,
       isUpdating: false,
-      text: null,
-      height: 200,
+      note: null,
+      noteHeight: 200,
       addedNotice: false,
     });
   }
@@ -124,57 +126,57 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     });
   }
 
-  modaleventShow(): void {
+  openViewer(): void {
     this.setState({ isViewerOpen: true });
   }
 
-  dismiss(): void {
+  closeViewer(): void {
     this.setState({ isViewerOpen: false });
   }
 
-  GetItemReleted(_address: string, index: number): void {
+  selectPicture(index: number): void {
     this.setState({ selectedImage: index });
   }
 
   // The viewer swiped to another picture; the large picture and the framed thumbnail follow.
-  imageChange(index: number): void {
+  viewerPictureShown(index: number): void {
     if (index !== this.state.selectedImage) this.setState({ selectedImage: index });
   }
 
-  _ShowOrderModal(): void {
-    this.setState({ isOrderModalVisible: true });
+  openCustomOrder(): void {
+    this.setState({ isCustomOrderOpen: true });
   }
 
-  _hideOrderModal(): void {
-    this.setState({ isOrderModalVisible: false });
+  closeCustomOrder(): void {
+    this.setState({ isCustomOrderOpen: false });
   }
 
-  onChangeText(text: string): void {
-    this.setState({ text });
+  noteChanged(note: string): void {
+    this.setState({ note });
   }
 
-  noteContentHeight(height: number): void {
-    if (height !== this.state.height) this.setState({ height });
+  noteContentHeight(noteHeight: number): void {
+    if (noteHeight !== this.state.noteHeight) this.setState({ noteHeight });
   }
 
   increaseQuantity(): void {
-    this.setState({ Quantity: this.state.Quantity + 1 });
+    this.setState({ quantity: this.state.quantity + 1 });
   }
 
   decreaseQuantity(): void {
-    if (this.state.Quantity > 1) this.setState({ Quantity: this.state.Quantity - 1 });
+    if (this.state.quantity > 1) this.setState({ quantity: this.state.quantity - 1 });
   }
 
   // A typed quantity; at least one piece.
   quantityTyped(text: string): void {
     const typed = typedQuantity(text, 1);
-    if (typed !== null) this.setState({ Quantity: typed });
+    if (typed !== null) this.setState({ quantity: typed });
   }
 
-  async addToCart(iscustomOrder: boolean, note: string | null): Promise<void> {
+  async addToCart(isCustomOrder: boolean, note: string | null): Promise<void> {
     const { globals, api, bus, cart, log } = this.deps;
-    const { text, productId, Quantity, isUpdating } = this.state;
-    if (iscustomOrder && (text === null || text === '')) {
+    const { note: typedNote, productId, quantity, isUpdating } = this.state;
+    if (isCustomOrder && (typedNote === null || typedNote === '')) {
       this.showAlert(globals.appName, 'Please enter custom order detail.');
       return;
     }
@@ -184,7 +186,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     const answer = await addToCart(
       api,
       this.deps.session.token,
-      detailsCartBody(productId ?? '', Quantity, iscustomOrder, iscustomOrder ? (note ?? '') : ''),
+      detailsCartBody(productId ?? '', quantity, isCustomOrder, isCustomOrder ? (note ?? '') : ''),
     );
     const outcome = readCartAddition(answer);
     if (outcome.kind === 'failure') {
@@ -198,13 +200,13 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     }
     bus.raise('cartChanged');
     // the cleared note's field starts again at its first height
-    this.setState({ isUpdating: false, text: '', height: 200 });
+    this.setState({ isUpdating: false, note: '', noteHeight: 200 });
     if (!countAddedLines(cart, outcome.cartLines, log)) return;
     this.deps.alerts.show(globals.appName, 'Product add in Cart.', [
       {
         text: 'OK',
         onPress: () => {
-          if (this.state.isOrderModalVisible) this._hideOrderModal();
+          if (this.state.isCustomOrderOpen) this.closeCustomOrder();
           this.showAddedNotice();
         },
       },

@@ -15,7 +15,7 @@ import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 import { contactCards, ContactModel, type FeedbackField } from './contactModel';
 
 // "next" keeps the keyboard up and moves the focus to the given field.
-function _focusNextField(field: RefObject<TextInput | null>) {
+function focusField(field: RefObject<TextInput | null>) {
   field.current?.focus();
 }
 
@@ -27,7 +27,7 @@ function CardIcon({ source }: { source: ImageSourcePropType }) {
   );
 }
 
-function setAddressOffice(text: string) {
+function addressLines(text: string) {
   return (
     <>
       <Text style={styles.heading}>ADDRESS</Text>
@@ -36,7 +36,7 @@ function setAddressOffice(text: string) {
   );
 }
 
-function setBookingNumber(text: string, index: number, dial: (text: string) => void) {
+function bookingRow(text: string, index: number, dial: (text: string) => void) {
   return (
     <Button key={`${index}:${text}`} style={styles.bookingRow} label={`Call ${text}`} onPress={() => dial(text)}>
       <Image source={images.contactCall} style={styles.smallCall} resizeMode="contain" accessible={false} />
@@ -75,7 +75,7 @@ export function ContactScreen() {
           {cards.address ? (
             <View style={styles.card}>
               <CardIcon source={images.contactMap} />
-              {cards.address.text !== null ? setAddressOffice(cards.address.text) : null}
+              {cards.address.text !== null ? addressLines(cards.address.text) : null}
             </View>
           ) : null}
           {cards.email !== null ? (
@@ -91,7 +91,7 @@ export function ContactScreen() {
             <View style={styles.card}>
               <CardIcon source={images.contactCall} />
               <Text style={styles.heading}>BOOKING NUMBER</Text>
-              {cards.booking.map((number, index) => setBookingNumber(number, index, (text) => model.dialBookingNumber(text)))}
+              {cards.booking.map((number, index) => bookingRow(number, index, (text) => model.dialBookingNumber(text)))}
             </View>
           ) : null}
           <View style={styles.card}>
@@ -101,7 +101,7 @@ export function ContactScreen() {
               {...input('Name', 'Name', 'Please enter your name')}
               autoCapitalize="words"
               {...next}
-              onSubmitEditing={() => _focusNextField(phoneField)}
+              onSubmitEditing={() => focusField(phoneField)}
             />
             <Text style={styles.label}>Phone *</Text>
             <TextInput
@@ -111,7 +111,7 @@ export function ContactScreen() {
               autoCapitalize="none"
               maxLength={10}
               {...next}
-              onSubmitEditing={() => _focusNextField(emailField)}
+              onSubmitEditing={() => focusField(emailField)}
             />
             <Text style={styles.label}>Email *</Text>
             <TextInput
@@ -120,7 +120,7 @@ export function ContactScreen() {
               keyboardType="email-address"
               autoCapitalize="none"
               {...next}
-              onSubmitEditing={() => _focusNextField(subjectField)}
+              onSubmitEditing={() => focusField(subjectField)}
             />
             <Text style={styles.label}>Subject</Text>
             <TextInput
@@ -128,7 +128,7 @@ export function ContactScreen() {
               {...input('Subject', 'Subject', 'Please enter your subject')}
               autoCapitalize="words"
               {...next}
-              onSubmitEditing={() => _focusNextField(messageField)}
+              onSubmitEditing={() => focusField(messageField)}
             />
             <Text style={styles.label}>Message *</Text>
             <TextInput
@@ -138,7 +138,7 @@ export function ContactScreen() {
               returnKeyType="done"
               onSubmitEditing={Keyboard.dismiss}
             />
-            <Button style={styles.button} label="Send Message" onPress={() => void model.login()}>
+            <Button style={styles.button} label="Send Message" onPress={() => void model.sendFeedback()}>
               <Text style={styles.buttonText}> Send Message </Text>
             </Button>
           </View>

@@ -135,7 +135,7 @@ describe('feedback checks', () => {
   ])('%s: %s', async (_case, message, form) => {
     const { model, api, alerts } = makeContact();
     fill(model, form);
-    await model.login();
+    await model.sendFeedback();
     expect(alerts.messages()).toEqual([message]);
     expect(alerts.shown[0]?.title).toBe('Tornquill - Orvanta');
     expect(api.sent).toEqual([]);
@@ -149,7 +149,7 @@ describe('feedback checks', () => {
     const { model, api } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
     fill(model, form);
-    await model.login();
+    await model.sendFeedback();
     expect(api.endpoints()).toEqual(['feedback']);
   });
 });
@@ -159,7 +159,7 @@ describe('sending the feedback', () => {
     const { model, api } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
     fill(model, { ...filled, Subject: 'Rates' });
-    await model.login();
+    await model.sendFeedback();
     expect(api.sent).toEqual([
       {
         endpoint: 'feedback',
@@ -175,7 +175,7 @@ describe('sending the feedback', () => {
     const { model, api, alerts } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
     fill(model, { ...filled, Subject: 'Rates' });
-    await model.login();
+    await model.sendFeedback();
     expect(model.state).toMatchObject({ Name: '', Mobile: '', Email: '', Subject: '', Message: '' });
     expect(alerts.messages()).toEqual(['Thank You For Valuable Feedback.']);
   });
@@ -188,7 +188,7 @@ describe('sending the feedback', () => {
     const { model, api, alerts } = makeContact();
     api.on('feedback', answer);
     fill(model, filled);
-    await model.login();
+    await model.sendFeedback();
     expect(alerts.messages()).toEqual(messages);
     expect(model.state).toMatchObject(filled);
   });
@@ -197,8 +197,8 @@ describe('sending the feedback', () => {
     const { model, api } = makeContact();
     api.hold().on('feedback', reply({ result: 'false' }));
     fill(model, filled);
-    const first = model.login();
-    const second = model.login();
+    const first = model.sendFeedback();
+    const second = model.sendFeedback();
     expect(api.endpoints()).toEqual(['feedback', 'feedback']);
     api.release();
     await Promise.all([first, second]);

@@ -86,7 +86,7 @@ export class ContactModel extends Model<ContactState> {
   }
 
   // The feedback form's send: checks, then `feedback`. Each valid tap sends one more request.
-  async login(): Promise<void> {
+  async sendFeedback(): Promise<void> {
     const { Name, Email, Mobile, Subject, Message } = this.state;
     const problem = checkFeedback(this.state);
     if (problem) {

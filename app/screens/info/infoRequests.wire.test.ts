@@ -30,7 +30,7 @@ it('feedback goes out as the five texts as typed, in order, without authorizatio
   model.onChangeText('Email', 'ASHA@Mehta.In');
   model.onChangeText('Subject', '');
   model.onChangeText('Message', 'Rates for 22 ct wire, please');
-  await model.login();
+  await model.sendFeedback();
   const [request] = wire.received;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/feedback' });
   expect(request!.body).toBe(

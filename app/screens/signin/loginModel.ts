@@ -104,7 +104,7 @@ export class LoginModel extends Model<LoginState> {
       return;
     }
     const { signIn } = reply;
-    this.deps.session.signIn({ clientId: signIn.id, mobile: signIn.mobile, password: Password, token: signIn.token });
+    this.deps.session.signIn({ clientId: signIn.clientId, mobile: signIn.mobile, password: Password, token: signIn.token });
     this.setState({ isSigningIn: false, MobileNumber: '', Password: '' });
     this.deps.navigator.navigate('App');
   }
