@@ -1,13 +1,12 @@
 import type { MainCategoryRecord, ProductRecord, SliderRecord, SubCategoryRecord, ThirdCategoryRecord } from '@contract/catalogue';
-import type { ReplyMember } from '@contract/endpoints';
-import type { Received } from '@contract/records';
+import type { EndpointReplies, ReplyMember } from '@contract/endpoints';
 
 import type { CarouselEntry, MainCategory, Product, SubCategory } from '@/domain/catalogue';
 
 import type { Answer } from '../ServerApi';
 import { isRecord } from '../ServerApi';
 import { recordsOf, scalarText, wholeNumber, wireScalar } from '../values';
-import { envelopeOf, memberOf, type NotSent } from './envelope';
+import { envelopeOf, memberOf, type NotSent, type WireMembers } from './envelope';
 
 // getItemCount: the number of items in the cart. The count is the whole number the text starts
 // with ("3 lines" is 3); none is 0.
@@ -38,13 +37,13 @@ export function readCarousel(answer: Answer): CarouselReply {
   if (!envelope.accepted || !isRecord(data) || !(('product' satisfies ReplyMember<'getLatestProduct'>) in data) || !isRecord(slider)) {
     return { kind: 'no-carousel' };
   }
-  const list = slider.slider;
+  const { slider: list }: WireMembers<EndpointReplies['getLatestProduct']['slider']> = slider;
   return Array.isArray(list)
-    ? { kind: 'carousel', entries: recordsOf<Received<SliderRecord>>(list).map(carouselEntryOf) }
+    ? { kind: 'carousel', entries: recordsOf<WireMembers<SliderRecord>>(list).map(carouselEntryOf) }
     : { kind: 'no-carousel' };
 }
 
-function carouselEntryOf(record: Received<SliderRecord>): CarouselEntry {
+function carouselEntryOf(record: WireMembers<SliderRecord>): CarouselEntry {
   const address = record.mobile_slider;
   return { isVideo: record.type === 1 || record.type === '1', address: typeof address === 'string' ? address : '' };
 }
@@ -57,22 +56,22 @@ export function readCategories(answer: Answer): CategoriesReply {
   if (!envelope || envelope.reply === null) return { kind: 'failure' };
   const section1 = memberOf('sidemenucategory', envelope.data, 'section1');
   if (!Array.isArray(section1) && !isRecord(section1)) return { kind: 'unreadable' };
-  return { kind: 'categories', categories: recordsOf<Received<MainCategoryRecord>>(section1).map(mainCategoryOf) };
+  return { kind: 'categories', categories: recordsOf<WireMembers<MainCategoryRecord>>(section1).map(mainCategoryOf) };
 }
 
 // The tree lists the sub-categories of a JSON list only; the chips take any collection.
-function mainCategoryOf(record: Received<MainCategoryRecord>): MainCategory {
+function mainCategoryOf(record: WireMembers<MainCategoryRecord>): MainCategory {
   const section2: unknown = record.section2;
-  const subs = Array.isArray(section2) ? recordsOf<Received<SubCategoryRecord>>(section2).map(subCategoryOf) : [];
+  const subs = Array.isArray(section2) ? recordsOf<WireMembers<SubCategoryRecord>>(section2).map(subCategoryOf) : [];
   return { id: wireScalar(record.id), name: scalarText(record.name), subs };
 }
 
-function subCategoryOf(record: Received<SubCategoryRecord>): SubCategory {
+function subCategoryOf(record: WireMembers<SubCategoryRecord>): SubCategory {
   return {
     id: wireScalar(record.id),
     mainId: wireScalar(record.secId),
     name: scalarText(record.name),
-    thirds: recordsOf<Received<ThirdCategoryRecord>>(record.section3).map((third) => ({
+    thirds: recordsOf<WireMembers<ThirdCategoryRecord>>(record.section3).map((third) => ({
       id: wireScalar(third.id),
       name: scalarText(third.name),
     })),
@@ -99,18 +98,20 @@ export function readListing(answer: Answer, options: { needsResult: boolean }): 
   if (!envelope) return { kind: 'failure' };
   if (options.needsResult && !envelope.accepted) return { kind: 'unlisted' };
   const product = memberOf('getLatestProductBySorting', envelope.data, 'product');
-  if (!isRecord(product) || product.latestProductstatus !== 'true') return { kind: 'unlisted' };
-  return { kind: 'products', products: productsOf(product.latestProduct) };
+  if (!isRecord(product)) return { kind: 'unlisted' };
+  const listing: WireMembers<EndpointReplies['getLatestProductBySorting']['product']> = product;
+  if (listing.latestProductstatus !== 'true') return { kind: 'unlisted' };
+  return { kind: 'products', products: productsOf(listing.latestProduct) };
 }
 
 function productsOf(list: unknown): Product[] {
-  return recordsOf<Received<ProductRecord>>(list).map(productOf);
+  return recordsOf<WireMembers<ProductRecord>>(list).map(productOf);
 }
 
 // Pictures are split at every "," as sent: nothing trimmed, empty pieces kept.
 const addresses = (list: unknown): string[] => (typeof list === 'string' ? list.split(',') : []);
 
-export function productOf(record: Received<ProductRecord>): Product {
+export function productOf(record: WireMembers<ProductRecord>): Product {
   return {
     id: wireScalar(record.id),
     name: scalarText(record.products_name),

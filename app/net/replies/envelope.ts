@@ -20,3 +20,7 @@ export function envelopeOf(answer: Answer): Envelope | null {
 export function memberOf<E extends EndpointName>(_endpoint: E, value: unknown, name: ReplyMember<E>): unknown {
   return isRecord(value) ? value[name] : undefined;
 }
+
+// A record of a reply as a reader takes it apart: only the members its contract type names, each
+// of whatever JSON the server sent, so a member renamed in the contract stops the reader compiling.
+export type WireMembers<T> = { readonly [K in keyof T]?: unknown };

@@ -1,5 +1,4 @@
 import type { BankAccountRecord, ContactDetailsRecord } from '@contract/catalogue';
-import type { Received } from '@contract/records';
 
 import type { BankAccount } from '@/domain/bankAccount';
 import type { ContactDetails } from '@/domain/contactDetails';
@@ -7,7 +6,7 @@ import type { ContactDetails } from '@/domain/contactDetails';
 import type { Answer } from '../ServerApi';
 import { entryAt, isRecord } from '../ServerApi';
 import { isScalar, recordsOf, scalarText } from '../values';
-import { envelopeOf, type NotSent } from './envelope';
+import { envelopeOf, type NotSent, type WireMembers } from './envelope';
 
 // getContactDetails: the first record of data, whatever the result says. "none": data is an empty
 // list; "unreadable": data is no list, or its first entry no record.
@@ -25,7 +24,7 @@ export function readContactDetails(answer: Answer): ContactDetailsReply {
   return { kind: 'details', details: contactDetailsOf(record) };
 }
 
-function contactDetailsOf(record: Received<ContactDetailsRecord>): ContactDetails {
+function contactDetailsOf(record: WireMembers<ContactDetailsRecord>): ContactDetails {
   const { BookingNo1, BookingNo2, BookingNo3, BookingNo4, BookingNo5, BookingNo6, BookingNo7 } = record;
   return {
     announcement: scalarText(record.Marquee),
@@ -42,10 +41,10 @@ export function readBankAccounts(answer: Answer): BankAccountsReply {
   const envelope = envelopeOf(answer);
   if (!envelope) return { kind: 'failure' };
   if (!envelope.accepted) return { kind: 'refused' };
-  return { kind: 'accounts', accounts: recordsOf<Received<BankAccountRecord>>(envelope.data).map(bankAccountOf) };
+  return { kind: 'accounts', accounts: recordsOf<WireMembers<BankAccountRecord>>(envelope.data).map(bankAccountOf) };
 }
 
-function bankAccountOf(record: Received<BankAccountRecord>): BankAccount {
+function bankAccountOf(record: WireMembers<BankAccountRecord>): BankAccount {
   return {
     logo: scalarText(record.BankLogo),
     bankName: scalarText(record.BankName),
