@@ -67,7 +67,7 @@ export class CartModel extends Model<CartState> {
     const { bus, session } = this.deps;
     const offReload = bus.on('cartChanged', () => void this.loadCart(session.token));
     const offConnectivity = this.loadRetry.followConnectivity(this.deps.connectivity);
-    void this.loadWithFallback();
+    void this.loadWithTokenOrStored();
     return () => {
       offReload();
       offConnectivity();
@@ -76,12 +76,12 @@ export class CartModel extends Model<CartState> {
 
   // The navigator showed the screen again (the customer came back to the cart).
   newInputs(): Promise<void> {
-    return this.loadWithFallback();
+    return this.loadWithTokenOrStored();
   }
 
   // A pull on the list loads the cart as its first showing does.
   refresh(): Promise<void> {
-    return this.refreshWith(() => this.loadWithFallback());
+    return this.refreshWith(() => this.loadWithTokenOrStored());
   }
 
   async loadCart(token: string | null): Promise<void> {
@@ -167,7 +167,7 @@ export class CartModel extends Model<CartState> {
     }
     cart.dispatch({ type: 'lineRemoved' });
     // the cart after a removal, as the server holds it
-    void this.loadWithFallback();
+    void this.loadWithTokenOrStored();
     this.setState({ isUpdating: false });
   }
 
@@ -201,7 +201,7 @@ export class CartModel extends Model<CartState> {
     this.deps.cart.dispatch({ type: 'emptied' });
     this.setState({ placedOrder: null, lines: [] });
     // the cart after the order, as the server holds it
-    void this.loadWithFallback();
+    void this.loadWithTokenOrStored();
     // the drawer's first stack may still show a product page: go back to its first screen, the tabs
     this.deps.navigator.navigate('TabBarBullion');
     this.deps.navigator.navigate('HOME');
@@ -211,7 +211,7 @@ export class CartModel extends Model<CartState> {
     this.deps.alerts.show(title, message, [{ text: 'OK' }]);
   }
 
-  private async loadWithFallback(): Promise<void> {
+  private async loadWithTokenOrStored(): Promise<void> {
     const token = await this.deps.session.tokenOrStored();
     await this.loadCart(token);
   }
