@@ -52,7 +52,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               maxLength={10}
               autoCapitalize="none"
               returnKeyType="next"
-              value={state.MobileNumber}
+              value={state.mobileNumber}
               onChangeText={(text) => model.onChangeMobileNumber(text)}
               onSubmitEditing={() => passwordField.current?.focus()}
               submitBehavior="submit"
@@ -66,7 +66,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="done"
-              value={state.Password}
+              value={state.password}
               onChangeText={(text) => model.onChangePassword(text)}
               onSubmitEditing={Keyboard.dismiss}
             >
@@ -96,7 +96,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
           <LoadingOverlay />
         </View>
       ) : null}
-      {state.isSighUpModalVisible ? <SignUpDialog onDismiss={closeSignUp} onSuccess={closeSignUp} /> : null}
+      {state.isSignUpOpen ? <SignUpDialog onDismiss={closeSignUp} onSuccess={closeSignUp} /> : null}
     </ImageBackground>
   );
 }

@@ -67,7 +67,7 @@ describe('login request', () => {
     ]);
     expect(secureStore.writes).toEqual([['Password', 'typed-pw']]);
     expect([session.token, session.loginType, session.mobile]).toEqual(['tok-1', '3', '9876543210']);
-    expect(model.state).toMatchObject({ MobileNumber: '', Password: '', isSigningIn: false });
+    expect(model.state).toMatchObject({ mobileNumber: '', password: '', isSigningIn: false });
     expect(navigator.routes()).toEqual(['App']);
   });
 
@@ -105,7 +105,7 @@ describe('login request', () => {
     await model.login();
     expect(alerts.messages()).toEqual([message]);
     expect(model.state.isSigningIn).toBe(false);
-    expect(model.state.MobileNumber).toBe('9876543210');
+    expect(model.state.mobileNumber).toBe('9876543210');
     expect(keyValueStore.writes).toEqual([]);
     expect(navigator.visits).toEqual([]);
   });

@@ -10,11 +10,12 @@ import type { AppGlobals } from '@/state/AppGlobals';
 import type { Session } from '@/state/Session';
 
 export type LoginState = {
-  MobileNumber: string;
-  Password: string;
+  mobileNumber: string;
+  password: string;
   isConnected: boolean;
   isSigningIn: boolean;
-  isSighUpModalVisible: boolean;
+  // the sign-up dialog is open
+  isSignUpOpen: boolean;
 };
 
 type Deps = {
@@ -30,7 +31,7 @@ type Deps = {
 
 export class LoginModel extends Model<LoginState> {
   constructor(private readonly deps: Deps) {
-    super({ MobileNumber: '', Password: '', isConnected: false, isSigningIn: false, isSighUpModalVisible: false });
+    super({ mobileNumber: '', password: '', isConnected: false, isSigningIn: false, isSignUpOpen: false });
   }
 
   // Back leaves the app at once from here. Both subscriptions end with the screen, so the quit
@@ -51,24 +52,24 @@ export class LoginModel extends Model<LoginState> {
   }
 
   onChangeMobileNumber(text: string): void {
-    this.setState({ MobileNumber: text });
+    this.setState({ mobileNumber: text });
   }
 
   onChangePassword(text: string): void {
-    this.setState({ Password: text });
+    this.setState({ password: text });
   }
 
   openSignUp(): void {
-    this.setState({ isSighUpModalVisible: true });
+    this.setState({ isSignUpOpen: true });
   }
 
   closeSignUp(): void {
-    this.setState({ isSighUpModalVisible: false });
+    this.setState({ isSignUpOpen: false });
   }
 
   async login(): Promise<void> {
-    const { MobileNumber, Password } = this.state;
-    const problem = checkLogin(MobileNumber, Password);
+    const { mobileNumber, password } = this.state;
+    const problem = checkLogin(mobileNumber, password);
     if (problem) {
       this.tell(problem);
       return;
@@ -81,8 +82,8 @@ export class LoginModel extends Model<LoginState> {
     }
     const reply = readLogin(
       await this.deps.api.post('clientlogin', {
-        mobile: MobileNumber,
-        password: Password,
+        mobile: mobileNumber,
+        password,
         logintype: '3',
       }),
     );
@@ -104,8 +105,8 @@ export class LoginModel extends Model<LoginState> {
       return;
     }
     const { signIn } = reply;
-    this.deps.session.signIn({ clientId: signIn.clientId, mobile: signIn.mobile, password: Password, token: signIn.token });
-    this.setState({ isSigningIn: false, MobileNumber: '', Password: '' });
+    this.deps.session.signIn({ clientId: signIn.clientId, mobile: signIn.mobile, password, token: signIn.token });
+    this.setState({ isSigningIn: false, mobileNumber: '', password: '' });
     this.deps.navigator.navigate('App');
   }
 
