@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
-import { controlIcons } from '@/theme/images';
 import { sizes, typography } from '@/theme/sizes';
 import { spacing } from '@/theme/typeScale';
 
+import { backIcon } from './backIcon';
 import { Icon } from './Icon';
 
 // The two looks of a modal's bar: `sheet` (order details, order confirmation) is ruled in white;
@@ -32,7 +32,7 @@ export function ModalTitleBar({ title, look, back }: Props) {
         </Text>
         {back ? (
           <Button style={[styles.back, look === 'sheet' ? styles.sheetBack : styles.dialogBack]} label={back.label} onPress={back.onPress}>
-            <Icon source={controlIcons.back} style={styles.backIcon} />
+            <Icon source={backIcon} style={styles.backIcon} />
           </Button>
         ) : null}
       </View>

@@ -1,11 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { backIcon } from './backIcon';
+
 // The pictures that are controls (header buttons, tab icons, −/+, search, filter, the categories'
 // logo and toggles, the home heading's ornament). On the web they are inlined in the script
 // instead (controlIcons.web.ts), so that they draw with the first screen.
 export const controlIcons = {
   menu: require('../../AllImage/menu.png'),
-  back: require('../../AllImage/back.png'),
+  back: backIcon,
   headerLogo: require('../../AllImage/headerLogo.png'),
   cart: require('../../AllImage/SideMenu/shoppingcart.png'),
   homeTab: require('../../AllImage/SideMenu/HomesideMenu.png'),

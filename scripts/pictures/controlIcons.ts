@@ -1,6 +1,7 @@
 // Writes app/components/controlIcons.web.ts: on the web the pictures that are controls travel
 // inside the script as data addresses, so a slow network draws them with the first screen
-// instead of seconds after it. Run by `npm run pictures` after the pictures are drawn.
+// instead of seconds after it. Run by `npm run pictures` after the pictures are drawn. The back
+// control goes in backIcon.web.ts, a module of its own that the signed-out start takes alone.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,21 +27,28 @@ export const CONTROL_ICONS = {
   ornament: 'border.png',
 } as const;
 
+const HEADER = [
+  '// Written by scripts/pictures/controlIcons.ts from the pictures in AllImage/; do not edit.',
+  "import type { ImageSourcePropType } from 'react-native';",
+  '',
+];
+
+const inlined = (file: string) => `{ uri: 'data:image/png;base64,${readFileSync(join(root, 'AllImage', file)).toString('base64')}' }`;
+
 export function writeControlIcons(): void {
-  const lines = Object.entries(CONTROL_ICONS).map(([name, file]) => {
-    const data = readFileSync(join(root, 'AllImage', file)).toString('base64');
-    return `  ${name}: { uri: 'data:image/png;base64,${data}' },`;
-  });
-  const text = [
-    '// Written by scripts/pictures/controlIcons.ts from the pictures in AllImage/; do not edit.',
-    "import type { ImageSourcePropType } from 'react-native';",
+  const lines = Object.entries(CONTROL_ICONS).map(([name, file]) => `  ${name}: ${name === 'back' ? 'backIcon' : inlined(file)},`);
+  const controls = [
+    ...HEADER,
+    "import { backIcon } from './backIcon.web';",
     '',
     'export const controlIcons = {',
     ...lines,
     '} satisfies Record<string, ImageSourcePropType>;',
     '',
-  ].join('\n');
-  writeFileSync(join(root, 'app', 'components', 'controlIcons.web.ts'), text);
+  ];
+  const back = [...HEADER, `export const backIcon = ${inlined(CONTROL_ICONS.back)} satisfies ImageSourcePropType;`, ''];
+  writeFileSync(join(root, 'app', 'components', 'controlIcons.web.ts'), controls.join('\n'));
+  writeFileSync(join(root, 'app', 'components', 'backIcon.web.ts'), back.join('\n'));
 }
 
 if (require.main === module) writeControlIcons();

@@ -13,7 +13,7 @@ import { Text } from '@/kit/Text';
 import { asNavigator } from '@/navigation/asNavigator';
 import type { LoginParams } from '@/navigation/types';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { signInPictures } from '@/theme/signInPictures';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 import { headingFontSize } from './headingSize';
@@ -31,11 +31,11 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
   const closeSignUp = useCallback(() => model.closeSignUp(), [model]);
 
   return (
-    <ImageBackground source={images.loginBackground} style={styles.screen} imageStyle={styles.backgroundPicture} resizeMode="cover">
+    <ImageBackground source={signInPictures.loginBackground} style={styles.screen} imageStyle={styles.backgroundPicture} resizeMode="cover">
       <View style={styles.fill}>
         <DismissKeyboard style={styles.fill}>
           <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <Image source={signInPictures.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
             <Text
               style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]}
               numberOfLines={1}
@@ -46,7 +46,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
             </Text>
             <FormField
               look="page"
-              icon={images.userIcon}
+              icon={signInPictures.userIcon}
               placeholder="Mobile Number"
               keyboardType="phone-pad"
               maxLength={10}
@@ -60,7 +60,7 @@ export function LoginScreen({ navigation }: NativeStackScreenProps<LoginParams, 
             <FormField
               ref={passwordField}
               look="page"
-              icon={images.passwordIcon}
+              icon={signInPictures.passwordIcon}
               placeholder="Password"
               secureTextEntry={!passwordShown}
               autoCapitalize="none"

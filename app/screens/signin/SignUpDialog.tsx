@@ -11,7 +11,7 @@ import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
 import { Text } from '@/kit/Text';
 import { colors } from '@/theme/colors';
-import { images } from '@/theme/images';
+import { signInPictures } from '@/theme/signInPictures';
 import { fontSizes, fontWeights, spacing } from '@/theme/typeScale';
 
 import { headingFontSize } from './headingSize';
@@ -48,11 +48,16 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
     <Modal visible animationType="slide" onRequestClose={() => model.dismiss()}>
       <View style={styles.screen} testID="sign-up-dialog">
         <ModalTitleBar title="Sign Up" look="dialog" back={{ label: 'Back to login', onPress: () => model.dismiss() }} />
-        <ImageBackground source={images.loginBackground} style={styles.picture} imageStyle={styles.backgroundPicture} resizeMode="cover">
+        <ImageBackground
+          source={signInPictures.loginBackground}
+          style={styles.picture}
+          imageStyle={styles.backgroundPicture}
+          resizeMode="cover"
+        >
           <View style={styles.fill}>
             <DismissKeyboard style={styles.fill}>
               <FormScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-                <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+                <Image source={signInPictures.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
                 <Text
                   style={[styles.heading, { fontSize: headingFontSize(width, 2 * FORM_MARGIN) }]}
                   numberOfLines={1}
