@@ -8,7 +8,22 @@ import { writeControlIcons } from './controlIcons';
 import { drawInfo } from './info';
 import { drawOrders } from './orders';
 import { drawProducts } from './products';
-import { box, circle, hex, type Layer, polygon, polyline, render, ring, segment, type Shape, subtract, union, WHITE } from './raster';
+import {
+  asPalettePicture,
+  box,
+  circle,
+  hex,
+  type Layer,
+  polygon,
+  polyline,
+  render,
+  ring,
+  segment,
+  type Shape,
+  subtract,
+  union,
+  WHITE,
+} from './raster';
 
 const OUT = join(__dirname, '..', '..', 'AllImage');
 const GOLD = hex('#d9b968');
@@ -255,3 +270,6 @@ export function drawAll(): void {
 }
 
 drawAll();
+// The login background is three colours: as a palette picture its pixels take about 3 KB instead of
+// 100 KB, on the signed-out start's line beside the script.
+void asPalettePicture(join(OUT, 'loginBackground.png'));

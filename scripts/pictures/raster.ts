@@ -1,7 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 
 // A tiny signed-distance rasteriser for our own icons: a shape answers how far a point lies
 // outside it (negative inside), in pixels, which gives anti-aliased edges for free.
@@ -105,4 +106,19 @@ export function render(path: string, width: number, height: number, layers: Laye
   }
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, PNG.sync.write(png));
+}
+
+/**
+ * Writes an opaque picture of few colours again as a palette picture: the same pixels in a
+ * fraction of the bytes. Refuses, leaving the file as it was, when the palette would change a pixel.
+ */
+export async function asPalettePicture(path: string): Promise<void> {
+  const drawn = PNG.sync.read(readFileSync(path));
+  const packed = await sharp(path)
+    .removeAlpha()
+    .png({ palette: true, colours: 256, dither: 0, compressionLevel: 9, effort: 10 })
+    .toBuffer();
+  const again = PNG.sync.read(packed);
+  if (!drawn.data.equals(again.data)) throw new Error(`${path} has more colours than a palette holds, or is not opaque`);
+  writeFileSync(path, packed);
 }
