@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type Stack, startStack } from './harness';
-import { homeHeading } from './screens/home';
+import { homeHeading, homeRow } from './screens/home';
 import { LOGIN_HEADING, storedToken } from './screens/login';
 import { categoriesOf } from './setup';
 
@@ -51,6 +51,46 @@ test('a signed-out load shows the login screen without a request to the server a
   assert.equal(await page.evaluate(() => (window as unknown as { permissionRequests: number }).permissionRequests), 0);
   assert.equal(await page.evaluate(() => Notification.permission), 'default');
   assert.equal(await page.title(), 'Sign in – Orvanta');
+  await context.close();
+});
+
+test('a signed-in load asks for home, the side menu and the contact details once each, in their order, with the stored token', async () => {
+  const signIn = await stack.newPage();
+  await stack.signIn(signIn);
+  await homeHeading(signIn).waitFor();
+  const token = await storedToken(signIn);
+  const state = await signIn.context().storageState();
+  await signIn.context().close();
+  // a fresh browser on the stored sign-in: nothing of the page is cached yet
+  const context = await stack.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    storageState: state,
+    permissions: ['notifications'],
+  });
+  const page = await context.newPage();
+  const requests: { endpoint: string; body: string | null; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (!pathname.startsWith('/jewellerapi/')) return;
+    requests.push({
+      endpoint: pathname.slice('/jewellerapi/'.length),
+      body: request.postData(),
+      authorization: request.headers().authorization,
+    });
+  });
+  await page.goto(stack.appUrl);
+  await homeRow(page, (await categoriesOf(stack, token))[0]!.name).waitFor();
+  await page.waitForLoadState('networkidle');
+  const bearer = `Bearer ${token}`;
+  assert.deepEqual(requests, [
+    { endpoint: 'getItemCount', body: null, authorization: bearer },
+    { endpoint: 'getLatestProduct', body: '{"logintype":"2","PAGENO":0}', authorization: bearer },
+    { endpoint: 'sidemenucategory', body: '{"logintype":"3"}', authorization: bearer },
+    { endpoint: 'sidemenucategory', body: '{"logintype":"3"}', authorization: bearer },
+    { endpoint: 'getItemCount', body: null, authorization: bearer },
+    { endpoint: 'getLatestProduct', body: '{"logintype":"3","PAGENO":0}', authorization: bearer },
+    { endpoint: 'getContactDetails', body: null, authorization: bearer },
+  ]);
   await context.close();
 });
 

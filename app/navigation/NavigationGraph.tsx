@@ -6,6 +6,7 @@ import { atIdleAfterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadSignedInAreaCode, prefetchSignedInAreaCode } from './signedInAreaCode';
+import { startupRequests } from './startupRequests';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { LoginParams, RootParams } from './types';
 
@@ -32,8 +33,14 @@ function LoginFlow() {
 export function buildNavigationGraph(windowWidth: number) {
   let signedInArea: Promise<ComponentType> | null = null;
   const loadSignedInArea = () => (signedInArea ??= loadSignedInAreaCode().then((m) => m.createSignedInArea(windowWidth - 90)));
-  const SignedInArea = lazyScreen(loadSignedInArea);
   const initialRouteName = firstRoute();
+  // At a signed-in start the area's first showing asks for the same few things every time: sent
+  // as soon as its code is in, they travel while the area draws for the first time (hundreds of
+  // milliseconds on a slow phone) instead of after it.
+  const SignedInArea = lazyScreen(
+    loadSignedInArea,
+    initialRouteName === 'App' ? ({ api, session }) => api.sendAhead(startupRequests(session)) : undefined,
+  );
   if (initialRouteName === 'App') void loadSignedInArea();
 
   return function NavigationGraph() {

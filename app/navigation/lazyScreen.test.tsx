@@ -1,3 +1,4 @@
+import { renderWithServices } from '@test/renderWithServices';
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -35,6 +36,23 @@ describe('a screen whose code loads when first shown', () => {
     await render(<Lazy name="Ravi" />);
     expect(screen.getByText('Hello Ravi')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs its routine with the services once the code has come and before the screen draws, and not when shown again', async () => {
+    let arrive: (screen: typeof Greeting) => void = () => undefined;
+    const drawnBefore: boolean[] = [];
+    const routine = jest.fn(() => drawnBefore.push(screen.queryByText('Hello Asha') !== null));
+    const Lazy = lazyScreen(() => new Promise<typeof Greeting>((resolve) => (arrive = resolve)), routine);
+    const { services, unmount } = await renderWithServices(<Lazy name="Asha" />);
+    expect(routine).not.toHaveBeenCalled();
+    await act(async () => arrive(Greeting));
+    expect(screen.getByText('Hello Asha')).toBeTruthy();
+    expect(routine.mock.calls).toEqual([[services]]);
+    expect(drawnBefore).toEqual([false]);
+
+    await unmount();
+    await renderWithServices(<Lazy name="Asha" />, services);
+    expect(routine).toHaveBeenCalledTimes(1);
   });
 
   it('code that fails to load fails the render, for the error boundary above it', async () => {

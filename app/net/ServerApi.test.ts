@@ -1,6 +1,6 @@
 import { silentLog } from '@test/fakes/silentLog';
 
-import { entryAt, isTrue, readCollection, ServerApi } from './ServerApi';
+import { type Answer, entryAt, isTrue, readCollection, requestOf, ServerApi } from './ServerApi';
 
 describe('reading a collection', () => {
   it.each([
@@ -54,5 +54,68 @@ describe('a request', () => {
     });
     await api.post('bankdetails');
     expect(asked).toEqual([30_000]);
+  });
+});
+
+describe('requests sent ahead', () => {
+  // A server that answers each request with its number on the wire, and keeps what was sent.
+  function numberingServer() {
+    const wire: { url: string; authorization: string | undefined; body: string | undefined }[] = [];
+    const api = new ServerApi({
+      http: {
+        post: (request) => {
+          const authorization = request.headers.find(([name]) => name === 'authorization')?.[1];
+          wire.push({ url: request.url, authorization, body: request.body });
+          return Promise.resolve({ status: 200, text: JSON.stringify({ n: wire.length }) });
+        },
+      },
+      log: silentLog,
+      baseUrl: 'http://server/',
+    });
+    return { api, wire };
+  }
+  const numberOf = (answer: Answer) => (answer.kind === 'reply' ? (answer.reply as { n: number }).n : answer.reason);
+  const ahead = [requestOf('getItemCount', ['tok']), requestOf('sidemenucategory', ['tok', { logintype: '3' }])];
+
+  it.each<[string, (api: ServerApi) => Promise<Answer>[], (number | string)[], number]>([
+    [
+      'the same asks in the same order take the answers already on the way',
+      (api) => [api.post('getItemCount', 'tok'), api.post('sidemenucategory', 'tok', { logintype: '3' })],
+      [1, 2],
+      2,
+    ],
+    [
+      'an ask with another token goes out, and so does every later one',
+      (api) => [api.post('getItemCount', 'other'), api.post('sidemenucategory', 'tok', { logintype: '3' })],
+      [3, 4],
+      4,
+    ],
+    [
+      'an ask with another body goes out after the first was taken',
+      (api) => [api.post('getItemCount', 'tok'), api.post('sidemenucategory', 'tok', { logintype: '2' })],
+      [1, 3],
+      3,
+    ],
+    [
+      'asks out of order: the second request sent ahead is not taken by the first ask',
+      (api) => [api.post('sidemenucategory', 'tok', { logintype: '3' }), api.post('getItemCount', 'tok')],
+      [3, 4],
+      4,
+    ],
+    [
+      'an ask after all were taken goes out as usual',
+      (api) => [api.post('getItemCount', 'tok'), api.post('sidemenucategory', 'tok', { logintype: '3' }), api.post('getItemCount', 'tok')],
+      [1, 2, 3],
+      3,
+    ],
+  ])('%s', async (_case, ask, answers, sent) => {
+    const { api, wire } = numberingServer();
+    api.sendAhead(ahead);
+    expect((await Promise.all(ask(api))).map(numberOf)).toEqual(answers);
+    expect(wire).toHaveLength(sent);
+    expect(wire.slice(0, 2)).toEqual([
+      { url: 'http://server/getItemCount', authorization: 'Bearer tok', body: undefined },
+      { url: 'http://server/sidemenucategory', authorization: 'Bearer tok', body: '{"logintype":"3"}' },
+    ]);
   });
 });

@@ -36,10 +36,28 @@ export function requestOf<E extends EndpointName>(endpoint: E, args: RequestArgs
 // The one way to the server: a POST to serverUrl + endpoint, with the headers its entry in the
 // contract names. It never retries.
 export class ServerApi {
+  // Requests sent before whoever asks for them exists, in the order they will be asked for.
+  private sentAhead: { request: string; answer: Promise<Answer> }[] = [];
+
   constructor(private readonly deps: { http: HttpClient; log: Log; baseUrl: string }) {}
 
   post<E extends EndpointName>(endpoint: E, ...args: RequestArgs<E>): Promise<Answer> {
-    return this.send(requestOf(endpoint, args));
+    const request = requestOf(endpoint, args);
+    const ahead = this.sentAhead.shift();
+    if (ahead !== undefined) {
+      if (ahead.request === JSON.stringify(request)) return ahead.answer;
+      this.sentAhead = [];
+    }
+    return this.send(request);
+  }
+
+  /**
+   * Sends these requests now. The next posts take their answers in turn, each while it asks for
+   * exactly the request sent ahead in its place (endpoint, token and body, the fields in the same
+   * order); the first post that asks for anything else drops what is left and goes out itself.
+   */
+  sendAhead(requests: SentRequest[]): void {
+    this.sentAhead = requests.map((request) => ({ request: JSON.stringify(request), answer: this.send(request) }));
   }
 
   protected async send({ endpoint, headerSet, token, body }: SentRequest): Promise<Answer> {
