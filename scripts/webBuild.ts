@@ -3,8 +3,6 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { decode, encode, type SourceMapMappings, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
-
 import { filesUnder, precompress } from '../server/http/static';
 
 // Building the web app for given server addresses, and telling whether a build is still good:
@@ -96,91 +94,6 @@ export async function markForEagerCompile(dir: string): Promise<void> {
   );
 }
 
-// Chromium compiles each script on a background thread of its own while it arrives. The start-up
-// script is one large file whose compilation outlasts its download by far, and nothing runs until
-// it is done; cut at module boundaries into parts that the page runs in order, it compiles on as
-// many threads side by side. Past three parts React DOM's one module is the longest part.
-const START_SCRIPT_PARTS = 3;
-const SCRIPTS = '/_expo/static/js/web/';
-
-type SourceMap = {
-  sources: string[];
-  sourcesContent?: (string | null)[];
-  x_facebook_sources?: unknown[];
-  x_google_ignoreList?: number[];
-  names: string[];
-  mappings: string;
-};
-
-// The lines [from, to) of a script's source map as a map of their own, naming only their sources.
-function partOfMap(map: SourceMap, lines: SourceMapMappings, from: number, to: number): SourceMap {
-  const part = lines.slice(from, to);
-  const sourceAt = new Map<number, number>();
-  const nameAt = new Map<number, number>();
-  const renumbered = part.map((line) =>
-    line.map((segment): SourceMapSegment => {
-      if (segment.length === 1) return segment;
-      const source = sourceAt.get(segment[1]) ?? sourceAt.set(segment[1], sourceAt.size).get(segment[1])!;
-      if (segment.length === 4) return [segment[0], source, segment[2], segment[3]];
-      const name = nameAt.get(segment[4]) ?? nameAt.set(segment[4], nameAt.size).get(segment[4])!;
-      return [segment[0], source, segment[2], segment[3], name];
-    }),
-  );
-  const kept = [...sourceAt.keys()];
-  const ignored = new Set(map.x_google_ignoreList ?? []);
-  return {
-    sources: kept.map((index) => map.sources[index]!),
-    ...(map.sourcesContent ? { sourcesContent: kept.map((index) => map.sourcesContent![index] ?? null) } : {}),
-    ...(map.x_facebook_sources ? { x_facebook_sources: kept.map((index) => map.x_facebook_sources![index] ?? null) } : {}),
-    ...(map.x_google_ignoreList ? { x_google_ignoreList: kept.flatMap((index, at) => (ignored.has(index) ? [at] : [])) } : {}),
-    names: [...nameAt.keys()].map((index) => map.names[index]!),
-    mappings: encode(renumbered),
-  };
-}
-
-/**
- * Cuts the page's start-up script into parts of about equal size, each starting at a module's
- * definition and with a source map of its own, and has the page load them in order in its place.
- */
-export async function splitStartScript(dir: string, parts = START_SCRIPT_PARTS): Promise<void> {
-  const page = path.join(dir, 'index.html');
-  const html = await fs.promises.readFile(page, 'utf8');
-  const tag = /<script src="\/_expo\/static\/js\/web\/(main-[0-9a-f]+)\.js" defer><\/script>/.exec(html);
-  if (tag === null) return;
-  const name = tag[1]!;
-  const file = path.join(dir, SCRIPTS, `${name}.js`);
-  const code = (await fs.promises.readFile(file, 'utf8')).split('\n');
-  // the closing comments name the whole file's map; each part names its own
-  const last = code.findIndex((line) => line.startsWith('//# '));
-  const lines = last < 0 ? code : code.slice(0, last);
-  const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
-  const starts = [0];
-  let offset = 0;
-  lines.forEach((line, index) => {
-    if (starts.length < parts && line.startsWith('__d(') && offset >= (total * starts.length) / parts) starts.push(index);
-    offset += line.length + 1;
-  });
-  if (starts.length < 2) return;
-  const mapFile = `${file}.map`;
-  const map = fs.existsSync(mapFile) ? (JSON.parse(await fs.promises.readFile(mapFile, 'utf8')) as SourceMap) : undefined;
-  const mappings = map ? decode(map.mappings) : [];
-  const names = starts.map((_, index) => `${name}-${index + 1}`);
-  await Promise.all(
-    starts.map(async (from, index) => {
-      const to = starts[index + 1] ?? lines.length;
-      const partFile = path.join(dir, SCRIPTS, `${names[index]}.js`);
-      const body = lines.slice(from, to).join('\n');
-      if (map === undefined) return fs.promises.writeFile(partFile, body);
-      await fs.promises.writeFile(partFile, `${body}\n//# sourceMappingURL=${SCRIPTS}${names[index]}.js.map`);
-      await fs.promises.writeFile(`${partFile}.map`, JSON.stringify({ version: 3, ...partOfMap(map, mappings, from, to) }));
-    }),
-  );
-  await fs.promises.rm(file);
-  await fs.promises.rm(mapFile, { force: true });
-  const tags = names.map((part) => `<script src="${SCRIPTS}${part}.js" defer></script>`).join('');
-  await fs.promises.writeFile(page, html.replace(tag[0], tags));
-}
-
 // The page's splash shows the app's logo, which the export also writes among the screens'
 // pictures under a name that carries its content's hash. Pointed at that picture, the splash and
 // the screens' placeholders are one fetch, and the browser keeps it as long as the other pictures.
@@ -252,7 +165,6 @@ export async function buildWeb(outputDir: string, addresses: WebAddresses, log: 
     throw new Error(`the web build failed (exit code ${code})`);
   }
   await shareSplashLogo(temporary);
-  await splitStartScript(temporary);
   await markForEagerCompile(temporary);
   await precompress(temporary);
   const stamp: Stamp = { addresses, builtAt: startedAt, sources };
