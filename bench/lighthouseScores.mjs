@@ -9,10 +9,14 @@
 // loads and the `before` taps lead to the screen the tap is made on (each waits for its control
 // to show): performance is measured over that tap until an element matching `content` shows
 // (Lighthouse's timespan, under its mobile throttling), with the time from the tap to the frame
-// that shows the content; accessibility and best practices on the screen shown. A tap is
+// that shows the content and the long-task blocking between the two, reckoned as Lighthouse
+// reckons its total blocking time (the timespan's own figure also counts what runs after the
+// content, until the trace stops); accessibility and best practices on the screen shown. A tap is
 // {"button": "<label>"}, the last shown control of that label or text, or {"selector": "<css>"},
 // the first shown element it matches.
 import lighthouse, { startFlow } from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
+import TraceProcessor from 'lighthouse/core/lib/lh-trace-processor.js';
 import puppeteer from 'puppeteer-core';
 
 const { url, port, storage, before = [], tap, content } = JSON.parse(process.argv[2]);
@@ -76,6 +80,25 @@ async function standsStill(page, element) {
   );
 }
 
+const TAP_MARK = 'orvanta-tap';
+const CONTENT_MARK = 'orvanta-content';
+
+// The blocking of the main thread's long tasks from the tap to the end of the frame that shows the
+// content (the task its mark was made in: the frame's style, layout and paint come after it).
+async function blockingFromTapToContent(trace) {
+  const processed = await TraceProcessor.processTrace(trace);
+  const tasks = TraceProcessor.getMainThreadTopLevelEvents(processed);
+  const markAt = (name) => {
+    const mark = trace.traceEvents.find((event) => event.name === name && event.cat.includes('blink.user_timing'));
+    if (mark === undefined) throw new Error(`the trace holds no mark ${name}`);
+    return (mark.ts - processed.timeOriginEvt.ts) / 1000;
+  };
+  const tapped = markAt(TAP_MARK);
+  const shown = markAt(CONTENT_MARK);
+  const frame = tasks.find((task) => task.start <= shown && shown <= task.end);
+  return Lantern.Metrics.TBTUtils.calculateSumOfBlockingTime(tasks, tapped, frame?.end ?? shown);
+}
+
 async function tapScores() {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
   try {
@@ -86,30 +109,39 @@ async function tapScores() {
     for (const step of before) await (await tapTarget(page, step)).click();
     const target = await tapTarget(page, tap);
     await standsStill(page, target);
-    await page.evaluate(() => {
-      addEventListener('pointerdown', () => (window.tappedAt = performance.now()), { capture: true, once: true });
-    });
+    await page.evaluate((mark) => {
+      const tapped = () => {
+        window.tappedAt = performance.now();
+        performance.mark(mark);
+      };
+      addEventListener('pointerdown', tapped, { capture: true, once: true });
+    }, TAP_MARK);
     await flow.startTimespan();
     await target.click();
     // looked for at every frame, so that the time is that of the frame that first shows it
     const shown = await page.waitForFunction(
-      (selector) => {
+      (selector, mark) => {
         const found = [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
-        return found && window.tappedAt !== undefined ? performance.now() - window.tappedAt : false;
+        if (!found || window.tappedAt === undefined) return false;
+        performance.mark(mark);
+        return performance.now() - window.tappedAt;
       },
       { timeout: 30_000, polling: 'raf' },
       content,
+      CONTENT_MARK,
     );
     const tapToContentMs = await shown.jsonValue();
     await flow.endTimespan();
     await flow.snapshot();
     const [, timespan, snapshot] = (await flow.createFlowResult()).steps.map((step) => step.lhr);
+    const timespanTrace = flow.createArtifactsJson().gatherSteps[1].artifacts.Trace;
     return {
       performance: timespan.categories.performance.score,
       accessibility: snapshot.categories.accessibility.score,
       bestPractices: snapshot.categories['best-practices'].score,
       tapToContentMs,
-      blockingMs: timespan.audits['total-blocking-time'].numericValue,
+      blockingMs: await blockingFromTapToContent(timespanTrace),
+      timespanBlockingMs: timespan.audits['total-blocking-time'].numericValue,
       failing: [...failing(timespan, 'performance'), ...failing(snapshot, 'accessibility'), ...failing(snapshot, 'best-practices')],
     };
   } finally {

@@ -162,6 +162,7 @@ type Scores = {
   largestPaintMs?: number;
   tapToContentMs?: number;
   blockingMs?: number;
+  timespanBlockingMs?: number;
 };
 
 // A tap on the last shown control of that label or text, or on the first shown element a selector matches.
@@ -235,11 +236,14 @@ function reportPage(screen: string, runs: Scores[], blank?: Scores[]): void {
 }
 
 // A screen without an address: from the tap that opens it, under Lighthouse's mobile throttling.
+// The blocking is that from the tap to the frame that shows the content; the timespan's own total,
+// which runs on until the trace stops, is printed beside it.
 function reportTap(screen: string, runs: Scores[]): void {
   const content = median(runs.map((r) => r.tapToContentMs ?? Infinity));
   const blocking = median(runs.map((r) => r.blockingMs ?? Infinity));
+  const timespanBlocking = runs.map((r) => (r.timespanBlockingMs ?? Infinity).toFixed(0)).join(', ');
   console.log(
-    `Lighthouse 12.2.3 mobile, ${screen}: timespan performance ${runs.map((r) => r.performance).join(', ')}${failingAudits(runs)}`,
+    `Lighthouse 12.2.3 mobile, ${screen}: timespan performance ${runs.map((r) => r.performance).join(', ')}, its total blocking ${timespanBlocking} ms${failingAudits(runs)}`,
   );
   report(
     content <= TAP_TO_CONTENT_BUDGET_MS,

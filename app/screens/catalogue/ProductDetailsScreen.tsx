@@ -21,6 +21,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { takeTypedQuantity } from '@/components/openQuantityBox';
 import { Picture } from '@/components/Picture';
 import { QuantityStepper } from '@/components/QuantityStepper';
+import { useDrawnInSecondPass } from '@/foundation/drawnInSecondPass';
 import { useScreenModel } from '@/foundation/screenHooks';
 import { useServices } from '@/foundation/ServicesContext';
 import { Button } from '@/kit/Button';
@@ -44,6 +45,9 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
   const navigator = useSignedInNavigator();
   const { item } = route.params;
   const [model, state] = useScreenModel(() => new ProductDetailsModel({ ...services, navigator }, item), item);
+  // On the web the navigation that opens the screen draws it empty; its content follows.
+  const drawn = useDrawnInSecondPass();
+  if (!drawn) return <View style={styles.screen} />;
   const lists = pictureLists(state.item);
   const { name } = state.item;
   // one cell of the thumbnail strip
