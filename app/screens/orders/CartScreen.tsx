@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { FlatList, Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { InSecondPass } from '@/components/InSecondPass';
 import { LoadingOrFailed } from '@/components/LoadFailed';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { takeTypedQuantity } from '@/components/openQuantityBox';
@@ -91,7 +92,8 @@ export function CartScreen({ navigation }: Props) {
 
   const empty = isEmptyCart(state.lines);
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
-  return (
+  // the first drawing of the content the reply brings is put off a pass: the indicator stays meanwhile
+  const page = (
     <View style={styles.screen}>
       {empty ? (
         <ScrollView style={styles.list} contentContainerStyle={styles.emptyPage} refreshControl={refresh}>
@@ -132,6 +134,7 @@ export function CartScreen({ navigation }: Props) {
       ) : null}
     </View>
   );
+  return <InSecondPass placeholder={<LoadingOverlay />}>{page}</InSecondPass>;
 }
 
 const styles = StyleSheet.create({

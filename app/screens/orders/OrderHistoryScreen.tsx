@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { InSecondPass } from '@/components/InSecondPass';
 import { LoadingOrFailed } from '@/components/LoadFailed';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { RefreshControl } from '@/components/RefreshControl';
 import type { OrderSummary } from '@/domain/orders';
 import { useLatestCallback, useScreenModel } from '@/foundation/screenHooks';
@@ -60,7 +62,8 @@ export function OrderHistoryScreen() {
   if (state.isLoading) return <LoadingOrFailed failed={state.loadFailed} onRetry={() => void model.retry()} />;
   const refresh = <RefreshControl refreshing={state.refreshing} onRefresh={() => void model.refresh()} />;
 
-  return (
+  // the first drawing of the content the reply brings is put off a pass: the indicator stays meanwhile
+  const page = (
     <View style={styles.screen}>
       <View style={styles.tabRow} accessibilityRole="tablist">
         {TABS.map((label, index) => (
@@ -107,6 +110,7 @@ export function OrderHistoryScreen() {
       ) : null}
     </View>
   );
+  return <InSecondPass placeholder={<LoadingOverlay />}>{page}</InSecondPass>;
 }
 
 const styles = StyleSheet.create({
