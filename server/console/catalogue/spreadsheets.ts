@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 
 import { IMPORT_LIMITS, type Product, PRODUCT_COLUMNS, type ProductColumn, type ProductFields } from '@contract/console';
 import { parse } from 'csv-parse/sync';
-import ExcelJS from 'exceljs';
+import type ExcelJS from 'exceljs';
 
 import { Refusal } from '../routes';
 
@@ -60,8 +60,14 @@ export function writeCsv(rows: Record<ProductColumn, string>[]): Buffer {
   return Buffer.from(`\uFEFF${lines.join('\r\n')}\r\n`, 'utf8');
 }
 
+// exceljs is loaded at the first workbook: it holds about 27 MB, and loading it turns off one of
+// V8's fast paths for typed arrays in the whole process, which serves the app's requests too.
+async function excel(): Promise<typeof ExcelJS> {
+  return (await import('exceljs')).default;
+}
+
 export async function writeXlsx(rows: Record<ProductColumn, string>[]): Promise<Buffer> {
-  const workbook = new ExcelJS.Workbook();
+  const workbook = new (await excel()).Workbook();
   const sheet = workbook.addWorksheet('Products');
   sheet.columns = PRODUCT_COLUMNS.map((column) => ({ header: column, key: column, width: Math.max(12, column.length + 4) }));
   sheet.getRow(1).font = { bold: true };
@@ -115,7 +121,7 @@ function cellText(value: ExcelJS.CellValue): string {
 }
 
 async function readXlsx(bytes: Buffer): Promise<SheetRow[]> {
-  const reader = new ExcelJS.stream.xlsx.WorkbookReader(Readable.from([bytes]), {
+  const reader = new (await excel()).stream.xlsx.WorkbookReader(Readable.from([bytes]), {
     worksheets: 'emit',
     sharedStrings: 'cache',
     hyperlinks: 'ignore',
