@@ -52,6 +52,8 @@ export class HomeModel extends Model<HomeState> {
       isLoading: true,
       carousel: [],
       categoryList: [],
+      // the line home starts with until the stored one is read; a signed-in web start sends home's
+      // first loads ahead with it (navigation/startupRequests.ts), so the two change together
       loginType: '2',
       marquee: announcementOf(deps.contactDetails.get()),
       refreshing: false,
