@@ -6,9 +6,11 @@ import {
 } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { headerFor } from '@/components/AppHeader';
 import { Inert } from '@/components/Inert';
+import { InSecondPass } from '@/components/InSecondPass';
 import { useServices } from '@/foundation/ServicesContext';
 import { BankDetailsScreen } from '@/screens/info/BankDetailsScreen';
 import { SideMenu } from '@/screens/info/SideMenu';
@@ -70,19 +72,27 @@ function BankDetailsStack() {
   );
 }
 
+// On the web a menu entry's stack is drawn a pass after the tap that opens it the first time: the
+// tap then draws no more than the menu's closing, and the stack, its header and its screen follow.
+const blankPage = <View style={StyleSheet.absoluteFill} />;
+
 function CartScreenStack() {
   return (
-    <CartStack.Navigator>
-      <CartStack.Screen name="CartScreen" component={CartScreen} options={menuOnly} />
-    </CartStack.Navigator>
+    <InSecondPass placeholder={blankPage}>
+      <CartStack.Navigator>
+        <CartStack.Screen name="CartScreen" component={CartScreen} options={menuOnly} />
+      </CartStack.Navigator>
+    </InSecondPass>
   );
 }
 
 function OrderHistoryStack() {
   return (
-    <OrdersStack.Navigator>
-      <OrdersStack.Screen name="OrderHistoryScreen" component={OrderHistoryScreen} options={menuAndCart} />
-    </OrdersStack.Navigator>
+    <InSecondPass placeholder={blankPage}>
+      <OrdersStack.Navigator>
+        <OrdersStack.Screen name="OrderHistoryScreen" component={OrderHistoryScreen} options={menuAndCart} />
+      </OrdersStack.Navigator>
+    </InSecondPass>
   );
 }
 
