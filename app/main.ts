@@ -14,7 +14,7 @@ import { registerBackgroundMessages, registerForegroundMessages } from './push/m
 import { AppRoot } from './startup/AppRoot';
 import { config } from './startup/config';
 import { createServices } from './startup/services';
-import { REGISTRATION_NAME } from './state/AppGlobals';
+import { REGISTRATION_NAME } from './state/AppSettings';
 import { CartCountStore } from './state/CartCountStore';
 
 // Load-time steps, in order.

@@ -4,7 +4,7 @@ import type { AlertButton } from '@/platform/alerts';
 import { OrderOpener } from '@/push/notificationRoute';
 import type { Config } from '@/startup/config';
 import { AppEventBus } from '@/state/AppEventBus';
-import { AppGlobals } from '@/state/AppGlobals';
+import { AppSettings } from '@/state/AppSettings';
 import { SharedValue } from '@/state/SharedValue';
 
 import { FakeKeyValueStore } from './fakes/FakeKeyValueStore';
@@ -27,7 +27,7 @@ export function wireServices(api: ServerApi) {
   const keyValueStore = new FakeKeyValueStore();
   return {
     api,
-    globals: new AppGlobals(settings),
+    settings: new AppSettings(settings),
     session: new FakeSession({ keyValueStore, secureStore: new FakeKeyValueStore(), log: silentLog }),
     contactDetails: new SharedValue<ContactDetails | null>(null),
     bus: new AppEventBus(),

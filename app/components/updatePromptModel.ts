@@ -5,13 +5,13 @@ import type { AppInfo } from '@/platform/appInfo';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 
 export type UpdatePromptState = { isUpdateOffered: boolean };
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   appInfo: AppInfo;
   connectivity: Connectivity;
   urlOpener: UrlOpener;
@@ -64,8 +64,8 @@ export class UpdatePromptModel extends Model<UpdatePromptState> {
   }
 
   async openStore(): Promise<void> {
-    const { globals, appInfo, urlOpener, log } = this.deps;
-    const url = appInfo.platform === 'ios' ? globals.iosStoreUrl : globals.androidStoreUrl;
+    const { settings, appInfo, urlOpener, log } = this.deps;
+    const url = appInfo.platform === 'ios' ? settings.iosStoreUrl : settings.androidStoreUrl;
     try {
       if (await urlOpener.canOpen(url)) await urlOpener.open(url);
       else log.info(`cannot open the store page ${url}`);

@@ -4,7 +4,7 @@ import type { AppStateService } from '@/platform/appState';
 import type { LiveSocket } from '@/platform/liveSocket';
 import type { Log } from '@/platform/log';
 import type { PushMessage } from '@/platform/push';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { Session, SessionChange, StoredText } from '@/state/Session';
 
 import { isRecord } from './ServerApi';
@@ -13,7 +13,7 @@ export const ACCOUNT_DISABLED_MESSAGE = 'Your account is disabled, please contac
 
 // What one showing of the signed-in area lends the channel while it is shown.
 export type AccountWatch = {
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   alerts: Alerts;
   appState: AppStateService;
@@ -91,9 +91,9 @@ export class AccountChannel {
     return stop;
   }
 
-  private signOut({ globals, alerts, log, navigator, signOut }: AccountWatch): void {
+  private signOut({ settings, alerts, log, navigator, signOut }: AccountWatch): void {
     signOut().catch((error: unknown) => log.error('signing out the disabled account failed', error));
-    alerts.show(globals.appName, ACCOUNT_DISABLED_MESSAGE, [{ text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') }]);
+    alerts.show(settings.appName, ACCOUNT_DISABLED_MESSAGE, [{ text: 'OK', style: 'cancel', onPress: () => navigator.navigate('Login') }]);
   }
 }
 

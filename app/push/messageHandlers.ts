@@ -1,7 +1,7 @@
 import type { Log } from '@/platform/log';
 import type { LocalNotification, LocalNotifier } from '@/platform/notifications';
 import type { PushMessage, PushService } from '@/platform/push';
-import { REGISTRATION_NAME } from '@/state/AppGlobals';
+import { REGISTRATION_NAME } from '@/state/AppSettings';
 
 type Deps = { push: PushService; notifier: LocalNotifier; log: Log };
 

@@ -4,7 +4,7 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
 import type { LocalNotifier, PermissionStatus } from '@/platform/notifications';
 import type { PushService } from '@/platform/push';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 
 // The key under which the device's push token is kept.
 export const PUSH_TOKEN_KEY = 'fcmToken';
@@ -15,7 +15,7 @@ export type PushSetupDeps = {
   keyValueStore: KeyValueStore;
   alerts: Alerts;
   appInfo: AppInfo;
-  globals: AppGlobals;
+  settings: AppSettings;
   log: Log;
   // where a tapped notification leads, from its data
   openNotification?: (data: Record<string, unknown> | undefined) => void;
@@ -33,7 +33,7 @@ export class PushSetup {
   constructor(private readonly deps: PushSetupDeps) {}
 
   async checkNotificationSettings(): Promise<void> {
-    const { notifier, alerts, appInfo, globals, log } = this.deps;
+    const { notifier, alerts, appInfo, settings, log } = this.deps;
     let status: PermissionStatus;
     try {
       status = await notifier.settingsStatus();
@@ -48,10 +48,10 @@ export class PushSetup {
     // the web takes the Android side: a browser that blocks notifications is told too
     if (status !== 'denied' || appInfo.platform !== 'android') return;
     if (!notifier.canOpenSettings) {
-      alerts.show(globals.appName, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
+      alerts.show(settings.appName, BROWSER_SETTINGS_MESSAGE, [{ text: 'OK', style: 'cancel' }]);
       return;
     }
-    alerts.show(globals.appName, SETTINGS_MESSAGE, [
+    alerts.show(settings.appName, SETTINGS_MESSAGE, [
       { text: 'NO', style: 'cancel' },
       {
         text: 'YES',
@@ -63,9 +63,9 @@ export class PushSetup {
   }
 
   async subscribeToTopic(): Promise<void> {
-    const { push, globals, log } = this.deps;
+    const { push, settings, log } = this.deps;
     try {
-      await push.subscribeToTopic(globals.pushTopic);
+      await push.subscribeToTopic(settings.pushTopic);
     } catch (error) {
       log.error('subscribing to the push topic failed', error);
     }

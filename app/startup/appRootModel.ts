@@ -1,10 +1,10 @@
 import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { Session } from '@/state/Session';
 
-type Deps = { globals: AppGlobals; session: Session; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
+type Deps = { settings: AppSettings; session: Session; bus: AppEventBus; alerts: Alerts; backButton: BackButton };
 
 export const EXIT_DELAY_MS = 300;
 
@@ -20,8 +20,8 @@ export class AppRootModel {
   }
 
   quitPrompt(): boolean {
-    const { alerts, globals, backButton } = this.deps;
-    alerts.show(globals.appName, 'Are you sure you want to quit App?', [
+    const { alerts, settings, backButton } = this.deps;
+    alerts.show(settings.appName, 'Are you sure you want to quit App?', [
       { text: 'NO', style: 'cancel' },
       { text: 'YES', onPress: () => setTimeout(() => backButton.exitApp(), EXIT_DELAY_MS) },
     ]);

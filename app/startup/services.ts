@@ -20,7 +20,7 @@ import { secureStore } from '@/platform/secureStore';
 import { type UrlOpener, urlOpener } from '@/platform/urlOpener';
 import { OrderOpener } from '@/push/notificationRoute';
 import { AppEventBus } from '@/state/AppEventBus';
-import { AppGlobals } from '@/state/AppGlobals';
+import { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import { Session } from '@/state/Session';
 import { SharedValue } from '@/state/SharedValue';
@@ -30,7 +30,7 @@ import { config } from './config';
 // The process-wide services. Screens hand the ones they need to their models; tests build the
 // same record from fakes (test/fakes).
 export type Services = {
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   // the side menu loads the categories; the home screen shows them too
   categories: SharedValue<MainCategory[]>;
@@ -61,7 +61,7 @@ export type Services = {
 // The live account channel is made at load, before everything else, and handed in.
 export function createServices(cart: CartCountStore, accountChannel: AccountChannel): Services {
   return {
-    globals: new AppGlobals(config),
+    settings: new AppSettings(config),
     session: new Session({ keyValueStore, secureStore, log }),
     categories: new SharedValue<MainCategory[]>([]),
     contactDetails: new SharedValue<ContactDetails | null>(null),

@@ -15,7 +15,7 @@ import { OrderOpener } from '@/push/notificationRoute';
 import { config } from '@/startup/config';
 import type { Services } from '@/startup/services';
 import { AppEventBus, type AppEventName } from '@/state/AppEventBus';
-import { AppGlobals } from '@/state/AppGlobals';
+import { AppSettings } from '@/state/AppSettings';
 import { CartCountStore } from '@/state/CartCountStore';
 import { SharedValue } from '@/state/SharedValue';
 
@@ -194,7 +194,7 @@ export function makeServices(
   const secureStore = new FakeKeyValueStore(options.secure);
   const liveSocket = new FakeLiveSocket();
   return {
-    globals: new AppGlobals(config),
+    settings: new AppSettings(config),
     session: new FakeSession({ keyValueStore, secureStore, log: silentLog }),
     categories: new SharedValue<MainCategory[]>([]),
     contactDetails: new SharedValue<ContactDetails | null>(null),

@@ -7,7 +7,7 @@ import { readCarousel, readItemCount } from '@/net/replies/catalogue';
 import type { ServerApi } from '@/net/ServerApi';
 import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
@@ -29,7 +29,7 @@ export interface HomePage {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   categories: SharedValue<MainCategory[]>;
   contactDetails: SharedValue<ContactDetails | null>;
@@ -154,7 +154,7 @@ export class HomeModel extends Model<HomeState> {
   }
 
   carouselAddress(entry: CarouselEntry): string {
-    return pictureAddress(this.deps.globals.webDomain, entry.address);
+    return pictureAddress(this.deps.settings.webDomain, entry.address);
   }
 
   private openProductList(data: ProductListInput): void {

@@ -12,7 +12,7 @@ import type { Alerts } from '@/platform/alerts';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { Log } from '@/platform/log';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 
@@ -35,7 +35,7 @@ export type ProductDetailsState = {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   bus: AppEventBus;
   cart: CartCountStore;
@@ -174,10 +174,10 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   async addToCart(isCustomOrder: boolean, note: string | null): Promise<void> {
-    const { globals, api, bus, cart, log } = this.deps;
+    const { settings, api, bus, cart, log } = this.deps;
     const { note: typedNote, productId, quantity, isUpdating } = this.state;
     if (isCustomOrder && (typedNote === null || typedNote === '')) {
-      this.showAlert(globals.appName, 'Please enter custom order detail.');
+      this.showAlert(settings.appName, 'Please enter custom order detail.');
       return;
     }
     // the busy overlay covers the controls; this also holds off a second tap in the same frame
@@ -195,14 +195,14 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
     }
     if (outcome.kind === 'refused') {
       this.setState({ isUpdating: false });
-      this.showAlert(globals.appName, 'Product not add in Cart.');
+      this.showAlert(settings.appName, 'Product not add in Cart.');
       return;
     }
     bus.raise('cartChanged');
     // the cleared note's field starts again at its first height
     this.setState({ isUpdating: false, note: '', noteHeight: 200 });
     if (!countAddedLines(cart, outcome.cartLines, log)) return;
-    this.deps.alerts.show(globals.appName, 'Product add in Cart.', [
+    this.deps.alerts.show(settings.appName, 'Product add in Cart.', [
       {
         text: 'OK',
         onPress: () => {

@@ -6,7 +6,7 @@ import type { ServerApi } from '@/net/ServerApi';
 import type { Alerts } from '@/platform/alerts';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { SharedValue } from '@/state/SharedValue';
 
 export type FeedbackField = 'Name' | 'Mobile' | 'Email' | 'Subject' | 'Message';
@@ -33,7 +33,7 @@ export type ContactCards = {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   contactDetails: SharedValue<ContactDetails | null>;
   alerts: Alerts;
   urlOpener: UrlOpener;
@@ -90,16 +90,16 @@ export class ContactModel extends Model<ContactState> {
     const { Name, Email, Mobile, Subject, Message } = this.state;
     const problem = checkFeedback(this.state);
     if (problem) {
-      this.showAlert(this.deps.globals.appName, problem);
+      this.showAlert(this.deps.settings.appName, problem);
       return;
     }
     const reply = readFeedback(await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message }));
     if (reply.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
     if (reply.kind === 'saved') {
       this.setState(EMPTY_FORM);
-      this.showAlert(this.deps.globals.appName, 'Thank You For Valuable Feedback.');
+      this.showAlert(this.deps.settings.appName, 'Thank You For Valuable Feedback.');
     } else {
-      this.showAlert(this.deps.globals.appName, 'Feedback Save Fail');
+      this.showAlert(this.deps.settings.appName, 'Feedback Save Fail');
     }
   }
 

@@ -9,7 +9,7 @@ import type { LayoutAnimator } from '@/platform/layoutAnimation';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
@@ -22,7 +22,7 @@ export interface DrawerNavigator extends Navigator {
 }
 
 type Deps = {
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   categories: SharedValue<MainCategory[]>;
   api: ServerApi;
@@ -109,13 +109,13 @@ export class SideMenuModel extends Model<SideMenuState> {
   }
 
   openReturnPolicy(): void {
-    this.open(this.deps.globals.returnPolicyUrl);
+    this.open(this.deps.settings.returnPolicyUrl);
   }
 
   shareApp(): void {
     const link = this.storeLink();
     this.deps.urlOpener
-      .share(link, { title: this.deps.globals.appName, url: link })
+      .share(link, { title: this.deps.settings.appName, url: link })
       .then((outcome) => {
         if (outcome === 'copied') this.deps.alerts.show('Link copied', '');
       })
@@ -127,13 +127,13 @@ export class SideMenuModel extends Model<SideMenuState> {
   }
 
   async openWhatsApp(): Promise<void> {
-    const { globals, urlOpener, alerts, log, appInfo } = this.deps;
+    const { settings, urlOpener, alerts, log, appInfo } = this.deps;
     // a browser cannot open the app's own link; WhatsApp's web address opens the chat there
     if (appInfo.isWeb) {
-      this.open(`https://wa.me/${globals.whatsAppNumber.replace(/\D/g, '')}`);
+      this.open(`https://wa.me/${settings.whatsAppNumber.replace(/\D/g, '')}`);
       return;
     }
-    const number = globals.whatsAppNumber.startsWith('+') ? globals.whatsAppNumber : `+${globals.whatsAppNumber}`;
+    const number = settings.whatsAppNumber.startsWith('+') ? settings.whatsAppNumber : `+${settings.whatsAppNumber}`;
     const link = `whatsapp://send?phone=${number}`;
     let installed = false;
     try {
@@ -149,7 +149,7 @@ export class SideMenuModel extends Model<SideMenuState> {
   }
 
   logout(): void {
-    this.deps.alerts.show(this.deps.globals.appName, 'Are you sure you want to logout ??', [
+    this.deps.alerts.show(this.deps.settings.appName, 'Are you sure you want to logout ??', [
       { text: 'YES', style: 'cancel', onPress: () => void this.signOut() },
       { text: 'NO' },
     ]);
@@ -166,8 +166,8 @@ export class SideMenuModel extends Model<SideMenuState> {
   }
 
   private storeLink(): string {
-    const { appInfo, globals } = this.deps;
-    return appInfo.platform === 'ios' ? globals.iosStoreUrl : globals.androidStoreUrl;
+    const { appInfo, settings } = this.deps;
+    return appInfo.platform === 'ios' ? settings.iosStoreUrl : settings.androidStoreUrl;
   }
 
   private open(link: string): void {

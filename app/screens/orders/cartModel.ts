@@ -10,7 +10,7 @@ import type { Alerts } from '@/platform/alerts';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session } from '@/state/Session';
 
@@ -31,7 +31,7 @@ export type CartState = {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   alerts: Alerts;
   bus: AppEventBus;
@@ -126,13 +126,13 @@ export class CartModel extends Model<CartState> {
   async changeQuantity(line: CartLine, change: string): Promise<void> {
     if (this.state.isUpdating) return;
     this.setState({ isUpdating: true });
-    const { api, globals, session } = this.deps;
+    const { api, settings, session } = this.deps;
     const answer = await addToCart(api, session.token, cartLineBody(line.sentBack, change));
     const cart = readCart(answer);
     if (cart.kind === 'failure') return this.recover();
     if (cart.kind === 'refused') {
       this.setState({ isUpdating: false });
-      this.showAlert(globals.appName, 'Product not add in Cart.');
+      this.showAlert(settings.appName, 'Product not add in Cart.');
       return;
     }
     if (cart.kind === 'unreadable') return this.recover('addToCart: the reply holds no cart lines');
@@ -141,7 +141,7 @@ export class CartModel extends Model<CartState> {
 
   // The dustbin asks first; only "YES" removes the line.
   askDelete(line: CartLine): void {
-    this.deps.alerts.show(this.deps.globals.appName, 'Do you want to remove this product?', [
+    this.deps.alerts.show(this.deps.settings.appName, 'Do you want to remove this product?', [
       { text: 'NO', style: 'cancel' },
       { text: 'YES', onPress: () => void this.removeLine(line) },
     ]);
@@ -150,7 +150,7 @@ export class CartModel extends Model<CartState> {
   async removeLine(line: CartLine): Promise<void> {
     if (this.state.isUpdating) return;
     this.setState({ isUpdating: true });
-    const { api, globals, session, cart } = this.deps;
+    const { api, settings, session, cart } = this.deps;
     const answer = await api.post('deleteOrder', session.token, {
       ProductId: line.sentBack.productId,
       iscustomOrder: line.sentBack.customFlag,
@@ -160,10 +160,10 @@ export class CartModel extends Model<CartState> {
     if (reply.kind === 'unreadable') return this.recover('deleteOrder: the reply holds no cart lines');
     if (reply.kind === 'cart') {
       this.setState(this.cartPatch(reply));
-      this.showAlert(globals.appName, 'Product delete from cart.');
+      this.showAlert(settings.appName, 'Product delete from cart.');
     } else {
       this.setState({ lines: [] });
-      this.showAlert(globals.appName, 'Product not delete from cart please try again.');
+      this.showAlert(settings.appName, 'Product not delete from cart please try again.');
     }
     cart.dispatch({ type: 'lineRemoved' });
     // the cart after a removal, as the server holds it
@@ -172,9 +172,9 @@ export class CartModel extends Model<CartState> {
   }
 
   async placeOrder(): Promise<void> {
-    const { api, globals, session, bus, log } = this.deps;
+    const { api, settings, session, bus, log } = this.deps;
     if (isEmptyCart(this.state.lines)) {
-      this.showAlert(globals.appName, 'Product not available, please first add product in your cart.');
+      this.showAlert(settings.appName, 'Product not available, please first add product in your cart.');
       return;
     }
     if (this.state.isPlacingOrder) return;
@@ -183,7 +183,7 @@ export class CartModel extends Model<CartState> {
     this.setState({ isPlacingOrder: false });
     if (placed.kind === 'failure') return;
     if (placed.kind === 'refused') {
-      this.showAlert(globals.appName, 'Order fail.');
+      this.showAlert(settings.appName, 'Order fail.');
       return;
     }
     if (placed.token === null) {

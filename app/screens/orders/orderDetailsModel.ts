@@ -11,7 +11,7 @@ import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
 import type { UrlOpener } from '@/platform/urlOpener';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session } from '@/state/Session';
 
@@ -32,7 +32,7 @@ export type LineLayout =
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   log: Log;
   connectivity: Connectivity;
@@ -156,7 +156,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
   // Adds every line of the order to the cart again, as the product list adds a plain line and the
   // details screen a custom one, one request after another under the busy overlay.
   async orderAgain(): Promise<void> {
-    const { api, globals, session, bus, cart, alerts, log } = this.deps;
+    const { api, settings, session, bus, cart, alerts, log } = this.deps;
     const lines = this.state.lines;
     if (this.state.isReordering || lines.length === 0) return;
     this.setState({ isReordering: true });
@@ -189,7 +189,7 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
     const message = reorderMessage(added, lines.length, refused, unsent);
     const { openCart } = this.deps;
     alerts.show(
-      globals.appName,
+      settings.appName,
       message,
       added > 0 && openCart
         ? [
@@ -202,9 +202,9 @@ export class OrderDetailsModel extends Model<OrderDetailsState> {
 
   // The phone's share sheet; a browser without one copies the text and says so.
   async share(): Promise<void> {
-    const { urlOpener, globals, session, order, log } = this.deps;
+    const { urlOpener, settings, session, order, log } = this.deps;
     try {
-      const outcome = await urlOpener.share(orderText(order, this.state.lines, session.loginType), { title: globals.appName });
+      const outcome = await urlOpener.share(orderText(order, this.state.lines, session.loginType), { title: settings.appName });
       if (outcome === 'copied') {
         this.setState({ copied: true });
         this.copiedNotice.show(() => this.setState({ copied: false }));

@@ -6,7 +6,7 @@ import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { Session } from '@/state/Session';
 
 export type LoginState = {
@@ -20,7 +20,7 @@ export type LoginState = {
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   alerts: Alerts;
   connectivity: Connectivity;
@@ -111,7 +111,7 @@ export class LoginModel extends Model<LoginState> {
   }
 
   private tell(message: string): void {
-    this.deps.alerts.show(this.deps.globals.appName, message);
+    this.deps.alerts.show(this.deps.settings.appName, message);
   }
 }
 

@@ -6,7 +6,7 @@ import type { Alerts } from '@/platform/alerts';
 import type { BackButton } from '@/platform/backButton';
 import type { Connectivity } from '@/platform/connectivity';
 import type { Log } from '@/platform/log';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 
 export type SignUpState = {
   Name: string;
@@ -22,7 +22,7 @@ export type SignUpField = 'Name' | 'FirmName' | 'MobileNumber' | 'Email' | 'City
 
 type Deps = {
   api: ServerApi;
-  globals: AppGlobals;
+  settings: AppSettings;
   alerts: Alerts;
   connectivity: Connectivity;
   backButton: BackButton;
@@ -99,7 +99,7 @@ export class SignUpModel extends Model<SignUpState> {
   }
 
   private tell(message: string, onOk?: () => void): void {
-    this.deps.alerts.show(this.deps.globals.appName, message, [{ text: 'OK', onPress: onOk }]);
+    this.deps.alerts.show(this.deps.settings.appName, message, [{ text: 'OK', onPress: onOk }]);
   }
 }
 

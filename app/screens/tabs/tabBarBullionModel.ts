@@ -10,12 +10,12 @@ import { showForegroundMessage } from '@/push/messageHandlers';
 import { notificationRoute, type OrderOpener } from '@/push/notificationRoute';
 import { PushSetup, type PushSetupDeps } from '@/push/pushSetup';
 import type { AppEventBus } from '@/state/AppEventBus';
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 import type { Session } from '@/state/Session';
 import type { SharedValue } from '@/state/SharedValue';
 
 type Deps = {
-  globals: AppGlobals;
+  settings: AppSettings;
   session: Session;
   contactDetails: SharedValue<ContactDetails | null>;
   keyValueStore: KeyValueStore;

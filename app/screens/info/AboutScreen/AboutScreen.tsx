@@ -8,11 +8,11 @@ import { aboutFrame, AboutPageLoading } from './AboutPageParts';
 
 // The tab keeps this view while the signed-in area lives, so showing it again does not reload.
 export function AboutScreen() {
-  const { globals } = useServices();
+  const { settings } = useServices();
   return (
     <View style={aboutFrame.screen}>
       <WebView
-        source={{ uri: aboutPageAddress(globals) }}
+        source={{ uri: aboutPageAddress(settings) }}
         style={aboutFrame.page}
         javaScriptEnabled
         startInLoadingState

@@ -10,12 +10,12 @@ import { aboutFrame, AboutPageLoading } from './AboutPageParts';
 // The web has no native web view: the page goes into a frame. The tab keeps this view while the
 // signed-in area lives, so showing it again does not reload the page.
 export function AboutScreen() {
-  const { globals } = useServices();
+  const { settings } = useServices();
   const [loaded, setLoaded] = useState(false);
   return (
     <View style={aboutFrame.screen}>
       <View style={aboutFrame.page}>
-        <iframe title="About" src={aboutPageAddress(globals)} style={frameStyle} onLoad={() => setLoaded(true)} />
+        <iframe title="About" src={aboutPageAddress(settings)} style={frameStyle} onLoad={() => setLoaded(true)} />
         {loaded ? null : <AboutPageLoading />}
       </View>
     </View>

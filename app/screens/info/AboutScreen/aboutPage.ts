@@ -1,6 +1,6 @@
-import type { AppGlobals } from '@/state/AppGlobals';
+import type { AppSettings } from '@/state/AppSettings';
 
 // The maker's About page lives on its web site, not behind the REST base address.
-export function aboutPageAddress(globals: Pick<AppGlobals, 'webDomain'>): string {
-  return `${globals.webDomain}/mobile/aboutmobile.html`;
+export function aboutPageAddress(settings: Pick<AppSettings, 'webDomain'>): string {
+  return `${settings.webDomain}/mobile/aboutmobile.html`;
 }

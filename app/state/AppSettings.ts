@@ -4,7 +4,7 @@ export const REGISTRATION_NAME = 'Orvanta';
 
 // The app's settings, read-only: where the server's pages are, the store pages, the
 // maker's WhatsApp number and the app's name in alerts. The session is Session's.
-export class AppGlobals {
+export class AppSettings {
   readonly webDomain: string;
   readonly pushTopic = 'orvanta_tornquill';
   readonly appName = 'Tornquill - Orvanta';
