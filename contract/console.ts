@@ -11,6 +11,8 @@
 //   parameters in the query string (as react-admin's data provider sends them).
 // - Dates are ISO 8601 texts in UTC; weights are grams as texts with three decimals ("12.345").
 
+import type { ContactDetailsRecord } from './catalogue';
+
 export const CSRF_HEADER = 'x-csrf-token';
 export const SESSION_COOKIE = 'orvanta_console';
 
@@ -140,20 +142,11 @@ export type Slide = { id: number; businessLine: { id: number; name: string }; pi
 /** A new slide: POST /api/slides?businessLineId=N with the picture's bytes as the body. */
 export type SlideOrderBody = { businessLineId: number; ids: number[] };
 
-/** The record the home ticker (Marquee) and the contact screen read, with the app's own keys. */
-export type ContactDetails = {
-  Marquee: string;
-  Address_client: string;
-  OfficeAddress1: string;
-  Email1: string;
-  BookingNo1: string;
-  BookingNo2: string;
-  BookingNo3: string;
-  BookingNo4: string;
-  BookingNo5: string;
-  BookingNo6: string;
-  BookingNo7: string;
-};
+/**
+ * The record the home ticker (Marquee) and the contact screen read, with the app's own keys, and
+ * the office address the console keeps beside them.
+ */
+export type ContactDetails = ContactDetailsRecord & { OfficeAddress1: string };
 
 export type BankAccountRecord = {
   id: number;
