@@ -98,7 +98,7 @@ export function ContactScreen() {
             <Text style={styles.heading}>FEEDBACK FORM</Text>
             <Text style={styles.label}>Name *</Text>
             <TextInput
-              {...input('Name', 'Name', 'Please enter your name')}
+              {...input('name', 'Name', 'Please enter your name')}
               autoCapitalize="words"
               {...next}
               onSubmitEditing={() => focusField(phoneField)}
@@ -106,7 +106,7 @@ export function ContactScreen() {
             <Text style={styles.label}>Phone *</Text>
             <TextInput
               ref={phoneField}
-              {...input('Mobile', 'Phone', 'Please enter your phone')}
+              {...input('mobile', 'Phone', 'Please enter your phone')}
               keyboardType="phone-pad"
               autoCapitalize="none"
               maxLength={10}
@@ -116,7 +116,7 @@ export function ContactScreen() {
             <Text style={styles.label}>Email *</Text>
             <TextInput
               ref={emailField}
-              {...input('Email', 'Email', 'Please enter your email')}
+              {...input('email', 'Email', 'Please enter your email')}
               keyboardType="email-address"
               autoCapitalize="none"
               {...next}
@@ -125,7 +125,7 @@ export function ContactScreen() {
             <Text style={styles.label}>Subject</Text>
             <TextInput
               ref={subjectField}
-              {...input('Subject', 'Subject', 'Please enter your subject')}
+              {...input('subject', 'Subject', 'Please enter your subject')}
               autoCapitalize="words"
               {...next}
               onSubmitEditing={() => focusField(messageField)}
@@ -133,7 +133,7 @@ export function ContactScreen() {
             <Text style={styles.label}>Message *</Text>
             <TextInput
               ref={messageField}
-              {...input('Message', 'Message', 'Message for me')}
+              {...input('message', 'Message', 'Message for me')}
               autoCapitalize="words"
               returnKeyType="done"
               onSubmitEditing={Keyboard.dismiss}

@@ -31,7 +31,7 @@ function makeContact(contact: ContactDetails | null = details) {
 }
 
 type Form = Partial<Record<FeedbackField, string>>;
-const filled: Form = { Name: 'Asha', Mobile: '9876543210', Email: 'Asha@Mehta.In', Subject: '', Message: 'Please call me.' };
+const filled: Form = { name: 'Asha', mobile: '9876543210', email: 'Asha@Mehta.In', subject: '', message: 'Please call me.' };
 
 function fill(model: ContactModel, form: Form) {
   for (const [field, text] of Object.entries(form) as [FeedbackField, string][]) model.onChangeText(field, text);
@@ -43,7 +43,7 @@ describe('contact details', () => {
     expect(model.state).toMatchObject({
       isLoading: false,
       address: '14 Zaveri Bazaar, Mumbai',
-      email: 'trade@orvanta.example',
+      officeEmail: 'trade@orvanta.example',
       bookingNumbers: ['98200 12345', '0', '', '022-2345-6789', '0', '0', '+91 91234 56789'],
     });
   });
@@ -54,9 +54,9 @@ describe('contact details', () => {
     contactDetails.set(null);
     expect(model.state.isLoading).toBe(true);
     contactDetails.set(details);
-    expect(model.state).toMatchObject({ isLoading: false, email: 'trade@orvanta.example' });
+    expect(model.state).toMatchObject({ isLoading: false, officeEmail: 'trade@orvanta.example' });
     contactDetails.set(contactDetailsFrom({ Email1: 'new@orvanta.example' }));
-    expect(model.state).toMatchObject({ email: 'new@orvanta.example', address: '', bookingNumbers: ['', '', '', '', '', '', ''] });
+    expect(model.state).toMatchObject({ officeEmail: 'new@orvanta.example', address: '', bookingNumbers: ['', '', '', '', '', '', ''] });
   });
 
   it('stops listening when the screen goes away', () => {
@@ -125,13 +125,13 @@ describe('dialling and writing', () => {
 
 describe('feedback checks', () => {
   it.each<[string, string, Form]>([
-    ['all four required fields empty', 'Please enter your information.', { Subject: 'only a subject' }],
-    ['the name alone', 'Please enter your Phone Number.', { Name: 'Asha' }],
-    ['no name', 'Please enter your Name.', { ...filled, Name: '' }],
-    ['a phone of 9 characters', 'Please enter your valid Phone Number.', { ...filled, Mobile: '987654321' }],
-    ['no e-mail', 'Please enter your Email.', { ...filled, Email: '' }],
-    ['an e-mail with a plus sign', 'Please enter your valid Email id.', { ...filled, Email: 'a+b@mehta.in' }],
-    ['no message', 'Please enter your Message.', { ...filled, Message: '' }],
+    ['all four required fields empty', 'Please enter your information.', { subject: 'only a subject' }],
+    ['the name alone', 'Please enter your Phone Number.', { name: 'Asha' }],
+    ['no name', 'Please enter your Name.', { ...filled, name: '' }],
+    ['a phone of 9 characters', 'Please enter your valid Phone Number.', { ...filled, mobile: '987654321' }],
+    ['no e-mail', 'Please enter your Email.', { ...filled, email: '' }],
+    ['an e-mail with a plus sign', 'Please enter your valid Email id.', { ...filled, email: 'a+b@mehta.in' }],
+    ['no message', 'Please enter your Message.', { ...filled, message: '' }],
   ])('%s: %s', async (_case, message, form) => {
     const { model, api, alerts } = makeContact();
     fill(model, form);
@@ -142,9 +142,9 @@ describe('feedback checks', () => {
   });
 
   it.each<[string, Form]>([
-    ['10 characters of any kind in the phone', { ...filled, Mobile: '+91 98-765' }],
-    ['blanks fill the name and message', { ...filled, Name: ' ', Message: '   ' }],
-    ['an e-mail in capitals', { ...filled, Email: 'ASHA@MEHTA.CO.IN' }],
+    ['10 characters of any kind in the phone', { ...filled, mobile: '+91 98-765' }],
+    ['blanks fill the name and message', { ...filled, name: ' ', message: '   ' }],
+    ['an e-mail in capitals', { ...filled, email: 'ASHA@MEHTA.CO.IN' }],
   ])('%s pass', async (_case, form) => {
     const { model, api } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
@@ -158,7 +158,7 @@ describe('sending the feedback', () => {
   it('sends the five texts as typed, in order, on the public header set', async () => {
     const { model, api } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
-    fill(model, { ...filled, Subject: 'Rates' });
+    fill(model, { ...filled, subject: 'Rates' });
     await model.sendFeedback();
     expect(api.sent).toEqual([
       {
@@ -174,9 +174,9 @@ describe('sending the feedback', () => {
   it('a saved feedback empties all five fields and thanks the user', async () => {
     const { model, api, alerts } = makeContact();
     api.on('feedback', reply({ result: 'true' }));
-    fill(model, { ...filled, Subject: 'Rates' });
+    fill(model, { ...filled, subject: 'Rates' });
     await model.sendFeedback();
-    expect(model.state).toMatchObject({ Name: '', Mobile: '', Email: '', Subject: '', Message: '' });
+    expect(model.state).toMatchObject({ name: '', mobile: '', email: '', subject: '', message: '' });
     expect(alerts.messages()).toEqual(['Thank You For Valuable Feedback.']);
   });
 

@@ -9,19 +9,19 @@ import type { UrlOpener } from '@/platform/urlOpener';
 import type { AppSettings } from '@/state/AppSettings';
 import type { SharedValue } from '@/state/SharedValue';
 
-export type FeedbackField = 'Name' | 'Mobile' | 'Email' | 'Subject' | 'Message';
+export type FeedbackField = 'name' | 'mobile' | 'email' | 'subject' | 'message';
 
 export type ContactState = {
   isLoading: boolean;
   // the maker's office address, e-mail address and booking numbers, as the details hold them
   address: string;
-  email: string;
+  officeEmail: string;
   bookingNumbers: string[];
-  Name: string;
-  Mobile: string;
-  Email: string;
-  Subject: string;
-  Message: string;
+  name: string;
+  mobile: string;
+  email: string;
+  subject: string;
+  message: string;
 };
 
 // What the cards show for a state: each card is absent (null) or holds what it draws.
@@ -40,14 +40,14 @@ type Deps = {
   log: Log;
 };
 
-const EMPTY_FORM: Pick<ContactState, FeedbackField> = { Name: '', Mobile: '', Email: '', Subject: '', Message: '' };
+const EMPTY_FORM: Pick<ContactState, FeedbackField> = { name: '', mobile: '', email: '', subject: '', message: '' };
 
 export class ContactModel extends Model<ContactState> {
   constructor(private readonly deps: Deps) {
     super({
       isLoading: true,
       address: '',
-      email: '',
+      officeEmail: '',
       bookingNumbers: [],
       ...EMPTY_FORM,
     });
@@ -65,7 +65,7 @@ export class ContactModel extends Model<ContactState> {
     const details = this.deps.contactDetails.get();
     if (details === null) return;
     const { address, email, bookingNumbers } = details;
-    this.setState({ address, email, bookingNumbers, isLoading: false });
+    this.setState({ address, officeEmail: email, bookingNumbers, isLoading: false });
   }
 
   onChangeText(field: FeedbackField, text: string): void {
@@ -73,7 +73,7 @@ export class ContactModel extends Model<ContactState> {
   }
 
   writeEmail(): void {
-    this.open(`mailto:${this.state.email}?subject=&body=`);
+    this.open(`mailto:${this.state.officeEmail}?subject=&body=`);
   }
 
   dialBookingNumber(text: string): void {
@@ -87,13 +87,15 @@ export class ContactModel extends Model<ContactState> {
 
   // The feedback form's send: checks, then `feedback`. Each valid tap sends one more request.
   async sendFeedback(): Promise<void> {
-    const { Name, Email, Mobile, Subject, Message } = this.state;
+    const { name, email, mobile, subject, message } = this.state;
     const problem = checkFeedback(this.state);
     if (problem) {
       this.showAlert(this.deps.settings.appName, problem);
       return;
     }
-    const reply = readFeedback(await this.deps.api.post('feedback', { Name, Email, Mobile, Subject, Message }));
+    const reply = readFeedback(
+      await this.deps.api.post('feedback', { Name: name, Email: email, Mobile: mobile, Subject: subject, Message: message }),
+    );
     if (reply.kind === 'failure') return; // logged by ServerApi; the texts stay for another try
     if (reply.kind === 'saved') {
       this.setState(EMPTY_FORM);
@@ -117,7 +119,7 @@ export function contactCards(state: ContactState): ContactCards {
   const numbers = state.bookingNumbers;
   return {
     address: state.address === '' ? null : { text: state.address === '0' ? null : state.address },
-    email: state.email === '' ? null : state.email,
+    email: state.officeEmail === '' ? null : state.officeEmail,
     booking: numbers.some((number) => number !== '') ? numbers.filter((number) => number !== '' && number !== '0') : null,
   };
 }
@@ -132,13 +134,13 @@ export function telAddress(text: string): string | null {
 
 // The checks in their order; "empty" is no characters at all, so blanks fill a field.
 export function checkFeedback(form: Pick<ContactState, FeedbackField>): string | null {
-  const { Name, Mobile, Email, Message } = form;
-  if (Name === '' && Mobile === '' && Email === '' && Message === '') return 'Please enter your information.';
-  if (Name === '') return 'Please enter your Name.';
-  if (Mobile === '') return 'Please enter your Phone Number.';
-  if (Mobile.length < 10) return 'Please enter your valid Phone Number.';
-  if (Email === '') return 'Please enter your Email.';
-  if (!isEmailAddress(Email)) return 'Please enter your valid Email id.';
-  if (Message === '') return 'Please enter your Message.';
+  const { name, mobile, email, message } = form;
+  if (name === '' && mobile === '' && email === '' && message === '') return 'Please enter your information.';
+  if (name === '') return 'Please enter your Name.';
+  if (mobile === '') return 'Please enter your Phone Number.';
+  if (mobile.length < 10) return 'Please enter your valid Phone Number.';
+  if (email === '') return 'Please enter your Email.';
+  if (!isEmailAddress(email)) return 'Please enter your valid Email id.';
+  if (message === '') return 'Please enter your Message.';
   return null;
 }

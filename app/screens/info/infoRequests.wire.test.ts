@@ -25,11 +25,11 @@ it('feedback goes out as the five texts as typed, in order, without authorizatio
   wire.answer(JSON.stringify({ result: 'true', data: {} }));
   const model = new ContactModel(services);
   model.firstShow();
-  model.onChangeText('Name', 'Asha');
-  model.onChangeText('Mobile', '98765-4321');
-  model.onChangeText('Email', 'ASHA@Mehta.In');
-  model.onChangeText('Subject', '');
-  model.onChangeText('Message', 'Rates for 22 ct wire, please');
+  model.onChangeText('name', 'Asha');
+  model.onChangeText('mobile', '98765-4321');
+  model.onChangeText('email', 'ASHA@Mehta.In');
+  model.onChangeText('subject', '');
+  model.onChangeText('message', 'Rates for 22 ct wire, please');
   await model.sendFeedback();
   const [request] = wire.received;
   expect(request).toMatchObject({ method: 'POST', url: '/jewellerapi/feedback' });

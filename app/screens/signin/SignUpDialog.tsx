@@ -65,17 +65,17 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                 >
                   JEWELLARY RAW MATERIALS
                 </Text>
-                <FormField {...input('Name', 'Name')} autoCapitalize="words" {...next} onSubmitEditing={() => firmField.current?.focus()} />
+                <FormField {...input('name', 'Name')} autoCapitalize="words" {...next} onSubmitEditing={() => firmField.current?.focus()} />
                 <FormField
                   ref={firmField}
-                  {...input('FirmName', 'Firm Name')}
+                  {...input('firmName', 'Firm Name')}
                   autoCapitalize="words"
                   {...next}
                   onSubmitEditing={() => mobileField.current?.focus()}
                 />
                 <FormField
                   ref={mobileField}
-                  {...input('MobileNumber', 'Mobile Number')}
+                  {...input('mobileNumber', 'Mobile Number')}
                   keyboardType="phone-pad"
                   maxLength={10}
                   autoCapitalize="none"
@@ -84,7 +84,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                 />
                 <FormField
                   ref={emailField}
-                  {...input('Email', 'Email (optional)')}
+                  {...input('email', 'Email (optional)')}
                   keyboardType="email-address"
                   autoCorrect={false}
                   autoCapitalize="none"
@@ -93,7 +93,7 @@ export function SignUpDialog({ onDismiss, onSuccess }: Props) {
                 />
                 <FormField
                   ref={cityField}
-                  {...input('City', 'City (optional)')}
+                  {...input('city', 'City (optional)')}
                   autoCapitalize="words"
                   returnKeyType="done"
                   onSubmitEditing={Keyboard.dismiss}

@@ -5,7 +5,7 @@ import { type SignUpField, SignUpModel } from './signUpModel';
 
 type Form = Partial<Record<SignUpField, string>>;
 
-const complete: Form = { Name: 'Asha Mehta', FirmName: 'Mehta Gold', MobileNumber: '9876543210', Email: '', City: '' };
+const complete: Form = { name: 'Asha Mehta', firmName: 'Mehta Gold', mobileNumber: '9876543210', email: '', city: '' };
 
 function makeSignUp(form: Form = {}, { connected = true } = {}) {
   const services = makeServices();
@@ -24,19 +24,19 @@ function makeSignUp(form: Form = {}, { connected = true } = {}) {
 describe('sign-up checks', () => {
   it.each<[string, string, Form]>([
     ['nothing typed', 'Please enter your information.', {}],
-    ['only a city', 'Please enter your information.', { City: 'Pune' }],
-    ['only an e-mail', 'Please enter your information.', { Email: 'not an address' }],
-    ['firm and mobile, no name', 'Please enter your Name.', { FirmName: 'Mehta Gold', MobileNumber: '9876543210' }],
-    ['name only', 'Please enter your Firm Name.', { Name: 'Asha' }],
-    ['name and firm, mobile empty', 'Please enter your Mobile Number.', { Name: 'Asha', FirmName: 'Mehta Gold' }],
-    ['a mobile of 9 characters', 'Please enter your valid Mobile Number.', { ...complete, MobileNumber: '987654321' }],
+    ['only a city', 'Please enter your information.', { city: 'Pune' }],
+    ['only an e-mail', 'Please enter your information.', { email: 'not an address' }],
+    ['firm and mobile, no name', 'Please enter your Name.', { firmName: 'Mehta Gold', mobileNumber: '9876543210' }],
+    ['name only', 'Please enter your Firm Name.', { name: 'Asha' }],
+    ['name and firm, mobile empty', 'Please enter your Mobile Number.', { name: 'Asha', firmName: 'Mehta Gold' }],
+    ['a mobile of 9 characters', 'Please enter your valid Mobile Number.', { ...complete, mobileNumber: '987654321' }],
     [
       'a short mobile comes before a bad e-mail',
       'Please enter your valid Mobile Number.',
-      { ...complete, MobileNumber: '98765', Email: 'x' },
+      { ...complete, mobileNumber: '98765', email: 'x' },
     ],
-    ['a domain ending in four letters', 'Please enter your valid Email id.', { ...complete, Email: 'asha@mehta.info' }],
-    ['an e-mail without an at sign', 'Please enter your valid Email id.', { ...complete, Email: 'asha.mehta.in' }],
+    ['a domain ending in four letters', 'Please enter your valid Email id.', { ...complete, email: 'asha@mehta.info' }],
+    ['an e-mail without an at sign', 'Please enter your valid Email id.', { ...complete, email: 'asha.mehta.in' }],
   ])('%s: %s', async (_case, message, form) => {
     const { model, alerts, api } = makeSignUp(form);
     await model.register();
@@ -48,9 +48,9 @@ describe('sign-up checks', () => {
 
   it.each<[string, Form]>([
     ['an empty e-mail', complete],
-    ['an e-mail in capitals', { ...complete, Email: 'ASHA.MEHTA@MEHTA-GOLD.CO.IN' }],
-    ['a name longer than 10 characters', { ...complete, Name: 'Asha Ramesh Mehta' }],
-    ['a city that is not checked', { ...complete, City: '!!' }],
+    ['an e-mail in capitals', { ...complete, email: 'ASHA.MEHTA@MEHTA-GOLD.CO.IN' }],
+    ['a name longer than 10 characters', { ...complete, name: 'Asha Ramesh Mehta' }],
+    ['a city that is not checked', { ...complete, city: '!!' }],
   ])('%s passes the checks', async (_case, form) => {
     const { model, api } = makeSignUp(form);
     api.on('clientregister', reply({ data: { status: 1, message: 'ok' } }));
@@ -61,7 +61,7 @@ describe('sign-up checks', () => {
 
 describe('the registration request', () => {
   it('sends the five texts as typed with login type "3", in order, on the public header set', async () => {
-    const { model, api } = makeSignUp({ ...complete, Name: 'Asha Ramesh Mehta', Email: 'Asha@Mehta.In', City: 'Pune' });
+    const { model, api } = makeSignUp({ ...complete, name: 'Asha Ramesh Mehta', email: 'Asha@Mehta.In', city: 'Pune' });
     api.on('clientregister', reply({ data: { status: 1, message: 'ok' } }));
     await model.register();
     expect(api.sent).toEqual([
@@ -113,13 +113,13 @@ describe('the answer', () => {
     ['status true', { status: true, message: 'Not accepted.' }, 'Not accepted.'],
     ['status "2"', { status: '2', message: 'Try later.' }, 'Try later.'],
   ])('%s shows the message and keeps the dialog open with its texts', async (_case, data, message) => {
-    const { model, api, alerts, closes } = makeSignUp({ ...complete, City: 'Pune' });
+    const { model, api, alerts, closes } = makeSignUp({ ...complete, city: 'Pune' });
     api.on('clientregister', reply({ result: 'true', data }));
     await model.register();
     expect(alerts.messages()).toEqual([message]);
     alerts.press('OK');
     expect(closes).toEqual({ dismissed: 0, succeeded: 0 });
-    expect(model.state).toMatchObject({ ...complete, City: 'Pune', isSending: false });
+    expect(model.state).toMatchObject({ ...complete, city: 'Pune', isSending: false });
   });
 
   it('a reply without data is only logged', async () => {

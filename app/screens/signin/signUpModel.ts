@@ -9,16 +9,16 @@ import type { Log } from '@/platform/log';
 import type { AppSettings } from '@/state/AppSettings';
 
 export type SignUpState = {
-  Name: string;
-  FirmName: string;
-  MobileNumber: string;
-  Email: string;
-  City: string;
+  name: string;
+  firmName: string;
+  mobileNumber: string;
+  email: string;
+  city: string;
   isConnected: boolean;
   isSending: boolean;
 };
 
-export type SignUpField = 'Name' | 'FirmName' | 'MobileNumber' | 'Email' | 'City';
+export type SignUpField = 'name' | 'firmName' | 'mobileNumber' | 'email' | 'city';
 
 type Deps = {
   api: ServerApi;
@@ -34,7 +34,7 @@ type Deps = {
 
 export class SignUpModel extends Model<SignUpState> {
   constructor(private readonly deps: Deps) {
-    super({ Name: '', FirmName: '', MobileNumber: '', Email: '', City: '', isConnected: false, isSending: false });
+    super({ name: '', firmName: '', mobileNumber: '', email: '', city: '', isConnected: false, isSending: false });
   }
 
   // Back leaves the app while the dialog is up, as it does from the login screen; on the phone the
@@ -63,7 +63,7 @@ export class SignUpModel extends Model<SignUpState> {
   }
 
   async register(): Promise<void> {
-    const { Name, FirmName, MobileNumber, Email, City } = this.state;
+    const { name, firmName, mobileNumber, email, city } = this.state;
     const problem = checkSignUp(this.state);
     if (problem) {
       this.tell(problem);
@@ -77,11 +77,11 @@ export class SignUpModel extends Model<SignUpState> {
     }
     const reply = readRegistration(
       await this.deps.api.post('clientregister', {
-        name: Name,
-        compnyname: FirmName,
-        mobile: MobileNumber,
-        email: Email,
-        city: City,
+        name,
+        compnyname: firmName,
+        mobile: mobileNumber,
+        email,
+        city,
         logintype: '3',
       }),
     );
@@ -105,12 +105,12 @@ export class SignUpModel extends Model<SignUpState> {
 
 // The checks in their order; the first that fails names the message.
 export function checkSignUp(form: Pick<SignUpState, SignUpField>): string | null {
-  const { Name, FirmName, MobileNumber, Email } = form;
-  if (Name === '' && FirmName === '' && MobileNumber === '') return 'Please enter your information.';
-  if (Name === '') return 'Please enter your Name.';
-  if (FirmName === '') return 'Please enter your Firm Name.';
-  if (MobileNumber === '') return 'Please enter your Mobile Number.';
-  if (MobileNumber.length < 10) return 'Please enter your valid Mobile Number.';
-  if (Email !== '' && !isEmailAddress(Email)) return 'Please enter your valid Email id.';
+  const { name, firmName, mobileNumber, email } = form;
+  if (name === '' && firmName === '' && mobileNumber === '') return 'Please enter your information.';
+  if (name === '') return 'Please enter your Name.';
+  if (firmName === '') return 'Please enter your Firm Name.';
+  if (mobileNumber === '') return 'Please enter your Mobile Number.';
+  if (mobileNumber.length < 10) return 'Please enter your valid Mobile Number.';
+  if (email !== '' && !isEmailAddress(email)) return 'Please enter your valid Email id.';
   return null;
 }

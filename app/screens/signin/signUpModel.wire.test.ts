@@ -17,11 +17,11 @@ it('clientregister goes out as the five texts as typed and login type "3", in or
   const model = new SignUpModel({ ...services, onDismiss: () => undefined, onSuccess: () => undefined });
   model.firstShow();
   const typed = {
-    Name: 'Asha Ramesh Mehta',
-    FirmName: 'Mehta "Gold" & Co',
-    MobileNumber: '9876543210',
-    Email: 'Asha@Mehta.In',
-    City: 'Pune',
+    name: 'Asha Ramesh Mehta',
+    firmName: 'Mehta "Gold" & Co',
+    mobileNumber: '9876543210',
+    email: 'Asha@Mehta.In',
+    city: 'Pune',
   } as const;
   for (const [field, text] of Object.entries(typed)) model.onChangeText(field as keyof typeof typed, text);
   await model.register();
