@@ -48,8 +48,8 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
   // On the web the navigation that opens the screen draws it empty; its content follows.
   const drawn = useDrawnInSecondPass();
   if (!drawn) return <View style={styles.screen} />;
-  const lists = pictureLists(state.item);
-  const { name } = state.item;
+  const lists = pictureLists(state.product);
+  const { name } = state.product;
   // one cell of the thumbnail strip
   const thumbnailCell = (address: string, index: number) => (
     <Button
@@ -77,11 +77,11 @@ export function ProductDetailsScreen({ route }: NativeStackScreenProps<Catalogue
           {lists.thumbnails.map(thumbnailCell)}
         </ScrollView>
         <View style={styles.block}>
-          <Text style={styles.nameLine}>{state.item.designCode}</Text>
+          <Text style={styles.nameLine}>{state.product.designCode}</Text>
           <Text style={styles.nameLine}>{name}</Text>
         </View>
         <View style={styles.block}>
-          {attributeRows(services.session.loginType, state.item).map((row) => (
+          {attributeRows(services.session.loginType, state.product).map((row) => (
             <Text key={row.label} style={styles.attribute}>
               <Text style={styles.attributeLabel}>{row.label}</Text>
               {row.value}

@@ -17,7 +17,7 @@ import type { CartCountStore } from '@/state/CartCountStore';
 import type { Session, StoredText } from '@/state/Session';
 
 export type ProductDetailsState = {
-  item: Product;
+  product: Product;
   // the product the add to cart sends: always the one shown
   productId: RecordId;
   selectedImage: number;
@@ -48,9 +48,9 @@ type Deps = {
 export type PictureLists = { large: string[]; thumbnails: string[]; viewer: string[] };
 
 // A product the server sent no pictures for has no thumbnails either.
-export function pictureLists(item: Product): PictureLists {
-  const large = item.pictures;
-  return { large, thumbnails: large.length === 0 ? [] : item.thumbnails, viewer: large };
+export function pictureLists(product: Product): PictureLists {
+  const large = product.pictures;
+  return { large, thumbnails: large.length === 0 ? [] : product.thumbnails, viewer: large };
 }
 
 export type AttributeRow = { label: string; value: string };
@@ -81,9 +81,9 @@ const ATTRIBUTES: Record<'1' | '2' | 'other', [string, Attribute][]> = {
 };
 
 // The attribute rows of the customer's business line; a row without a value shows its label alone.
-export function attributeRows(loginType: StoredText, item: Product): AttributeRow[] {
+export function attributeRows(loginType: StoredText, product: Product): AttributeRow[] {
   const rows = loginType === '1' || loginType === '2' ? ATTRIBUTES[loginType] : ATTRIBUTES.other;
-  return rows.map(([label, attribute]) => ({ label, value: item[attribute] }));
+  return rows.map(([label, attribute]) => ({ label, value: product[attribute] }));
 }
 
 // The note field grows with its text between 100 and 300 units and scrolls beyond.
@@ -94,11 +94,11 @@ export function noteFieldHeight(height: number): number {
 export class ProductDetailsModel extends Model<ProductDetailsState> {
   constructor(
     private readonly deps: Deps,
-    item: Product,
+    product: Product,
   ) {
     super({
-      item,
-      productId: item.id,
+      product,
+      productId: product.id,
       selectedImage: 0,
       quantity: 1,
       isViewerOpen: false,
@@ -116,8 +116,8 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   }
 
   // New navigation parameters: the product changes; pictures, quantity, note and dialogs stay.
-  newInputs(item: Product): void {
-    this.setState({ item, productId: item.id });
+  newInputs(product: Product): void {
+    this.setState({ product, productId: product.id });
   }
 
   sendTapCount(token: StoredText, productId: RecordId): Promise<void> {
@@ -232,8 +232,8 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
   // The device counts the openings of each product; from the sixth on the server hears of each.
   private countTap(): void {
     const { keyValueStore, log } = this.deps;
-    const item = this.state.item;
-    const key = String(item.id);
+    const { product } = this.state;
+    const key = String(product.id);
     keyValueStore
       .get(key)
       .then((value) => {
@@ -242,7 +242,7 @@ export class ProductDetailsModel extends Model<ProductDetailsState> {
         // an unreadable count starts again rather than storing "NaN" for good
         if (Number.isNaN(n)) return keyValueStore.set(key, '1');
         // the count is stored without waiting for the server
-        if (n >= 5) void this.sendTapCount(this.deps.session.token, item.id);
+        if (n >= 5) void this.sendTapCount(this.deps.session.token, product.id);
         return keyValueStore.set(key, String(n + 1));
       })
       .catch((error: unknown) => log.error('the tap count could not be kept', error));
