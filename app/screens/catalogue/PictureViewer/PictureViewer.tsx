@@ -6,17 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { colors } from '@/theme/colors';
 
-import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
-
-type Props = {
-  visible: boolean;
-  pictures: string[];
-  index: number;
-  onIndexChange: (index: number) => void;
-  onClose: () => void;
-};
-
-const MAX_ZOOM = 4;
+import { MAX_ZOOM, MIN_PINCH, type PictureViewerProps as Props, ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
 // The full-screen viewer: sideways swiping between pictures and pinch zoom, both on the UI
 // thread; a swipe that settles on another picture reports its index.
@@ -100,7 +90,7 @@ function Pictures({ pictures, index, onIndexChange }: Omit<Props, 'visible' | 'o
       startScale.set(scale.get());
     })
     .onUpdate((event) => {
-      scale.set(Math.min(MAX_ZOOM, Math.max(0.8, startScale.get() * event.scale)));
+      scale.set(Math.min(MAX_ZOOM, Math.max(MIN_PINCH, startScale.get() * event.scale)));
     })
     .onEnd(() => {
       if (scale.get() <= 1) {

@@ -4,18 +4,8 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { closeOnBack } from '@/navigation/webPage';
 import { colors } from '@/theme/colors';
 
-import { ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
+import { MAX_ZOOM, MIN_PINCH, type PictureViewerProps as Props, ViewerCloseButton, ViewerPicture } from './PictureViewerParts';
 
-type Props = {
-  visible: boolean;
-  pictures: string[];
-  index: number;
-  onIndexChange: (index: number) => void;
-  onClose: () => void;
-};
-
-const MAX_ZOOM = 4;
-const MIN_PINCH = 0.8;
 const SWIPE_START = 8;
 const SETTLE_MS = 220;
 const DOUBLE_TAP_MS = 300;

@@ -7,7 +7,20 @@ import { Button } from '@/kit/Button';
 import { colors } from '@/theme/colors';
 import { images } from '@/theme/images';
 
-// What the phones' picture viewer and the web's draw alike: each picture, and the close button.
+// What the phones' picture viewer and the web's share: what they are given, how far a pinch
+// zooms, each picture, and the close button.
+
+export type PictureViewerProps = {
+  visible: boolean;
+  pictures: string[];
+  index: number;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+};
+
+export const MAX_ZOOM = 4;
+// a pinch may shrink a picture a little below its fitted size; it springs back on release
+export const MIN_PINCH = 0.8;
 
 // One picture of the viewer, with a spinner until it has loaded. It takes no touches itself: on
 // the web an <img> would start the browser's own drag and cancel the swipe.
