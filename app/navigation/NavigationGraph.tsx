@@ -6,7 +6,7 @@ import { atIdleAfterPageLoad } from './afterPageLoad';
 import { firstRoute } from './firstRoute';
 import { lazyScreen } from './lazyScreen';
 import { loadSignedInAreaCode, prefetchSignedInAreaCode } from './signedInAreaCode';
-import { startupRequests } from './startupRequests';
+import { sendStartupRequestsAhead } from './startupRequests';
 import { createSwitchNavigator } from './SwitchNavigator';
 import type { LoginParams, RootParams } from './types';
 
@@ -37,10 +37,7 @@ export function buildNavigationGraph(windowWidth: number) {
   // At a signed-in start the area's first showing asks for the same few things every time: sent
   // as soon as its code is in, they travel while the area draws for the first time (hundreds of
   // milliseconds on a slow phone) instead of after it.
-  const SignedInArea = lazyScreen(
-    loadSignedInArea,
-    initialRouteName === 'App' ? ({ api, session }) => api.sendAhead(startupRequests(session)) : undefined,
-  );
+  const SignedInArea = lazyScreen(loadSignedInArea, initialRouteName === 'App' ? sendStartupRequestsAhead : undefined);
   if (initialRouteName === 'App') void loadSignedInArea();
 
   return function NavigationGraph() {

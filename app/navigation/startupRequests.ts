@@ -1,4 +1,5 @@
 import { requestOf, type SentRequest } from '@/net/ServerApi';
+import type { Services } from '@/startup/services';
 import type { Session } from '@/state/Session';
 
 // The business line the home screen starts with, before its stored one has been read.
@@ -22,4 +23,13 @@ export function startupRequests(session: Session): SentRequest[] {
     requestOf('getLatestProduct', [token, { logintype: loginType, PAGENO: 0 }]),
     requestOf('getContactDetails', [token]),
   ];
+}
+
+/**
+ * Sends the signed-in start's requests ahead on the web. A phone sends nothing ahead: it also
+ * checks the store's version at start, whenever connectivity first reports, and that request
+ * between them would drop the rest sent ahead, so each would go out twice.
+ */
+export function sendStartupRequestsAhead({ api, session, appInfo }: Pick<Services, 'api' | 'session' | 'appInfo'>): void {
+  if (appInfo.isWeb) api.sendAhead(startupRequests(session));
 }
