@@ -154,8 +154,16 @@ test("a slide added and moved first in the console is the app's first carousel p
   const page = await openApp(stack);
   await stack.signIn(page);
   const carouselPicture = (n: number) => page.getByTestId('home-carousel').getByRole('img', { name: new RegExp(`^Picture ${n} of \\d+$`) });
-  await carouselPicture(1).waitFor();
-  const before = await page.getByTestId('home-carousel').getByRole('img').count();
+  // how many entries the carousel has, as its first picture's name says ("Picture 1 of 4"): the
+  // others are drawn only once the first has arrived, so counting them would race
+  const entries = async (): Promise<number> => {
+    const first = carouselPicture(1);
+    await first.waitFor();
+    const name = await first.evaluate((element) => element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? '');
+    return Number(/ of (\d+)$/.exec(name)?.[1]);
+  };
+  const before = await entries();
+  assert.ok(before > 0, 'the carousel names its entries');
 
   const slides = await openSlides(maker, line);
   const pictures = slides.getByRole('img');
